@@ -1,0 +1,93 @@
+import { createTheme } from '@mui/material/styles';
+
+/** The colours the screens use by name; the theme below is built from them. */
+export const zafoColors = {
+  /** Primary colour of the application theme. */
+  purple: '#6A1B9A',
+  /** Secondary colour and the outline of every text field. */
+  lime: '#AEEA00',
+  /** Brand green: confirm buttons, button gradients, success notices. */
+  green: '#8CC63E',
+  /** Second colour of the default button gradient. */
+  greenDark: '#3BB44B',
+  /** Red of error notices (snackbars). */
+  red: '#EF5350',
+  /** Red of a text field in error: outline and message. */
+  fieldErrorRed: '#E57373',
+  /** Screen background. */
+  background: '#F5F5F5',
+  /** Black at 87 %: neutral notices. */
+  neutralNotice: 'rgba(0, 0, 0, 0.87)',
+} as const;
+
+export const fontFamily = 'Lato, sans-serif';
+
+const fieldRadius = 20;
+const fieldBorder = `3px solid ${zafoColors.lime}`;
+
+export const zafoTheme = createTheme({
+  palette: {
+    mode: 'light',
+    primary: { main: zafoColors.purple },
+    secondary: { main: zafoColors.lime },
+    success: { main: zafoColors.green, contrastText: '#FFFFFF' },
+    error: { main: zafoColors.red },
+    background: { default: zafoColors.background, paper: '#FFFFFF' },
+  },
+  typography: { fontFamily },
+  transitions: { duration: { standard: 200 } },
+  components: {
+    MuiCssBaseline: {
+      styleOverrides: {
+        '@media (prefers-reduced-motion: reduce)': {
+          '*, *::before, *::after': { animationDuration: '0.01ms', transitionDuration: '0.01ms' },
+        },
+      },
+    },
+    MuiOutlinedInput: {
+      defaultProps: { notched: false },
+      styleOverrides: {
+        root: {
+          backgroundColor: '#FFFFFF',
+          borderRadius: fieldRadius,
+          '& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline, &.Mui-focused .MuiOutlinedInput-notchedOutline':
+            { border: fieldBorder, borderRadius: fieldRadius },
+          '&.Mui-error .MuiOutlinedInput-notchedOutline': {
+            border: `3px solid ${zafoColors.fieldErrorRed}`,
+          },
+        },
+      },
+    },
+    MuiFormHelperText: {
+      styleOverrides: {
+        root: { '&.Mui-error': { color: zafoColors.fieldErrorRed, fontSize: 12, fontWeight: 700 } },
+      },
+    },
+    MuiButton: {
+      styleOverrides: {
+        contained: {
+          borderRadius: 20,
+          minWidth: 150,
+          minHeight: 50,
+          color: 'rgba(0, 0, 0, 0.54)',
+          fontSize: 18,
+          fontWeight: 700,
+        },
+      },
+    },
+    MuiCard: {
+      styleOverrides: { root: { borderRadius: '12px 12px 0 0' } },
+    },
+    MuiDrawer: {
+      styleOverrides: {
+        root: ({ theme }) => ({
+          '& .MuiDrawer-paperAnchorBottom': {
+            backgroundColor: '#FFFFFF',
+            borderRadius: '12px 12px 0 0',
+            boxShadow: theme.shadows[3],
+          },
+        }),
+      },
+    },
+  },
+});

@@ -1,0 +1,47 @@
+import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
+import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
+import { connectFunctionsEmulator, getFunctions, type Functions } from 'firebase/functions';
+import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
+import { config } from './config';
+import { firebaseApp } from './firebase_app';
+
+export { firebaseApp };
+
+/**
+ * Each backend client is created once, on first use. With the local backend on it is connected to
+ * its emulator right after creation: the SDKs refuse the switch once a client has made a call.
+ */
+function once<T>(create: () => T): () => T {
+  let client: T | undefined;
+  return () => (client ??= create());
+}
+
+const { emulators, useLocalBackend } = config;
+
+export const auth: () => Auth = once(() => {
+  const client = getAuth(firebaseApp());
+  if (useLocalBackend) {
+    connectAuthEmulator(client, `http://${emulators.auth.host}:${emulators.auth.port}`, {
+      disableWarnings: true,
+    });
+  }
+  return client;
+});
+
+export const db: () => Firestore = once(() => {
+  const client = getFirestore(firebaseApp());
+  if (useLocalBackend) connectFirestoreEmulator(client, emulators.firestore.host, emulators.firestore.port);
+  return client;
+});
+
+export const functions: () => Functions = once(() => {
+  const client = getFunctions(firebaseApp(), config.firebase.functionsRegion);
+  if (useLocalBackend) connectFunctionsEmulator(client, emulators.functions.host, emulators.functions.port);
+  return client;
+});
+
+export const storage: () => FirebaseStorage = once(() => {
+  const client = getStorage(firebaseApp());
+  if (useLocalBackend) connectStorageEmulator(client, emulators.storage.host, emulators.storage.port);
+  return client;
+});

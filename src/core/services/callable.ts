@@ -1,0 +1,68 @@
+import { httpsCallable } from 'firebase/functions';
+import { functions } from '../platform/firebase';
+
+/** One string-keyed map; "createTransactions" alone takes a list holding one map. */
+export type CallableArgument =
+  Readonly<Record<string, unknown>> | readonly [Readonly<Record<string, unknown>>];
+
+export interface CallOptions {
+  /** Hand back the answer exactly as the client decoded it, without the JSON round trip. */
+  readonly raw?: boolean;
+}
+
+/**
+ * A refusal of a server function, or a call that never got an answer. `code` is the function
+ * error's code without its "functions/" prefix ("invalid-argument", "not-found", "internal"...);
+ * `message` is the server's own text, which some screens show as it comes.
+ */
+export class CallableError extends Error {
+  override readonly name = 'CallableError';
+
+  constructor(
+    readonly functionName: string,
+    readonly code: string,
+    message: string,
+    readonly details?: unknown,
+  ) {
+    super(message);
+  }
+}
+
+/** Plain data only: dates become texts, undefined members disappear, as the server would send them. */
+export function normalise(value: unknown): unknown {
+  const text = JSON.stringify(value);
+  return text === undefined ? null : (JSON.parse(text) as unknown);
+}
+
+function toCallableError(name: string, error: unknown): CallableError {
+  if (error instanceof CallableError) return error;
+  const { code, message, details } = (error ?? {}) as {
+    code?: unknown;
+    message?: unknown;
+    details?: unknown;
+  };
+  return new CallableError(
+    name,
+    typeof code === 'string' ? code.replace(/^functions\//, '') : 'unknown',
+    typeof message === 'string' ? message : String(error),
+    details,
+  );
+}
+
+/**
+ * Calls the server function `name` with its one argument. The answer is normalised to plain maps
+ * and lists unless `raw` is asked for; it is typed by the caller, who reads it with the record's
+ * own reader. Every failure, refusal or transport error alike, rejects with a `CallableError`.
+ */
+export async function callFunction<T = unknown>(
+  name: string,
+  data: CallableArgument = {},
+  options: CallOptions = {},
+): Promise<T> {
+  try {
+    const result = await httpsCallable(functions(), name)(data);
+    return (options.raw ? result.data : normalise(result.data)) as T;
+  } catch (error) {
+    throw toCallableError(name, error);
+  }
+}
