@@ -1,0 +1,94 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { DialogButtons } from './dialog_buttons';
+import type { CloseDialog } from './dialog_host';
+
+export interface ConfirmDialogProps {
+  readonly title: string;
+  readonly body?: readonly string[];
+  /** Address of the round badge drawn over the card's top edge. */
+  readonly image?: string;
+  readonly confirmText: string;
+  readonly content?: ReactNode;
+  readonly cancelText: string;
+  readonly hideCancel?: boolean;
+  /** Closes the dialog: true from the confirm button, false from the cancel button. */
+  readonly close: CloseDialog<boolean>;
+}
+
+const BADGE_RADIUS = 35;
+const BADGE_OFFSET = 50;
+
+export function bodyText(line: string, index: number) {
+  return (
+    <Box key={index} sx={{ mb: '12px' }}>
+      <Typography sx={{ fontSize: 14, textAlign: 'center' }}>{line}</Typography>
+    </Box>
+  );
+}
+
+/** A white card with a title, body lines and a cancel and a confirm button; answers true or false. */
+export function ConfirmDialog({
+  title,
+  body = [],
+  image,
+  confirmText,
+  content,
+  cancelText,
+  hideCancel = false,
+  close,
+}: ConfirmDialogProps) {
+  return (
+    <Box sx={{ p: '14px', position: 'relative', display: 'flex', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          width: '100%',
+          bgcolor: '#FFFFFF',
+          borderRadius: '16px',
+          mt: image ? `${BADGE_OFFSET}px` : 0,
+          pt: image ? '20px' : '16px',
+          pb: '16px',
+          px: image ? '16px' : 0,
+        }}
+      >
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, textAlign: 'center', px: '16px' }}>
+          {title}
+        </Typography>
+        <Box sx={{ height: 12 }} />
+        {content}
+        {body.map(bodyText)}
+        <DialogButtons
+          confirmText={confirmText}
+          cancelText={cancelText}
+          hideCancel={hideCancel}
+          onConfirm={() => close(true)}
+          onCancel={() => close(false)}
+        />
+      </Box>
+      {image && (
+        <Box
+          data-testid="confirm-dialog-badge"
+          sx={{
+            position: 'absolute',
+            top: `${14 + BADGE_OFFSET - BADGE_RADIUS}px`,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            width: BADGE_RADIUS * 2,
+            height: BADGE_RADIUS * 2,
+            borderRadius: '50%',
+            bgcolor: '#FFFFFF',
+            p: '6px',
+          }}
+        >
+          <Box
+            component="img"
+            src={image}
+            alt=""
+            sx={{ width: '100%', height: '100%', borderRadius: '50%', objectFit: 'cover' }}
+          />
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,123 @@
+import { createContext, useContext, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { BehaviorSubject, type Observable } from 'rxjs';
+import Dialog from '@mui/material/Dialog';
+import { useObservable } from '../../core/extensions/use_observable';
+
+export interface DialogOptions {
+  /** A tap outside or the Escape key closes the dialog with no answer. */
+  readonly dismissible?: boolean;
+  /** No dimming behind the dialog. */
+  readonly transparentBarrier?: boolean;
+  /** Accessible name of the dialog. */
+  readonly label?: string;
+}
+
+export type CloseDialog<T> = (answer?: T) => void;
+
+export interface DialogHandle<T> {
+  /** The answer, or undefined when the dialog closed without one. */
+  readonly result: Promise<T | undefined>;
+  /** Closes the dialog if it is still open; harmless afterwards. */
+  readonly close: CloseDialog<T>;
+}
+
+interface OpenDialog {
+  readonly id: number;
+  readonly routeKey: string | undefined;
+  readonly options: DialogOptions;
+  readonly render: (close: CloseDialog<unknown>) => ReactNode;
+  readonly close: CloseDialog<unknown>;
+}
+
+/**
+ * The stack of open dialogs. A dialog belongs to the page it was opened on: when another page is
+ * pushed over it, it waits hidden and shows again once the user comes back to its page.
+ */
+export class DialogController {
+  private readonly stack = new BehaviorSubject<readonly OpenDialog[]>([]);
+  private nextId = 1;
+  private routeKey: string | undefined;
+
+  readonly dialogs$: Observable<readonly OpenDialog[]> = this.stack.asObservable();
+
+  /** The host calls this with the current page's key. */
+  setRouteKey(routeKey: string | undefined): void {
+    this.routeKey = routeKey;
+  }
+
+  get openCount(): number {
+    return this.stack.value.length;
+  }
+
+  show<T>(render: (close: CloseDialog<T>) => ReactNode, options: DialogOptions = {}): DialogHandle<T> {
+    const id = this.nextId++;
+    let settle: (answer: T | undefined) => void = () => undefined;
+    const result = new Promise<T | undefined>((resolve) => (settle = resolve));
+    const close: CloseDialog<T> = (answer) => {
+      const remaining = this.stack.value.filter((dialog) => dialog.id !== id);
+      if (remaining.length === this.stack.value.length) return;
+      this.stack.next(remaining);
+      settle(answer);
+    };
+    const dialog: OpenDialog = {
+      id,
+      routeKey: this.routeKey,
+      options,
+      render: render as (close: CloseDialog<unknown>) => ReactNode,
+      close: close as CloseDialog<unknown>,
+    };
+    this.stack.next([...this.stack.value, dialog]);
+    return { result, close };
+  }
+}
+
+export const dialogController = new DialogController();
+
+const DialogContext = createContext<DialogController>(dialogController);
+
+export function DialogProvider({
+  controller,
+  children,
+}: {
+  controller: DialogController;
+  children: ReactNode;
+}) {
+  return <DialogContext.Provider value={controller}>{children}</DialogContext.Provider>;
+}
+
+export function useDialogs(): DialogController {
+  return useContext(DialogContext);
+}
+
+interface DialogHostProps {
+  /** Key of the page on top of the navigation stack (react-router's `location.key`). */
+  readonly routeKey?: string;
+}
+
+/** Renders the open dialogs of the current page. MUI's dialog traps focus and gives it back on close. */
+export function DialogHost({ routeKey }: DialogHostProps) {
+  const controller = useDialogs();
+  useLayoutEffect(() => controller.setRouteKey(routeKey), [controller, routeKey]);
+  const dialogs = useObservable(controller.dialogs$, []);
+  const visible = useMemo(
+    () => dialogs.filter((dialog) => dialog.routeKey === undefined || dialog.routeKey === routeKey),
+    [dialogs, routeKey],
+  );
+
+  return visible.map((dialog) => (
+    <Dialog
+      key={dialog.id}
+      open
+      aria-label={dialog.options.label}
+      onClose={() => {
+        if (dialog.options.dismissible) dialog.close();
+      }}
+      slotProps={{
+        paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', m: 0, maxWidth: 480, width: '100%' } },
+        backdrop: dialog.options.transparentBarrier ? { sx: { bgcolor: 'transparent' } } : undefined,
+      }}
+    >
+      {dialog.render(dialog.close)}
+    </Dialog>
+  ));
+}
