@@ -28,13 +28,14 @@ export function renderWithDialogs(
   ui: ReactNode,
   { dialogs = new DialogController(), navigator = recordingNavigator() } = {},
 ) {
-  const result = render(
+  const wrapper = ({ children }: { children: ReactNode }) => (
     <WidgetNavigatorContext.Provider value={navigator}>
       <DialogProvider controller={dialogs}>
-        {ui}
+        {children}
         <DialogHost />
       </DialogProvider>
-    </WidgetNavigatorContext.Provider>,
+    </WidgetNavigatorContext.Provider>
   );
+  const result = render(ui, { wrapper });
   return { ...result, dialogs, navigator };
 }
