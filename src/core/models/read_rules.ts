@@ -249,6 +249,20 @@ export function readTextList(map: StoredMap, key: string, record: string): reado
   return list as readonly string[];
 }
 
+/** Typed list of maps: must be a list when present and every entry a map; absent reads as empty. */
+export function readMapList(map: StoredMap, key: string, record: string): readonly StoredMap[] {
+  const list = readList(map, key, record);
+  for (const entry of list) {
+    if (!isStoredMap(entry)) throw mistyped(record, key, 'a list of maps', entry);
+  }
+  return list as readonly StoredMap[];
+}
+
+/** The data members of a record class (its methods left out), for building it from named fields. */
+export type RecordFields<T> = {
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+};
+
 /**
  * Reads each entry of a stored list, skipping (and logging) the entries that do not read, so one
  * bad document never empties a whole list. Failures other than a format error still propagate.
