@@ -49,9 +49,13 @@ describe('ZafoAppBar', () => {
     const { navigator } = renderWithDialogs(<ZafoAppBar isGuest cartCount$={new BehaviorSubject(0)} />);
     fireEvent.click(screen.getByRole('button', { name: 'Ir al inicio' }));
     expect(navigator.calls).toEqual(['pop']);
-    act(() => vi.advanceTimersByTime(WAY_HOME_DELAY_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(WAY_HOME_DELAY_MS - 1);
+    });
     expect(navigator.calls).toEqual(['pop']);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(navigator.calls).toEqual(['pop', 'popUntil /auth']);
   });
 
