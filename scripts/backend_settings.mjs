@@ -1,0 +1,68 @@
+// Where the local backend listens and the settings every client of it needs: firebase-admin (seed, tests,
+// functions) and the web app (VITE_* build settings).
+import { readFileSync } from 'node:fs';
+
+export const projectId = 'demo-zafo';
+export const region = 'us-central1';
+export const host = '127.0.0.1';
+export const storageBucket = `${projectId}.appspot.com`;
+
+/** Ports of every server the backend opens, by the name used in messages. */
+export const ports = {
+  Firestore: 8080,
+  Auth: 9099,
+  Functions: 5001,
+  'functions inspector': 9229,
+  Storage: 9199,
+  'emulator hub': 4400,
+  'emulator logging': 4500,
+};
+
+export const hosts = {
+  firestore: `${host}:${ports.Firestore}`,
+  auth: `${host}:${ports.Auth}`,
+  functions: `${host}:${ports.Functions}`,
+  storage: `${host}:${ports.Storage}`,
+};
+
+/** The one HTTP function that stands in for the operator API, the hosted search, maps and the store. */
+export const standInUrl = `http://${hosts.functions}/${projectId}/${region}/standIn`;
+
+export const builtVersion = JSON.parse(
+  readFileSync(new URL('../package.json', import.meta.url), 'utf8'),
+).version;
+
+/** Environment of anything that runs firebase-admin against the emulators. */
+export function adminEnv() {
+  return {
+    GCLOUD_PROJECT: projectId,
+    FIRESTORE_EMULATOR_HOST: hosts.firestore,
+    FIREBASE_AUTH_EMULATOR_HOST: hosts.auth,
+    FIREBASE_STORAGE_EMULATOR_HOST: hosts.storage,
+    STORAGE_EMULATOR_HOST: `http://${hosts.storage}`,
+    METADATA_SERVER_DETECTION: 'none',
+  };
+}
+
+/** Build settings that point the web app at the local backend. */
+export function clientEnv() {
+  return {
+    VITE_USE_LOCAL_BACKEND: 'true',
+    VITE_FIREBASE_PROJECT_ID: projectId,
+    VITE_FIREBASE_STORAGE_BUCKET: storageBucket,
+    VITE_AUTH_EMULATOR_HOST: hosts.auth,
+    VITE_FIRESTORE_EMULATOR_HOST: hosts.firestore,
+    VITE_FUNCTIONS_EMULATOR_HOST: hosts.functions,
+    VITE_STORAGE_EMULATOR_HOST: hosts.storage,
+    VITE_OPERATOR_API_BASE_URL: standInUrl,
+    VITE_SEARCH_HOST: standInUrl,
+    VITE_MAPS_HOST: standInUrl,
+    VITE_STORE_VERSION_URL: `${standInUrl}/store/version`,
+  };
+}
+
+/** The demo account of the local backend only; the password is a setting with a local default. */
+export const demoUser = {
+  email: 'demo@zafo.test',
+  password: process.env.DEMO_USER_PASSWORD || 'zafo-demo-123',
+};

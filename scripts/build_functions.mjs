@@ -1,0 +1,42 @@
+// Compiles functions/src to functions/lib file by file, without type checking, so the backend starts fast.
+// Types are checked by `npm test` (tsc -p functions) and by `npm run build` inside functions/.
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const functionsDir = fileURLToPath(new URL('../functions/', import.meta.url));
+const sourceDir = join(functionsDir, 'src');
+const outDir = join(functionsDir, 'lib');
+
+function sources(folder) {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) return sources(path);
+    return entry.name.endsWith('.ts') && !entry.name.endsWith('.d.ts') ? [path] : [];
+  });
+}
+
+export function buildFunctions() {
+  const ts = createRequire(join(functionsDir, 'package.json'))('typescript');
+  rmSync(outDir, { recursive: true, force: true });
+  for (const source of sources(sourceDir)) {
+    const output = join(outDir, relative(sourceDir, source)).replace(/\.ts$/, '.js');
+    const { outputText, diagnostics } = ts.transpileModule(readFileSync(source, 'utf8'), {
+      fileName: source,
+      reportDiagnostics: true,
+      compilerOptions: {
+        target: ts.ScriptTarget.ES2022,
+        module: ts.ModuleKind.ESNext,
+        verbatimModuleSyntax: true,
+        inlineSourceMap: true,
+      },
+    });
+    if (diagnostics?.length) {
+      const text = ts.formatDiagnostics(diagnostics, ts.createCompilerHost({}));
+      throw new Error(`functions/ does not compile:\n${text}`);
+    }
+    mkdirSync(dirname(output), { recursive: true });
+    writeFileSync(output, outputText);
+  }
+}
