@@ -249,6 +249,15 @@ export function readTextList(map: StoredMap, key: string, record: string): reado
   return list as readonly string[];
 }
 
+/** Typed timestamp member: required, and must be a store timestamp (no map, number or text). */
+export function readTimestamp(map: StoredMap, key: string, record: string): Date {
+  const value = map[key];
+  if (isAbsent(value)) throw new RecordFormatError(record, key, 'required timestamp is missing');
+  const toDate = typeof value === 'object' ? (value as { toDate?: unknown }).toDate : undefined;
+  if (typeof toDate !== 'function') throw mistyped(record, key, 'a timestamp', value);
+  return (value as { toDate(): Date }).toDate();
+}
+
 /** Typed list of maps: must be a list when present and every entry a map; absent reads as empty. */
 export function readMapList(map: StoredMap, key: string, record: string): readonly StoredMap[] {
   const list = readList(map, key, record);
