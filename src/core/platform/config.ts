@@ -67,6 +67,9 @@ export const config = {
     storage: hostAndPort('VITE_STORAGE_EMULATOR_HOST', '127.0.0.1:9199'),
   },
 
+  /** On when the backend project offers Sign in with Apple to the web application. */
+  appleSignInEnabled: flag('VITE_APPLE_SIGN_IN_ENABLED'),
+
   cardPublishableKey: text('VITE_CARD_PUBLISHABLE_KEY'),
   searchApplicationId: text('VITE_SEARCH_APPLICATION_ID'),
   searchApiKey: text('VITE_SEARCH_API_KEY'),

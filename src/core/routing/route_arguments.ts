@@ -1,0 +1,110 @@
+/**
+ * The argument records screens are opened with. Records of other parts of the model (shop, address,
+ * order, courier ride) are taken by the members the screens of this table rely on.
+ */
+
+/** What the catalogue arguments and the tap routing need of a shop record. */
+export interface ShopRecord {
+  readonly marketID: string;
+  readonly layout: string;
+}
+
+type PlainMap = Readonly<Record<string, unknown>>;
+
+function isMap(value: unknown): value is PlainMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** "/dashboard": both flags absent unless the sign-in flow sets them. */
+export class DashboardArguments {
+  constructor(
+    readonly fromRegister?: boolean,
+    readonly updateAddress?: boolean,
+  ) {}
+}
+
+/** "/product-details": a shop may come along; the notification tap sends only the ids. */
+export class ProductDetailsRoute {
+  constructor(
+    readonly marketId: string,
+    readonly market: ShopRecord | null,
+    readonly productId: string,
+  ) {}
+}
+
+/** "/shopping-product-details": the product route plus the related deal products. */
+export class ShoppingProductDetailsRoute extends ProductDetailsRoute {
+  constructor(
+    marketId: string,
+    market: ShopRecord | null,
+    productId: string,
+    readonly relatedProducts: readonly unknown[] = [],
+  ) {
+    super(marketId, market, productId);
+  }
+}
+
+/** "/product_showcase": the shop and, when known, its sub-categories. */
+export class ProductShowcaseArguments {
+  constructor(
+    readonly market: ShopRecord,
+    readonly subCategories: readonly unknown[] | null = null,
+  ) {}
+}
+
+/** "/market-categories". */
+export class CategoryMarketShowCaseArguments {
+  constructor(readonly market: ShopRecord) {}
+}
+
+/** "/market_showcase": which shops to list. */
+export class MarketShowcaseArguments {
+  constructor(readonly values: PlainMap = {}) {}
+}
+
+/** "/validation_credit_card_page" and "/id_verification_page": the card reload to verify. */
+export class CreditCardVerficationArguments {
+  constructor(readonly transactionID: string) {}
+}
+
+/** "/after-cart": the answer of a paid cart, or the failed-payment form. */
+export class AfterCartArguments {
+  constructor(
+    readonly infoTransaction: PlainMap | null = null,
+    readonly isErrorTr = false,
+  ) {}
+}
+
+export interface ReloadArguments {
+  readonly isFromCart: boolean;
+  readonly isPickup: boolean;
+  readonly isZavuVa: boolean;
+  /** The courier ride being paid, in its record form. */
+  readonly zavuVaData: unknown;
+}
+
+/** "/reload_page" and "/reload_page_v2" take an optional map; an absent one reads as no flags. */
+export function readReloadArguments(value: unknown): ReloadArguments {
+  const map = isMap(value) ? value : {};
+  return {
+    isFromCart: map.isFromCart === true,
+    isPickup: map.isPickup === true,
+    isZavuVa: map.isZavuVa === true,
+    zavuVaData: map.zavuVaData ?? null,
+  };
+}
+
+/** "/scan_to_pay": the payee's code, or the empty text. */
+export function readScanToPayCode(value: unknown): string {
+  const code = isMap(value) ? value.referCode : undefined;
+  return typeof code === 'string' ? code : '';
+}
+
+/** "/phone_service": the last "/"-separated piece of the argument's text form. */
+export function readPhoneServiceCode(value: unknown): string {
+  return String(value).split('/').at(-1) ?? '';
+}
+
+export const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+export const isRecord = (value: unknown): value is object => typeof value === 'object' && value !== null;
+export const isOptionalMap = (value: unknown): boolean => value == null || isMap(value);

@@ -1,0 +1,51 @@
+/** Every named route, in the order of the route table. */
+export const routeNames = [
+  '/auth',
+  '/addresses',
+  '/address_config',
+  '/welcome',
+  '/login',
+  '/register',
+  '/reload_page',
+  '/reload_page_v2',
+  '/phone_service',
+  '/scan_to_pay',
+  '/scanner',
+  '/record',
+  '/main',
+  '/dashboard',
+  '/router',
+  '/market_showcase',
+  '/map_test',
+  '/product_showcase',
+  '/friend-code',
+  '/survey',
+  '/product-details',
+  '/cart',
+  '/after-cart',
+  '/coupons',
+  '/myProfile',
+  '/deleteUser',
+  '/zavuVA',
+  '/cards',
+  '/addCard',
+  '/show-cards',
+  '/validation_credit_card_page',
+  '/id_verification_page',
+  '/zafo-aliado',
+  '/market-categories',
+  '/tracking_request',
+  '/deals_showcase',
+  '/tracking_request_zafo_go',
+  '/shopping_showcase',
+  '/shopping-product-details',
+] as const;
+
+export type RouteName = (typeof routeNames)[number];
+
+/** The home screen (the splash); not a named route. */
+export const splashPath = '/';
+/** The forced-update screen, pushed as a page of its own. */
+export const updateAppPath = '/update';
+
+export type AppPath = RouteName | typeof splashPath | typeof updateAppPath;

@@ -1,0 +1,45 @@
+import { createContext, Suspense, useContext, type ReactNode } from 'react';
+import { Navigate, useLocation } from 'react-router';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { canShow, type AppRoute } from './app_router';
+import { rootNavigator } from './navigator';
+
+const RouteArgumentContext = createContext<unknown>(undefined);
+
+/** The argument the current screen was opened with; undefined without one. */
+export function useRouteArgument<T>(): T | undefined {
+  return useContext(RouteArgumentContext) as T | undefined;
+}
+
+/** Shown while a page's code loads. */
+export function PageLoader() {
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '60dvh' }}>
+      <CircularProgress color="success" aria-label="Cargando" />
+    </Box>
+  );
+}
+
+export function LazyPage({ children }: { readonly children: ReactNode }) {
+  return <Suspense fallback={<PageLoader />}>{children}</Suspense>;
+}
+
+/**
+ * One named route on screen. A screen that needs an argument and came without one (a reload, a
+ * typed address, the development screen) goes back to "/auth" instead of failing on it.
+ */
+export function RouteScreen({ route }: { readonly route: AppRoute }) {
+  const location = useLocation();
+  const argument = rootNavigator().argumentOf(location.state);
+  if (!canShow(route, argument)) return <Navigate to="/auth" replace />;
+  const Page = route.page;
+  const accepted = route.argument?.accepts(argument) ? argument : undefined;
+  return (
+    <RouteArgumentContext.Provider value={accepted}>
+      <LazyPage>
+        <Page />
+      </LazyPage>
+    </RouteArgumentContext.Provider>
+  );
+}

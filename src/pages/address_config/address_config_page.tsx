@@ -1,0 +1,6 @@
+import { UpcomingPage } from '../common/titled_page';
+
+/** Creates an address, or edits the one it is opened with. */
+export function AddressConfigPage() {
+  return <UpcomingPage title="Dirección de entrega" />;
+}

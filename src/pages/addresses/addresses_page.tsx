@@ -1,0 +1,6 @@
+import { UpcomingPage } from '../common/titled_page';
+
+/** The saved delivery addresses. */
+export function AddressesPage() {
+  return <UpcomingPage title="Mis direcciones" />;
+}

@@ -1,0 +1,38 @@
+import { useEffect } from 'react';
+import { useObservable } from '../../core/extensions/use_observable';
+import { config } from '../../core/platform/config';
+import { isVisitor, signedInAccount$, type SignedInAccount } from '../../core/platform/auth_state';
+import { fetchStoreVersion, isNewerVersion } from '../../core/platform/store_version';
+import { pages } from '../../core/routing/app_router';
+import { rootNavigator } from '../../core/routing/navigator';
+import { updateAppPath } from '../../core/routing/route_names';
+import { PageLoader } from '../../core/routing/route_screen';
+
+/** How long after "/auth" opens the store is asked for a newer version. */
+export const versionCheckDelayMs = 1000;
+
+/** Replaces everything with the update screen when the store offers a newer version. */
+export async function basicStatusCheck(signal: AbortSignal): Promise<void> {
+  const storeVersion = await fetchStoreVersion(signal);
+  if (signal.aborted || storeVersion === null) return;
+  if (isNewerVersion(storeVersion, config.versionText)) await rootNavigator().resetTo(updateAppPath);
+}
+
+/** The screen of "/auth": the welcome screen for a visitor or a guest, the home screen otherwise. */
+export function AuthWrapper() {
+  const account = useObservable<SignedInAccount | null | undefined>(signedInAccount$, undefined);
+
+  useEffect(() => {
+    // Leaving "/auth" before the answer arrives cancels the check: the update screen must not
+    // replace a screen the user has moved on to.
+    const leaving = new AbortController();
+    const timer = setTimeout(() => void basicStatusCheck(leaving.signal), versionCheckDelayMs);
+    return () => {
+      clearTimeout(timer);
+      leaving.abort();
+    };
+  }, []);
+
+  if (account === undefined) return <PageLoader />;
+  return isVisitor(account) ? <pages.WelcomePage /> : <pages.EntryDashboardPage />;
+}

@@ -1,0 +1,6 @@
+import { UpcomingPage } from '../common/titled_page';
+
+/** The cart. */
+export function CartPage() {
+  return <UpcomingPage title="Carrito" />;
+}

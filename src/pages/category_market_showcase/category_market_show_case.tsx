@@ -1,0 +1,6 @@
+import { UpcomingPage } from '../common/titled_page';
+
+/** A shop's products by category. */
+export function CategoryMarketShowCase() {
+  return <UpcomingPage title="Categorías del comercio" />;
+}

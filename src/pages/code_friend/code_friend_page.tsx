@@ -1,0 +1,6 @@
+import { UpcomingPage } from '../common/titled_page';
+
+/** Referral code and referred friends. */
+export function CodeFriendPage() {
+  return <UpcomingPage title="Invita a tus amigos" />;
+}

@@ -1,0 +1,41 @@
+import { useEffect, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { rootNavigator } from '../../core/routing/navigator';
+
+interface TitledPageProps {
+  readonly title: string;
+  readonly children?: ReactNode;
+}
+
+/** A screen with its one level-1 heading; the document title follows it. */
+export function TitledPage({ title, children }: TitledPageProps) {
+  useEffect(() => {
+    document.title = `${title} · ZAFO`;
+  }, [title]);
+  return (
+    <Box component="section" sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Typography component="h1" variant="h5" sx={{ fontWeight: 700 }}>
+        {title}
+      </Typography>
+      {children}
+    </Box>
+  );
+}
+
+/** A screen that is not available yet: it says so and leads back. */
+export function UpcomingPage({ title }: { readonly title: string }) {
+  const navigator = rootNavigator();
+  return (
+    <TitledPage title={title}>
+      <Typography>Esta sección estará disponible muy pronto.</Typography>
+      <Button
+        variant="outlined"
+        onClick={() => (navigator.canPop() ? navigator.pop() : void navigator.resetTo('/auth'))}
+      >
+        Volver
+      </Button>
+    </TitledPage>
+  );
+}

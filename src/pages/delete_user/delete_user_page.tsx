@@ -1,0 +1,6 @@
+import { UpcomingPage } from '../common/titled_page';
+
+/** Account deletion. */
+export function DeleteUserPage() {
+  return <UpcomingPage title="Eliminar cuenta" />;
+}

@@ -1,0 +1,6 @@
+import { UpcomingPage } from '../common/titled_page';
+
+/** Identity verification by photo. */
+export function IdVerificationPage() {
+  return <UpcomingPage title="Verificación de identidad" />;
+}

@@ -1,0 +1,6 @@
+import { UpcomingPage } from '../common/titled_page';
+
+/** The tabbed home. */
+export function MainTabsPage() {
+  return <UpcomingPage title="Inicio" />;
+}

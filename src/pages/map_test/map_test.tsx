@@ -1,0 +1,6 @@
+import { UpcomingPage } from '../common/titled_page';
+
+/** Development map screen. */
+export function MapTest() {
+  return <UpcomingPage title="Mapa de prueba" />;
+}

@@ -1,0 +1,6 @@
+import { UpcomingPage } from '../common/titled_page';
+
+/** Shop lists. */
+export function MarketShowcasePage() {
+  return <UpcomingPage title="Comercios" />;
+}

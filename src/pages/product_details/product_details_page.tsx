@@ -1,0 +1,6 @@
+import { UpcomingPage } from '../common/titled_page';
+
+/** One product with its options. */
+export function ProductDetailsPage() {
+  return <UpcomingPage title="Detalle del producto" />;
+}

@@ -1,0 +1,6 @@
+import { UpcomingPage } from '../common/titled_page';
+
+/** One shop's products. */
+export function ProductShowcasePage() {
+  return <UpcomingPage title="Productos del comercio" />;
+}

@@ -1,0 +1,6 @@
+import { UpcomingPage } from '../common/titled_page';
+
+/** The user's profile and level. */
+export function ProfilePage() {
+  return <UpcomingPage title="Mi perfil" />;
+}

@@ -1,0 +1,6 @@
+import { UpcomingPage } from '../common/titled_page';
+
+/** Sign-up and profile completion. */
+export function RegisterPage() {
+  return <UpcomingPage title="Crear cuenta" />;
+}

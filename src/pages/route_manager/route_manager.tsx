@@ -1,0 +1,67 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { signOut } from 'firebase/auth';
+import { useObservable } from '../../core/extensions/use_observable';
+import { signedInAccount$ } from '../../core/platform/auth_state';
+import { auth } from '../../core/platform/firebase';
+import { fireLocalMessage } from '../../core/platform/messaging_local';
+import { appRoutes } from '../../core/routing/app_router';
+import { rootNavigator } from '../../core/routing/navigator';
+import type { RouteName } from '../../core/routing/route_names';
+import { TitledPage } from '../common/titled_page';
+
+/** "/product_showcase" reads "Product_showcase". */
+export function routeLabel(route: string): string {
+  const name = route.split('/')[1] ?? '';
+  return name.charAt(0).toUpperCase() + name.slice(1);
+}
+
+function RouteButton({ label, route }: { readonly label: string; readonly route: RouteName }) {
+  return (
+    <Button
+      variant="outlined"
+      sx={{
+        aspectRatio: '5 / 6',
+        fontSize: 10,
+        color: '#FFFFFF',
+        borderColor: 'cyan',
+        wordBreak: 'break-all',
+      }}
+      onClick={() => void rootNavigator().push(route)}
+    >
+      {label}
+    </Button>
+  );
+}
+
+const sampleMessage = {
+  messageId: 'dev-sample',
+  notification: { title: 'Prueba de notificación', body: 'Mensaje de prueba del entorno local' },
+  data: { url: 'https://zafo.app/?market=dev&product=product%7Edev' },
+};
+
+/** Development aid: opens any route without its normal path. */
+export function RouteManager() {
+  const account = useObservable(signedInAccount$, null);
+  return (
+    <Box sx={{ bgcolor: '#000000', color: '#FFFFFF', minHeight: '100dvh' }}>
+      <TitledPage title="Development router manager">
+        <Typography sx={{ fontSize: 14 }}>{account ? `${account.uid}!` : 'Sin sesión'}</Typography>
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: '10px' }}>
+          {appRoutes
+            .filter(({ name }) => name !== '/router')
+            .map(({ name }) => (
+              <RouteButton key={name} label={routeLabel(name)} route={name} />
+            ))}
+        </Box>
+        <Button sx={{ color: '#FFFFFF', fontSize: 18, my: '30px' }} onClick={() => void signOut(auth())}>
+          SIGN OUT
+        </Button>
+        <Button sx={{ color: '#FFFFFF' }} onClick={() => fireLocalMessage(sampleMessage)}>
+          Enviar notificación de prueba
+        </Button>
+      </TitledPage>
+    </Box>
+  );
+}

@@ -1,0 +1,6 @@
+import { UpcomingPage } from '../common/titled_page';
+
+/** Reads a payment QR code. */
+export function ScannerPage() {
+  return <UpcomingPage title="Escanear código QR" />;
+}

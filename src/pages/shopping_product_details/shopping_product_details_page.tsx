@@ -1,0 +1,6 @@
+import { UpcomingPage } from '../common/titled_page';
+
+/** A shopping product with its related deals. */
+export function ShoppingProductDetailsPage() {
+  return <UpcomingPage title="Detalle del producto" />;
+}

@@ -1,0 +1,6 @@
+import { UpcomingPage } from '../common/titled_page';
+
+/** Saves a new card. */
+export function AddStripeCardPage() {
+  return <UpcomingPage title="Agregar tarjeta" />;
+}

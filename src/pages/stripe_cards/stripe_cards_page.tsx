@@ -1,0 +1,6 @@
+import { UpcomingPage } from '../common/titled_page';
+
+/** Saved cards. */
+export function StripeCardsPage() {
+  return <UpcomingPage title="Mis tarjetas" />;
+}

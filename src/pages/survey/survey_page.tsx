@@ -1,0 +1,6 @@
+import { UpcomingPage } from '../common/titled_page';
+
+/** Rates the order it is opened with. */
+export function SurveyPage() {
+  return <UpcomingPage title="Encuesta" />;
+}

@@ -1,0 +1,6 @@
+import { UpcomingPage } from '../common/titled_page';
+
+/** Follows the order it is opened with on a map. */
+export function TrackingGoogleMaps() {
+  return <UpcomingPage title="Seguimiento del pedido" />;
+}

@@ -1,0 +1,6 @@
+import { UpcomingPage } from '../common/titled_page';
+
+/** Follows the courier ride it is opened with on a map. */
+export function TrackingZavuVaUsers() {
+  return <UpcomingPage title="Seguimiento de ZAFO GO" />;
+}

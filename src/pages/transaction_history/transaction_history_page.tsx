@@ -1,0 +1,6 @@
+import { UpcomingPage } from '../common/titled_page';
+
+/** The wallet transactions. */
+export function TransactionHistoryPage() {
+  return <UpcomingPage title="Historial de transacciones" />;
+}

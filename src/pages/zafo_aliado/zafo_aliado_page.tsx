@@ -1,0 +1,6 @@
+import { UpcomingPage } from '../common/titled_page';
+
+/** The partner sign-up form. */
+export function ZafoAliadoPage() {
+  return <UpcomingPage title="ZAFO Aliado" />;
+}

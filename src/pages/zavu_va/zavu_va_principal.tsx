@@ -1,0 +1,6 @@
+import { UpcomingPage } from '../common/titled_page';
+
+/** The courier service request. */
+export function ZavuVaPrincipal() {
+  return <UpcomingPage title="ZAFO GO" />;
+}
