@@ -162,6 +162,23 @@ export function readOptionalDate(map: StoredMap, key: string, record: string): D
   }
 }
 
+function isTimestamp(value: unknown): value is Date | { toDate(): Date } {
+  if (value instanceof Date) return true;
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { toDate?: unknown }).toDate === 'function'
+  );
+}
+
+/** Typed store timestamp member: must be a timestamp when present; absent stays absent. */
+export function readOptionalTimestamp(map: StoredMap, key: string, record: string): Date | undefined {
+  const value = map[key];
+  if (isAbsent(value)) return undefined;
+  if (!isTimestamp(value)) throw mistyped(record, key, 'a timestamp', value);
+  return value instanceof Date ? new Date(value.getTime()) : value.toDate();
+}
+
 function mistyped(record: string, key: string, expected: string, value: unknown): RecordFormatError {
   return new RecordFormatError(record, key, `expected ${expected}, found ${typeName(value)}`);
 }

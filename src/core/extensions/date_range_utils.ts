@@ -1,0 +1,31 @@
+import { copyWith, shortDate } from './date_utils';
+
+/** A range of two date-times, as the transaction history filters by. */
+export class DateRange {
+  constructor(
+    readonly start: Date,
+    readonly end: Date,
+  ) {}
+
+  /** From the first to the last millisecond of the days of its ends. */
+  withFixedTime(): DateRange {
+    return new DateRange(copyWith(this.start, 0, 0, 0, 0), copyWith(this.end, 23, 59, 59, 999));
+  }
+
+  get initialString(): string {
+    return shortDate(this.start);
+  }
+
+  get finalString(): string {
+    return shortDate(this.end);
+  }
+
+  get formatedString(): string {
+    return `${this.initialString} - ${this.finalString}`;
+  }
+
+  /** The start lies strictly before the end. */
+  get isValid(): boolean {
+    return this.start.getTime() < this.end.getTime();
+  }
+}

@@ -1,0 +1,135 @@
+import {
+  asMap,
+  rawTextOrNull,
+  readAmount,
+  readFlag,
+  readRawText,
+  readText,
+  readTypedText,
+  RecordFormatError,
+} from './read_rules';
+
+const RECORD = 'MarketSchedule';
+
+/** A schedule that lacks a day's entry or whose times cannot be read. */
+export class ScheduleTimeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ScheduleTimeError';
+  }
+}
+
+/** What a day's delivery conditions say. */
+export interface DeliveryConditions {
+  readonly onlyAllowMoto: boolean;
+  readonly allowFree: boolean;
+}
+
+export interface MarketScheduleFields extends DeliveryConditions {
+  /** Status word `currentStatus` gives inside the day's window. */
+  readonly statusInRange: string;
+  /** Status word `currentStatus` gives outside it. */
+  readonly statusOutOfRange: string;
+  /** "hh:mm AM" in the shop's local time; a `finalTime` before it ends on the next day. */
+  readonly initialTime: string;
+  readonly finalTime: string;
+  /** The day's delivery window, as stored: a "h:mm a" text, or for the end a length in milliseconds. */
+  readonly initialDeliveryTime?: unknown;
+  readonly finalDeliveryTime?: unknown;
+  readonly deliveryFactor: number;
+  /** The day's own status word: "active", "inactive" or "taking orders". */
+  readonly status: string;
+}
+
+/** One weekday of a shop's schedule; the list is indexed with Sunday as 0. */
+export class MarketSchedule implements MarketScheduleFields {
+  readonly statusInRange: string;
+  readonly statusOutOfRange: string;
+  readonly initialTime: string;
+  readonly finalTime: string;
+  readonly initialDeliveryTime?: unknown;
+  readonly finalDeliveryTime?: unknown;
+  readonly deliveryFactor: number;
+  readonly onlyAllowMoto: boolean;
+  readonly allowFree: boolean;
+  readonly status: string;
+
+  constructor(fields: MarketScheduleFields) {
+    this.statusInRange = fields.statusInRange;
+    this.statusOutOfRange = fields.statusOutOfRange;
+    this.initialTime = fields.initialTime;
+    this.finalTime = fields.finalTime;
+    this.initialDeliveryTime = fields.initialDeliveryTime;
+    this.finalDeliveryTime = fields.finalDeliveryTime;
+    this.deliveryFactor = fields.deliveryFactor;
+    this.onlyAllowMoto = fields.onlyAllowMoto;
+    this.allowFree = fields.allowFree;
+    this.status = fields.status;
+  }
+
+  static fromMap(value: unknown): MarketSchedule {
+    const map = asMap(value, RECORD);
+    for (const key of ['statusInRange', 'statusOutOfRange']) {
+      if (map[key] === undefined || map[key] === null)
+        throw new RecordFormatError(RECORD, key, 'required text is missing');
+    }
+    return new MarketSchedule({
+      statusInRange: readTypedText(map, 'statusInRange', RECORD),
+      statusOutOfRange: readTypedText(map, 'statusOutOfRange', RECORD),
+      initialTime: readTypedText(map, 'initialTime', RECORD),
+      finalTime: readTypedText(map, 'finalTime', RECORD),
+      initialDeliveryTime: map.initialDeliveryTime ?? undefined,
+      finalDeliveryTime: map.finalDeliveryTime ?? undefined,
+      deliveryFactor: readAmount(map, 'deliveryFactor', 0),
+      onlyAllowMoto: readFlag(map, 'onlyAllowMoto'),
+      allowFree: readFlag(map, 'allowFree'),
+      status: readText(map, 'status', 'active'),
+    });
+  }
+
+  /** The day's `status` is not written. */
+  toMap() {
+    return {
+      statusInRange: this.statusInRange,
+      statusOutOfRange: this.statusOutOfRange,
+      initialTime: this.initialTime,
+      finalTime: this.finalTime,
+      initialDeliveryTime: this.initialDeliveryTime ?? null,
+      finalDeliveryTime: this.finalDeliveryTime ?? null,
+      deliveryFactor: this.deliveryFactor,
+      onlyAllowMoto: this.onlyAllowMoto,
+      allowFree: this.allowFree,
+    };
+  }
+}
+
+/** A shop's status word and its display text. */
+export class StatusObject {
+  constructor(
+    readonly raw: string,
+    readonly text?: string,
+  ) {}
+
+  /** A stored status object without a text has none (never the text "null"). */
+  static fromMap(value: unknown): StatusObject {
+    const map = asMap(value, 'StatusObject');
+    return new StatusObject(readRawText(map, 'raw'), rawTextOrNull(readRawText(map, 'text')) ?? undefined);
+  }
+}
+
+export interface ClockTime {
+  readonly hour: number;
+  readonly minute: number;
+}
+
+const CLOCK_TIME = /^(\d{1,2}):(\d{2})[\s\u202f]*([AP])\.?\s*M\.?$/i;
+
+/** "08:30 PM" → 20:30. Throws a `ScheduleTimeError` for anything else, the empty text included. */
+export function parseClockTime(text: string): ClockTime {
+  const match = CLOCK_TIME.exec(text.trim());
+  const hour = Number(match?.[1]);
+  const minute = Number(match?.[2]);
+  if (!match || hour > 12 || minute > 59) throw new ScheduleTimeError(`not a clock time: "${text}"`);
+  const isAfternoon = match[3]?.toUpperCase() === 'P';
+  return { hour: (hour % 12) + (isAfternoon ? 12 : 0), minute };
+}
