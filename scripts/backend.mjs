@@ -35,18 +35,14 @@ export function startBackend({ onLog = (text) => console.log(text) } = {}) {
   }
 
   return new Promise((resolveStart, rejectStart) => {
+    let reason = 'The local backend stopped while starting.';
     leader.on('message', (message) => {
       if (message.type === 'log') onLog(message.text);
-      if (message.type === 'ready') {
-        resolveStart({ stop, startupMs: message.startupMs, rssBytes: message.rssBytes });
-      }
-      if (message.type === 'failed') {
-        void stop().then(() => rejectStart(new Error(message.message)));
-      }
+      if (message.type === 'failed') reason = message.message;
+      if (message.type === 'ready') resolveStart({ stop, startupMs: message.startupMs, rssBytes: message.rssBytes });
     });
-    leader.once('exit', (code) =>
-      rejectStart(new Error(`The local backend stopped while starting (code ${code}).`)),
-    );
+    // The leader stops its group itself before it exits on a failure.
+    leader.once('exit', () => rejectStart(new Error(reason)));
   });
 }
 
