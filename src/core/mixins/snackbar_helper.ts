@@ -56,7 +56,8 @@ type Constructor<T = object> = abstract new (...args: any[]) => T;
  */
 export function SnackbarHelper<TBase extends Constructor>(Base: TBase) {
   abstract class WithSnackbar extends Base {
-    protected messenger: ScaffoldMessenger = scaffoldMessenger;
+    /** Where the notices go; tests put their own messenger here. */
+    messenger: ScaffoldMessenger = scaffoldMessenger;
 
     showSnackBar(message: string, options: SnackbarOptions = {}): void {
       showSnackBar(message, options, this.messenger);
