@@ -10,7 +10,13 @@ import { HttpsError, onCall, type CallableRequest } from 'firebase-functions/htt
 import * as functionsV1 from 'firebase-functions/v1';
 import { db } from '../../admin.js';
 import { checkClaimedUser, requireAuth, requireMap, requireNestedMap, type DataMap } from '../../contract.js';
-import { isCompleteProfile, newUserDefaults, readEmail, readProfileFields, type ProfileFields } from './user_fields.js';
+import {
+  isCompleteProfile,
+  newUserDefaults,
+  readEmail,
+  readProfileFields,
+  type ProfileFields,
+} from './user_fields.js';
 
 export const USERS = 'users';
 /** Hashes of payment PINs; no client rule reaches this collection. */
@@ -46,7 +52,11 @@ function pinRecord(pin: string) {
 }
 
 /** Refuses when another user already holds the e-mail or the phone number; inside a transaction when given. */
-async function refuseTaken(fields: { email?: string; phoneNumber?: string }, uid: string | null, tx?: Transaction) {
+async function refuseTaken(
+  fields: { email?: string; phoneNumber?: string },
+  uid: string | null,
+  tx?: Transaction,
+) {
   const users = db().collection(USERS);
   const checks: [string | undefined, string, string][] = [
     [fields.email, 'email', EMAIL_TAKEN],
@@ -71,13 +81,18 @@ export const createUser = onCall(async (request) => {
   const paymentPin = readPaymentPin(user);
   const profile = readProfileFields(user);
   for (const key of REQUIRED_AT_SIGN_UP) {
-    if (profile[key] === undefined) throw new HttpsError('invalid-argument', `El campo "${key}" es obligatorio.`);
+    if (profile[key] === undefined)
+      throw new HttpsError('invalid-argument', `El campo "${key}" es obligatorio.`);
   }
   await refuseTaken({ email, phoneNumber: profile.phoneNumber }, null);
 
   let uid: string;
   try {
-    ({ uid } = await getAuth().createUser({ email, password, displayName: `${profile.name} ${profile.lastName}` }));
+    ({ uid } = await getAuth().createUser({
+      email,
+      password,
+      displayName: `${profile.name} ${profile.lastName}`,
+    }));
   } catch (error) {
     if (hasCode(error, 'auth/email-already-exists')) throw new HttpsError('already-exists', EMAIL_TAKEN);
     if (hasCode(error, 'auth/invalid-password')) {
@@ -137,7 +152,8 @@ export const updateUser = onCall(async (request) => {
     if (stored.exists) tx.update(userRef, update);
     else {
       // An account of Google or Apple whose document was not made yet.
-      const email = typeof request.auth?.token.email === 'string' ? request.auth.token.email.toLowerCase() : '';
+      const email =
+        typeof request.auth?.token.email === 'string' ? request.auth.token.email.toLowerCase() : '';
       tx.set(userRef, { ...newUserDefaults(uid), email, ...update });
     }
   });

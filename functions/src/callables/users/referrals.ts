@@ -81,7 +81,8 @@ export const fetchReferredUsers = onCall(async (request) => {
     // Names and progress only: a friend's contact data is not the referrer's to see.
     data: friends.docs.map((friend) => {
       const referringTo = mapOf(friend.get('referringTo'));
-      const submittedAt = referringTo.submittedAt instanceof Timestamp ? referringTo.submittedAt.toMillis() : now;
+      const submittedAt =
+        referringTo.submittedAt instanceof Timestamp ? referringTo.submittedAt.toMillis() : now;
       const daysGone = Math.floor((now - submittedAt) / DAY_MS);
       return {
         name: String(friend.get('name') ?? ''),

@@ -25,7 +25,8 @@ export const cancelZavuVaRequest = onCall(async (request) => {
       throw new HttpsError('not-found', 'No encontramos ese viaje.');
     }
     const status = Number(ride.get('status'));
-    if (status === CANCELLED || status === 7) throw new HttpsError('failed-precondition', 'Este viaje ya fue cancelado.');
+    if (status === CANCELLED || status === 7)
+      throw new HttpsError('failed-precondition', 'Este viaje ya fue cancelado.');
     if (!(status < COURIER_ON_THE_WAY)) {
       throw new HttpsError('failed-precondition', 'El viaje ya no se puede cancelar, contacta a soporte.');
     }

@@ -17,7 +17,14 @@ export interface ProfileFields {
   pickUpAddress?: string;
 }
 
-const LIMITS = { name: 100, lastName: 100, nickname: 201, cedula: 30, phoneNumber: 30, pickUpAddress: 128 } as const;
+const LIMITS = {
+  name: 100,
+  lastName: 100,
+  nickname: 201,
+  cedula: 30,
+  phoneNumber: 30,
+  pickUpAddress: 128,
+} as const;
 type TextField = keyof typeof LIMITS;
 
 function refuse(field: string, what: string): never {
