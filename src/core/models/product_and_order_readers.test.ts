@@ -1,0 +1,158 @@
+/**
+ * Every reader of the product, option, category, user, cart and order records, fed arbitrary stored
+ * values, gives a record or a `RecordFormatError`: nothing else may escape a reader.
+ */
+import { Timestamp } from 'firebase/firestore';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { randomSource, storedValues } from '../../test_support/arbitrary_stored_values';
+import { setLogSink } from '../utils/logger';
+import type { LogSink } from '../utils/logger';
+import { AffiliateTip, Cart, Coupon, ValidatedProductResponse } from './cart';
+import { Category } from './category';
+import { ProductDealModel } from './deal_product';
+import { Product, ValidatedProductWarning } from './product';
+import { OptionElement, PrettifiedOption, ProductOption, ValueMultiplier } from './product_option';
+import { RecordFormatError } from './read_rules';
+import { DeliveryAffiliate, Request, SosZAVUVA } from './request';
+import { LevelDoc, UserDoc } from './user_doc';
+
+const SEED = 20240501;
+const RUNS_PER_READER = 400;
+
+const KEYS = [
+  'productID',
+  'price',
+  'promoValue',
+  'stock',
+  'units',
+  'marketID',
+  'tags',
+  'options',
+  'optionsValue',
+  'prettifiedOptions',
+  'schedule',
+  'marketCategories',
+  'ids',
+  'categoriesDescriptions',
+  'affiliate',
+  'warning',
+  'constraints',
+  'max',
+  'elements',
+  'value',
+  'multiplier',
+  'label',
+  'key',
+  'controlType',
+  'usePrice',
+  'required',
+  'statusInRange',
+  'initialTime',
+  'finalTime',
+  'featuredProductSchedule',
+  'order',
+  'userID',
+  'points',
+  'level',
+  'addresses',
+  'currentAddress',
+  'coordinates',
+  'lat',
+  'lng',
+  'city',
+  'giftedPoints',
+  'referral',
+  'code',
+  'referringTo',
+  'verification',
+  'pickUpAddress',
+  'products',
+  'tips',
+  'coupons',
+  'tip',
+  'expireDate',
+  'obtainedAt',
+  'createdAt',
+  'maxAmount',
+  'providedBy',
+  'deliveredBy',
+  'status',
+  'statusUpdateTimes',
+  '1',
+  'to',
+  'sosZAVUVA',
+  'jobID',
+  'name',
+  'from',
+  'index',
+  'image',
+];
+
+const stamp = Timestamp.fromMillis(0);
+const line = {
+  productID: 'p',
+  price: 2,
+  units: 1,
+  options: [
+    { controlType: 'select', key: 'k', elements: [{ key: 'e', value: 1 }], value: [{ value: 'e~1.0' }] },
+  ],
+  optionsValue: { k: [{ value: 'e~1.0', multiplier: 1 }], comments: 'c' },
+  schedule: [{ statusInRange: 'active', initialTime: '8:00 AM', finalTime: '5:00 PM' }],
+  affiliate: { affiliateID: 'a' },
+};
+const address = { userAddressID: 'a1', coordinates: { lat: 1, lng: 2 }, city: { cityId: 'c' } };
+const coupon = { couponID: 'c', expireDate: stamp, obtainedAt: stamp, createdAt: stamp, maxAmount: 5 };
+
+const READERS: readonly (readonly [string, (value: unknown) => unknown, unknown])[] = [
+  ['Product', (value) => Product.fromMap(value, { commission: 0.1, paysFee: true }), line],
+  ['ProductDealModel', ProductDealModel.fromMap, line],
+  ['ValidatedProductWarning', ValidatedProductWarning.fromMap, { status: 'out-of-stock' }],
+  ['ProductOption', (value) => ProductOption.fromMap(value), line.options[0]],
+  ['OptionElement', (value) => OptionElement.fromMap(value), { key: 'e', value: 1 }],
+  ['ValueMultiplier.fromList', ValueMultiplier.fromList, [{ value: 'e~1.0', multiplier: 1 }]],
+  ['PrettifiedOption', PrettifiedOption.fromMap, { label: 'k', value: [{ value: 'e' }] }],
+  ['Category', Category.fromMap, { categoryID: 'c', order: 1 }],
+  [
+    'UserDoc',
+    UserDoc.fromMap,
+    { userID: 'u', addresses: [address], currentAddress: address, referral: { code: 'x' } },
+  ],
+  ['UserDoc.fromMapAnon', UserDoc.fromMapAnon, { name: 'n' }],
+  ['LevelDoc', LevelDoc.fromMap, { from: 0, name: 'Bronce', to: 10 }],
+  ['Cart', Cart.fromMap, { products: [line], tips: [{ affiliateID: 'a', options: [] }], coupons: [coupon] }],
+  ['AffiliateTip', AffiliateTip.fromMap, { affiliateID: 'a', tip: 1 }],
+  ['Coupon', Coupon.fromMap, coupon],
+  ['ValidatedProductResponse', ValidatedProductResponse.fromMap, { isCartInvalid: true, code: 1 }],
+  [
+    'Request',
+    Request.fromMap,
+    { providedBy: { affiliateID: 'a' }, products: [line], status: 2, tip: { tip: 1 } },
+  ],
+  ['DeliveryAffiliate', DeliveryAffiliate.fromMap, { userID: 'd' }],
+  ['SosZAVUVA', SosZAVUVA.fromMap, { status: true }],
+];
+
+describe('readers on arbitrary stored values', () => {
+  let previous: LogSink;
+  beforeAll(() => {
+    // Readers that skip a bad entry log it; the runs would otherwise flood the output.
+    previous = setLogSink(() => undefined);
+  });
+  afterAll(() => setLogSink(previous));
+
+  it.each(READERS)('%s gives a record or a RecordFormatError', (_, read, valid) => {
+    const generate = storedValues(randomSource(SEED), KEYS);
+    expect(read(valid)).toBeDefined();
+    for (let run = 0; run < RUNS_PER_READER; run += 1) {
+      const input =
+        run % 2 === 0 ? generate.mutate(valid) : run % 3 === 0 ? generate.value(0) : generate.map();
+      try {
+        read(input);
+      } catch (error) {
+        if (!(error instanceof RecordFormatError)) {
+          throw new Error(`seed ${SEED}, run ${run}: ${String(error)} for ${JSON.stringify(input)}`);
+        }
+      }
+    }
+  });
+});

@@ -1,0 +1,72 @@
+/**
+ * Reproducible arbitrary stored values for the readers' property tests: maps keyed with the keys a
+ * reader looks at, so random input reaches its branches at every depth, and mutations of valid
+ * records that change one value somewhere inside.
+ */
+import { Timestamp } from 'firebase/firestore';
+
+/** mulberry32: small, fast and reproducible from the seed a failure prints. */
+export function randomSource(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const TEXTS = ['', 'null', '12', '3.5', ' 7 ', '12,5', '0x10', 'Infinity', 'NaN', 'true', 'a~2.5', 'PM'];
+
+export function storedValues(random: () => number, keys: readonly string[]) {
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
+
+  function value(depth: number): unknown {
+    switch (Math.floor(random() * (depth > 3 ? 9 : 12))) {
+      case 0:
+        return undefined;
+      case 1:
+        return null;
+      case 2:
+        return random() < 0.5;
+      case 3:
+        return Math.floor(random() * 2000) - 1000;
+      case 4:
+        return pick([0.5, 3.0, -1.25, 1e21, Number.NaN, Number.POSITIVE_INFINITY]);
+      case 5:
+      case 6:
+        return pick(TEXTS);
+      case 7:
+        return Timestamp.fromMillis(Math.floor(random() * 2e12));
+      case 8:
+        return pick([new Date(0), { seconds: 1.5, nanoseconds: 0 }, { seconds: 10, nanoseconds: 5 }]);
+      case 9:
+        return Array.from({ length: Math.floor(random() * 3) }, () => value(depth + 1));
+      default:
+        return map(depth + 1);
+    }
+  }
+
+  function map(depth = 0): Record<string, unknown> {
+    return Object.fromEntries(
+      Array.from({ length: Math.floor(random() * 8) }, () => [pick(keys), value(depth)]),
+    );
+  }
+
+  /** A valid record with one value somewhere inside it replaced or removed. */
+  function mutate(valid: unknown, depth = 0): unknown {
+    if (typeof valid !== 'object' || valid === null || random() < 0.25 * depth) return value(depth);
+    if (Array.isArray(valid))
+      return valid.map((item: unknown) => (random() < 0.5 ? mutate(item, depth + 1) : item));
+    const copy: Record<string, unknown> = { ...(valid as Record<string, unknown>) };
+    const present = Object.keys(copy);
+    if (present.length === 0) return value(depth);
+    const key = pick(present);
+    if (random() < 0.2) delete copy[key];
+    else copy[key] = mutate(copy[key], depth + 1);
+    return copy;
+  }
+
+  return { value, map, mutate };
+}
