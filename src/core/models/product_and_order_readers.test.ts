@@ -105,31 +105,43 @@ const coupon = { couponID: 'c', expireDate: stamp, obtainedAt: stamp, createdAt:
 
 const READERS: readonly (readonly [string, (value: unknown) => unknown, unknown])[] = [
   ['Product', (value) => Product.fromMap(value, { commission: 0.1, paysFee: true }), line],
-  ['ProductDealModel', ProductDealModel.fromMap, line],
-  ['ValidatedProductWarning', ValidatedProductWarning.fromMap, { status: 'out-of-stock' }],
+  ['ProductDealModel', (value) => ProductDealModel.fromMap(value), line],
+  ['ValidatedProductWarning', (value) => ValidatedProductWarning.fromMap(value), { status: 'out-of-stock' }],
   ['ProductOption', (value) => ProductOption.fromMap(value), line.options[0]],
   ['OptionElement', (value) => OptionElement.fromMap(value), { key: 'e', value: 1 }],
-  ['ValueMultiplier.fromList', ValueMultiplier.fromList, [{ value: 'e~1.0', multiplier: 1 }]],
-  ['PrettifiedOption', PrettifiedOption.fromMap, { label: 'k', value: [{ value: 'e' }] }],
-  ['Category', Category.fromMap, { categoryID: 'c', order: 1 }],
+  [
+    'ValueMultiplier.fromList',
+    (value) => ValueMultiplier.fromList(value),
+    [{ value: 'e~1.0', multiplier: 1 }],
+  ],
+  ['PrettifiedOption', (value) => PrettifiedOption.fromMap(value), { label: 'k', value: [{ value: 'e' }] }],
+  ['Category', (value) => Category.fromMap(value), { categoryID: 'c', order: 1 }],
   [
     'UserDoc',
-    UserDoc.fromMap,
+    (value) => UserDoc.fromMap(value),
     { userID: 'u', addresses: [address], currentAddress: address, referral: { code: 'x' } },
   ],
-  ['UserDoc.fromMapAnon', UserDoc.fromMapAnon, { name: 'n' }],
-  ['LevelDoc', LevelDoc.fromMap, { from: 0, name: 'Bronce', to: 10 }],
-  ['Cart', Cart.fromMap, { products: [line], tips: [{ affiliateID: 'a', options: [] }], coupons: [coupon] }],
-  ['AffiliateTip', AffiliateTip.fromMap, { affiliateID: 'a', tip: 1 }],
-  ['Coupon', Coupon.fromMap, coupon],
-  ['ValidatedProductResponse', ValidatedProductResponse.fromMap, { isCartInvalid: true, code: 1 }],
+  ['UserDoc.fromMapAnon', (value) => UserDoc.fromMapAnon(value), { name: 'n' }],
+  ['LevelDoc', (value) => LevelDoc.fromMap(value), { from: 0, name: 'Bronce', to: 10 }],
+  [
+    'Cart',
+    (value) => Cart.fromMap(value),
+    { products: [line], tips: [{ affiliateID: 'a', options: [] }], coupons: [coupon] },
+  ],
+  ['AffiliateTip', (value) => AffiliateTip.fromMap(value), { affiliateID: 'a', tip: 1 }],
+  ['Coupon', (value) => Coupon.fromMap(value), coupon],
+  [
+    'ValidatedProductResponse',
+    (value) => ValidatedProductResponse.fromMap(value),
+    { isCartInvalid: true, code: 1 },
+  ],
   [
     'Request',
-    Request.fromMap,
+    (value) => Request.fromMap(value),
     { providedBy: { affiliateID: 'a' }, products: [line], status: 2, tip: { tip: 1 } },
   ],
-  ['DeliveryAffiliate', DeliveryAffiliate.fromMap, { userID: 'd' }],
-  ['SosZAVUVA', SosZAVUVA.fromMap, { status: true }],
+  ['DeliveryAffiliate', (value) => DeliveryAffiliate.fromMap(value), { userID: 'd' }],
+  ['SosZAVUVA', (value) => SosZAVUVA.fromMap(value), { status: true }],
 ];
 
 describe('readers on arbitrary stored values', () => {
