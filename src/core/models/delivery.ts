@@ -1,4 +1,6 @@
 import Decimal from 'decimal.js';
+import { clockText } from '../extensions/date_utils';
+import { parseDate } from '../utils/utils';
 import {
   asMap,
   isStoredMap,
@@ -107,20 +109,14 @@ function twoDecimals(amount: Decimal.Value): string {
   }
 }
 
-const TIME_OF_DAY = /^(\d{1,2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?$/;
-
 /**
- * "21:00" → "09:00 PM". A text that is not a time of day is shown as it came, so the user still
- * reads whatever hour the server meant.
+ * "21:00" → "09:00 PM": the time of day is read on a fixed date, as the server's hour texts always
+ * were. A text that is not a time of day is shown as it came, so the user still reads the server's hour.
  */
 export function latestHourText(timeOfDay: string): string {
-  const match = TIME_OF_DAY.exec(timeOfDay.trim());
-  const hours = Number(match?.[1]);
-  const minutes = Number(match?.[2]);
-  const seconds = Number(match?.[3] ?? 0);
-  if (!match || hours > 23 || minutes > 59 || seconds > 59) return timeOfDay;
-  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
-  return `${String(hour12).padStart(2, '0')}:${match[2]} ${hours < 12 ? 'AM' : 'PM'}`;
+  const text = timeOfDay.trim();
+  const moment = text ? parseDate(`1974-03-20 ${text}`, true) : undefined;
+  return moment ? clockText(moment) : timeOfDay;
 }
 
 const constant =
