@@ -1,0 +1,558 @@
+import Decimal from 'decimal.js';
+import {
+  collection,
+  doc,
+  orderBy,
+  query,
+  runTransaction,
+  where,
+  limit as limitTo,
+  type Firestore,
+  type QueryConstraint,
+} from 'firebase/firestore';
+import { catchError, EMPTY, from, map, of, type Observable } from 'rxjs';
+import type { City } from '../models/address';
+import { AffiliateDelivery, AffiliateTip, Cart } from '../models/cart';
+import type { ProductDealModel } from '../models/deal_product';
+import { Delivery } from '../models/delivery';
+import type { Market } from '../models/market';
+import { Product } from '../models/product';
+import { asMap, readEach, textOf, type StoredMap } from '../models/read_rules';
+import type { UserDoc } from '../models/user_doc';
+import { db } from '../platform/firebase';
+import { logError, logErrorOn, logText } from '../utils/logger';
+import { roundMoney } from '../utils/utils';
+import { callFunction } from './callable';
+import { liveDocument, liveQuery } from './firestore_streams';
+import {
+  dealProductsFilters,
+  operatorGet,
+  ProductsPage,
+  shoppingProductsFilters,
+  type FetchLike,
+} from './operator_api';
+
+const FILE = 'product_service';
+const CARTS = 'carts';
+const PRODUCTS = 'products';
+const PRODUCTS_SEARCH = '/api/products/search';
+const UNITS_KEY = 'units';
+const BEST_SELLER_COUNT = 3;
+const BEST_SELLER_MIN_SOLD = 25;
+const MAX_UNITS = 100;
+const TOP_LEVEL_INDEX = 3;
+const CRAVINGS_LIMIT = 20;
+
+/** Paging state of the deal and shopping lists: one query's pages, accumulated without repeats. */
+export class PaginatorProducts {
+  total = 9999;
+  limit = 20;
+  /** The last page requested. */
+  page = 0;
+  data: ProductDealModel[] = [];
+  search: string | null = null;
+  promo: number | null = null;
+  category: string | null = null;
+  city: City | null = null;
+  orderBy = 'priority';
+  orderType: 'asc' | 'desc' = 'desc';
+  onlyData = false;
+}
+
+/** Plain JSON values compared by content: lists element by element, maps by their keys. */
+export function deepEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((item, i) => deepEqual(item, b[i]))
+    );
+  }
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const aKeys = Object.keys(a);
+  const bMap = b as Record<string, unknown>;
+  return (
+    aKeys.length === Object.keys(b).length &&
+    aKeys.every(
+      (key) => Object.hasOwn(bMap, key) && deepEqual((a as Record<string, unknown>)[key], bMap[key]),
+    )
+  );
+}
+
+/**
+ * Chosen values in their stored form. The product page may hold entry objects with their own map form; the
+ * store only takes plain maps.
+ */
+function plainOptions(optionsValue: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const plain = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(plain);
+    const toMap = (value as { toMap?: unknown } | null)?.toMap;
+    return typeof toMap === 'function' ? (toMap as () => unknown).call(value) : value;
+  };
+  return Object.fromEntries(Object.entries(optionsValue).map(([key, value]) => [key, plain(value)]));
+}
+
+/** A copy of the line without the product page's "units" choice. */
+function withoutUnitsChoice(line: Product): Product {
+  const { [UNITS_KEY]: _units, ...optionsValue } = plainOptions(line.optionsValue);
+  return new Product({ ...line, optionsValue });
+}
+
+function withUnits(line: Product, units: number): Product {
+  return new Product({ ...line, units });
+}
+
+/** Same product with the same choices, whatever the units. */
+function isSameChoice(a: Product, b: Product): boolean {
+  return a.productID === b.productID && deepEqual(plainOptions(a.optionsValue), plainOptions(b.optionsValue));
+}
+
+export function checkSameProduct(a: Product, b: Product): boolean {
+  return a.units === b.units && isSameChoice(a, b);
+}
+
+/**
+ * Puts `line` into the cart lines as they are now. A line with the same product and choices takes its units;
+ * otherwise the line the user was editing (`edited`, from the cart the screen showed) is replaced where it now
+ * stands, or the line is appended when nothing was being edited or the edited line has gone.
+ */
+export function putLine(current: readonly Product[], line: Product, edited?: Product): Product[] {
+  const incoming = withoutUnitsChoice(line);
+  const lines = current.map(withoutUnitsChoice);
+  let merged = false;
+  const result = lines.map((existing) => {
+    if (!isSameChoice(existing, incoming)) return existing;
+    merged = true;
+    return withUnits(existing, existing.units + incoming.units);
+  });
+  if (merged) return result;
+  const editedLine = edited && withoutUnitsChoice(edited);
+  const position = editedLine ? result.findIndex((existing) => isSameChoice(existing, editedLine)) : -1;
+  if (position < 0) return [...result, incoming];
+  result[position] = incoming;
+  return result;
+}
+
+export type MultiplierAction = 'increment' | 'decrement' | (string & {});
+
+/** One step of a line's units; `undefined` when nothing changes. */
+export function stepLine(
+  current: readonly Product[],
+  line: Product,
+  user: UserDoc,
+  action: MultiplierAction,
+): Product[] | undefined {
+  const index = current.findIndex((existing) => checkSameProduct(line, existing));
+  // Another screen may have changed the units meanwhile: the same choice is the same line.
+  const position = index >= 0 ? index : current.findIndex((existing) => isSameChoice(line, existing));
+  const found = current[position];
+  if (!found) return undefined;
+  const lines = [...current];
+  if (action === 'increment') {
+    const bonus = user.level?.currentLevelIndex === TOP_LEVEL_INDEX ? 1 : 0;
+    const limit = (line.constraints.max ?? 0) + bonus;
+    if ((limit > 0 && found.units >= limit) || found.units >= MAX_UNITS) return undefined;
+    lines[position] = withUnits(found, found.units + 1);
+  } else if (found.units <= 1) {
+    lines.splice(position, 1);
+  } else {
+    lines[position] = withUnits(found, found.units - 1);
+  }
+  return lines;
+}
+
+/**
+ * One tip per shop: the cart's former tips first (reset, and kept at 0 for shops that left the cart), then new
+ * shops in order of first appearance. Totals and tips in exact decimals, rounded to 2 places.
+ */
+export function segregateAffiliateTips(
+  lines: readonly Product[],
+  tips: readonly AffiliateTip[],
+): AffiliateTip[] {
+  const byShop = new Map<string, AffiliateTip>();
+  for (const tip of tips) {
+    byShop.set(
+      tip.affiliateID,
+      new AffiliateTip(tip.affiliateID, tip.name, 0, tip.tipPercentage, 0, tip.options),
+    );
+  }
+  for (const line of lines) {
+    const shop = line.affiliate?.affiliateID ?? '';
+    const tip = byShop.get(shop) ?? new AffiliateTip(shop, line.affiliate?.name ?? '', 0, 0, 0, []);
+    const amount = new Decimal(Product.calculateProductPrice(line.optionsValue, line.price)).times(
+      line.units,
+    );
+    const sum = amount.plus(tip.totalInProducts);
+    const tipAmount = tip.tipPercentage !== 0 ? roundMoney(sum.times(tip.tipPercentage)).toNumber() : tip.tip;
+    byShop.set(
+      shop,
+      new AffiliateTip(shop, tip.name, roundMoney(sum).toNumber(), tip.tipPercentage, tipAmount, tip.options),
+    );
+  }
+  return [...byShop.values()];
+}
+
+/** The cart's shops for delivery pricing, in order of first appearance. */
+export function groupAffiliates(cart: Cart): AffiliateDelivery[] {
+  const groups = new Map<string, AffiliateDelivery>();
+  for (const line of cart.products) {
+    const shop = AffiliateDelivery.ofLine(line);
+    if (!groups.has(shop.affiliateID)) groups.set(shop.affiliateID, shop);
+  }
+  return [...groups.values()];
+}
+
+export function filterProducts(
+  useFilter: boolean,
+  products: readonly Product[],
+  text: string,
+  { categories }: { categories?: readonly string[] } = {},
+): Product[] {
+  const wanted = text.toLowerCase();
+  if (!useFilter && (!categories || categories.length === 0) && wanted === '') return [];
+  return products.filter((product) => {
+    if (product.name === '') return false;
+    if (wanted !== '') {
+      return (
+        product.tags.join(' ').toLowerCase().includes(wanted) || product.name.toLowerCase().includes(wanted)
+      );
+    }
+    if (categories && categories.length > 0) return product.ids.some((id) => categories.includes(id));
+    return true;
+  });
+}
+
+/** Best sellers marked, then the showcase order: priority between stocked products, else stock. */
+export function rankProducts(products: readonly Product[]): Product[] {
+  const bySales = [...products].sort((a, b) => b.unitsSold - a.unitsSold);
+  bySales.forEach((product, index) => {
+    product.isBestSeller = index < BEST_SELLER_COUNT && product.unitsSold >= BEST_SELLER_MIN_SOLD;
+  });
+  return bySales.sort((a, b) =>
+    a.stock > 0 && b.stock > 0 && a.priority > 0 && b.priority > 0
+      ? b.priority - a.priority
+      : b.stock - a.stock,
+  );
+}
+
+/** Accumulated items without repeats: each keeps its first position and its latest content. */
+function withoutRepeats(items: readonly ProductDealModel[]): ProductDealModel[] {
+  const byId = new Map<string, ProductDealModel>();
+  for (const item of items) byId.set(item.productID, item);
+  return [...byId.values()];
+}
+
+export interface ProductServiceClients {
+  readonly firestore: () => Firestore;
+  readonly call: typeof callFunction;
+  readonly fetch?: FetchLike;
+}
+
+const DEFAULT_CLIENTS: ProductServiceClients = { firestore: db, call: callFunction };
+
+interface PageKey {
+  readonly search: string | null;
+  readonly city: City;
+  readonly promo?: number | null;
+  readonly category?: string | null;
+}
+
+/** Product reads, the direct cart-line writes, delivery quotes and the paged deal and shopping lists. */
+export class ProductService {
+  readonly paginator = new PaginatorProducts();
+
+  constructor(private readonly clients: ProductServiceClients = DEFAULT_CLIENTS) {}
+
+  private get firestore(): Firestore {
+    return this.clients.firestore();
+  }
+
+  fetchProducts(
+    text: string,
+    {
+      categories,
+      filter = true,
+      marketID,
+    }: { categories?: readonly string[]; filter?: boolean; marketID?: string | null } = {},
+  ): Observable<Product[]> {
+    const constraints: QueryConstraint[] = [
+      where('isAvailable', '==', true),
+      where('isSubproduct', '==', false),
+    ];
+    if (marketID) constraints.push(where('marketID', 'array-contains-any', [marketID]));
+    constraints.push(orderBy('priority', 'desc'));
+    return liveQuery(query(collection(this.firestore, PRODUCTS), ...constraints)).pipe(
+      map((snapshot) => {
+        const products = readEach(
+          snapshot.docs.map((document) => document.data()),
+          (data) => Product.fromMap(data),
+          FILE,
+          'fetchProducts',
+        );
+        return filter ? filterProducts(true, rankProducts(products), text, { categories }) : products;
+      }),
+      catchError((error: unknown) => {
+        logText('Error on products stream; returning empty array');
+        logErrorOn(FILE, 'fetchProducts', error);
+        return of<Product[]>([]);
+      }),
+    );
+  }
+
+  fetchProductByID(id: string, market: Market): Observable<Product> {
+    return liveDocument(doc(this.firestore, PRODUCTS, id)).pipe(
+      map((snapshot) =>
+        Product.fromMap(snapshot.data(), {
+          commission: market.percentageCommission,
+          paysFee: !market.paysFee,
+        }),
+      ),
+      catchError((error: unknown) => {
+        logError(FILE, 'fetchProductByID', error);
+        throw error;
+      }),
+    );
+  }
+
+  /** The shop's "antojos": its line maps with the shop as affiliate and, unless the shop pays it, the commission. */
+  fetchCravingProductsByAffiliateID(affiliateID: string, market: Market): Observable<Product[]> {
+    const cravings = query(
+      collection(this.firestore, PRODUCTS),
+      where('marketID', 'array-contains', affiliateID),
+      where('cravingIndex', '!=', null),
+      where('isAvailable', '==', true),
+      where('inStock', '==', true),
+      orderBy('cravingIndex', 'asc'),
+      limitTo(CRAVINGS_LIMIT),
+    );
+    const factor = new Decimal(1).plus(market.percentageCommission || 0);
+    const toCraving = (data: unknown): Product => {
+      const read = Product.fromMap(data);
+      const price = market.paysFee ? read.price : new Decimal(read.price).times(factor).toNumber();
+      const affiliate = { affiliateID, image: null, name: market.name };
+      return Product.fromMap({ ...read.toMapWithoutOptions(), affiliate, price });
+    };
+    return liveQuery(cravings).pipe(
+      map((snapshot) =>
+        readEach(
+          snapshot.docs.map((document) => document.data()),
+          toCraving,
+          FILE,
+          'fetchCravingProductsByAffiliateID',
+        ),
+      ),
+      catchError((error: unknown) => {
+        logError(FILE, 'fetchCravingProductsByAffiliateID', error);
+        throw error;
+      }),
+    );
+  }
+
+  async getProductsByParentRoot(category: StoredMap): Promise<Product[]> {
+    try {
+      const items = await this.clients.call<unknown[]>('getProductsByParentRoot', category);
+      return (Array.isArray(items) ? items : []).map((item) => Product.fromMap(item));
+    } catch (error) {
+      logError(FILE, 'getProductsByParentRoot', error);
+      throw error;
+    }
+  }
+
+  /** The cart's id is its user's id, also before the document stores it. */
+  fetchUserCartByID(userID: string): Observable<Cart> {
+    return liveDocument(doc(this.firestore, CARTS, userID)).pipe(
+      map((snapshot) => {
+        const data = asMap(snapshot.data(), 'Cart');
+        return Cart.fromMap({ ...data, cartID: textOf(data.cartID ?? '') || userID });
+      }),
+      catchError((error: unknown) => {
+        logError(FILE, 'fetchUserCartByID', error);
+        return of(Cart.empty());
+      }),
+    );
+  }
+
+  /**
+   * The product pages' and the cart editor's write. It runs on the cart as stored at that moment, in a
+   * transaction, so a change made meanwhile on another screen is kept. `index` names the line being edited in
+   * the cart the screen showed.
+   */
+  async updateItemInUserCart(cart: Cart, index: number | null | undefined, line: Product): Promise<boolean> {
+    const edited = index !== null && index !== undefined ? cart.products[index] : undefined;
+    return this.writeLines(cart.cartID, 'updateItemInUserCart', (current) => putLine(current, line, edited));
+  }
+
+  /** The cart screen's quantity buttons: "increment", or anything else for one unit less. */
+  async handleMultiplierAction(
+    line: Product,
+    cart: Cart,
+    user: UserDoc,
+    action: MultiplierAction,
+  ): Promise<boolean> {
+    return this.writeLines(cart.cartID || (user.userID ?? ''), 'handleMultiplierAction', (current) =>
+      stepLine(current, line, user, action),
+    );
+  }
+
+  private async writeLines(
+    cartID: string,
+    method: string,
+    change: (current: readonly Product[]) => Product[] | undefined,
+  ): Promise<boolean> {
+    try {
+      if (cartID === '') throw new Error('The cart has no id.');
+      const ref = doc(this.firestore, CARTS, cartID);
+      await runTransaction(this.firestore, async (transaction) => {
+        const stored = Cart.fromMap((await transaction.get(ref)).data());
+        const lines = change(stored.products);
+        if (!lines) return;
+        transaction.set(
+          ref,
+          {
+            products: lines.map((line) => ({
+              ...line.toMap(),
+              optionsValue: plainOptions(line.optionsValue),
+            })),
+            tips: segregateAffiliateTips(lines, stored.tips).map((tip) => tip.toMap()),
+          },
+          { merge: true },
+        );
+      });
+      return true;
+    } catch (error) {
+      logError(FILE, method, error);
+      return false;
+    }
+  }
+
+  /** No quote for an empty cart; without an address every shop is a pick-up, quoted without a call. */
+  fetchCartDeliveriesFuture(cart: Cart, user: UserDoc): Observable<Delivery[]> {
+    const groups = groupAffiliates(cart);
+    if (groups.length === 0) return EMPTY;
+    if (cart.addressName !== '') return from(this.fetchDeliveryPriceFirebase(cart, user));
+    return of(groups.map((group) => Delivery.pickup(group.name, group.affiliateID)));
+  }
+
+  async fetchCartDeliveriesData(cart: Cart, user: UserDoc): Promise<Delivery[]> {
+    return groupAffiliates(cart).length === 0 ? [] : this.fetchDeliveryPriceFirebase(cart, user);
+  }
+
+  /** A quote that cannot be read fails the whole answer: a dropped quote could hide a code that blocks payment. */
+  async fetchDeliveryPriceFirebase(cart: Cart, user: UserDoc): Promise<Delivery[]> {
+    try {
+      const answer = await this.clients.call<StoredMap | null>('fetchDeliveryPrice', {
+        cartID: cart.cartID,
+        userID: user.userID ?? null,
+      });
+      if (!answer || Object.keys(answer).length === 0) return [];
+      return Object.values(asMap(answer.deliveryDetails, 'deliveryDetails')).map((quote) =>
+        Delivery.fromMap(quote),
+      );
+    } catch (error) {
+      logError(FILE, 'fetchDeliveryPriceFirebase', error);
+      throw error;
+    }
+  }
+
+  fetchPaginationDealProducts(
+    city: City,
+    promo: number | null | undefined,
+    search: string | null | undefined,
+    page: number,
+  ) {
+    return this.requestPage(page, dealProductsFilters(city, promo, search));
+  }
+
+  fetchPaginationShoppingProducts(
+    category: string | null | undefined,
+    city: City,
+    search: string | null | undefined,
+    bannerTypeId: string,
+    page: number,
+  ) {
+    return this.requestPage(page, shoppingProductsFilters(category, city, search, bannerTypeId));
+  }
+
+  private async requestPage(page: number, filters: Parameters<typeof operatorGet>[2]): Promise<ProductsPage> {
+    const { orderBy: order, orderType } = this.paginator;
+    const body = await operatorGet(
+      PRODUCTS_SEARCH,
+      { page, limit: 20, orderBy: order, orderType },
+      filters,
+      this.clients.fetch,
+    );
+    return ProductsPage.fromMap(body);
+  }
+
+  /** The deals list so far; the same query again loads its next page, another query starts over. */
+  async fetchDealProducts(
+    city: City,
+    promo?: number | null,
+    search?: string | null,
+  ): Promise<ProductDealModel[] | null> {
+    const key: PageKey = { search: search ?? null, city, promo: promo ?? null };
+    const isSame = this.isSameQuery(key) && this.paginator.promo === key.promo;
+    return this.nextPage('fetchDealProducts', key, isSame, (page) =>
+      this.fetchPaginationDealProducts(city, promo, search, page),
+    );
+  }
+
+  async fetchShoppingProducts(
+    categories: readonly string[],
+    city: City,
+    search: string | null | undefined,
+    bannerTypeId: string,
+  ): Promise<ProductDealModel[] | null> {
+    const key: PageKey = { search: search ?? null, city, category: categories[0] ?? null };
+    const isSame = this.isSameQuery(key) && this.paginator.category === key.category;
+    return this.nextPage('fetchShoppingProducts', key, isSame, (page) =>
+      this.fetchPaginationShoppingProducts(key.category, city, search, bannerTypeId, page),
+    );
+  }
+
+  /** Cities are compared by id: a screen that rebuilds its city record must not restart its list. */
+  private isSameQuery(key: PageKey): boolean {
+    const { paginator } = this;
+    return (
+      paginator.search === key.search && paginator.city !== null && paginator.city.cityId === key.city.cityId
+    );
+  }
+
+  /**
+   * A failed request leaves the paging record as it was, so the next call asks for the same page again instead
+   * of skipping it.
+   */
+  private async nextPage(
+    method: string,
+    key: PageKey,
+    isSame: boolean,
+    request: (page: number) => Promise<ProductsPage>,
+  ): Promise<ProductDealModel[] | null> {
+    const paginator = this.paginator;
+    const page = isSame ? paginator.page + 1 : 1;
+    if (isSame && page > Math.ceil(paginator.total / paginator.limit)) return paginator.data;
+    const base = isSame ? paginator.data : [];
+    try {
+      const answer = await request(page);
+      if (answer.data.length === 0) {
+        paginator.page = page;
+        paginator.data = base;
+        if (!isSame) paginator.city = null;
+        return paginator.data;
+      }
+      paginator.data = withoutRepeats([...base, ...answer.data]);
+      paginator.total = answer.total;
+      paginator.page = answer.page;
+      paginator.search = key.search;
+      paginator.city = key.city;
+      if (key.promo !== undefined) paginator.promo = key.promo;
+      if (key.category !== undefined) paginator.category = key.category;
+      return paginator.data;
+    } catch (error) {
+      logError(FILE, method, error);
+      return null;
+    }
+  }
+}
