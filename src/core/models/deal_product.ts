@@ -1,6 +1,6 @@
 import { Product } from './product';
 import type { ProductOption } from './product_option';
-import type { StoredMap } from './read_rules';
+import type { Market } from './market';
 
 /**
  * A product as the operator's product search returns it, for the deal and shopping cards. It is read
@@ -17,7 +17,7 @@ export class ProductDealModel {
     readonly promoValue: number,
     readonly hasFreeDelivery: boolean,
     readonly options: readonly ProductOption[],
-    readonly market?: StoredMap,
+    readonly market?: Market,
   ) {}
 
   /** Every form a product's reader refuses is refused here too, kept members or not. */

@@ -1,5 +1,6 @@
 import { now } from '../utils/clock';
 import { minPriceWithoutCommission, priceOnReading, unitPriceWithOptions } from '../utils/product_price';
+import { Market } from './market';
 import { MarketAffiliate } from './market_affiliate';
 import { initialChosenValues, PrettifiedOption, ProductOption } from './product_option';
 import type { ChosenValues } from './product_option';
@@ -153,8 +154,8 @@ export class Product {
   declare readonly categoriesDescriptions: readonly string[];
   declare readonly categories: StoredMap;
   declare readonly affiliate?: MarketAffiliate;
-  // Kept as stored until the shop record can be embedded.
-  declare readonly market?: StoredMap;
+  /** The shop, when the source embeds it. */
+  declare readonly market?: Market;
   declare readonly warning?: ValidatedProductWarning;
   declare readonly constraints: ProductConstraints;
   /** The product page appends the comments option here. */
@@ -179,6 +180,7 @@ export class Product {
     const schedule = readMapList(map, 'schedule', 'Product').map((entry) => Schedule.fromMap(entry));
     const affiliate = readOptionalMap(map, 'affiliate', 'Product');
     const warning = readOptionalMap(map, 'warning', 'Product');
+    const market = readOptionalMap(map, 'market', 'Product');
     const storedChoices = map.optionsValue;
     return new Product({
       productID: readRawText(map, 'productID'),
@@ -225,7 +227,7 @@ export class Product {
       ).map((category) => readText(category, 'name')),
       categories: readMap(map, 'categories', 'Product'),
       affiliate: affiliate && MarketAffiliate.fromMap(affiliate),
-      market: readOptionalMap(map, 'market', 'Product'),
+      market: market && Market.fromMap(market),
       warning: warning && ValidatedProductWarning.fromMap(warning),
       constraints: ProductConstraints.fromMap(map.constraints, map.stock),
       options: readList(map, 'options', 'Product').map((option) =>
