@@ -5,6 +5,7 @@
  */
 import { Timestamp } from 'firebase/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { randomSource, storedValues } from '../../test_support/arbitrary_stored_values';
 import { setLogSink } from '../utils/logger';
 import { Delivery, Disclaimer } from './delivery';
 import { DeliveryCity, DeliveryOptions, DeliveryZone, Driver, DriverUbication, Schedule } from './driver';
@@ -43,18 +44,6 @@ import {
 
 const SEED = 20240305;
 const RUNS_PER_READER = 400;
-
-/** mulberry32: small, fast and reproducible from the seed printed with a failure. */
-function randomSource(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Keys the readers look at, so random maps reach their branches at every depth. */
 const KEYS = [
@@ -142,64 +131,6 @@ const KEYS = [
   'customerBank',
   'isZavuVa',
 ];
-
-const TEXTS = ['', 'null', '12', '3.5', ' 7 ', '12,5', '0x10', 'Infinity', 'NaN', 'true', 'Maracaibo'];
-
-function generator(random: () => number) {
-  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
-
-  function value(depth: number): unknown {
-    const kinds = depth > 3 ? 9 : 12;
-    switch (Math.floor(random() * kinds)) {
-      case 0:
-        return undefined;
-      case 1:
-        return null;
-      case 2:
-        return random() < 0.5;
-      case 3:
-        return Math.floor(random() * 2000) - 1000;
-      case 4:
-        return pick([0.5, 3.0, -1.25, 1e21, Number.NaN, Number.POSITIVE_INFINITY]);
-      case 5:
-      case 6:
-        return pick(TEXTS);
-      case 7:
-        return Timestamp.fromMillis(Math.floor(random() * 2e12));
-      case 8:
-        return pick([new Date(0), { seconds: 1.5, nanoseconds: 0 }, { seconds: 10, nanoseconds: 5 }]);
-      case 9:
-        return Array.from({ length: Math.floor(random() * 3) }, () => value(depth + 1));
-      default:
-        return map(depth + 1);
-    }
-  }
-
-  function map(depth: number): Record<string, unknown> {
-    const entries = Array.from(
-      { length: Math.floor(random() * 8) },
-      () => [pick(KEYS), value(depth)] as const,
-    );
-    return Object.fromEntries(entries);
-  }
-
-  /** A valid record with one value somewhere inside it replaced. */
-  function mutate(valid: unknown, depth = 0): unknown {
-    if (typeof valid !== 'object' || valid === null || random() < 0.25 * depth) return value(depth);
-    if (Array.isArray(valid)) {
-      return (valid as unknown[]).map((item) => (random() < 0.5 ? mutate(item, depth + 1) : item));
-    }
-    const copy: Record<string, unknown> = { ...(valid as Record<string, unknown>) };
-    const keys = Object.keys(copy);
-    if (keys.length === 0) return value(depth);
-    const key = pick(keys);
-    if (random() < 0.2) delete copy[key];
-    else copy[key] = mutate(copy[key], depth + 1);
-    return copy;
-  }
-
-  return { value, map, mutate };
-}
 
 const level = { from: 0, image: '', index: 1, levelID: 'l', name: 'Plata', to: 10 };
 const element = { capacity: 1, description: 'd', name: 'n', image: '', time: 5, type: 10 };
@@ -323,8 +254,7 @@ describe('record readers on arbitrary stored values', () => {
 
   it.each(READERS)('%s gives a record or a RecordFormatError', (_, read, valid) => {
     expect(() => read(valid)).not.toThrow();
-    const random = randomSource(SEED);
-    const { value, map, mutate } = generator(random);
+    const { value, map, mutate } = storedValues(randomSource(SEED), KEYS);
     for (let run = 0; run < RUNS_PER_READER; run += 1) {
       const input = run % 3 === 0 ? mutate(valid) : run % 3 === 1 ? map(0) : value(0);
       try {
