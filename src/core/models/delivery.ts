@@ -1,3 +1,7 @@
+/**
+ * The delivery quote of each shop of a cart, the texts of the disclaimer codes the server puts in
+ * it, which codes keep the cart from being paid with points, and the cart's delivery-line tables.
+ */
 import Decimal from 'decimal.js';
 import { clockText } from '../extensions/date_utils';
 import { parseDate } from '../utils/utils';
@@ -78,11 +82,6 @@ export class Delivery {
     return new Delivery(affiliateID, name, 0, 5);
   }
 }
-
-/**
- * Codes the server puts in a delivery quote's disclaimer, their texts, and which of them keep the
- * cart from being paid with points.
- */
 
 /** What a disclaimer text may mention. */
 export interface DisclaimerContext {
@@ -211,12 +210,17 @@ export function getDisclaimerCodeMessage(
   return text ? text({ addressName, shopName, latestHour, freeDeliveryAmount, reducedDeliveryAmount }) : '';
 }
 
-/**
- * Codes that stop a points purchase on their own: the shop takes no pick-up (98), the address
- * has no coordinates (507) or is out of reach (99), the shop is closed (100), or the day's deal was
- * already bought (97).
- */
-export const POINTS_BLOCKING_DISCLAIMER_CODES: ReadonlySet<number> = new Set([98, 507, 99, 100, 97]);
+/** The order cannot be delivered: no pick-up at the shop (98), no coordinates (507), out of reach (99). */
+export const UNDELIVERABLE_DISCLAIMER_CODES: readonly number[] = [98, 507, 99];
+
+/** The shop takes no order now: it is closed (100), or the day's deal was already bought (97). */
+export const NO_ORDER_DISCLAIMER_CODES: readonly number[] = [100, 97];
+
+/** Codes that stop a points purchase on their own. */
+export const POINTS_BLOCKING_DISCLAIMER_CODES: ReadonlySet<number> = new Set([
+  ...UNDELIVERABLE_DISCLAIMER_CODES,
+  ...NO_ORDER_DISCLAIMER_CODES,
+]);
 
 /** The code of a quote that may be paid with points. */
 export const PAYABLE_DISCLAIMER_CODE = 0;
