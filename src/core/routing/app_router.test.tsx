@@ -1,0 +1,137 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SignedInAccount } from '../platform/auth_state';
+import { appRoutes } from './app_router';
+import { ZafoNavigator, rootNavigator } from './navigator';
+import { ProductDetailsRoute } from './route_arguments';
+import { routeNames } from './route_names';
+import { createRootRouter } from './root_router';
+
+const account = await vi.hoisted(async () => {
+  const { BehaviorSubject } = await import('rxjs');
+  return { subject: new BehaviorSubject<SignedInAccount | null>(null) };
+});
+
+vi.mock('../platform/auth_state', () => {
+  return {
+    signedInAccount$: account.subject,
+    isVisitor: (value: SignedInAccount | null) => value === null || value.isAnonymous,
+  };
+});
+const storeVersion = vi.hoisted(() => ({ answer: null as string | null }));
+vi.mock('../platform/store_version', async (original) => ({
+  ...(await original<object>()),
+  fetchStoreVersion: () => Promise.resolve(storeVersion.answer),
+}));
+vi.mock('../platform/firebase', () => ({ auth: () => ({}) }));
+
+function showApp(initialPath = '/auth') {
+  const router = createRootRouter((routes) => createMemoryRouter(routes, { initialEntries: [initialPath] }));
+  render(<RouterProvider router={router} />);
+  return { router, navigator: rootNavigator() };
+}
+
+const heading = () => screen.findByRole('heading', { level: 1 });
+const headingText = () => screen.getByRole('heading', { level: 1 }).textContent;
+const welcome = 'Bienvenido a ZAFO';
+
+describe('appRoutes', () => {
+  it('holds every route name in table order', () => {
+    expect(appRoutes.map(({ name }) => name)).toEqual(routeNames);
+    expect(appRoutes).toHaveLength(39);
+  });
+});
+
+describe('route resolution', () => {
+  beforeEach(() => account.subject.next(null));
+
+  const withoutArgument = appRoutes.filter(({ argument }) => !argument?.required).map(({ name }) => name);
+
+  it.each(withoutArgument.filter((name) => name !== '/auth'))('%s shows its page', async (name) => {
+    const { navigator } = showApp();
+    act(() => {
+      void navigator.push(name);
+    });
+    expect(navigator.pathname).toBe(name);
+    // The entry screen stays up until the page's code has loaded.
+    if (name !== '/welcome') await waitFor(() => expect(headingText()).not.toBe(welcome));
+    expect(screen.getAllByRole('heading', { level: 1 })).toHaveLength(1);
+  });
+
+  it.each(appRoutes.filter(({ argument }) => argument?.required).map(({ name }) => name))(
+    '%s opened without its argument goes back to "/auth"',
+    async (name) => {
+      const { router } = showApp(name);
+      expect(await screen.findByRole('heading', { level: 1, name: 'Bienvenido a ZAFO' })).toBeTruthy();
+      expect(router.state.location.pathname).toBe('/auth');
+    },
+  );
+
+  it('shows a screen opened with its argument', async () => {
+    const { navigator } = showApp();
+    act(() => {
+      void navigator.push('/product-details', new ProductDetailsRoute('M1', null, 'P1'));
+    });
+    expect(await screen.findByRole('heading', { level: 1, name: 'Detalle del producto' })).toBeTruthy();
+  });
+
+  it('sends a screen opened with an argument of another kind back to "/auth"', async () => {
+    const { navigator } = showApp();
+    act(() => {
+      void navigator.push('/product-details', { marketId: 'M1', productId: 'P1' });
+    });
+    await waitFor(() => expect(navigator.pathname).toBe('/auth'));
+  });
+});
+
+describe('AuthWrapper', () => {
+  beforeEach(() => {
+    storeVersion.answer = null;
+  });
+
+  it.each<[string, string | null, string]>([
+    [
+      'a newer store version replaces everything with the update screen',
+      '1.6.10',
+      'Actualización disponible',
+    ],
+    ['the same version leaves the entry screen', '1.6.8', welcome],
+    ['an older version leaves the entry screen', '1.5.9', welcome],
+    ['no answer leaves the entry screen', null, welcome],
+  ])('%s', async (_, answer, title) => {
+    account.subject.next(null);
+    storeVersion.answer = answer;
+    const { navigator } = showApp();
+    await heading();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+    expect(await screen.findByRole('heading', { level: 1, name: title })).toBeTruthy();
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it.each<[string, SignedInAccount | null, string]>([
+    ['a visitor', null, 'Bienvenido a ZAFO'],
+    ['a guest', { uid: 'g1', isAnonymous: true }, 'Bienvenido a ZAFO'],
+    ['a signed-in user', { uid: 'u1', isAnonymous: false }, 'Inicio'],
+  ])('shows %s the right screen', async (_, value, title) => {
+    account.subject.next(value);
+    showApp();
+    expect((await heading()).textContent).toBe(title);
+  });
+
+  it('switches to the welcome screen when the user is signed out, without navigating', async () => {
+    account.subject.next({ uid: 'u1', isAnonymous: false });
+    const { navigator } = showApp();
+    expect((await heading()).textContent).toBe('Inicio');
+    act(() => account.subject.next(null));
+    expect(
+      (await screen.findByRole('heading', { level: 1, name: 'Bienvenido a ZAFO' })).textContent,
+    ).toBeTruthy();
+    expect(navigator.pathname).toBe('/auth');
+  });
+});
+
+it('keeps ZafoNavigator as the root navigator', () => {
+  showApp();
+  expect(rootNavigator()).toBeInstanceOf(ZafoNavigator);
+});

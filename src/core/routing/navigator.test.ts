@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryRouter } from 'react-router';
+import { ZafoNavigator } from './navigator';
+
+function setUp() {
+  const router = createMemoryRouter([{ path: '*', element: null }], { initialEntries: ['/auth'] });
+  const navigator = new ZafoNavigator(router);
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return { router, navigator, settled };
+}
+
+describe('ZafoNavigator', () => {
+  it('pushes a route with its argument, kept in memory as given', async () => {
+    const { navigator, settled } = setUp();
+    const argument = new (class Shop {
+      readonly layout = 'list';
+    })();
+    void navigator.push('/product_showcase', argument);
+    await settled();
+    expect(navigator.pathname).toBe('/product_showcase');
+    expect(navigator.argument).toBe(argument);
+    expect(navigator.canPop()).toBe(true);
+  });
+
+  it('hands the pusher the result the screen pops with', async () => {
+    const { navigator, settled } = setUp();
+    const result = navigator.push<boolean>('/coupons');
+    await settled();
+    navigator.pop(true);
+    await expect(result).resolves.toBe(true);
+    expect(navigator.pathname).toBe('/auth');
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('does not pop the first screen', async () => {
+    const { navigator, settled } = setUp();
+    navigator.pop();
+    await settled();
+    expect(navigator.pathname).toBe('/auth');
+  });
+
+  it('replaces the current screen, whose pusher gets no result', async () => {
+    const { navigator, settled } = setUp();
+    const first = navigator.push('/cart');
+    await settled();
+    void navigator.replace('/after-cart', 'answer');
+    await expect(first).resolves.toBeUndefined();
+    expect(navigator.pathname).toBe('/after-cart');
+    expect(navigator.argument).toBe('answer');
+    navigator.pop();
+    await settled();
+    expect(navigator.pathname).toBe('/auth');
+  });
+
+  it('resets the stack to one route', async () => {
+    const { navigator, settled } = setUp();
+    const pending = [navigator.push('/cart'), navigator.push('/reload_page'), navigator.push('/after-cart')];
+    await settled();
+    await navigator.resetTo('/auth');
+    await settled();
+    await expect(Promise.all(pending)).resolves.toEqual([undefined, undefined, undefined]);
+    expect(navigator.pathname).toBe('/auth');
+    expect(navigator.canPop()).toBe(false);
+  });
+});
