@@ -23,9 +23,6 @@ import {
 import { CreatedBy, IntegrationPaymentMeythod, PaidBy, RechargeDetails } from './transaction_records';
 import { ZavuVaData } from './zavu_va';
 
-/** Kinds of wallet movement: a reload, a purchase or pay-by-QR payment, a correction by the platform. */
-export type TransactionType = 'recharge' | 'payment' | 'adjustment';
-
 export interface TransactionStatusView {
   readonly text: string;
   readonly image: string;
@@ -55,7 +52,7 @@ function payerWho(name: string | null | undefined, lastName: string | null | und
   return `${payer} ${initial}`;
 }
 
-/** "Recarga de Ana P.", "Pago de Ana P.", or "Ajuste ZAFO". */
+/** By type: "recharge" a reload, "adjustment" a correction by the platform, anything else a payment. */
 export function transactionTitle(
   type: string,
   payer: { readonly name?: string | null; readonly lastName?: string | null } | null,
