@@ -8,15 +8,13 @@ import {
   doc,
   getDoc,
   getDocs,
-  onSnapshot,
   query,
   where,
   type DocumentData,
   type DocumentReference,
   type Firestore,
-  type Query,
 } from 'firebase/firestore';
-import { Observable } from 'rxjs';
+import { map, type Observable } from 'rxjs';
 import { DealsTypes } from '../models/deals_types';
 import { PromoBanner } from '../models/promo_banner';
 import { readMapList, type StoredMap } from '../models/read_rules';
@@ -24,46 +22,20 @@ import { CitiesDeliverySettings, ReferralSettings, SettingsDollarRate } from '..
 import { LevelDoc } from '../models/user_doc';
 import { ZavuVaSettings } from '../models/zavu_va';
 import { db } from '../platform/firebase';
+import { liveDocument, liveQuery } from './firestore_streams';
 
 function settingsDoc(firestore: Firestore, id: string): DocumentReference<DocumentData> {
   return doc(firestore, 'settings', id);
 }
 
-/** Live data of one document; a missing document is an error of the stream. */
-function liveDocument<T>(ref: DocumentReference<DocumentData>, read: (data: StoredMap) => T): Observable<T> {
-  return new Observable<T>((subscriber) =>
-    onSnapshot(
-      ref,
-      (snapshot) => {
-        const data = snapshot.data();
-        if (data === undefined) {
-          subscriber.error(new Error(`missing document ${ref.path}`));
-          return;
-        }
-        try {
-          subscriber.next(read(data));
-        } catch (error) {
-          subscriber.error(error);
-        }
-      },
-      (error) => subscriber.error(error),
-    ),
-  );
-}
-
-function liveQuery<T>(source: Query<DocumentData>, read: (data: StoredMap) => T): Observable<T[]> {
-  return new Observable<T[]>((subscriber) =>
-    onSnapshot(
-      source,
-      (snapshot) => {
-        try {
-          subscriber.next(snapshot.docs.map((entry) => read(entry.data())));
-        } catch (error) {
-          subscriber.error(error);
-        }
-      },
-      (error) => subscriber.error(error),
-    ),
+/** Live data of one document; a missing document or an unreadable value is an error of the stream. */
+function liveData<T>(ref: DocumentReference<DocumentData>, read: (data: StoredMap) => T): Observable<T> {
+  return liveDocument(ref).pipe(
+    map((snapshot) => {
+      const data = snapshot.data();
+      if (data === undefined) throw new Error(`missing document ${ref.path}`);
+      return read(data);
+    }),
   );
 }
 
@@ -71,26 +43,26 @@ export class SettingsStreams {
   constructor(private readonly firestore: Firestore = db()) {}
 
   dollarRate$(): Observable<SettingsDollarRate> {
-    return liveDocument(settingsDoc(this.firestore, 'dollarRate'), (data) =>
-      SettingsDollarRate.fromMap(data),
-    );
+    return liveData(settingsDoc(this.firestore, 'dollarRate'), (data) => SettingsDollarRate.fromMap(data));
   }
 
   referralSettings$(): Observable<ReferralSettings> {
-    return liveDocument(settingsDoc(this.firestore, 'referralSettings'), (data) =>
+    return liveData(settingsDoc(this.firestore, 'referralSettings'), (data) =>
       ReferralSettings.fromMap(data),
     );
   }
 
   citiesDeliverySettings$(): Observable<CitiesDeliverySettings> {
-    return liveDocument(settingsDoc(this.firestore, 'citiesDeliverySettings'), (data) =>
+    return liveData(settingsDoc(this.firestore, 'citiesDeliverySettings'), (data) =>
       CitiesDeliverySettings.fromMap(data),
     );
   }
 
   /** The whole `levels` collection, in the store's order. */
   levelDocs$(): Observable<LevelDoc[]> {
-    return liveQuery(collection(this.firestore, 'levels'), (data) => LevelDoc.fromMap(data));
+    return liveQuery(collection(this.firestore, 'levels')).pipe(
+      map((snapshot) => snapshot.docs.map((entry) => LevelDoc.fromMap(entry.data()))),
+    );
   }
 
   /** Every deal type of `settings/promoTypes`; a missing document or "types" list fails. */
