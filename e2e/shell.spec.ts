@@ -1,13 +1,31 @@
 import { expect, test } from '@playwright/test';
 
-test('the shell loads on a phone without console errors', async ({ page }) => {
+test('the splash hands over to the entry screen on a phone without console errors', async ({ page }) => {
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
-  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'ZAFO' })).toBeVisible();
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('es');
+
+  // A new visitor reaches "/auth" and its welcome screen; the splash is no longer behind it.
+  await expect(page.getByRole('heading', { level: 1, name: 'Bienvenido a ZAFO' })).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(page).toHaveURL(/\/auth$/);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
   expect(errors).toEqual([]);
+});
+
+test('a screen opened without its argument goes back to the entry screen', async ({ page }) => {
+  await page.goto('/product-details');
+  await expect(page.getByRole('heading', { level: 1, name: 'Bienvenido a ZAFO' })).toBeVisible();
+  await expect(page).toHaveURL(/\/auth$/);
+});
+
+test('the development route screen is not part of a production build', async ({ page }) => {
+  await page.goto('/router');
+  await expect(page.getByRole('heading', { level: 1, name: 'Bienvenido a ZAFO' })).toBeVisible();
 });

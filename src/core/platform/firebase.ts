@@ -1,4 +1,11 @@
-import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
+import {
+  browserLocalPersistence,
+  browserSessionPersistence,
+  connectAuthEmulator,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  type Auth,
+} from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
 import { connectFunctionsEmulator, getFunctions, type Functions } from 'firebase/functions';
 import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
@@ -18,8 +25,14 @@ function once<T>(create: () => T): () => T {
 
 const { emulators, useLocalBackend } = config;
 
+/**
+ * Without a popup resolver at creation the auth client loads no outside script at start; the
+ * provider sign-ins pass `browserPopupRedirectResolver` to `signInWithPopup` themselves.
+ */
 export const auth: () => Auth = once(() => {
-  const client = getAuth(firebaseApp());
+  const client = initializeAuth(firebaseApp(), {
+    persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence],
+  });
   if (useLocalBackend) {
     connectAuthEmulator(client, `http://${emulators.auth.host}:${emulators.auth.port}`, {
       disableWarnings: true,
