@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
+import { Cart } from '../../core/models/cart';
+import { StripeCardFromService } from '../../core/models/stripe';
+import { UserDoc } from '../../core/models/user_doc';
 import {
   ZafoPaymentButton,
   type PayableCart,
@@ -116,5 +119,22 @@ describe('ZafoPaymentButton', () => {
   it('a blocking disclaimer keeps points off the button', () => {
     renderButton({ total: 5, disclaimerCodes: [100] });
     expect(screen.getByRole('button', { name: 'RECARGA Y PAGA' })).toBeTruthy();
+  });
+
+  it('takes the application records as they are read from the store', () => {
+    const user = UserDoc.fromMap({ points: 45, giftedPoints: [{ giftedPoints: 5 }] });
+    const card = StripeCardFromService.fromMap({ card: { last4: '1881' } });
+    const cart = Cart.fromMap({});
+    render(
+      <ZafoPaymentButton
+        userDoc={user}
+        rootUserDoc$={new BehaviorSubject(user)}
+        card={card}
+        cart={cart}
+        total={50}
+        onPressed={() => undefined}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Paga con ZAFO' })).toBeTruthy();
   });
 });

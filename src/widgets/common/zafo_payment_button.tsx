@@ -11,8 +11,8 @@ import { ZafoButton } from './zafo_button';
 
 /** The part of a user document the pay area reads. */
 export interface PayerDoc {
-  readonly points: number;
-  readonly giftedPoints: readonly { readonly giftedPoints: number }[];
+  readonly points?: number;
+  readonly giftedPoints?: readonly { readonly giftedPoints: number }[];
 }
 
 /** The part of a cart the pay area reads. */
@@ -65,7 +65,7 @@ export function ZafoPaymentButton({
       rootUserDoc$.pipe(
         map((doc): Balance => ({
           points: doc?.points ?? 0,
-          gifted: doc ? sumGiftedPoints(doc.giftedPoints) : 0,
+          gifted: sumGiftedPoints(doc?.giftedPoints ?? []),
         })),
       ),
     [rootUserDoc$],
@@ -80,7 +80,7 @@ export function ZafoPaymentButton({
     total,
     points: balance.points,
     giftedPoints: balance.gifted,
-    callerPoints: userDoc.points,
+    callerPoints: userDoc.points ?? 0,
     hasCard: card !== null,
     pointsOnly,
     hasShopPaidProduct,
