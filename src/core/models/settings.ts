@@ -178,11 +178,11 @@ export const DEFAULT_PAYPAL_LIMIT = 50.0;
 export class PaypalLimit {
   constructor(readonly limit?: number) {}
 
-  /** A missing document reads as empty; pass `fallback` undefined to leave a missing limit empty. */
-  static fromMap(value: unknown, fallback: number | undefined = DEFAULT_PAYPAL_LIMIT): PaypalLimit {
+  /** A missing document reads as empty; the live reader asks for no default and may get no limit. */
+  static fromMap(value: unknown, { withDefault = true }: { withDefault?: boolean } = {}): PaypalLimit {
     const map = asMap(value, 'PaypalLimit');
     const limit = parseDouble(map.limit, Number.NaN);
-    return new PaypalLimit(Number.isFinite(limit) ? limit : fallback);
+    return new PaypalLimit(Number.isFinite(limit) ? limit : withDefault ? DEFAULT_PAYPAL_LIMIT : undefined);
   }
 }
 

@@ -22,20 +22,25 @@ export function degreesToRadians(degrees: number): number {
   return degrees * 0.017453292519943295;
 }
 
-/** Haversine distance in km corrected for road detours. */
-export function calculateAproxDistanceTraveled(from: Coordinates, to: Coordinates): Decimal {
-  const φ1 = degreesToRadians(from.lat);
-  const φ2 = degreesToRadians(to.lat);
-  const Δφ = φ2 - φ1;
-  const Δλ = degreesToRadians(to.lng) - degreesToRadians(from.lng);
-  const a = Math.sin(Δφ / 2) ** 2 + Math.cos(φ1) * Math.cos(φ2) * Math.sin(Δλ / 2) ** 2;
-  const straight = new Decimal(2 * Math.asin(Math.sqrt(a)) * EARTH_RADIUS_KM);
+/** A straight-line distance in km corrected for road detours. */
+export function roadDistanceFromStraight(straightKm: Decimal.Value): Decimal {
+  const straight = new Decimal(straightKm);
   if (straight.lessThan(2)) return straight.times(1.25);
   if (straight.lessThan(5)) {
     const x = Decimal.min(straight, 4.2);
     return x.times(x.dividedBy(10).plus(1)).times(1.25);
   }
   return straight.times(1.5);
+}
+
+/** Haversine distance in km, corrected for road detours. */
+export function calculateAproxDistanceTraveled(from: Coordinates, to: Coordinates): Decimal {
+  const φ1 = degreesToRadians(from.lat);
+  const φ2 = degreesToRadians(to.lat);
+  const Δφ = φ2 - φ1;
+  const Δλ = degreesToRadians(to.lng) - degreesToRadians(from.lng);
+  const a = Math.sin(Δφ / 2) ** 2 + Math.cos(φ1) * Math.cos(φ2) * Math.sin(Δλ / 2) ** 2;
+  return roadDistanceFromStraight(2 * Math.asin(Math.sqrt(a)) * EARTH_RADIUS_KM);
 }
 
 /**

@@ -1,0 +1,392 @@
+import { Timestamp } from 'firebase/firestore';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { setClock } from '../utils/clock';
+import { setLogSink, type LogSink } from '../utils/logger';
+import { Address, City, Coordinates } from './address';
+import { Market, MarketImages, DeliveryRule } from './market';
+import { MarketAffiliate } from './market_affiliate';
+import { MarketSchedule, StatusObject } from './market_schedule';
+import { Bank, Currency, PaymentMethod, PaymentType } from './payment_method';
+import { PopUp, PopUpSchedule } from './pop_up';
+import { MarketBanner, PromoBanner } from './promo_banner';
+import {
+  RecordFormatError,
+  readEach,
+  readFlag,
+  readInt,
+  readMap,
+  readRawText,
+  readText,
+  readTypedText,
+  type StoredMap,
+} from './read_rules';
+import {
+  CashSettings,
+  CitiesDeliverySettings,
+  CitiesDeliverySettingsByCity,
+  PaypalLimit,
+  ReferralSettings,
+  RuleByDeliverytype,
+  SettingsDollarRate,
+  SurveyDateDeadlineSettings,
+  ZelleLimit,
+} from './settings';
+
+describe('reading rules', () => {
+  it.each<[string, unknown, string, string]>([
+    ['a text', 'hola', 'hola', 'hola'],
+    ['an integral number, never "3.0"', 3.0, '3', '3'],
+    ['a decimal', 2.5, '2.5', '2.5'],
+    ['a boolean', false, 'false', 'false'],
+    ['absent', undefined, '', 'null'],
+    ['null', null, '', 'null'],
+  ])('text and raw text of %s', (_, value, text, raw) => {
+    expect(readText({ key: value }, 'key')).toBe(text);
+    expect(readRawText({ key: value }, 'key')).toBe(raw);
+  });
+
+  it.each<[unknown, number]>([
+    [7, 7],
+    [3.0, 3],
+    ['12', 12],
+    [' -4 ', -4],
+    ['', 0],
+    ['12,5', 0],
+    ['0x10', 0],
+    ['20.5', 0],
+    [20.5, 0],
+    ['1e3', 0],
+    [true, 0],
+    [undefined, 0],
+  ])('integer of %j is %d', (value, expected) => {
+    expect(readInt({ key: value }, 'key')).toBe(expected);
+  });
+
+  it('reads a flag only from the boolean true', () => {
+    expect([true, 'true', 1, undefined].map((value) => readFlag({ key: value }, 'key'))).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it('fails a typed member of another type with the record and key', () => {
+    expect(() => readTypedText({ name: 5 }, 'name', 'Shop')).toThrow(
+      expect.objectContaining({ record: 'Shop', key: 'name' }) as Error,
+    );
+    expect(() => readMap({ city: [] }, 'city', 'Shop')).toThrow(RecordFormatError);
+    expect(readMap({}, 'city', 'Shop')).toEqual({});
+  });
+
+  it('skips and logs the entries of a list that do not read', () => {
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
+    try {
+      const read = readEach(
+        [{ image: 'a', queryParams: {} }, 'roto', { image: 'c', queryParams: {} }],
+        (value) => MarketBanner.fromMap(value),
+        'market_service',
+        'fetchBanners',
+      );
+      expect(read.map((banner) => banner.image)).toEqual(['a', 'c']);
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(/^Error in market_service\/fetchBanners\(\): RecordFormatError/);
+    } finally {
+      setLogSink(previous);
+    }
+  });
+});
+
+/*
+ * Property: every reader, given any value, gives its record or a RecordFormatError, never any
+ * other exception. Values come from a seeded generator (random maps over the readers' own keys,
+ * and random mutations of readable fixtures, so the deep paths run too).
+ */
+
+/** Mulberry32: small, seedable, good enough to spread cases. */
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const KEYS = [
+  'lat',
+  'lng',
+  'name',
+  'cityId',
+  'coordinates',
+  'city',
+  'updatedAt',
+  'userID',
+  'addressID',
+  'userAddressID',
+  'phoneNumber',
+  'phoneOperator',
+  'id',
+  'affiliateID',
+  'image',
+  'logo',
+  'rif',
+  'min',
+  'ownerBank',
+  'paymentType',
+  'currency',
+  'buyFee',
+  'symbol',
+  'code',
+  'status',
+  'schedule',
+  'statusObject',
+  'scheduleStatus',
+  'raw',
+  'text',
+  'statusInRange',
+  'statusOutOfRange',
+  'initialTime',
+  'finalTime',
+  'categories',
+  'ids',
+  'tags',
+  'marketing',
+  'queryParams',
+  'isHidden',
+  'deliveryRules',
+  'paymentMethods',
+  'distanceWithCorrectionFactor',
+  'distanceTraveled',
+  'affiliate',
+  'images',
+  'marketCity',
+  'featuredMarketSchedule',
+  'featuredMarketScheduleDays',
+  'limit',
+  'popUpID',
+  'startAt',
+  'priority',
+  'url',
+  'dateIn',
+  'dateOut',
+  'ageRange',
+  'radiusDistance',
+  'dollarRate',
+  'dollarRateLastUpdate',
+  'goalReferral',
+  'maxDeliveryWarning',
+  'driverLevels',
+  'driverCorrectionFactor',
+  'rulesByDeliveryType',
+  'correctionFactor',
+  '4',
+  'from',
+  'to',
+  'price',
+  'level',
+  'normal',
+  'allow',
+  'max',
+  'surveyDateDeadline',
+  'seconds',
+  'nanoseconds',
+];
+
+const TEXTS = [
+  '',
+  'null',
+  'true',
+  '12',
+  '12,5',
+  '0x10',
+  ' 3.25 ',
+  '1e400',
+  'NaN',
+  'Infinity',
+  '-7',
+  '08:00 AM',
+  '10:00 PM',
+  '12:00 am',
+  '6:00 PM',
+  'using schedule',
+  'active',
+  'inactive',
+  'taking orders',
+  '2024-05-01T10:00:00Z',
+  '2024-13-45',
+  'moday',
+  '4',
+  'ñandú',
+];
+
+function arbitraryValue(next: () => number, depth: number): unknown {
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)] as T;
+  const kind = Math.floor(next() * (depth > 2 ? 9 : 12));
+  switch (kind) {
+    case 0:
+      return undefined;
+    case 1:
+      return null;
+    case 2:
+      return next() < 0.5;
+    case 3:
+      return pick([0, 1, 3, -2, 5.0, 2.5, 1e21, -0, Number.NaN, Number.POSITIVE_INFINITY, 8.64e15 + 1]);
+    case 4:
+    case 5:
+      return pick(TEXTS);
+    case 6:
+      return { seconds: pick([0, 1.5, -1e12, 1e12, '5']), nanoseconds: pick([0, -1, 1e9, 5]) };
+    case 7:
+      return pick([Timestamp.fromMillis(0), new Date(0), new Date(Number.NaN)]);
+    case 8:
+      return Math.floor(next() * 1e12);
+    case 9:
+    case 10:
+      return arbitraryMap(next, depth + 1);
+    default:
+      return Array.from({ length: Math.floor(next() * 8) }, () => arbitraryValue(next, depth + 1));
+  }
+}
+
+function arbitraryMap(next: () => number, depth = 0): Record<string, unknown> {
+  const map: Record<string, unknown> = {};
+  const size = Math.floor(next() * 10);
+  for (let index = 0; index < size; index += 1) {
+    map[KEYS[Math.floor(next() * KEYS.length)] as string] = arbitraryValue(next, depth);
+  }
+  return map;
+}
+
+/** A readable fixture with one nested value replaced by an arbitrary one. */
+function mutate(fixture: unknown, next: () => number): unknown {
+  if (next() < 0.15 || typeof fixture !== 'object' || fixture === null) return arbitraryValue(next, 1);
+  const copy: Record<string, unknown> | unknown[] = Array.isArray(fixture)
+    ? [...(fixture as unknown[])]
+    : { ...(fixture as StoredMap) };
+  const keys = Object.keys(copy);
+  if (keys.length === 0) return copy;
+  const key = keys[Math.floor(next() * keys.length)] as string;
+  (copy as Record<string, unknown>)[key] = mutate((copy as Record<string, unknown>)[key], next);
+  return copy;
+}
+
+const entry = {
+  statusInRange: 'active',
+  statusOutOfRange: 'inactive',
+  initialTime: '08:00 AM',
+  finalTime: '02:00 AM',
+  initialDeliveryTime: '9:00 AM',
+  finalDeliveryTime: 3600000,
+};
+const shop = {
+  marketID: 'm1',
+  status: 'using schedule',
+  schedule: Array.from({ length: 7 }, () => entry),
+  categories: { ids: ['c1'] },
+  tags: ['pizza'],
+  marketing: [{ image: 'a', queryParams: {}, isHidden: false }],
+  deliveryRules: [{ isActive: true, from: 0, to: 3 }],
+  paymentMethods: [{ paymentType: { currency: {} }, ownerBank: {} }],
+  affiliate: { affiliateID: 'af' },
+  images: {},
+  marketCity: { cityId: 'mcbo', coordinates: { lat: 1, lng: 2 } },
+  coordinates: { lat: '10.6', lng: -71.6 },
+  distanceWithCorrectionFactor: 3.2,
+  scheduleStatus: 'active',
+  featuredMarketSchedule: ['night'],
+  statusObject: { raw: 'active', text: 'Abierto' },
+};
+const address = {
+  name: 'Casa',
+  coordinates: { lat: 1, lng: 2 },
+  updatedAt: { seconds: 1, nanoseconds: 0 },
+  city: { cityId: 'c' },
+  userID: 'u',
+};
+
+const READERS: readonly (readonly [string, (value: unknown) => unknown, unknown])[] = [
+  ['Coordinates', (value) => Coordinates.fromMap(value), { lat: 1, lng: 2 }],
+  ['City', (value) => City.fromMap(value), { name: 'M', cityId: 'm', coordinates: { lat: 1, lng: 2 } }],
+  ['Address', (value) => Address.fromMap(value, 'fallback'), address],
+  ['MarketAffiliate', (value) => MarketAffiliate.fromMap(value), { id: 'a', image: 'i' }],
+  ['Bank', (value) => Bank.fromMap(value), { name: 'b' }],
+  ['Currency', (value) => Currency.fromMap(value), { code: 'USD' }],
+  ['PaymentType', (value) => PaymentType.fromMap(value), { buyFee: '1', currency: { code: 'USD' } }],
+  ['PaymentMethod', (value) => PaymentMethod.fromMap(value), shop.paymentMethods[0]],
+  ['MarketSchedule', (value) => MarketSchedule.fromMap(value), entry],
+  ['StatusObject', (value) => StatusObject.fromMap(value), { raw: 'active' }],
+  ['MarketImages', (value) => MarketImages.fromMap(value), { profile: 'p' }],
+  ['DeliveryRule', (value) => DeliveryRule.fromMap(value), { isActive: true, from: '1' }],
+  ['Market', (value) => Market.fromMap(value), shop],
+  ['Market from the list', (value) => Market.fromMap(value, { isFromList: true }), shop],
+  ['Market.FeaturedBanner', (value) => Market.FeaturedBanner(value), shop],
+  ['PopUpSchedule', (value) => PopUpSchedule.fromMap(value), { startAt: 'a' }],
+  ['PopUp', (value) => PopUp.fromMap(value), { popUpID: 'p', schedule: { startAt: 'a' } }],
+  [
+    'PromoBanner',
+    (value) => PromoBanner.fromMap(value),
+    { city: {}, coordinates: {}, schedule: ['night'], ageRange: [], dateIn: 0 },
+  ],
+  ['MarketBanner', (value) => MarketBanner.fromMap(value), { image: 'a', queryParams: {} }],
+  [
+    'SettingsDollarRate',
+    (value) => SettingsDollarRate.fromMap(value),
+    { dollarRate: '36.5', dollarRateLastUpdate: Timestamp.fromMillis(0) },
+  ],
+  ['ReferralSettings', (value) => ReferralSettings.fromMap(value), { goalReferral: 5 }],
+  [
+    'CitiesDeliverySettings',
+    (value) => CitiesDeliverySettings.fromMap(value),
+    { maxDeliveryWarning: 7, driverLevels: {} },
+  ],
+  [
+    'CitiesDeliverySettingsByCity',
+    (value) => CitiesDeliverySettingsByCity.fromMap(value),
+    { rulesByDeliveryType: { '4': [{ from: 0, to: 3, price: 1 }] } },
+  ],
+  ['RuleByDeliverytype', (value) => RuleByDeliverytype.fromMap(value), { from: 0, to: 3, price: 1 }],
+  ['CashSettings', (value) => CashSettings.fromMap(value), { level: { normal: { allow: true, max: 100 } } }],
+  ['PaypalLimit', (value) => PaypalLimit.fromMap(value), { limit: 120 }],
+  ['ZelleLimit', (value) => ZelleLimit.fromMap(value), { limit: 120 }],
+  [
+    'SurveyDateDeadlineSettings',
+    (value) => SurveyDateDeadlineSettings.fromMap(value),
+    { surveyDateDeadline: Timestamp.fromMillis(0) },
+  ],
+];
+
+const SEED = Number((import.meta.env as Record<string, string | undefined>).PROPERTY_SEED ?? 20240501);
+const RUNS = 400;
+
+describe('every reader gives its record or a RecordFormatError', () => {
+  let previousSink: LogSink;
+  beforeAll(() => {
+    previousSink = setLogSink(() => undefined);
+    setClock(new Date('2024-05-01T23:30:00Z'));
+  });
+  afterAll(() => {
+    setLogSink(previousSink);
+    setClock(null);
+  });
+
+  it.each(READERS)('%s', (name, reader, fixture) => {
+    expect(() => reader(fixture)).not.toThrow();
+    const next = random(SEED + name.length * 7919);
+    for (let run = 0; run < RUNS; run += 1) {
+      const value = run % 2 === 0 ? arbitraryMap(next) : mutate(fixture, next);
+      try {
+        reader(value);
+      } catch (error) {
+        if (!(error instanceof RecordFormatError)) {
+          throw new Error(`seed ${SEED}, run ${run}: ${String(error)} reading ${JSON.stringify(value)}`, {
+            cause: error,
+          });
+        }
+      }
+    }
+  });
+});
