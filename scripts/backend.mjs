@@ -39,7 +39,8 @@ export function startBackend({ onLog = (text) => console.log(text) } = {}) {
     leader.on('message', (message) => {
       if (message.type === 'log') onLog(message.text);
       if (message.type === 'failed') reason = message.message;
-      if (message.type === 'ready') resolveStart({ stop, startupMs: message.startupMs, rssBytes: message.rssBytes });
+      if (message.type === 'ready')
+        resolveStart({ stop, startupMs: message.startupMs, rssBytes: message.rssBytes });
     });
     // The leader stops its group itself before it exits on a failure.
     leader.once('exit', () => rejectStart(new Error(reason)));

@@ -2,18 +2,17 @@
 // emulators (Firebase CLI) and the storage server, waits until each answers, reports the start-up time and
 // memory to its parent, and stops all of them when told to or when the parent goes away.
 // Run by scripts/backend.mjs; it never runs on its own.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createWriteStream, existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildFunctions } from './build_functions.mjs';
+import { buildFunctions, installFunctionsPackages } from './build_functions.mjs';
 import { adminEnv, builtVersion, host, hosts, ports, projectId, standInUrl } from './backend_settings.mjs';
 import { findFirestoreJar, findJava } from './firestore_jar.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const logDir = join(root, '.backend', 'logs');
-const functionsDir = join(root, 'functions');
 const READY_TIMEOUT_MS = 60_000;
 const STOP_GRACE_MS = 5_000;
 
@@ -72,22 +71,6 @@ function startChild(name, command, args, options = {}) {
   return child;
 }
 
-function run(command, args, options) {
-  const result = spawnSync(command, args, { cwd: root, encoding: 'utf8', ...options });
-  if (result.status !== 0) {
-    throw new Error(`${[command, ...args].join(' ')} failed:\n${result.stdout ?? ''}${result.stderr ?? ''}`);
-  }
-}
-
-/** Installs the functions' own packages on a fresh clone and compiles them before the emulator loads them. */
-function prepareFunctions() {
-  if (!existsSync(join(functionsDir, 'node_modules', 'firebase-functions'))) {
-    report({ type: 'log', text: 'Installing the packages of functions/ (first start only)…' });
-    run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: functionsDir });
-  }
-  buildFunctions();
-}
-
 async function waitFor(name, probe) {
   const deadline = Date.now() + READY_TIMEOUT_MS;
   while (Date.now() < deadline) {
@@ -128,7 +111,8 @@ function startStorage() {
 }
 
 async function startAuthAndFunctions() {
-  prepareFunctions();
+  installFunctionsPackages();
+  buildFunctions();
   startChild(
     'auth-functions',
     process.execPath,

@@ -1,6 +1,7 @@
 // Compiles functions/src to functions/lib file by file, without type checking, so the backend starts fast.
 // Types are checked by `npm test` (tsc -p functions) and by `npm run build` inside functions/.
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +16,17 @@ function sources(folder) {
     if (entry.isDirectory()) return sources(path);
     return entry.name.endsWith('.ts') && !entry.name.endsWith('.d.ts') ? [path] : [];
   });
+}
+
+/** functions/ has packages of its own; a fresh clone installs them once from its lock file. */
+export function installFunctionsPackages() {
+  if (existsSync(join(functionsDir, 'node_modules', 'firebase-functions'))) return;
+  console.log('Installing the packages of functions/ (first run only)…');
+  const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
+    cwd: functionsDir,
+    stdio: 'inherit',
+  });
+  if (install.status !== 0) throw new Error('npm ci in functions/ failed.');
 }
 
 export function buildFunctions() {

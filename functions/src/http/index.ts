@@ -1,6 +1,6 @@
 /**
  * One HTTP function serves every outside service the app talks to over plain HTTP, each under its fixed
- * path. Browsers reach it from the local dev and preview servers only.
+ * path. It is meant for the local dev and preview servers' pages (the emulator itself lets every origin in).
  */
 import { onRequest, type Request } from 'firebase-functions/https';
 import { logger } from 'firebase-functions';

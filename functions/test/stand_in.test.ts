@@ -1,0 +1,74 @@
+// The HTTP stand-in as the browser reaches it: fixed paths answering in the shape of the real services.
+import { describe, expect, it } from 'vitest';
+import { standInUrl } from '../../scripts/backend_settings.mjs';
+
+const localOrigin = 'http://127.0.0.1:5173';
+// Other modules fill these answers in; the shape is what holds.
+const aNumber: unknown = expect.any(Number);
+const aList: unknown = expect.any(Array);
+
+async function call(method: string, path: string, body?: unknown, origin = localOrigin) {
+  const response = await fetch(`${standInUrl}${path}`, {
+    method,
+    headers: { origin, 'content-type': 'text/plain' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return {
+    status: response.status,
+    cors: response.headers.get('access-control-allow-origin'),
+    body: await response.json(),
+  };
+}
+
+describe('the HTTP stand-in', () => {
+  it.each([
+    ['GET', '/api/markets?page=2&limit=20', undefined, 200, { total: aNumber, page: 2, data: aList }],
+    ['GET', '/api/products/search?page=1', undefined, 200, { total: aNumber, page: 1, data: aList }],
+    ['POST', '/api/bnc-integration/vpos', { amount: 1 }, 500, {}],
+    [
+      'POST',
+      '/1/indexes/prod_products/query',
+      { params: 'query=pan&hitsPerPage=5' },
+      200,
+      { hits: aList, nbHits: aNumber, hitsPerPage: 5, query: 'pan' },
+    ],
+    ['POST', '/1/indexes/prod_users/query', {}, 404, {}],
+    [
+      'GET',
+      '/maps/api/directions/json?origin=a&destination=b',
+      undefined,
+      200,
+      { status: 'ZERO_RESULTS', routes: [] },
+    ],
+    ['GET', '/maps/api/geocode/json?latlng=1,2', undefined, 200, { status: 'ZERO_RESULTS', results: [] }],
+    ['GET', '/maps/api/place/autocomplete/json?input=pla', undefined, 200, { predictions: [] }],
+    ['GET', '/store/version?id=com.zafo.customer', undefined, 200, { version: '1.6.8' }],
+    ['GET', '/api/unknown', undefined, 404, {}],
+    ['GET', '/1/indexes/prod_products/query', undefined, 405, {}],
+  ])('%s %s answers %#', async (method, path, body, status, expected) => {
+    const answer = await call(method, path, body);
+    expect(answer.status).toBe(status);
+    expect(answer.body).toMatchObject(expected);
+  });
+
+  it('answers several queries at once, one result per query', async () => {
+    const answer = await call('POST', '/1/indexes/*/queries', {
+      requests: [{ indexName: 'prod_markets', query: 'pizza' }, { indexName: 'prod_products' }],
+    });
+    expect(answer.body).toMatchObject({
+      results: [{ index: 'prod_markets', query: 'pizza' }, { index: 'prod_products' }],
+    });
+  });
+
+  it('refuses a body that is not JSON', async () => {
+    const response = await fetch(`${standInUrl}/1/indexes/prod_products/query`, {
+      method: 'POST',
+      body: '{nope',
+    });
+    expect(response.status).toBe(400);
+  });
+
+  it('lets the local pages read its answers', async () => {
+    expect((await call('GET', '/api/markets')).cors).toBe(localOrigin);
+  });
+});

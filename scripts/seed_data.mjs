@@ -1,0 +1,730 @@
+// The demo data of the local backend: our own fixtures, in the stored form the app reads. Every document has
+// a fixed id, so seeding twice writes the same data. `at` is the seed time; timestamps are made by the writer.
+import { readFileSync } from 'node:fs';
+
+/** A build setting: the environment's value, else the default listed in .env.example. */
+export function buildSetting(name) {
+  if (process.env[name]) return process.env[name];
+  const example = readFileSync(new URL('../.env.example', import.meta.url), 'utf8');
+  const line = example.split('\n').find((entry) => entry.startsWith(`${name}=`));
+  return (
+    line
+      ?.slice(name.length + 1)
+      .split(/\s+#/)[0]
+      ?.trim() ?? ''
+  );
+}
+
+export const ids = {
+  city: 'maracaibo',
+  demoUser: 'zafoDemoUser00000001',
+  ownMarket: buildSetting('VITE_OWN_MARKET_ID'),
+  secondReloadMarket: buildSetting('VITE_SECOND_RELOAD_MARKET_ID'),
+  cardPaymentType: buildSetting('VITE_CARD_PAYMENT_TYPE_ID'),
+  deliveryJob: buildSetting('VITE_DELIVERY_JOB_ID'),
+  pickupJob: buildSetting('VITE_PICKUP_JOB_ID'),
+  unlimitedStockProduct: buildSetting('VITE_UNLIMITED_STOCK_PRODUCT_ID'),
+  rootCategories: buildSetting('VITE_ROOT_CATEGORY_IDS').split(','),
+  shoppingBanner: buildSetting('VITE_SHOPPING_BANNER_ID'),
+  order: 'dEmOoRdEr0InPrOcEsS1',
+  driver: 'zafoDemoDriver000001',
+};
+
+const [defaultLat, defaultLng] = buildSetting('VITE_DEFAULT_LOCATION').split(',').map(Number);
+const centre = { lat: defaultLat, lng: defaultLng };
+const picture = (name) => `/images/demo/${name}.png`;
+const offset = (dLat, dLng) => ({
+  lat: +(centre.lat + dLat).toFixed(6),
+  lng: +(centre.lng + dLng).toFixed(6),
+});
+
+export const city = { name: 'Maracaibo', cityId: ids.city, coordinates: centre };
+
+// ---- places and settings ----
+
+function zone(zoneID, name, isMainZone, coordinates) {
+  return {
+    zoneID,
+    name,
+    sector: name.toLowerCase(),
+    cityId: ids.city,
+    coordinates,
+    isMainZone,
+    radius: 3,
+    closestDistance: 0,
+    restrictedZavuVauser: false,
+    deliveryOptions: {
+      extraPrice: 0,
+      schedule: { initialTime: '06:00 AM', finalTime: '11:00 PM' },
+      statusZone: 1,
+    },
+  };
+}
+
+export const zones = [
+  zone('centro', 'Centro', true, centre),
+  zone('norte', 'Norte', false, offset(0.04, -0.01)),
+];
+
+export function settings(at) {
+  return {
+    dollarRate: { dollarRate: 36.5, dollarRateLastUpdate: at },
+    referralSettings: { goalReferral: 5, goalRewards: 10 },
+    citiesDeliverySettings: { maxDeliveryWarning: 10, driverCorrectionFactor: 1.2, driverLevels: {} },
+    promoTypes: {
+      types: [
+        { name: 'Ofertas', image: picture('deal-offers'), flag: 'offers', value: 22, index: 0 },
+        {
+          name: 'Para nuevos usuarios',
+          image: picture('deal-new-users'),
+          flag: 'new-users',
+          value: 21,
+          index: 1,
+        },
+      ],
+    },
+    user: { level: { normal: { allow: true, max: 100 } } },
+    paypalLimit: { limit: 50 },
+    zelleLimit: { limit: 50 },
+    surveyDateDeadline: { surveyDateDeadline: at },
+    zavuVaSettings: {
+      types: [
+        {
+          capacity: 1,
+          description: 'Un pasajero en moto',
+          name: 'ZAFO GO Moto',
+          image: '',
+          time: 10,
+          type: 10,
+        },
+        {
+          capacity: 4,
+          description: 'Hasta cuatro pasajeros',
+          name: 'ZAFO GO Carro',
+          image: '',
+          time: 15,
+          type: 12,
+        },
+      ],
+      tabOptions: [{ name: 'Viajes', enabled: true }],
+      minUserLevel: 0,
+      bannerImage: picture('zafo-go'),
+      availableCities: [ids.city],
+      startSpecialRegimeHour: 7,
+      endSpecialRegimeHour: 23,
+      useExtraDriver: false,
+      maxDriversDistance: 10,
+    },
+  };
+}
+
+/** Documents under settings/: sub-collection path → document id → data. */
+export const settingsSubDocuments = {
+  'settings/citiesDeliverySettings/citiesSettings': {
+    [ids.city]: {
+      rulesByDeliveryType: {
+        4: [
+          { from: 0, to: 3, price: 1.5 },
+          { from: 3, to: 6, price: 2.5 },
+          { from: 6, to: 10, price: 3.5 },
+        ],
+      },
+      correctionFactor: {},
+    },
+  },
+  'settings/searchBar/citiesConfig': {
+    [ids.city]: { recommendedWords: ['pizza', 'café', 'hamburguesa', 'farmacia'] },
+  },
+};
+
+export const levels = [
+  ['level-bronze', 'Bronce', 0, 0, 100],
+  ['level-silver', 'Plata', 1, 100, 300],
+  ['level-gold', 'Oro', 2, 300, 1000],
+  ['level-top', 'Diamante', 3, 1000, 100000],
+].map(([levelID, name, index, from, to]) => ({ levelID, name, index, from, to, image: picture(levelID) }));
+
+// ---- payment types and the platform's own shops ----
+
+const dollars = { symbol: '$', code: 'USD', label: 'USD' };
+const bolivars = { symbol: 'Bs. ', code: 'VEF', label: 'BsS' };
+
+function paymentType(paymentTypeID, name, title, currency, requiresScreenshot) {
+  const rate = currency === dollars ? 1 : 36.5;
+  return {
+    paymentTypeID,
+    name,
+    title,
+    buyFee: 0,
+    buyPrice: rate,
+    sellFee: 0,
+    sellPrice: rate,
+    rate,
+    image: picture(name),
+    currency,
+    requiresScreenshot,
+  };
+}
+
+export const paymentTypes = [
+  paymentType(ids.cardPaymentType, 'stripe', 'Tarjeta de crédito', dollars, false),
+  paymentType('demoPagoMovilType001', 'pagomovil', 'Pago Móvil', bolivars, true),
+  paymentType('demoTransferType0001', 'transference', 'Transferencia', bolivars, true),
+  paymentType('demoCashType00000001', 'cash', 'Efectivo', dollars, false),
+];
+
+const [cardType, pagoMovilType, transferType, cashType] = paymentTypes;
+
+function paymentMethod(affiliateID, paymentMethodID, key, type, extra = {}) {
+  return {
+    affiliateID,
+    available: true,
+    logo: picture(key),
+    name: type.title,
+    ownerAccountNumber: key === 'transference' ? '01020000000000000000' : '',
+    ownerEmail: '',
+    ownerIdentification: 'J-000000000',
+    ownerName: 'Zafo Demo C.A.',
+    paymentMethod: key,
+    paymentMethodID,
+    pickupOnly: false,
+    phoneNumber: key === 'pagomovil' ? '04140000000' : '',
+    rechargable: true,
+    scanOnly: false,
+    referenceCode: '',
+    ownerBank: { name: 'Banco Demo', rif: 'J-000000001', bankID: '0102', image: picture('bank') },
+    paymentType: type,
+    fromStripe: false,
+    ...extra,
+  };
+}
+
+// ---- shops ----
+
+function marketSchedule(status = 'active') {
+  return Array.from({ length: 7 }, () => ({
+    statusInRange: 'active',
+    statusOutOfRange: 'inactive',
+    initialTime: '07:00 AM',
+    finalTime: '11:00 PM',
+    initialDeliveryTime: '07:00 AM',
+    finalDeliveryTime: '11:00 PM',
+    deliveryFactor: 1,
+    onlyAllowMoto: false,
+    allowFree: false,
+    status,
+  }));
+}
+
+const deliveryRules = [
+  {
+    isActive: true,
+    isFreeDelivery: false,
+    from: 0,
+    to: 3,
+    zafoSubsidy: 0.5,
+    affiliateSubsidy: 0.5,
+    motoPrice: 2,
+    pointsToFreeDelivery: 30,
+  },
+  { isActive: true, isFreeDelivery: true, from: 3, to: 5, pointsToFreeDelivery: 50 },
+];
+
+const [food, market, pharmacy, stores, services] = ids.rootCategories;
+
+/** [marketID, name, root category, status, layout, distance in km] */
+const shopRows = [
+  ['demoShopPizzeria0001', 'Pizzería La Vereda', food, 'active', 'list', 1.2],
+  ['demoShopBurgers00002', 'Burger Lago', food, 'active', 'list', 2.4],
+  ['demoShopArepera00003', 'Arepera El Saman', food, 'using schedule', 'list', 0.8],
+  ['demoShopCafe00000004', 'Café Bella Vista', food, 'active', 'carrusel', 3.1],
+  ['demoShopSushi0000005', 'Sushi Zulia', food, 'taking orders', 'list', 4.6],
+  ['demoShopMarket000006', 'Mercado Las Delicias', market, 'active', 'categories', 1.9],
+  ['demoShopBakery000007', 'Panadería San José', market, 'active', 'list', 0.5],
+  ['demoShopPharmacy0008', 'Farmacia Cecilio', pharmacy, 'active', 'list', 2.2],
+  ['demoShopPets00000009', 'Mascotas Felices', stores, 'active', 'list', 5.5],
+  ['demoShopFlowers00010', 'Floristería Primavera', stores, 'active', 'list', 3.7],
+  ['demoShopLaundry00011', 'Lavandería Express', services, 'active', 'list', 2.9],
+  ['demoShopIceCream0012', 'Heladería Tropical', food, 'inactive', 'list', 1.4],
+];
+
+function affiliateOf(marketID, name) {
+  return {
+    id: marketID,
+    affiliateID: marketID,
+    rif: 'J-000000000',
+    name,
+    logo: picture(marketID),
+    image: picture(marketID),
+  };
+}
+
+function shop(marketID, name, categoryId, status, layout, distance, extra = {}) {
+  return {
+    marketID,
+    name,
+    franchise: '',
+    branchName: '',
+    logo: picture(marketID),
+    estimatedTime: 30,
+    rif: 'J-000000000',
+    phoneNumber: '02610000000',
+    layout,
+    status,
+    tags: [name.toLowerCase()],
+    categories: { ids: [categoryId] },
+    outOfStock: 0,
+    hasPromo: 0,
+    rating: 4.5,
+    radiusDistance: 8,
+    maxDeliveryRange: 10,
+    pointsToFreeDelivery: 30,
+    isPremium: false,
+    isDeliveryOnly: false,
+    isHidden: false,
+    isOnlyZafo: false,
+    hasFreeDelivery: false,
+    hasCompletedProfile: true,
+    marketCity: city,
+    affiliate: affiliateOf(marketID, name),
+    images: {
+      profile: picture(marketID),
+      header: picture(`${marketID}-header`),
+      backgroundImage: picture(`${marketID}-background`),
+      showcaseBackgroundImage: picture(`${marketID}-showcase`),
+    },
+    schedule: marketSchedule(),
+    deliveryRules,
+    paymentMethods: [],
+    paysFee: true,
+    deliveryCost: 0,
+    percentageCommission: 0.1,
+    coordinates: offset(distance / 111, 0),
+    distanceTraveled: distance,
+    ownershipStatus: 'affiliated',
+    feturedShowcaseType: 'nearest',
+    showZafoFavourAlert: false,
+    zafoFavourAlertMessage: '',
+    marketing: [],
+    sector: 'centro',
+    affiliateCategory: 'Restaurantes',
+    address: 'Av. 5 de Julio, Maracaibo',
+    ...extra,
+  };
+}
+
+export const markets = [
+  shop(ids.ownMarket, 'ZAFO', services, 'active', 'list', 0, {
+    isHidden: true,
+    paymentMethods: [
+      paymentMethod(ids.ownMarket, 'demoMethodCash000001', 'cash', cashType),
+      paymentMethod(ids.ownMarket, 'demoMethodPagoMovil1', 'pagomovil', pagoMovilType),
+      paymentMethod(ids.ownMarket, 'demoMethodTransfer01', 'transference', transferType),
+      paymentMethod(ids.ownMarket, 'demoMethodCard000001', 'stripe', cardType, { fromStripe: true }),
+    ],
+  }),
+  shop(ids.secondReloadMarket, 'ZAFO GO', services, 'active', 'list', 0, {
+    isHidden: true,
+    paymentMethods: [paymentMethod(ids.secondReloadMarket, 'demoMethodPmDriver01', 'cash', cashType)],
+  }),
+  ...shopRows.map((row) => shop(...row)),
+];
+
+// ---- categories ----
+
+const rootNames = ['Comida', 'Mercado', 'Farmacia', 'Tiendas', 'Servicios'];
+
+function category(categoryID, name, parent, order, marketID = '') {
+  return {
+    categoryID,
+    name,
+    parent,
+    order,
+    marketID,
+    image: picture(categoryID),
+    banner: picture(`${categoryID}-banner`),
+  };
+}
+
+export const categories = [
+  ...ids.rootCategories.map((id, index) =>
+    category(id, rootNames[index] ?? `Categoría ${index + 1}`, '', index),
+  ),
+  category('demoCategoryPizza001', 'Pizzas', food, 0),
+  category('demoCategoryBurger01', 'Hamburguesas', food, 1),
+  category('demoCategoryBakery01', 'Panaderías', market, 0),
+];
+
+const marketId = 'demoShopMarket000006';
+export const marketCategories = [
+  category('demoMarketCatFruit01', 'Frutas y verduras', '', 0, marketId),
+  category('demoMarketCatDairy01', 'Lácteos', '', 1, marketId),
+  category('demoMarketCatCheese1', 'Quesos', 'demoMarketCatDairy01', 0, marketId),
+];
+
+// ---- products ----
+
+function productSchedule() {
+  return Array.from({ length: 7 }, () => ({
+    statusInRange: 'active',
+    statusOutOfRange: 'inactive',
+    initialTime: '12:00 AM',
+    finalTime: '11:59 PM',
+  }));
+}
+
+function element(key, label, value, extra = {}) {
+  return {
+    key,
+    label,
+    value,
+    usePrice: value > 0,
+    inStock: true,
+    image: '',
+    shortDescription: '',
+    productID: '',
+    isSubproduct: false,
+    isExtra: false,
+    group: '',
+    isAvailable: true,
+    stock: 0,
+    required: false,
+    ...extra,
+  };
+}
+
+function option(controlType, key, label, required, elements = [], extra = {}) {
+  return {
+    controlType,
+    key,
+    label,
+    required,
+    usePrice: elements.some((choice) => choice.value > 0),
+    min: 0,
+    max: 0,
+    hasMultiplier: false,
+    maxMultiplier: 0,
+    iterable: 1,
+    placeholder: '',
+    showImage: false,
+    showShortDescription: false,
+    order: 0,
+    minlength: 0,
+    maxlength: 250,
+    pattern: '',
+    type: '',
+    elements,
+    value: [],
+    ...extra,
+  };
+}
+
+/** One product with every kind of option: a required size, extras with counts, a crust, a name and a note. */
+const everyOptionKind = [
+  option('select', 'tamaño-select', 'Tamaño', true, [
+    element('pequeña-size', 'Pequeña', 0),
+    element('mediana-size', 'Mediana', 2),
+    element('familiar-size', 'Familiar', 4.5),
+  ]),
+  option(
+    'checkbox',
+    'extras-checkbox',
+    'Ingredientes extra',
+    false,
+    [
+      element('queso-extra', 'Queso', 1),
+      element('tocineta-extra', 'Tocineta', 1.5),
+      element('champiñones-extra', 'Champiñones', 1, { inStock: false }),
+    ],
+    { min: 0, max: 2, hasMultiplier: true, maxMultiplier: 3, showImage: true },
+  ),
+  option('radio', 'masa-radio', 'Masa', true, [
+    element('delgada-dough', 'Delgada', 0),
+    element('gruesa-dough', 'Gruesa', 0),
+  ]),
+  option('text', 'dedicatoria-text', 'Nombre en la caja', false, [], {
+    placeholder: 'Escribe un nombre',
+    maxlength: 30,
+  }),
+  option('textarea', 'notas-textarea', 'Indicaciones', false, [], {
+    placeholder: 'Sin cebolla, bien cocida…',
+  }),
+];
+
+function product(productID, name, marketID, price, extra = {}) {
+  const owner = markets.find((candidate) => candidate.marketID === marketID);
+  return {
+    productID,
+    name,
+    description: `${name} preparado al momento.`,
+    shortDescription: name,
+    barcode: '',
+    productCategory: '',
+    magnitude: '1',
+    measure: 'und',
+    pictures: picture(productID),
+    source: 'ZAFO',
+    isAvailable: true,
+    isSubproduct: false,
+    isExclusive: false,
+    hasFreeDelivery: false,
+    isOnlyDelivery: false,
+    isOrder: false,
+    useMarketPayment: false,
+    promo: 0,
+    promoValue: 0,
+    stock: 25,
+    minStock: 1,
+    inStock: true,
+    deliveryType: 2,
+    priority: 1,
+    unitsSold: 0,
+    price,
+    rating: 4.6,
+    buyPrice: +(price * 0.6).toFixed(2),
+    deliveryCost: 1.5,
+    cravingIndex: null,
+    marketID: [marketID],
+    tags: name.toLowerCase().split(' '),
+    marketCategories: { ids: [], categoriesDescriptions: [] },
+    categories: { ids: owner?.categories.ids ?? [] },
+    affiliate: owner?.affiliate ?? affiliateOf(marketID, ''),
+    constraints: { max: 10 },
+    options: [],
+    schedule: productSchedule(),
+    featuredProductPriority: 0,
+    featuredProductSchedule: [],
+    featuredProductScheduleDays: [],
+    ...extra,
+  };
+}
+
+export const products = [
+  product('demoProductPizza0001', 'Pizza Margarita', 'demoShopPizzeria0001', 8.5, {
+    options: everyOptionKind,
+    priority: 10,
+    unitsSold: 120,
+    cravingIndex: 1,
+  }),
+  product('demoProductPizza0002', 'Pizza Pepperoni', 'demoShopPizzeria0001', 9.99, {
+    promo: 22,
+    promoValue: 12,
+  }),
+  product('demoProductBurger001', 'Hamburguesa Clásica', 'demoShopBurgers00002', 6.5, { cravingIndex: 2 }),
+  product('demoProductBurger002', 'Papas Fritas', 'demoShopBurgers00002', 2.5, { isOnlyDelivery: true }),
+  product('demoProductArepa0001', 'Arepa Reina Pepiada', 'demoShopArepera00003', 3.5),
+  product('demoProductCoffee001', 'Café con Leche', 'demoShopCafe00000004', 1.8, {
+    stock: 0,
+    constraints: {},
+  }),
+  product('demoProductSushi0001', 'Tabla de Sushi', 'demoShopSushi0000005', 15, {
+    isOrder: true,
+    deliveryType: 9,
+  }),
+  product('demoProductFruit0001', 'Cambur (kg)', marketId, 1.2, {
+    marketCategories: {
+      ids: ['demoMarketCatFruit01'],
+      categoriesDescriptions: [{ name: 'Frutas y verduras' }],
+    },
+  }),
+  product('demoProductCheese001', 'Queso Blanco (kg)', marketId, 5.5, {
+    marketCategories: { ids: ['demoMarketCatCheese1'], categoriesDescriptions: [{ name: 'Quesos' }] },
+  }),
+  product('demoProductBread0001', 'Pan Canilla', 'demoShopBakery000007', 0.8, { promo: 21, promoValue: 1 }),
+  product(ids.unlimitedStockProduct, 'Recarga de saldo ZAFO', 'demoShopPharmacy0008', 1, {
+    stock: 0,
+    constraints: {},
+  }),
+  product('demoProductMedic001', 'Acetaminofén 500 mg', 'demoShopPharmacy0008', 2.2),
+  product('demoProductPets00001', 'Alimento para perros 1 kg', 'demoShopPets00000009', 4.75),
+  product('demoProductFlowers01', 'Ramo de Rosas', 'demoShopFlowers00010', 18, { useMarketPayment: true }),
+  product('demoProductLaundry01', 'Lavado por kilo', 'demoShopLaundry00011', 1.5),
+  product('demoProductIceCream1', 'Barquilla Doble', 'demoShopIceCream0012', 2),
+];
+
+// ---- banners ----
+
+function banner(bannerID, name, type, extra = {}) {
+  return {
+    bannerID,
+    affiliateID: '',
+    name,
+    image: picture(bannerID),
+    priority: 1,
+    city,
+    cityId: ids.city,
+    url: '',
+    type,
+    isDelivery: false,
+    caption: name,
+    coordinates: centre,
+    radiusDistance: 30,
+    queryParams: {},
+    schedule: [],
+    bigBanner: false,
+    isPickUp: false,
+    ...extra,
+  };
+}
+
+export const banners = [
+  banner('demoBannerPromo00001', 'Pizza 2x1 los martes', 'promo', {
+    affiliateID: 'demoShopPizzeria0001',
+    queryParams: { market: 'demoShopPizzeria0001' },
+    bigBanner: true,
+  }),
+  banner('demoBannerLeadFood01', 'Comida', 'lead', { queryParams: { lead: food } }),
+  banner('demoBannerLeadMarket', 'Mercado', 'lead', { queryParams: { lead: market } }),
+  banner(ids.shoppingBanner, 'Compras', 'shopping', { queryParams: { categories: [stores] } }),
+];
+
+// ---- the demo user, the cart, the order in process and its driver ----
+
+export const demoAddress = {
+  addressID: 'demoAddressHome00001',
+  userAddressID: 'demoAddressHome00001',
+  name: 'Casa',
+  userID: ids.demoUser,
+  phoneNumber: '04141234567',
+  personName: 'Demo Zafo',
+  description: 'Calle 72 con Av. 3E, edificio azul, piso 2',
+  addressReference: 'Frente a la plaza',
+  city,
+  zoneID: 'centro',
+  zone: 'Centro',
+  sector: 'centro',
+  coordinates: offset(0.002, 0.002),
+};
+
+export function demoUserDoc(at) {
+  return {
+    userID: ids.demoUser,
+    name: 'Demo',
+    lastName: 'Zafo',
+    nickname: 'Demo Zafo',
+    email: 'demo@zafo.test',
+    cedula: 'V-12345678',
+    phoneNumber: '04141234567',
+    profilePic: '',
+    status: 'active',
+    striperCustomerID: '',
+    birthdate: at,
+    points: 500,
+    pointsEarned: 500,
+    pointsSpent: 0,
+    registered: true,
+    requiresPin: false,
+    isAnonymous: false,
+    hasCompletedSurveys: true,
+    transactionsCompleted: 0,
+    requestsCompleted: 1,
+    level: { currentLevelIndex: 0, nextLevelID: 'level-silver', progress: 0.2, stars: 1, prevMonthIndex: 0 },
+    pickUpAddress: ids.city,
+    isAppleUser: false,
+    addresses: [{ ...demoAddress, updatedAt: at }],
+    currentAddress: { ...demoAddress, updatedAt: at },
+    virtualQR: { generatedQRCode: 'ZAFO-DEMO-QR-0001', updatedAt: at },
+    giftedPoints: [],
+    referral: {},
+    referringTo: {},
+    verification: { identificationDocument: '', isVerified: false, verifiedBy: '', verifiedPhoneNumber: '' },
+    actions: { followedInstagram: false, ratedPlaystore: false },
+  };
+}
+
+export function demoCart() {
+  return {
+    cartID: ids.demoUser,
+    userID: ids.demoUser,
+    jobID: ids.deliveryJob,
+    products: [],
+    tips: [],
+    coupons: [],
+    name: demoAddress.name,
+    addressName: demoAddress.name,
+    contactName: demoAddress.personName,
+    coordinates: demoAddress.coordinates,
+    addressDescription: demoAddress.description,
+    addressReference: demoAddress.addressReference,
+    userAddressID: demoAddress.userAddressID,
+    addressID: demoAddress.userAddressID,
+    phoneNumber: demoAddress.phoneNumber,
+  };
+}
+
+const pizzeria = markets.find((candidate) => candidate.marketID === 'demoShopPizzeria0001');
+
+export function demoDriver() {
+  return {
+    driverID: ids.driver,
+    name: 'Carlos Pérez',
+    deliveryType: 2,
+    vehicleModel: 'Yamaha YBR 125',
+    vehicleColor: 'Rojo',
+    vehiclePhoto: picture('driver-vehicle'),
+    vehicleRegistration: 'AB1C23D',
+    driverPhoto: picture('driver'),
+    driverUbication: offset(0.006, 0.001),
+    activeRideTypes: [10],
+    distance: 1.1,
+    estimatedTime: 6,
+    deliveryCity: { name: city.name, cityId: city.cityId, closestDistance: 0, coordinates: centre },
+    deliveryZone: zones[0],
+    cedula: 'V-20000000',
+    gender: 'M',
+    email: 'driver@zafo.test',
+    dailyGuards: 0,
+    dailyGuardsCompleted: 0,
+    distanceWithoutCorrectionFactor: 0.9,
+  };
+}
+
+export function demoOrder(at) {
+  const pizza = products[0];
+  const line = {
+    ...pizza,
+    units: 2,
+    price: 10.5,
+    optionsValue: { 'tamaño-select': [{ value: 'mediana-size~2.00', multiplier: 1 }] },
+  };
+  delete line.schedule;
+  const deliveryLine = {
+    productID: 'delivery',
+    name: 'Delivery',
+    jobID: ids.deliveryJob,
+    price: 1.5,
+    units: 1,
+  };
+  return {
+    requestID: ids.order,
+    createdAt: at,
+    status: 4,
+    statusUpdateTimes: { 1: at, 2: at, 4: at },
+    deliveryType: 2,
+    jobID: ids.deliveryJob,
+    source: 'ZAFO',
+    products: [line, deliveryLine],
+    points: 22.5,
+    tip: {
+      affiliateID: pizzeria.marketID,
+      name: pizzeria.name,
+      totalInProducts: 21,
+      tipPercentage: 0,
+      tip: 0,
+      options: [],
+    },
+    providedBy: pizzeria.affiliate,
+    deliveredBy: { userID: ids.driver, name: 'Carlos Pérez', status: 'active', phoneNumber: '04149876543' },
+    requestedBy: { userID: ids.demoUser, name: 'Demo', lastName: 'Zafo', email: 'demo@zafo.test' },
+    from: pizzeria.coordinates,
+    fromDescription: pizzeria.address,
+    to: demoAddress.coordinates,
+    toDescription: demoAddress.description,
+    contactName: demoAddress.personName,
+    phoneNumber: demoAddress.phoneNumber,
+    driverUbication: offset(0.006, 0.001),
+    driverDistance: { driverToClient: { distance: 1.1 } },
+    reviewed: false,
+    isPaused: false,
+  };
+}

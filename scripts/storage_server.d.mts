@@ -1,0 +1,1 @@
+export function startStorage(options?: { port?: number }): Promise<{ stop(): Promise<void> }>;
