@@ -32,11 +32,12 @@ export const workerMessages$: Observable<WorkerToPage> =
       )
     : new Observable<WorkerToPage>();
 
+let ready = false;
+
 /**
  * Prepares the notifications once: the worker is registered and taps are handed to `onTap` with
  * the notification's payload. Later calls do nothing.
  */
-let ready = false;
 export async function setupLocalNotifications(onTap: (payload: string | null) => void): Promise<void> {
   if (ready) return;
   ready = true;
