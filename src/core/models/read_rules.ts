@@ -268,11 +268,9 @@ export function readTextList(map: StoredMap, key: string, record: string): reado
 
 /** Typed timestamp member: required, and must be a store timestamp (no map, number or text). */
 export function readTimestamp(map: StoredMap, key: string, record: string): Date {
-  const value = map[key];
-  if (isAbsent(value)) throw new RecordFormatError(record, key, 'required timestamp is missing');
-  const toDate = typeof value === 'object' ? (value as { toDate?: unknown }).toDate : undefined;
-  if (typeof toDate !== 'function') throw mistyped(record, key, 'a timestamp', value);
-  return (value as { toDate(): Date }).toDate();
+  const timestamp = readOptionalTimestamp(map, key, record);
+  if (!timestamp) throw new RecordFormatError(record, key, 'required timestamp is missing');
+  return timestamp;
 }
 
 /** Typed list of maps: must be a list when present and every entry a map; absent reads as empty. */

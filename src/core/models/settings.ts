@@ -11,6 +11,7 @@ import {
   readOptionalTypedInt,
   readOptionalTypedNumber,
   readRequiredMap,
+  readTimestamp,
   type StoredMap,
 } from './read_rules';
 import { parseDouble } from '../utils/utils';
@@ -201,9 +202,7 @@ export class SurveyDateDeadlineSettings {
   static fromMap(value: unknown): SurveyDateDeadlineSettings {
     const record = 'SurveyDateDeadlineSettings';
     if (!isStoredMap(value)) throw new RecordFormatError(record, '(map)', 'the document has no data');
-    const deadline = readOptionalTimestamp(value, 'surveyDateDeadline', record);
-    if (!deadline) throw new RecordFormatError(record, 'surveyDateDeadline', 'required timestamp is missing');
-    return new SurveyDateDeadlineSettings(deadline);
+    return new SurveyDateDeadlineSettings(readTimestamp(value, 'surveyDateDeadline', record));
   }
 }
 
