@@ -138,7 +138,10 @@ export const deleteUserAddress = onCall(async (request) => {
   });
 });
 
-/** Without an address the user picks orders up: the current address is removed. */
+/**
+ * Without an address the user picks orders up: the current address is removed. A saved address becomes current
+ * as stored; an unsaved one (the device's own position) only with the fields a user may write.
+ */
 export const setCurrentAddress = onCall(async (request) => {
   const { uid, data } = requireCaller(request);
   const chosen = data.address;
@@ -148,8 +151,24 @@ export const setCurrentAddress = onCall(async (request) => {
       tx.update(userRef(uid), { currentAddress: FieldValue.delete() });
       return { currentAddress: null };
     }
+    const sent = requireNestedMap(data, 'address');
     const addresses = savedAddresses(user);
-    const address = addresses[indexOfSaved(addresses, requireNestedMap(data, 'address'))]!;
+    let address: DataMap;
+    if (textOf(sent.userAddressID) === '') {
+      const fields = editableFields(sent);
+      const city = await cityFor(tx, asMap(fields.coordinates), user);
+      address = {
+        ...fields,
+        addressID: '',
+        userAddressID: '',
+        userID: uid,
+        city,
+        sector: DEFAULT_SECTOR,
+        updatedAt: Timestamp.now(),
+      };
+    } else {
+      address = addresses[indexOfSaved(addresses, sent)]!;
+    }
     tx.update(userRef(uid), { currentAddress: address });
     return { currentAddress: plain(address) };
   });

@@ -1,0 +1,121 @@
+import { doc, getDoc, setDoc, updateDoc, type Firestore } from 'firebase/firestore';
+import { BehaviorSubject } from 'rxjs';
+import type { Address } from '../models/address';
+import { textOf, type StoredMap } from '../models/read_rules';
+import { UserDoc } from '../models/user_doc';
+import { db } from '../platform/firebase';
+import { callFunction } from '../services/callable';
+import { logError, logText } from '../utils/logger';
+
+const FILE = 'address_provider';
+/** How long the server used to need before a new address showed in the user document. */
+export const NEW_ADDRESS_DELAY_MS = 4000;
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The cart's address block, merged into `carts/{userID}` so its lines and tips stay. */
+export function cartAddressFields(address: Address, userID: string, jobID: string) {
+  return {
+    name: address.name,
+    contactName: address.personName,
+    coordinates: address.coordinates.toMap(),
+    addressName: address.name,
+    addressDescription: address.description,
+    userAddressID: address.userAddressID,
+    phoneNumber: address.phoneNumber,
+    addressReference: address.addressReference,
+    addressID: address.userAddressID,
+    userID,
+    jobID,
+    cartID: userID,
+  };
+}
+
+/** The user's saved addresses and the current one, shared by the whole application. */
+export class AddressProvider {
+  /** The address the screens show and use as current; none until a chooser sets it. */
+  readonly currentAddress = new BehaviorSubject<Address | null>(null);
+
+  constructor(
+    private readonly firestore: () => Firestore = db,
+    private readonly call: typeof callFunction = callFunction,
+  ) {}
+
+  /** The answer names the new address by its `userAddressID`. */
+  createUserAddress(address: Address): Promise<StoredMap> {
+    return this.callAddressFunction('createUserAddress', () => address.toMapCreateAddress());
+  }
+
+  updateUserAddress(address: Address): Promise<StoredMap> {
+    return this.callAddressFunction('updateUserAddress', () => address.toMap());
+  }
+
+  deleteUserAddress(address: Address): Promise<StoredMap> {
+    return this.callAddressFunction('deleteUserAddress', () => address.toMap());
+  }
+
+  /** The pick-up pseudo-address goes as no address. */
+  async setUserCurrentAddress(address: Address): Promise<string> {
+    const answer = await this.callAddressFunction('setCurrentAddress', () => ({
+      userID: address.userID ?? null,
+      address: address.isPickup ? null : address.toMap(),
+    }));
+    return JSON.stringify(answer);
+  }
+
+  private async callAddressFunction(name: string, argument: () => StoredMap): Promise<StoredMap> {
+    let data: StoredMap;
+    try {
+      data = argument();
+    } catch (error) {
+      logError(FILE, name, error);
+      throw error;
+    }
+    return this.call<StoredMap>(name, data);
+  }
+
+  async setCurrentCityUser(userID: string, cityId: string): Promise<void> {
+    try {
+      await updateDoc(doc(this.firestore(), 'users', userID), { pickUpAddress: cityId });
+      logText('User Updated');
+    } catch (error) {
+      logError(FILE, 'setCurrentCityUser', error);
+    }
+  }
+
+  async updateCartAddress(address: Address, userID: string, jobID: string): Promise<boolean> {
+    try {
+      await setDoc(doc(this.firestore(), 'carts', userID), cartAddressFields(address, userID, jobID), {
+        merge: true,
+      });
+      return true;
+    } catch (error) {
+      logError(FILE, 'updateCartAddress', error);
+      return false;
+    }
+  }
+
+  /**
+   * Makes a just-created address current. With the id "createUserAddress" answered, that very address is used;
+   * without one, the last saved address after the server's usual delay.
+   */
+  async getLastAddressAndSetItAsCurrent(userID: string, createdAddressId?: string | null): Promise<Address> {
+    if (!createdAddressId) await wait(NEW_ADDRESS_DELAY_MS);
+    const snapshot = await getDoc(doc(this.firestore(), 'users', userID));
+    const addresses = UserDoc.fromMap(snapshot.data()).addresses ?? [];
+    const address = createdAddressId
+      ? addresses.find((saved) => saved.userAddressID === createdAddressId)
+      : addresses.at(-1);
+    if (!address) throw new Error('The user has no such saved address.');
+    await this.setUserCurrentAddress(address);
+    return address;
+  }
+}
+
+/** The id of the address an answer of "createUserAddress" names, if any. */
+export function createdAddressId(answer: StoredMap): string | null {
+  const id = textOf(answer.userAddressID ?? '');
+  return id === '' ? null : id;
+}
