@@ -1,30 +1,42 @@
 // Runs every test layer in order and ends with one plain "N passed, N failed" line.
-// Lint, type check and build count as one check each; vitest and Playwright are read from their JSON reports.
-import { spawnSync } from 'node:child_process';
+// Lint, type checks, build and the backend start count as one check each; vitest and Playwright are read
+// from their JSON reports. The local backend is started here and always stopped at the end.
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { describeFigures, resetBackend, startBackend } from './backend.mjs';
+import { adminEnv, clientEnv } from './backend_settings.mjs';
+import { installFunctionsPackages } from './build_functions.mjs';
+import { seed } from './seed.mjs';
 
 const results = { passed: 0, failed: 0, skipped: 0 };
 mkdirSync('test-results', { recursive: true });
 
 function run(command, args, env = {}) {
-  const child = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  return child.status === 0;
+  return new Promise((done) => {
+    const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+    child.once('error', () => done(false));
+    child.once('exit', (code) => done(code === 0));
+  });
 }
 
-function check(name, command, args, env) {
-  console.log(`\n== ${name}`);
-  if (run(command, args, env)) results.passed += 1;
+function count(name, ok) {
+  if (ok) results.passed += 1;
   else {
     results.failed += 1;
     console.log(`${name} failed`);
   }
 }
 
-function vitest(name, projects, env) {
+async function check(name, command, args, env) {
+  console.log(`\n== ${name}`);
+  count(name, await run(command, args, env));
+}
+
+async function vitest(name, projects, env) {
   console.log(`\n== ${name}`);
   const report = `test-results/vitest-${name}.json`;
   rmSync(report, { force: true });
-  const ok = run(
+  const ok = await run(
     'npx',
     [
       'vitest',
@@ -48,11 +60,11 @@ function vitest(name, projects, env) {
   if (!ok && json.numFailedTests === 0) results.failed += 1;
 }
 
-function playwright(env) {
+async function playwright(env) {
   console.log('\n== browser tests');
   const report = 'test-results/e2e.json';
   rmSync(report, { force: true });
-  const ok = run('npx', ['playwright', 'test'], env);
+  const ok = await run('npx', ['playwright', 'test'], env);
   if (!existsSync(report)) {
     results.failed += 1;
     return;
@@ -64,11 +76,53 @@ function playwright(env) {
   if (!ok && stats.unexpected === 0) results.failed += 1;
 }
 
-check('lint', 'npx', ['eslint', '.']);
-check('typecheck', 'npx', ['tsc', '-b', '--noEmit']);
-vitest('unit', ['node', 'jsdom']);
-check('build', 'npx', ['vite', 'build']);
-playwright();
+let backend;
+async function stopBackend() {
+  await backend?.stop();
+  backend = undefined;
+}
+process.on('SIGINT', () => void stopBackend().finally(() => process.exit(130)));
+process.on('SIGTERM', () => void stopBackend().finally(() => process.exit(143)));
+
+async function startAndSeed() {
+  console.log('\n== local backend');
+  try {
+    backend = await startBackend();
+    console.log(describeFigures(backend));
+    count('local backend', true);
+  } catch (error) {
+    console.log(error.message);
+    count('local backend', false);
+  }
+}
+
+/** Browser tests start from the demo data alone, whatever the backend suites left behind. */
+async function reseed() {
+  try {
+    await resetBackend();
+    await seed();
+    return true;
+  } catch (error) {
+    console.log(`Seeding for the browser tests failed: ${error.message}`);
+    count('seed', false);
+    return false;
+  }
+}
+
+try {
+  installFunctionsPackages();
+  await check('lint', 'npx', ['eslint', '.']);
+  await check('typecheck', 'npx', ['tsc', '-b', '--noEmit']);
+  await check('typecheck functions', 'npx', ['tsc', '-p', 'functions/tsconfig.json']);
+  await vitest('unit', ['node', 'jsdom']);
+  // The bundle the browser tests load talks to the local backend.
+  await check('build', 'npx', ['vite', 'build'], clientEnv());
+  await startAndSeed();
+  if (backend) await vitest('backend', ['emulator'], adminEnv());
+  if (!backend || (await reseed())) await playwright(clientEnv());
+} finally {
+  await stopBackend();
+}
 
 const total = results.passed + results.failed;
 console.log(

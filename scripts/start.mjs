@@ -1,0 +1,63 @@
+// `npm start`: the local backend with demo data and the Vite dev server connected to it. Ctrl-C stops all.
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { describeFigures, startBackend } from './backend.mjs';
+import { clientEnv, demoUser, host } from './backend_settings.mjs';
+import { seed } from './seed.mjs';
+
+const DEV_PORT = 5173;
+
+function isPortFree(port) {
+  return new Promise((done) => {
+    const server = createServer();
+    server.once('error', () => done(false));
+    server.listen(port, host, () => server.close(() => done(true)));
+  });
+}
+
+if (!(await isPortFree(DEV_PORT))) {
+  console.error(
+    `Port ${DEV_PORT} (the app's dev server) is already in use on ${host}: stop what runs there first.`,
+  );
+  process.exit(1);
+}
+
+console.log('Starting the local backend…');
+let backend;
+try {
+  backend = await startBackend();
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+
+let stopping = false;
+async function stopAll(code) {
+  if (stopping) return;
+  stopping = true;
+  console.log('\nStopping…');
+  await backend.stop();
+  process.exit(code);
+}
+process.on('SIGINT', () => void stopAll(0));
+process.on('SIGTERM', () => void stopAll(0));
+
+try {
+  const count = await seed();
+  console.log(`${describeFigures(backend)} Seeded ${count} demo documents.`);
+} catch (error) {
+  console.error(`Seeding failed: ${error.message}`);
+  await stopAll(1);
+}
+
+const vite = spawn('npx', ['vite', '--host', host, '--port', String(DEV_PORT), '--strictPort'], {
+  stdio: 'inherit',
+  env: { ...process.env, ...clientEnv() },
+});
+vite.once('exit', (code) => void stopAll(code ?? 0));
+
+console.log(`
+  App:          http://${host}:${DEV_PORT}
+  Demo sign-in: ${demoUser.email} / ${demoUser.password}   (local demo account; DEMO_USER_PASSWORD changes it)
+  Ctrl-C stops the app and the backend.
+`);
