@@ -58,6 +58,11 @@ describe('status without a schedule', () => {
     expect(getMarketStatus(schedule, status)).toBe(card);
   });
 
+  it('needs no schedule to show it', () => {
+    expect(getMarketStatus([], 'active')).toBe('Abierto');
+    expect(getStatusObject([], 'inactive')).toEqual({ raw: 'inactive', text: 'Cerrado' });
+  });
+
   it('an unknown word has no text', () => {
     expect(getStatusObjectFromApi('paused').text).toBeUndefined();
   });

@@ -93,6 +93,8 @@ function shortClockText(date: Date): string {
 
 /** The short status line of a shop card. Throws a `ScheduleTimeError` when the schedule cannot tell. */
 export function getMarketStatus(schedule: readonly MarketSchedule[], status: string): string {
+  // A status that ignores the schedule needs no readable schedule to be shown.
+  if (status !== 'using schedule') return status === 'active' ? 'Abierto' : 'Cerrado';
   const current = now();
   const todayIndex = current.getDay();
   const today = entryOf(schedule, todayIndex);
@@ -102,11 +104,9 @@ export function getMarketStatus(schedule: readonly MarketSchedule[], status: str
   const end = placeOn(current, today.finalTime);
   const closingText = (time: string) => `Cierra ${end < current ? 'mañana' : ''} ${time}`;
 
-  if (status !== 'using schedule') return status === 'active' ? 'Abierto' : 'Cerrado';
   if (state === 'inactive') {
-    // A day marked inactive does not open at all: its window says nothing about today.
-    if (current < start) return today.status === 'inactive' ? 'Cerrado por hoy' : `Abre ${today.initialTime}`;
-    return 'Cerrado por hoy';
+    // A day marked inactive does not open at all, so its window announces nothing.
+    return current < start && today.status !== 'inactive' ? `Abre ${today.initialTime}` : 'Cerrado por hoy';
   }
   if (state === 'active' || state === 'taking orders') {
     if (current < start && finalDate) return `Cierra ${shortClockText(finalDate)}`;
