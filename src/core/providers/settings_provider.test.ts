@@ -1,9 +1,11 @@
+import type { Firestore } from 'firebase/firestore';
 import { firstValueFrom, of, Subject, take, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateRange as DateTimeRange } from '../extensions/date_range_utils';
 import { PromoBanner } from '../models/promo_banner';
 import { SettingsDollarRate } from '../models/settings';
 import { LevelDoc, UserDoc } from '../models/user_doc';
+import { SettingsStreams } from '../services/settings_streams';
 import { setClock } from '../utils/clock';
 import { setLogSink } from '../utils/logger';
 import { DateRange, SettingsProvider, type SettingsProviderDeps } from './settings_provider';
@@ -107,7 +109,9 @@ describe('SettingsProvider reads', () => {
     ['null without levels', [], 2, null],
     ['null when no level has the index', [level(1)], 5, null],
   ])('getLevelByID gives %s', async (_, levels, index, expected) => {
-    const { settings } = provider({ levelDocs$: () => of(levels) });
+    const streams = new SettingsStreams({} as Firestore);
+    vi.spyOn(streams, 'levelDocs$').mockReturnValue(of(levels));
+    const { settings } = provider({ levelByIndex$: (wanted) => streams.levelByIndex$(wanted) });
     expect(await firstValueFrom(settings.getLevelByID(index))).toEqual(expected);
   });
 

@@ -67,7 +67,7 @@ export interface SettingsProviderDeps {
     | 'dollarRate$'
     | 'referralSettings$'
     | 'citiesDeliverySettings$'
-    | 'levelDocs$'
+    | 'levelByIndex$'
     | 'fetchZavuVaSettings'
     | 'fetchPromoBanners'
   >;
@@ -146,9 +146,7 @@ export class SettingsProvider {
 
   /** The level with that index; null when there are no levels or none has it. */
   getLevelByID(index: number): Observable<LevelDoc | null> {
-    return this.deps.streams
-      .levelDocs$()
-      .pipe(map((levels) => levels.find((level) => level.index === index) ?? null));
+    return this.deps.streams.levelByIndex$(index);
   }
 
   fetchZavuVaSettings(): Promise<ZavuVaSettings> {

@@ -65,6 +65,11 @@ export class SettingsStreams {
     );
   }
 
+  /** The level with that index, on every change of the levels; null when none has it (or there are none). */
+  levelByIndex$(index: number): Observable<LevelDoc | null> {
+    return this.levelDocs$().pipe(map((levels) => levels.find((level) => level.index === index) ?? null));
+  }
+
   /** Every deal type of `settings/promoTypes`; a missing document or "types" list fails. */
   async fetchAllDealsTypes(): Promise<DealsTypes[]> {
     const snapshot = await getDoc(settingsDoc(this.firestore, 'promoTypes'));
