@@ -1,0 +1,186 @@
+/**
+ * The application-wide reader of the transaction lists (pending reloads on the home screen, the history by
+ * period) and the two payments of the scan-to-pay screen: with points and with the saved card.
+ */
+import { createElement } from 'react';
+import Typography from '@mui/material/Typography';
+import { collection, orderBy, query, where, type Firestore, type Query } from 'firebase/firestore';
+import { catchError, map, of, type Observable } from 'rxjs';
+import type { StoredMap } from '../models/read_rules';
+import type { BaseTransaction, RechargeTransaction } from '../models/transaction';
+import { RechargeTransaction as Recharge } from '../models/transaction';
+import type { Tip } from '../models/transaction_records';
+import type { StripeCardFromService, StripeOrderData } from '../models/stripe';
+import type { UserDoc } from '../models/user_doc';
+import { db } from '../platform/firebase';
+import { AfterCartArguments } from '../routing/route_arguments';
+import type { AppPath } from '../routing/route_names';
+import { callFunction, type CallableArgument } from '../services/callable';
+import { liveQuery } from '../services/firestore_streams';
+import { PaymentService } from '../services/payment_service';
+import { readEachTransaction, readHistoryTransaction } from '../services/transaction_service';
+import { logError, logText } from '../utils/logger';
+import type { DialogController } from '../../widgets/common/dialog_host';
+import { SuccessDialog } from '../../widgets/common/success_dialog';
+
+const FILE = 'transaction_provider';
+
+/** What the scan-to-pay screen lends the card payment it starts. */
+export interface PaymentViewContext {
+  readonly dialogs: DialogController;
+  readonly navigator: {
+    push(route: AppPath, argument?: unknown): unknown;
+    resetTo(route: AppPath): unknown;
+  };
+  /** Closes the loader the screen opened before paying. */
+  closeLoader(): void;
+}
+
+export interface TransactionProviderDeps {
+  readonly firestore: Firestore;
+  readonly call: (name: string, data: CallableArgument) => Promise<unknown>;
+  readonly payments: Pick<PaymentService, 'processTransactionCreditCard'>;
+}
+
+export class TransactionProvider {
+  private readonly firestore: Firestore;
+  private readonly call: TransactionProviderDeps['call'];
+  private readonly payments: TransactionProviderDeps['payments'];
+
+  constructor(deps: Partial<TransactionProviderDeps> = {}) {
+    this.firestore = deps.firestore ?? db();
+    this.call = deps.call ?? ((name, data) => callFunction(name, data));
+    this.payments = deps.payments ?? new PaymentService({ firestore: this.firestore });
+  }
+
+  /**
+   * A live list read document by document: a broken document is left out, and a failing query ends the
+   * list with an empty one instead of an error on the screen.
+   */
+  private liveList<T>(source: Query, read: (data: StoredMap) => T, method: string): Observable<T[]> {
+    return liveQuery(source).pipe(
+      map((snapshot) => {
+        logText(`ATTENTION: fetched transactions from firebase: ${snapshot.docs.length}`);
+        return readEachTransaction(
+          snapshot.docs.map((entry) => entry.data()),
+          read,
+          FILE,
+          method,
+        );
+      }),
+      catchError((error: unknown) => {
+        logError(FILE, method, error);
+        return of([]);
+      }),
+    );
+  }
+
+  /** Reloads made on the device that the platform has not validated yet, newest first. */
+  fetchPendingTransactionsByUserId(userID: string | null | undefined): Observable<RechargeTransaction[]> {
+    if (!userID) return of([]);
+    const pending = query(
+      collection(this.firestore, 'transactions'),
+      where('paidBy.userID', '==', userID),
+      where('status', '==', 'recharged'),
+      orderBy('createdAt', 'desc'),
+    );
+    return this.liveList(pending, (data) => Recharge.fromMap(data), 'fetchPendingTransactionsByUserId');
+  }
+
+  /** The user's transactions created within the period, both ends included, newest first. */
+  fetchTransactionsByUserId(end: Date, start: Date, user: UserDoc): Observable<BaseTransaction[]> {
+    if (!user.userID) return of([]);
+    const history = query(
+      collection(this.firestore, 'transactions'),
+      where('paidBy.userID', '==', user.userID),
+      where('createdAt', '>=', start),
+      where('createdAt', '<=', end),
+      orderBy('createdAt', 'desc'),
+    );
+    return this.liveList(history, readHistoryTransaction, 'fetchTransactionsByUserId');
+  }
+
+  /** Pays a shop with points. */
+  async processTransaction(
+    destination: StoredMap,
+    points: number,
+    source: StoredMap,
+    tip: Tip,
+    user: UserDoc,
+  ): Promise<unknown> {
+    try {
+      return await this.call('processTransaction', {
+        user: user.toMap(),
+        destination,
+        points,
+        source,
+        affiliateTip: tip.toMap(),
+      });
+    } catch (error) {
+      logError('affiliate_provider', 'processTransaction', error);
+      throw error;
+    }
+  }
+
+  /** Starts the card payment and returns at once; the screen's loader stays up until it ends. */
+  handleInstantPayment(
+    card: StripeCardFromService,
+    total: number,
+    context: PaymentViewContext,
+    destination: StoredMap,
+    user: UserDoc,
+  ): void {
+    void this.processTransactionCreditCard(destination, context, { user, card }, String(total));
+  }
+
+  /** Ends on the success dialog, or, on any failure (a decline included), on the failed-payment screen. */
+  async processTransactionCreditCard(
+    destination: StoredMap,
+    context: PaymentViewContext,
+    order: Pick<StripeOrderData, 'user' | 'card'>,
+    total: string,
+  ): Promise<void> {
+    try {
+      const answer = await this.payments.processTransactionCreditCard(
+        order.user,
+        order.card,
+        total,
+        destination,
+      );
+      if (answer.error) throw answer.error;
+      void this.showSuccessDialog(context, order.user);
+    } catch (error) {
+      logError(FILE, 'processTransactionCreditCard', error);
+      context.closeLoader();
+      this.redirectAfterPage(context);
+    }
+  }
+
+  showSuccessDialog(context: PaymentViewContext, user: UserDoc): Promise<unknown> {
+    const footer = createElement(
+      Typography,
+      { sx: { color: '#FFFFFF', fontSize: 16, fontWeight: 700, textAlign: 'center' } },
+      'Continua para ver tu pedido en proceso en la pantalla principal',
+    );
+    return context.dialogs.show<never>(
+      (close) =>
+        createElement(SuccessDialog, {
+          code: 4,
+          showProgress: false,
+          amount: 1,
+          details: '',
+          footer,
+          userDoc: user,
+          onPressed: () => {
+            close();
+            void context.navigator.resetTo('/auth');
+          },
+        }),
+      { dismissible: false, transparentBarrier: true, label: 'Pago exitoso' },
+    ).result;
+  }
+
+  redirectAfterPage(context: PaymentViewContext): void {
+    void context.navigator.push('/after-cart', new AfterCartArguments(null, true));
+  }
+}
