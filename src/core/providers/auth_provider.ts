@@ -192,15 +192,17 @@ export interface AuthProviderDeps {
   readonly messenger?: ScaffoldMessenger;
 }
 
-function defaultDeps(): AuthProviderDeps {
+/** The production services, each made only when the caller did not bring its own. */
+function withDefaults(deps: Partial<AuthProviderDeps>): AuthProviderDeps {
   return {
-    gateway: new FirebaseAuthGateway(),
-    users: new UserService(),
-    settings: new SettingsStreams(),
-    call: callFunction,
-    resetTo: (route, argument) => void rootNavigator().resetTo(route, argument),
-    confirmRegistered: () => showRegisteredDialog(),
-    paymentPin: config.signUpPaymentPin,
+    gateway: deps.gateway ?? new FirebaseAuthGateway(),
+    users: deps.users ?? new UserService(),
+    settings: deps.settings ?? new SettingsStreams(),
+    call: deps.call ?? callFunction,
+    resetTo: deps.resetTo ?? ((route, argument) => void rootNavigator().resetTo(route, argument)),
+    confirmRegistered: deps.confirmRegistered ?? (() => showRegisteredDialog()),
+    paymentPin: deps.paymentPin ?? config.signUpPaymentPin,
+    messenger: deps.messenger,
   };
 }
 
@@ -222,7 +224,7 @@ export class AuthProviderZafo extends SnackbarHelper(class {}) {
 
   constructor(deps: Partial<AuthProviderDeps> = {}) {
     super();
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = withDefaults(deps);
     if (deps.messenger) this.messenger = deps.messenger;
   }
 
