@@ -1,0 +1,25 @@
+import { snackbarColors, SnackbarHelper } from '../mixins/snackbar_helper';
+import type { Coupon } from '../models/cart';
+import { asMap, readText } from '../models/read_rules';
+import { CallableError, callFunction } from '../services/callable';
+import { couponErrorMessage } from '../services/coupons_service';
+
+export type Call = (name: string, data: Readonly<Record<string, unknown>>) => Promise<unknown>;
+
+/** Activating one of the user's coupons; the outcome is told by a notice. */
+export class CouponProvider extends SnackbarHelper(class {}) {
+  constructor(private readonly call: Call = (name, data) => callFunction(name, data)) {
+    super();
+  }
+
+  /** The server's message on success; a refusal on red, and not passed on. */
+  async handleActivateCoupon(coupon: Coupon, userID: string): Promise<void> {
+    try {
+      const answer = await this.call('activateCoupon', { userID, couponID: coupon.couponID });
+      this.showSnackBar(readText(asMap(answer, 'activateCoupon'), 'message'));
+    } catch (error) {
+      if (!(error instanceof CallableError)) throw error;
+      this.showSnackBar(couponErrorMessage(error), { backgroundColor: snackbarColors.error });
+    }
+  }
+}

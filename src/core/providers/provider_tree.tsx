@@ -1,0 +1,235 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import {
+  BehaviorSubject,
+  defer,
+  distinctUntilChanged,
+  filter,
+  map,
+  shareReplay,
+  switchMap,
+  type Observable,
+  type Subscription,
+} from 'rxjs';
+import { useObservable } from '../extensions/use_observable';
+import type { PopUp } from '../models/pop_up';
+import type { CitiesDeliverySettings, ReferralSettings, SettingsDollarRate } from '../models/settings';
+import type { UserDoc } from '../models/user_doc';
+import type { AuthAccount } from '../platform/auth_gateway';
+import { logError } from '../utils/logger';
+import { AddressProvider } from './address_provider';
+import { AffiliateProvider } from './affiliate_provider';
+import { AriescoProvider } from './ariesco_provider';
+import { AuthProviderZafo } from './auth_provider';
+import { CartProvider } from './cart_provider';
+import { CityProvider } from './city_provider';
+import { CouponProvider } from './coupon_provider';
+import { FirebaseMessagingProvider } from './firebase_messaging_provider';
+import { MarketsProvider } from './markets_provider';
+import { PaymentProvider } from './payment_provider';
+import { PopUpProvider } from './pop_up_provider';
+import { SettingsProvider } from './settings_provider';
+import { StripeCardsProvider } from './stripe_cards_provider';
+import { TransactionProvider } from './transaction_provider';
+import { ZavuVaProvider } from './zavu_va_provider';
+
+const FILE = 'provider_tree';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- an entry's type is any class, whatever its constructor takes
+export type EntryType<T> = abstract new (...args: any[]) => T;
+
+/** One application-wide object: its type, by which screens ask for it, and how it is made. */
+export interface TreeEntry<T = unknown> {
+  readonly type: EntryType<T>;
+  readonly create: () => T;
+}
+
+export function entry<T>(type: EntryType<T>, create: () => T): TreeEntry<T> {
+  return { type, create };
+}
+
+/** The application's objects and notifiers, outermost first; each is made on its first read. */
+export const APPLICATION_ENTRIES: readonly TreeEntry[] = [
+  entry(AuthProviderZafo, () => new AuthProviderZafo()),
+  entry(PopUpProvider, () => new PopUpProvider()),
+  entry(TransactionProvider, () => new TransactionProvider()),
+  entry(CartProvider, () => new CartProvider()),
+  entry(ZavuVaProvider, () => new ZavuVaProvider()),
+  entry(AffiliateProvider, () => new AffiliateProvider()),
+  entry(CityProvider, () => new CityProvider()),
+  entry(AddressProvider, () => new AddressProvider()),
+  entry(SettingsProvider, () => new SettingsProvider()),
+  entry(FirebaseMessagingProvider, () => new FirebaseMessagingProvider()),
+  entry(MarketsProvider, () => new MarketsProvider()),
+  entry(CouponProvider, () => new CouponProvider()),
+  entry(AriescoProvider, () => new AriescoProvider()),
+  entry(StripeCardsProvider, () => new StripeCardsProvider()),
+  entry(PaymentProvider, () => new PaymentProvider()),
+];
+
+/** The root live values, each null until its stream's first value. */
+export interface LiveValues {
+  /** Null while nobody is signed in. */
+  readonly account: AuthAccount | null;
+  /** Null while nobody is signed in. */
+  readonly userDoc: UserDoc | null;
+  readonly dollarRate: SettingsDollarRate | null;
+  readonly referralSettings: ReferralSettings | null;
+  readonly citiesDeliverySettings: CitiesDeliverySettings | null;
+}
+
+export type LiveValueName = keyof LiveValues;
+
+/**
+ * The latest value of a stream, null before the first. The stream starts on the first read and stays open
+ * for the whole run; when it fails, the error is logged and the last value stays.
+ */
+class LiveValue<T> {
+  private readonly latest = new BehaviorSubject<T | null>(null);
+  private subscription: Subscription | null = null;
+
+  /** One observable for every reader, so a component that re-renders keeps its subscription. */
+  readonly value$: Observable<T | null> = defer(() => {
+    this.start();
+    return this.latest;
+  });
+
+  constructor(
+    private readonly name: string,
+    private readonly source: () => Observable<T>,
+  ) {}
+
+  get value(): T | null {
+    this.start();
+    return this.latest.value;
+  }
+
+  private start(): void {
+    if (this.subscription) return;
+    this.subscription = this.source().subscribe({
+      next: (value) => this.latest.next(value),
+      error: (error: unknown) => logError(FILE, this.name, error),
+    });
+  }
+
+  stop(): void {
+    this.subscription?.unsubscribe();
+    this.latest.complete();
+  }
+}
+
+function hasDispose(value: unknown): value is { dispose(): void } {
+  return typeof (value as { dispose?: unknown } | null)?.dispose === 'function';
+}
+
+/**
+ * Everything the screens share for the whole run: the application's objects, made once on first read and
+ * never replaced, the root live values, and the day's pop-ups, asked for once when the tree is built.
+ */
+export class ProviderTree {
+  private readonly factories = new Map<EntryType<unknown>, () => unknown>();
+  private readonly instances = new Map<EntryType<unknown>, unknown>();
+  private readonly liveValues: { readonly [K in LiveValueName]: LiveValue<LiveValues[K]> };
+  private readonly popUps = new BehaviorSubject<readonly PopUp[] | null>(null);
+
+  /** The pop-ups asked for when the tree was built; null until they arrive, and after a failed fetch. */
+  readonly popUps$: Observable<readonly PopUp[] | null> = this.popUps.asObservable();
+
+  /** Lines in the signed-in user's cart, for every top bar at once: one cart listener while any bar shows. */
+  readonly cartCount$: Observable<number>;
+
+  /** `overrides` replace application entries of the same type (tests bring fakes this way). */
+  constructor(entries: readonly TreeEntry[] = APPLICATION_ENTRIES, overrides: readonly TreeEntry[] = []) {
+    for (const { type, create } of [...entries, ...overrides]) this.factories.set(type, create);
+
+    const auth = () => this.read(AuthProviderZafo);
+    const settings = () => this.read(SettingsProvider);
+    this.liveValues = {
+      account: new LiveValue('account', () => auth().userStateChanges),
+      userDoc: new LiveValue('userDoc', () => auth().userDocumentChanges$),
+      dollarRate: new LiveValue<LiveValues['dollarRate']>('dollarRate', () => settings().dollarRateChanges),
+      referralSettings: new LiveValue<LiveValues['referralSettings']>(
+        'referralSettings',
+        () => settings().referral,
+      ),
+      citiesDeliverySettings: new LiveValue('citiesDeliverySettings', () => settings().maxDeliveryWarning),
+    };
+
+    this.cartCount$ = this.liveValue('userDoc').pipe(
+      filter((user): user is UserDoc => user !== null && !!user.userID),
+      map((user) => user.userID ?? ''),
+      distinctUntilChanged(),
+      switchMap((userID) => this.read(CartProvider).fetchUserCartByID(userID)),
+      map((cart) => cart.products.length),
+      shareReplay({ bufferSize: 1, refCount: true }),
+    );
+
+    this.read(PopUpProvider)
+      .getPopUps()
+      .then(
+        (popUps) => this.popUps.next(popUps),
+        (error: unknown) => logError(FILE, 'getPopUps', error),
+      );
+  }
+
+  /** The one instance of an entry's type, made on this first read. */
+  read<T>(type: EntryType<T>): T {
+    if (this.instances.has(type)) return this.instances.get(type) as T;
+    const create = this.factories.get(type);
+    if (!create) throw new Error(`No application-wide ${type.name} is provided`);
+    const instance = create() as T;
+    this.instances.set(type, instance);
+    return instance;
+  }
+
+  liveValue<K extends LiveValueName>(name: K): Observable<LiveValues[K]> {
+    return this.liveValues[name].value$;
+  }
+
+  currentValue<K extends LiveValueName>(name: K): LiveValues[K] {
+    return this.liveValues[name].value;
+  }
+
+  /** Ends the live values and disposes the objects made so far; only at the application's end. */
+  dispose(): void {
+    for (const value of Object.values(this.liveValues)) value.stop();
+    this.popUps.complete();
+    for (const instance of this.instances.values()) if (hasDispose(instance)) instance.dispose();
+  }
+}
+
+const ProviderTreeContext = createContext<ProviderTree | null>(null);
+
+/** Places the tree above the application, so every screen reaches the same objects and values. */
+export function ProviderTreeScope({ tree, children }: { tree: ProviderTree; children: ReactNode }) {
+  return <ProviderTreeContext.Provider value={tree}>{children}</ProviderTreeContext.Provider>;
+}
+
+export function useProviderTree(): ProviderTree {
+  const tree = useContext(ProviderTreeContext);
+  if (!tree) throw new Error('useProviderTree needs a ProviderTreeScope above it');
+  return tree;
+}
+
+/** The one instance of `type`. */
+export function useProvider<T>(type: EntryType<T>): T {
+  return useProviderTree().read(type);
+}
+
+/** The live value's latest value, null before the first; the component follows its changes. */
+export function useLiveValue<K extends LiveValueName>(name: K): LiveValues[K] {
+  const tree = useProviderTree();
+  return useObservable(tree.liveValue(name), tree.currentValue(name));
+}
+
+/** The day's pop-ups, null until they arrive. */
+export function usePopUps(): readonly PopUp[] | null {
+  const tree = useProviderTree();
+  return useObservable(tree.popUps$, null);
+}
+
+let applicationTree: ProviderTree | null = null;
+
+/** The tree of this run, built on the root view's first build. */
+export function theProviderTree(): ProviderTree {
+  return (applicationTree ??= new ProviderTree());
+}

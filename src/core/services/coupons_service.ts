@@ -1,0 +1,64 @@
+import { collection, orderBy, query, type Firestore } from 'firebase/firestore';
+import { map, type Observable } from 'rxjs';
+import { snackbarColors, SnackbarHelper } from '../mixins/snackbar_helper';
+import { Coupon } from '../models/cart';
+import { readEach } from '../models/read_rules';
+import { db } from '../platform/firebase';
+import { CallableError, callFunction } from './callable';
+import { liveQuery } from './firestore_streams';
+
+const FILE = 'coupons_service';
+
+/** Codes whose message is the transport's or the runtime's, not a text the server wrote for the user. */
+const NO_SERVER_TEXT = new Set(['internal', 'unavailable', 'deadline-exceeded', 'unknown', 'cancelled']);
+
+export const COUPON_FAILURE_MESSAGE = 'No pudimos procesar el cupón. Revisa tu conexión e intenta de nuevo.';
+
+/** The server's own refusal text, or a plain Spanish notice when the call never reached a function. */
+export function couponErrorMessage(error: CallableError): string {
+  return NO_SERVER_TEXT.has(error.code) || error.message.trim() === ''
+    ? COUPON_FAILURE_MESSAGE
+    : error.message;
+}
+
+export type RawCall = (name: string, data: Readonly<Record<string, unknown>>) => Promise<unknown>;
+
+/** The user's coupons and redeeming a coupon code, for the coupons screen. */
+export class CouponsService extends SnackbarHelper(class {}) {
+  constructor(
+    private readonly firestore: Firestore = db(),
+    private readonly call: RawCall = (name, data) => callFunction(name, data, { raw: true }),
+  ) {
+    super();
+  }
+
+  /** Oldest first; a coupon that cannot be read is left out and logged. */
+  fetchCouponsByUserId(userID: string): Observable<Coupon[]> {
+    const coupons = query(
+      collection(this.firestore, 'users', userID, 'coupons'),
+      orderBy('createdAt', 'asc'),
+    );
+    return liveQuery(coupons).pipe(
+      map((snapshot) =>
+        readEach(
+          snapshot.docs.map((document) => document.data()),
+          (entry) => Coupon.fromMap(entry),
+          FILE,
+          'fetchCouponsByUserId',
+        ),
+      ),
+    );
+  }
+
+  /** A refusal is shown on red and still reaches the caller. */
+  async redeemCoupon(userID: string, code: string): Promise<unknown> {
+    try {
+      return await this.call('giveCouponToUser', { userID, qrCode: code.toUpperCase() });
+    } catch (error) {
+      if (error instanceof CallableError) {
+        this.showSnackBar(couponErrorMessage(error), { backgroundColor: snackbarColors.error });
+      }
+      throw error;
+    }
+  }
+}
