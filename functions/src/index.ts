@@ -6,3 +6,5 @@ export * from './callables/catalogue.js';
 export * from './callables/cart.js';
 export * from './callables/addresses.js';
 export * from './callables/users/index.js';
+export * from './callables/payments.js';
+export * from './callables/transactions.js';

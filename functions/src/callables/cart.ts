@@ -61,7 +61,7 @@ export const validateCart = onCall(async (request) => {
 });
 
 /** The tip of a shop at the rate the user chose, on the server's own total. */
-function tipOf(cart: DataMap, affiliateID: string, totalInProducts: Amount): { tip: Amount; map: DataMap } {
+export function tipOf(cart: DataMap, affiliateID: string, totalInProducts: Amount): { tip: Amount; map: DataMap } {
   const stored = asList(cart.tips)
     .map(asMap)
     .find((tip) => textOf(tip.affiliateID) === affiliateID);
@@ -151,7 +151,7 @@ function orderOf(
   };
 }
 
-async function placeOrders(tx: Transaction, uid: string): Promise<{ details: { requestsList: string[] } }> {
+export async function placeOrders(tx: Transaction, uid: string): Promise<{ details: { requestsList: string[] } }> {
   const userRef = db().collection('users').doc(uid);
   const user = (await tx.get(userRef)).data() ?? {};
   const view = await viewCart(uid, tx);

@@ -1,0 +1,432 @@
+/**
+ * Payment callables: the featured rows of the home screen, the service and administrative fees, identity
+ * verification, the card service played with test cards of our own, the courier ride paid with points and the
+ * two cart amounts. Amounts are recomputed here from stored data; the caller is always `request.auth`.
+ */
+import { HttpsError, onCall } from 'firebase-functions/https';
+import { FieldValue, type Transaction } from 'firebase-admin/firestore';
+import { db } from '../admin.js';
+import {
+  requireCaller,
+  requireEventId,
+  requireNestedMap,
+  requireNumber,
+  requireText,
+  type DataMap,
+} from '../contract.js';
+import { runOnce } from '../idempotency.js';
+import {
+  amountOf,
+  amountOr0,
+  compare,
+  minus,
+  plus,
+  round2,
+  sum,
+  times,
+  toNumber,
+  ZERO,
+  type Amount,
+} from './amounts.js';
+import { tipOf } from './cart.js';
+import { asList, asMap, plain, quoteDeliveries, roadDistanceKm, textOf, viewCart } from './cart_pricing.js';
+
+const MESSAGES = {
+  notYourCard: 'Esta tarjeta no pertenece a tu cuenta.',
+  nothingToCharge: 'Tus puntos cubren el total: no hay nada que cobrar a la tarjeta.',
+  badTotal: 'El monto a pagar no es válido.',
+  badProof: 'La imagen enviada no es un comprobante de tu cuenta.',
+  notEnoughPoints: 'No tienes puntos suficientes para pagar este viaje.',
+  unknownRide: 'El tipo de viaje elegido no está disponible.',
+} as const;
+
+/** The most a single card payment may charge, in points (dollars). */
+const MAX_CARD_CHARGE = 5000;
+
+// ---- the card service, played with fixed test cards ----
+
+interface CardOutcome {
+  readonly declineCode?: string;
+}
+
+/**
+ * Test cards by their last four digits: one that is always paid and one declined for lack of funds. Any other
+ * card is declined as the processor would decline a card it does not know.
+ */
+export const TEST_CARDS: Readonly<Record<string, CardOutcome>> = {
+  '4242': {},
+  '9995': { declineCode: 'insufficient_funds' },
+};
+
+const DECLINE_TEXTS: Readonly<Record<string, string>> = {
+  insufficient_funds: 'La tarjeta fue rechazada por fondos insuficientes.',
+  card_not_supported:
+    'La transacción fue rechazada por nuestro procesador de pagos. Contacta a ZAFO Soporte haciendo clic en "Soporte" en el menú lateral de la aplicación.',
+};
+
+interface Card {
+  readonly id: string;
+  readonly last4: string;
+  readonly customer: string;
+}
+
+/** Only the card's id, last four digits and customer are read: a full number or CVV is never asked for or kept. */
+function cardOf(data: DataMap): Card {
+  const method = requireNestedMap(data, 'paymentMethod');
+  return {
+    id: textOf(method.id),
+    last4: textOf(asMap(method.card).last4),
+    customer: textOf(method.customer),
+  };
+}
+
+/** A card of another customer than the caller's is refused. */
+function checkCardOwner(card: Card, user: DataMap): void {
+  const customer = textOf(user.striperCustomerID);
+  if (customer !== '' && card.customer !== '' && card.customer !== customer) {
+    throw new HttpsError('permission-denied', MESSAGES.notYourCard);
+  }
+}
+
+export const PAYMENT_INTENTS = 'paymentIntents';
+
+/**
+ * Charges `amount` points' worth to the card inside `tx` and records the intent. Answers the intent's error in
+ * the card SDK's form when the card is declined; then nothing is recorded as paid.
+ */
+function chargeCard(
+  tx: Transaction,
+  uid: string,
+  card: Card,
+  amount: Amount,
+  purpose: string,
+): { intentID: string; error?: { message: string; code: { code: string } } } {
+  const outcome = TEST_CARDS[card.last4] ?? { declineCode: 'card_not_supported' };
+  const ref = db().collection(PAYMENT_INTENTS).doc();
+  const declineCode = outcome.declineCode;
+  tx.create(ref, {
+    intentID: ref.id,
+    uid,
+    purpose,
+    amount: toNumber(amount),
+    cardID: card.id,
+    status: declineCode ? 'declined' : 'succeeded',
+    declineCode: declineCode ?? null,
+    usedBy: null,
+    createdAt: FieldValue.serverTimestamp(),
+  });
+  if (!declineCode) return { intentID: ref.id };
+  return {
+    intentID: ref.id,
+    error: {
+      message: DECLINE_TEXTS[declineCode] ?? DECLINE_TEXTS.card_not_supported!,
+      code: { code: declineCode },
+    },
+  };
+}
+
+// ---- the caller's cart ----
+
+/** The cart total the caller would pay now (products, deliveries, tips) and the points that cover it. */
+async function cartAmounts(uid: string, tx?: Transaction) {
+  const view = await viewCart(uid, tx);
+  const quotes = await quoteDeliveries(view, tx);
+  const total = round2(
+    sum(
+      view.shops.map((shop, index) =>
+        sum([
+          shop.totalInProducts,
+          quotes[index]!.price,
+          tipOf(view.cart, shop.shop.affiliateID, shop.totalInProducts).tip,
+        ]),
+      ),
+    ),
+  );
+  const userRef = db().collection('users').doc(uid);
+  const user = (tx ? await tx.get(userRef) : await userRef.get()).data() ?? {};
+  const covered = sum([
+    amountOr0(user.points),
+    ...asList(user.giftedPoints).map((gift) => amountOr0(asMap(gift).giftedPoints)),
+  ]);
+  const difference = compare(total, covered) > 0 ? round2(minus(total, covered)) : ZERO;
+  return { total, difference, user };
+}
+
+export const calculateCartAmount = onCall(async (request) => {
+  const { uid } = requireCaller(request);
+  return toNumber((await cartAmounts(uid)).total);
+});
+
+export const calculateCartDifference = onCall(async (request) => {
+  const { uid } = requireCaller(request);
+  return toNumber((await cartAmounts(uid)).difference);
+});
+
+// ---- courier rides ----
+
+/** Stand-in tariffs per ride kind: a base and a price per road kilometre, in points. */
+const RIDE_TARIFFS: Readonly<Record<number, { base: string; perKm: string }>> = {
+  10: { base: '1.5', perKm: '0.5' },
+  12: { base: '3', perKm: '1' },
+};
+
+/** The server's price of a ride of that kind between two points. */
+export function ridePrice(kind: number, from: DataMap, to: DataMap): Amount {
+  const tariff = RIDE_TARIFFS[kind];
+  if (!tariff) throw new HttpsError('invalid-argument', MESSAGES.unknownRide);
+  const km = amountOr0(roadDistanceKm(from, to).toFixed(3));
+  return round2(plus(amountOr0(tariff.base), times(km, amountOr0(tariff.perKm))));
+}
+
+export interface Ride {
+  readonly kind: number;
+  readonly from: DataMap;
+  readonly to: DataMap;
+  readonly city: DataMap;
+  readonly origin: string;
+  readonly destination: string;
+}
+
+/**
+ * Creates the ride request and debits its price from the caller's points inside `tx` (reads first, as
+ * Firestore transactions require). Answers the ride's request id in the callable's form.
+ */
+export async function placeRide(
+  tx: Transaction,
+  uid: string,
+  ride: Ride,
+): Promise<{ details: { requestsListFull: string[] } }> {
+  const userRef = db().collection('users').doc(uid);
+  const user = (await tx.get(userRef)).data() ?? {};
+  const price = ridePrice(ride.kind, ride.from, ride.to);
+  const points = amountOr0(user.points);
+  if (compare(points, price) < 0) throw new HttpsError('failed-precondition', MESSAGES.notEnoughPoints);
+  const ref = db().collection('requests').doc();
+  tx.create(ref, {
+    requestID: ref.id,
+    status: 1,
+    isZavuVa: true,
+    deliveryType: ride.kind,
+    points: toNumber(price),
+    from: ride.from,
+    to: ride.to,
+    fromDescription: ride.origin,
+    toDescription: ride.destination,
+    city: ride.city,
+    requestedBy: {
+      userID: uid,
+      name: textOf(user.name),
+      lastName: textOf(user.lastName),
+      nickname: textOf(user.nickname),
+      phoneNumber: textOf(user.phoneNumber),
+    },
+    statusUpdateTimes: { '1': FieldValue.serverTimestamp() },
+    createdAt: FieldValue.serverTimestamp(),
+  });
+  tx.update(userRef, {
+    points: toNumber(minus(points, price)),
+    pointsSpent: toNumber(round2(plus(amountOr0(user.pointsSpent), price))),
+  });
+  return { details: { requestsListFull: [ref.id] } };
+}
+
+function coordinatesOf(data: DataMap, key: string): DataMap {
+  const point = requireNestedMap(data, key);
+  if (amountOf(point.lat) === undefined || amountOf(point.lng) === undefined) {
+    throw new HttpsError('invalid-argument', `El campo "${key}" no tiene coordenadas válidas.`);
+  }
+  return { lat: Number(point.lat), lng: Number(point.lng) };
+}
+
+/** The ride as the app describes it, from "zavuVaUserPay" or from a reload's `zavuVaData`. */
+export function rideOf(data: DataMap, kind: number): Ride {
+  return {
+    kind,
+    from: coordinatesOf(data, 'from'),
+    to: coordinatesOf(data, 'to'),
+    city: asMap(data.city),
+    origin: textOf(data.addressReferenceOrigin ?? data.origin).slice(0, 300),
+    destination: textOf(data.addressReferenceDestination ?? data.destination).slice(0, 300),
+  };
+}
+
+export const zavuVaUserPay = onCall(async (request) => {
+  const { uid, data } = requireCaller(request);
+  const eventId = requireEventId(data, 'eventId');
+  const ride = rideOf(data, requireNumber(data, 'deliveryType'));
+  return runOnce(uid, eventId, (tx) => placeRide(tx, uid, ride));
+});
+
+// ---- card payments ----
+
+function parseTotal(data: DataMap): Amount {
+  const total = amountOf(data.total);
+  if (!total || compare(total, ZERO) <= 0 || compare(total, amountOr0(MAX_CARD_CHARGE)) > 0) {
+    throw new HttpsError('invalid-argument', MESSAGES.badTotal);
+  }
+  return round2(total);
+}
+
+async function userOf(tx: Transaction, uid: string): Promise<DataMap> {
+  return (await tx.get(db().collection('users').doc(uid))).data() ?? {};
+}
+
+/** Charges the card for what the caller's points leave unpaid of the cart. */
+const paymentIntent = onCall(async (request) => {
+  const { uid, data } = requireCaller(request);
+  const eventId = requireEventId(data, 'zafoEventID');
+  const card = cardOf(data);
+  return runOnce(uid, eventId, async (tx) => {
+    const { total, difference, user } = await cartAmounts(uid, tx);
+    checkCardOwner(card, user);
+    if (compare(difference, ZERO) <= 0) throw new HttpsError('failed-precondition', MESSAGES.nothingToCharge);
+    const { error } = chargeCard(tx, uid, card, difference, 'cart');
+    return error
+      ? { succeeded: false, error }
+      : { succeeded: true, cartAmount: toNumber(total), totalPayment: toNumber(difference) };
+  });
+});
+
+/** Pays a shop (scan to pay) with the card. */
+const paymentIntentCreditCard = onCall(async (request) => {
+  const { uid, data } = requireCaller(request);
+  const card = cardOf(data);
+  const total = parseTotal(data);
+  const destination = requireNestedMap(data, 'affiliate');
+  return db().runTransaction(async (tx) => {
+    checkCardOwner(card, await userOf(tx, uid));
+    const { intentID, error } = chargeCard(tx, uid, card, total, 'shop');
+    if (error) return { succeeded: false, error };
+    const ref = db().collection('transactions').doc();
+    tx.create(ref, {
+      transactionID: ref.id,
+      type: 'payment',
+      status: 'completed',
+      channel: 'zafo-card-payment',
+      points: toNumber(total),
+      amount: toNumber(total),
+      affiliate: asMap(plain(destination)),
+      paidBy: { type: 'user', userID: uid },
+      createdBy: { userID: uid },
+      paymentIntentID: intentID,
+      createdAt: FieldValue.serverTimestamp(),
+    });
+    return { succeeded: true, totalPayment: toNumber(total) };
+  });
+});
+
+/** Charges the card for a courier ride; the ride itself is created when its reload is completed. */
+const paymentIntentZavuVa = onCall(async (request) => {
+  const { uid, data } = requireCaller(request);
+  const eventId = requireEventId(data, 'zafoEventID');
+  const card = cardOf(data);
+  const total = parseTotal(data);
+  return runOnce(uid, eventId, async (tx) => {
+    checkCardOwner(card, await userOf(tx, uid));
+    const { error } = chargeCard(tx, uid, card, total, 'ride');
+    return error ? { succeeded: false, error } : { succeeded: true, totalPayment: toNumber(total) };
+  });
+});
+
+/** Exported as one group, so the functions are named "stripe-paymentIntent" and so on. */
+export const stripe = { paymentIntent, paymentIntentCreditCard, paymentIntentZavuVa };
+
+// ---- fees ----
+
+async function settingsOf(id: string): Promise<DataMap> {
+  return (await db().collection('settings').doc(id).get()).data() ?? {};
+}
+
+/** The service fee of the caller's cart, in points: `settings/fees.serviceFee`, 0 when none is set. */
+export const fetchUserServiceFee = onCall(async (request) => {
+  requireCaller(request);
+  return toNumber(round2(amountOr0((await settingsOf('fees')).serviceFee)));
+});
+
+/**
+ * The administrative fee of a reload, in bolivars: `settings/fees.adminFeeRate` (a fraction) of the amount
+ * at the dollar rate.
+ */
+export async function administrativeFee(points: Amount): Promise<Amount> {
+  const [fees, rate] = await Promise.all([settingsOf('fees'), settingsOf('dollarRate')]);
+  return round2(times(times(points, amountOr0(rate.dollarRate)), amountOr0(fees.adminFeeRate)));
+}
+
+export const getAdministrativeFee = onCall(async (request) => {
+  const { data } = requireCaller(request);
+  const amount = requireNumber(data, 'amount', { min: 0, max: MAX_CARD_CHARGE });
+  const veAdminFee = await administrativeFee(amountOr0(amount));
+  return { veAdminFee: toNumber(veAdminFee), usAdminFee: 0 };
+});
+
+// ---- verification and featured rows ----
+
+/** A proof must be a picture the caller stored in the own screenshots folder. */
+export function requireProofUrl(data: DataMap, key: string, uid: string): string {
+  const url = requireText(data, key, 2000);
+  let path = '';
+  try {
+    path = decodeURIComponent(new URL(url).pathname);
+  } catch {
+    throw new HttpsError('invalid-argument', MESSAGES.badProof);
+  }
+  const name = path.split(`/o/users/${uid}/screenshots/`)[1] ?? '';
+  if (!/^[0-9a-f-]{36}\.(jpg|png|webp)$/.test(name))
+    throw new HttpsError('invalid-argument', MESSAGES.badProof);
+  return url;
+}
+
+export const createVerification = onCall(async (request) => {
+  const { uid, data } = requireCaller(request);
+  const imageUrl = requireProofUrl(data, 'imageUrl', uid);
+  if (data.verificationType !== 'id') {
+    throw new HttpsError('invalid-argument', 'El campo "verificationType" no es válido.');
+  }
+  await db().collection('verifications').add({
+    userID: uid,
+    imageUrl,
+    verificationType: 'id',
+    status: 'pending',
+    createdAt: FieldValue.serverTimestamp(),
+  });
+  return {};
+});
+
+function cityIdOf(data: DataMap): string {
+  return textOf(requireNestedMap(data, 'city').cityId);
+}
+
+/** The city's featured shops: those with a featured priority; the app filters slots and days itself. */
+export const getFeaturedMarkets = onCall(async (request) => {
+  const { data } = requireCaller(request);
+  const snapshot = await db()
+    .collection('markets')
+    .where('marketCity.cityId', '==', cityIdOf(data))
+    .where('isHidden', '==', false)
+    .get();
+  const markets = snapshot.docs
+    .map((entry) => entry.data())
+    .filter((market) => amountOf(market.featuredMarketPriority) !== undefined);
+  return { markets: markets.map(plain) };
+});
+
+/** Featured products (a positive featured priority), each with its shop embedded under "market". */
+export const getFeaturedProducts = onCall(async (request) => {
+  const { data } = requireCaller(request);
+  const cityId = cityIdOf(data);
+  const snapshot = await db().collection('products').where('isAvailable', '==', true).get();
+  const featured = snapshot.docs
+    .map((entry) => entry.data())
+    .filter((product) => compare(amountOr0(product.featuredProductPriority), ZERO) > 0);
+  const products = await Promise.all(
+    featured.map(async (product) => {
+      const marketID = textOf(asList(product.marketID)[0]);
+      const market =
+        marketID === '' ? undefined : (await db().collection('markets').doc(marketID).get()).data();
+      return market && textOf(asMap(market.marketCity).cityId) === cityId
+        ? { ...product, market }
+        : undefined;
+    }),
+  );
+  return { products: products.filter((product) => product !== undefined).map(plain) };
+});
