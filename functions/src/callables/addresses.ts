@@ -31,8 +31,12 @@ function coordinatesOf(data: DataMap): { lat: number; lng: number } {
 
 /** What the user may write of an address: its texts and its point. */
 function editableFields(data: DataMap): DataMap {
-  const optional = (key: string) =>
-    data[key] === undefined || data[key] === null ? '' : requireText(data, key);
+  // Every text but the name may be left empty.
+  const optional = (key: string) => {
+    const value = data[key];
+    if (value === undefined || value === null || value === '') return '';
+    return requireText(data, key);
+  };
   return {
     name: requireText(data, 'name', 120),
     phoneNumber: optional('phoneNumber'),
