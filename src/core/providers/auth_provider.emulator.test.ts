@@ -1,10 +1,17 @@
 // The auth provider on the real web SDK against the local backend: the roads a new user takes.
-import { httpsCallable } from 'firebase/functions';
-import { doc, getDoc } from 'firebase/firestore';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
+import {
+  connectFirestoreEmulator,
+  doc,
+  getDoc,
+  getFirestore,
+  setLogLevel,
+  type Firestore,
+} from 'firebase/firestore';
+import { connectFunctionsEmulator, getFunctions, httpsCallable, type Functions } from 'firebase/functions';
 import { firstValueFrom, filter } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetBackend } from '../../../scripts/backend.mjs';
-import { webClient, type WebClient } from '../../../test/emulator/web_client';
 import { ScaffoldMessenger, type SnackbarNotice } from '../mixins/snackbar_helper';
 import { FirebaseAuthGateway } from '../platform/auth_gateway';
 import { CallableError, normalise } from '../services/callable';
@@ -25,7 +32,42 @@ const newUser: SignUpFields = {
   pickUpAddress: 'maracaibo',
 };
 
+const HOST = '127.0.0.1';
+const PROJECT = 'demo-zafo';
+setLogLevel('silent');
+
+interface WebClient {
+  readonly app: FirebaseApp;
+  readonly auth: Auth;
+  readonly db: Firestore;
+  readonly functions: Functions;
+}
+
 let clients: WebClient[] = [];
+
+/** One app per simulated device, connected as the app connects with the local backend on. */
+function webClient(): WebClient {
+  const app = initializeApp(
+    { apiKey: 'demo-api-key', projectId: PROJECT },
+    `auth-provider-${clients.length}`,
+  );
+  const auth = getAuth(app);
+  connectAuthEmulator(auth, `http://${HOST}:9099`, { disableWarnings: true });
+  const db = getFirestore(app);
+  connectFirestoreEmulator(db, HOST, 8080);
+  const functions = getFunctions(app, 'us-central1');
+  connectFunctionsEmulator(functions, HOST, 5001);
+  return { app, auth, db, functions };
+}
+
+async function resetBackend(): Promise<void> {
+  await Promise.all([
+    fetch(`http://${HOST}:8080/emulator/v1/projects/${PROJECT}/databases/(default)/documents`, {
+      method: 'DELETE',
+    }),
+    fetch(`http://${HOST}:9099/emulator/v1/projects/${PROJECT}/accounts`, { method: 'DELETE' }),
+  ]);
+}
 
 function device() {
   const client = webClient();
@@ -66,7 +108,7 @@ const signedIn = (client: WebClient) =>
 
 beforeEach(resetBackend);
 afterEach(async () => {
-  await Promise.all(clients.map((client) => client.close()));
+  await Promise.all(clients.map((client) => deleteApp(client.app)));
   clients = [];
 });
 
