@@ -1,0 +1,254 @@
+/**
+ * Reloads against the local backend, through the app's own services: the record the app assembles, what the
+ * server keeps of it, the proof in the file store, the card service's test cards and settling once.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { firstValueFrom, filter } from 'rxjs';
+import { deleteApp, initializeApp } from 'firebase/app';
+import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth } from 'firebase/auth';
+import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
+import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
+import { connectStorageEmulator, getStorage } from 'firebase/storage';
+import { resetBackend } from '../../../scripts/backend.mjs';
+import { host, ports, projectId, region, storageBucket } from '../../../scripts/backend_settings.mjs';
+import { PaymentMethod, PaymentType } from '../models/payment_method';
+import { StripeCardFromService } from '../models/stripe';
+import { LevelDoc, UserDoc } from '../models/user_doc';
+import { TransactionProvider } from '../providers/transaction_provider';
+import { normalise, type CallableArgument } from './callable';
+import { PaymentService } from './payment_service';
+import { storageFileStore } from './proof_upload';
+import { TransactionService } from './transaction_service';
+
+const documents = `http://${host}:${ports.Firestore}/v1/projects/${projectId}/databases/(default)/documents`;
+const asOwner = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
+
+/** A plain value in the store's REST encoding. */
+function encode(value: unknown): unknown {
+  if (value === null) return { nullValue: null };
+  if (typeof value === 'string') return { stringValue: value };
+  if (typeof value === 'boolean') return { booleanValue: value };
+  if (typeof value === 'number')
+    return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+  const fields = Object.fromEntries(
+    Object.entries(value as object).map(([key, item]) => [key, encode(item)]),
+  );
+  return { mapValue: { fields } };
+}
+
+/** Writes a document past the rules, as the operator's back office would. */
+async function put(path: string, data: Record<string, unknown>): Promise<void> {
+  const fields = (encode(data) as { mapValue: { fields: unknown } }).mapValue.fields;
+  const response = await fetch(`${documents}/${path}`, {
+    method: 'PATCH',
+    headers: asOwner,
+    body: JSON.stringify({ fields }),
+  });
+  if (!response.ok) throw new Error(`could not write ${path}: ${response.status}`);
+}
+
+const PNG = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])]);
+const bolivars = { symbol: 'Bs. ', code: 'VEF', label: 'BsS' };
+const dollars = { symbol: '$', code: 'USD', label: 'USD' };
+const transferType = {
+  paymentTypeID: 'transferType',
+  name: 'transference',
+  buyPrice: 36.5,
+  currency: bolivars,
+  requiresScreenshot: true,
+};
+const cardType = {
+  paymentTypeID: 'cardType',
+  name: 'stripe',
+  buyPrice: 1,
+  buyFee: 0,
+  currency: dollars,
+  requiresScreenshot: false,
+};
+const level = LevelDoc.fromMap({ from: 0, image: '', index: 0, levelID: 'bronze', name: 'Bronce', to: 10 });
+const method = (paymentType: Record<string, unknown>, fromStripe: boolean) =>
+  PaymentMethod.fromMap({
+    affiliateID: 'house',
+    name: 'Zafo',
+    logo: '',
+    paymentMethod: 'transference',
+    paymentType,
+    fromStripe,
+  });
+const testCard = (last4: string) =>
+  StripeCardFromService.fromMap({ id: `pm_${last4}`, card: { last4, brand: 'visa' }, metadata: {} });
+
+/** The web SDK connected to the local backend, as the app connects with the local backend on. */
+function webClient() {
+  const app = initializeApp(
+    { apiKey: 'demo-api-key', projectId, storageBucket, appId: 'demo-app' },
+    'reloads',
+  );
+  const auth = getAuth(app);
+  connectAuthEmulator(auth, `http://${host}:${ports.Auth}`, { disableWarnings: true });
+  const db = getFirestore(app);
+  connectFirestoreEmulator(db, host, ports.Firestore);
+  const functions = getFunctions(app, region);
+  connectFunctionsEmulator(functions, host, ports.Functions);
+  const storage = getStorage(app);
+  connectStorageEmulator(storage, host, ports.Storage);
+  return { auth, db, functions, storage, close: () => deleteApp(app) };
+}
+
+/** The error code of a refused call ("failed-precondition"...), or "resolved". */
+async function outcome(action: Promise<unknown>): Promise<string> {
+  try {
+    await action;
+    return 'resolved';
+  } catch (error) {
+    return String((error as { code?: unknown }).code ?? error).replace(/^functions\//, '');
+  }
+}
+
+let client: ReturnType<typeof webClient>;
+let uid: string;
+let user: UserDoc;
+let reloads: TransactionService;
+let payments: PaymentService;
+let provider: TransactionProvider;
+
+async function pointsOfUser(): Promise<number> {
+  const response = await fetch(`${documents}/users/${uid}`, { headers: asOwner });
+  const { fields } = (await response.json()) as {
+    fields: { points: { integerValue?: string; doubleValue?: number } };
+  };
+  return Number(fields.points.integerValue ?? fields.points.doubleValue);
+}
+
+beforeAll(async () => {
+  await resetBackend();
+  client = webClient();
+  uid = (await createUserWithEmailAndPassword(client.auth, 'ana@example.com', 'secreto123')).user.uid;
+  // Names a user typed, with path characters in them.
+  const stored = {
+    userID: uid,
+    name: 'Ana/..',
+    lastName: 'Pérez',
+    nickname: 'ana',
+    points: 2,
+    status: 'active',
+  };
+  await Promise.all([
+    put(`users/${uid}`, stored),
+    put('settings/dollarRate', { dollarRate: 36.5 }),
+    put('paymentType/transferType', transferType),
+    put('paymentType/cardType', cardType),
+  ]);
+  user = UserDoc.fromMap(stored);
+  const call = async (name: string, data: CallableArgument) =>
+    normalise((await httpsCallable(client.functions, name)(data)).data);
+  const callRaw = async (name: string, data: CallableArgument) =>
+    (await httpsCallable(client.functions, name)(data)).data;
+  reloads = new TransactionService({
+    firestore: client.db,
+    call,
+    store: storageFileStore(() => client.storage),
+  });
+  payments = new PaymentService({ firestore: client.db, call, callRaw });
+  provider = new TransactionProvider({ firestore: client.db, call, payments });
+});
+
+afterAll(() => client.close());
+
+async function createReload(paymentType: Record<string, unknown>, amount: number, file: Blob | null = null) {
+  const answer = await reloads.createRechargeTransactions(
+    0,
+    36.5,
+    file,
+    false,
+    level,
+    method(paymentType, paymentType === cardType),
+    PaymentType.fromMap(paymentType),
+    amount,
+    'REF-1',
+    user,
+  );
+  const [created] = answer.transactions as Record<string, unknown>[];
+  const { createdAt: _createdAt, ...withoutTime } = created!;
+  return withoutTime;
+}
+
+describe('a reload by transfer', () => {
+  it('is stored with its proof under a generated name and shows in the history stream', async () => {
+    const created = await createReload(transferType, 10, PNG);
+    const screenshot = (created.rechargeDetails as { screenshot: string }).screenshot;
+    expect(decodeURIComponent(screenshot)).toMatch(
+      new RegExp(`/users/${uid}/screenshots/[0-9a-f-]{36}\\.png`),
+    );
+    expect(screenshot).not.toMatch(/Ana|P%C3%A9rez|\.\./);
+    expect(created).toMatchObject({
+      status: 'recharged',
+      points: 10,
+      amount: 365,
+      createdBy: { userID: uid },
+    });
+
+    const hour = 3_600_000;
+    const history = provider
+      .fetchTransactionsByUserId(new Date(Date.now() + hour), new Date(Date.now() - hour), user)
+      .pipe(filter((list) => list.length > 0));
+    const [shown] = await firstValueFrom(history);
+    expect(shown).toMatchObject({ transactionID: created.transactionID, type: 'recharge', points: 10 });
+  });
+
+  it('waits for the operator: the user cannot settle it', async () => {
+    const created = await createReload(transferType, 5, PNG);
+    expect(await outcome(reloads.completeRechargedTransaction(created))).toBe('failed-precondition');
+    expect(await pointsOfUser()).toBe(2);
+  });
+
+  it('keeps only what the user chose: points from the amount, the caller as payer and creator', async () => {
+    const created = await createReload(transferType, 10, PNG);
+    const forged = {
+      ...created,
+      points: 9999,
+      createdBy: { userID: '123zafo321' },
+      paidBy: { userID: 'other' },
+    };
+    const answer = await httpsCallable(client.functions, 'createTransactions')([{ ...forged, amount: 365 }]);
+    const [stored] = (answer.data as { transactions: Record<string, unknown>[] }).transactions;
+    expect(stored).toMatchObject({ points: 10, createdBy: { userID: uid }, paidBy: { userID: uid } });
+  });
+
+  it('is refused without its proof', async () => {
+    expect(await outcome(createReload(transferType, 10))).toBe('failed-precondition');
+  });
+});
+
+describe('a card reload', () => {
+  it('settles once with the paid test card, however often it is completed', async () => {
+    const intent = await payments.createPaymentIntentZavuVa(user, testCard('4242'), 10);
+    expect(intent).toMatchObject({ totalPayment: 10 });
+    expect(intent.error).toBeUndefined();
+    const created = await createReload(cardType, 10);
+    const before = await pointsOfUser();
+
+    const attempt = reloads.randomId();
+    const answers = [
+      await reloads.completeRechargedTransaction(created, attempt),
+      await reloads.completeRechargedTransaction(created, attempt),
+      await reloads.completeRechargedTransaction(created),
+    ];
+    expect(answers.map((answer) => (answer.transaction as { status: string }).status)).toEqual([
+      'completed',
+      'completed',
+      'completed',
+    ]);
+    expect(await pointsOfUser()).toBe(before + 10);
+  });
+
+  it('answers the decline text for the declined test card, and its reload cannot be settled', async () => {
+    const intent = await payments.createPaymentIntentZavuVa(user, testCard('9995'), 7);
+    expect(intent.error).toMatchObject({
+      message: 'La tarjeta fue rechazada por fondos insuficientes.',
+      code: 'insufficient_funds',
+    });
+    const created = await createReload(cardType, 7);
+    expect(await outcome(reloads.completeRechargedTransaction(created))).toBe('failed-precondition');
+  });
+});
