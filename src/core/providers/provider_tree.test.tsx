@@ -1,0 +1,158 @@
+import { act, render, screen } from '@testing-library/react';
+import { Observable, Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Cart } from '../models/cart';
+import { PopUp } from '../models/pop_up';
+import { SettingsDollarRate } from '../models/settings';
+import { UserDoc } from '../models/user_doc';
+import { setLogSink } from '../utils/logger';
+import { AuthProviderZafo } from './auth_provider';
+import { CartProvider } from './cart_provider';
+import { PopUpProvider } from './pop_up_provider';
+import { SettingsProvider } from './settings_provider';
+import {
+  APPLICATION_ENTRIES,
+  entry,
+  ProviderTree,
+  ProviderTreeScope,
+  useLiveValue,
+  useProvider,
+} from './provider_tree';
+
+vi.mock('../platform/firebase', () => ({ db: () => ({}), functions: () => ({}), auth: () => ({}) }));
+
+const ana = UserDoc.fromMap({ userID: 'ana', addresses: [] });
+const popUp = PopUp.fromMap({ popUpID: 'p1', schedule: { startAt: '08:00', finishAt: '20:00' } });
+
+/** The backend behind the tree's providers: each stream is driven by the test. */
+function backend(popUps: Promise<PopUp[]> = Promise.resolve([popUp])) {
+  const userDocs = new Subject<UserDoc | null>();
+  const dollarRates = new Subject<SettingsDollarRate>();
+  const carts = new Map<string, Subject<Cart>>();
+  let cartListeners = 0;
+  const getPopUps = vi.fn(() => popUps);
+  const tree = new ProviderTree(APPLICATION_ENTRIES, [
+    entry(
+      AuthProviderZafo,
+      () => ({ userDocumentChanges$: userDocs, userStateChanges: new Subject() }) as never,
+    ),
+    entry(SettingsProvider, () => ({ dollarRateChanges: dollarRates }) as never),
+    entry(PopUpProvider, () => ({ getPopUps }) as never),
+    entry(
+      CartProvider,
+      () =>
+        ({
+          fetchUserCartByID: (userID: string) =>
+            new Observable<Cart>((subscriber) => {
+              cartListeners += 1;
+              const cart = carts.get(userID) ?? new Subject<Cart>();
+              carts.set(userID, cart);
+              const subscription = cart.subscribe(subscriber);
+              return () => {
+                cartListeners -= 1;
+                subscription.unsubscribe();
+              };
+            }),
+        }) as never,
+    ),
+  ]);
+  return { tree, userDocs, dollarRates, carts, getPopUps, cartListeners: () => cartListeners };
+}
+
+const cartWith = (lines: number) =>
+  Cart.fromMap({ products: Array.from({ length: lines }, (_, index) => ({ productID: `p${index}` })) });
+
+let logged: string[];
+beforeEach(() => {
+  logged = [];
+  setLogSink((line) => logged.push(line));
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('ProviderTree objects', () => {
+  it('makes each object once, on its first read, and hands every screen that one instance', () => {
+    const { tree } = backend();
+    function Screen({ label }: { label: string }) {
+      const cart = useProvider(CartProvider);
+      return <p>{`${label}:${cart === tree.read(CartProvider) ? 'same' : 'other'}`}</p>;
+    }
+    render(
+      <ProviderTreeScope tree={tree}>
+        <Screen label="cart" />
+        <Screen label="checkout" />
+      </ProviderTreeScope>,
+    );
+    expect(screen.getByText('cart:same')).toBeTruthy();
+    expect(screen.getByText('checkout:same')).toBeTruthy();
+  });
+
+  it('fetches the pop-ups once, when built, through the one pop-up provider screens read', async () => {
+    const { tree, getPopUps } = backend();
+    const popUpProvider = tree.read(PopUpProvider);
+    expect(getPopUps).toHaveBeenCalledTimes(1);
+    expect(getPopUps.mock.contexts[0]).toBe(popUpProvider);
+    const values: unknown[] = [];
+    tree.popUps$.subscribe((value) => values.push(value));
+    await act(async () => {});
+    expect(values).toEqual([null, [popUp]]);
+    tree.read(PopUpProvider);
+    expect(getPopUps).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the pop-ups null after a failed fetch, and only logs it', async () => {
+    const { tree } = backend(Promise.reject(new Error('offline')));
+    await act(async () => {});
+    const values: unknown[] = [];
+    tree.popUps$.subscribe((value) => values.push(value));
+    expect(values).toEqual([null]);
+    expect(logged).toEqual([expect.stringContaining('Error in provider_tree/getPopUps()')]);
+  });
+});
+
+describe('ProviderTree live values', () => {
+  it('reads null before the first user document, then follows it', () => {
+    const { tree, userDocs } = backend();
+    function Greeting() {
+      const user = useLiveValue('userDoc');
+      return <p>{user ? `Hola ${user.userID}` : 'sin usuario'}</p>;
+    }
+    render(
+      <ProviderTreeScope tree={tree}>
+        <Greeting />
+      </ProviderTreeScope>,
+    );
+    expect(screen.getByText('sin usuario')).toBeTruthy();
+    act(() => userDocs.next(ana));
+    expect(screen.getByText('Hola ana')).toBeTruthy();
+    act(() => userDocs.next(null));
+    expect(screen.getByText('sin usuario')).toBeTruthy();
+  });
+
+  it('keeps the last value when its stream fails, and only logs the failure', () => {
+    const { tree, dollarRates } = backend();
+    const rate = SettingsDollarRate.fromMap({ dollarRate: 36.5 });
+    expect(tree.currentValue('dollarRate')).toBeNull();
+    dollarRates.next(rate);
+    dollarRates.error(new Error('permission-denied'));
+    expect(tree.currentValue('dollarRate')).toBe(rate);
+    expect(logged).toEqual([expect.stringContaining('Error in provider_tree/dollarRate()')]);
+  });
+});
+
+describe('ProviderTree cart count', () => {
+  it('holds one cart listener for every bar at once, follows the user, and stops when no bar is left', () => {
+    const { tree, userDocs, carts, cartListeners } = backend();
+    const seen: number[][] = [[], []];
+    const bars = seen.map((counts) => tree.cartCount$.subscribe((count) => counts.push(count)));
+    expect(cartListeners()).toBe(0);
+
+    userDocs.next(ana);
+    userDocs.next(UserDoc.fromMap({ userID: 'ana', addresses: [], points: 10 }));
+    carts.get('ana')?.next(cartWith(2));
+    expect(cartListeners()).toBe(1);
+    expect(seen).toEqual([[2], [2]]);
+
+    bars.forEach((bar) => bar.unsubscribe());
+    expect(cartListeners()).toBe(0);
+  });
+});

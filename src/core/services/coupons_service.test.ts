@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Firestore } from 'firebase/firestore';
+import { ScaffoldMessenger, snackbarColors, type SnackbarNotice } from '../mixins/snackbar_helper';
+import { Coupon } from '../models/cart';
+import { CouponProvider } from '../providers/coupon_provider';
+import { CallableError } from './callable';
+import { COUPON_FAILURE_MESSAGE, CouponsService, type RawCall } from './coupons_service';
+
+vi.mock('../platform/firebase', () => ({ db: () => ({}), functions: () => ({}) }));
+
+const stamp = { toDate: () => new Date('2026-06-30T00:00:00Z') };
+const coupon = Coupon.fromMap({ couponID: 'CUPON1', createdAt: stamp, expireDate: stamp, obtainedAt: stamp });
+const refusal = new CallableError('giveCouponToUser', 'already-exists', 'Ya tienes este cupón.');
+
+let notices: SnackbarNotice[];
+let messenger: ScaffoldMessenger;
+beforeEach(() => {
+  notices = [];
+  messenger = new ScaffoldMessenger();
+  messenger.notices$.subscribe((notice) => notices.push(notice));
+});
+
+function couponsService(call: RawCall) {
+  const service = new CouponsService({} as Firestore, call);
+  service.messenger = messenger;
+  return service;
+}
+
+function couponProvider(call: RawCall) {
+  const provider = new CouponProvider(call);
+  provider.messenger = messenger;
+  return provider;
+}
+
+describe('CouponsService.redeemCoupon', () => {
+  it('sends the code upper-cased and hands back the answer', async () => {
+    const call = vi.fn<RawCall>().mockResolvedValue({ message: 'El cupón fue agregado a tus cupones.' });
+    await expect(couponsService(call).redeemCoupon('ana', 'abc')).resolves.toEqual({
+      message: 'El cupón fue agregado a tus cupones.',
+    });
+    expect(call).toHaveBeenCalledWith('giveCouponToUser', { userID: 'ana', qrCode: 'ABC' });
+    expect(notices).toEqual([]);
+  });
+
+  it.each<[string, CallableError, string]>([
+    ['shows the server refusal on red', refusal, 'Ya tienes este cupón.'],
+    [
+      'shows a plain notice for a call that never reached the function',
+      new CallableError('giveCouponToUser', 'internal', 'INTERNAL'),
+      COUPON_FAILURE_MESSAGE,
+    ],
+  ])('%s and still fails for the caller', async (_case, error, shown) => {
+    await expect(
+      couponsService(vi.fn<RawCall>().mockRejectedValue(error)).redeemCoupon('ana', 'abc'),
+    ).rejects.toBe(error);
+    expect(notices).toMatchObject([{ message: shown, backgroundColor: snackbarColors.error }]);
+  });
+});
+
+describe('CouponProvider.handleActivateCoupon', () => {
+  it('shows the server message in the default colour', async () => {
+    const call = vi.fn<RawCall>().mockResolvedValue({ message: 'Cupón activado.' });
+    await couponProvider(call).handleActivateCoupon(coupon, 'ana');
+    expect(call).toHaveBeenCalledWith('activateCoupon', { userID: 'ana', couponID: 'CUPON1' });
+    expect(notices).toMatchObject([{ message: 'Cupón activado.', backgroundColor: snackbarColors.neutral }]);
+  });
+
+  it('shows a refusal on red without passing it on', async () => {
+    const error = new CallableError('activateCoupon', 'failed-precondition', 'Este cupón ya expiró.');
+    await expect(
+      couponProvider(vi.fn<RawCall>().mockRejectedValue(error)).handleActivateCoupon(coupon, 'ana'),
+    ).resolves.toBeUndefined();
+    expect(notices).toMatchObject([
+      { message: 'Este cupón ya expiró.', backgroundColor: snackbarColors.error },
+    ]);
+  });
+});
