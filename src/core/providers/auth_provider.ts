@@ -164,11 +164,6 @@ export function updateUserArguments(fields: ProfileCompletionFields, isAppleUser
   };
 }
 
-/** The server's own text; the web client appends the HTTP status (" [409]") to it. */
-export function serverMessage(error: CallableError): string {
-  return error.message.replace(/ \[\d{3}\]$/, '');
-}
-
 /**
  * Without a table entry of their own: the sign-in service now answers a wrong e-mail or password with one
  * code, so as not to tell which of the two was wrong.
@@ -337,7 +332,7 @@ export class AuthProviderZafo extends SnackbarHelper(class {}) {
       await this.deps.call('createUser', createUserArguments(fields, this.deps.paymentPin));
     } catch (error) {
       if (!(error instanceof CallableError)) throw error;
-      const message = serverMessage(error);
+      const message = error.message;
       logText(message);
       const code = TAKEN_FIELD_CODES[message];
       this.showError(code ? (registerErrorCodes[code] ?? unknownError) : unknownError);
@@ -522,7 +517,7 @@ export class AuthProviderZafo extends SnackbarHelper(class {}) {
     try {
       return await this.deps.call(name, data);
     } catch (error) {
-      if (error instanceof CallableError) this.showError(serverMessage(error));
+      if (error instanceof CallableError) this.showError(error.message);
       throw error;
     }
   }

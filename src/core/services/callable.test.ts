@@ -61,6 +61,11 @@ describe('callFunction', () => {
       { code: 'invalid-argument', message: 'El código no existe.' },
     ],
     [
+      'the HTTP status the web client appends is dropped from the server text',
+      { code: 'functions/already-exists', message: 'The email already exists in users collection. [409]' },
+      { code: 'already-exists', message: 'The email already exists in users collection.' },
+    ],
+    [
       'a transport failure without a code',
       new TypeError('Failed to fetch'),
       { code: 'unknown', message: 'Failed to fetch' },

@@ -44,7 +44,8 @@ function toCallableError(name: string, error: unknown): CallableError {
   return new CallableError(
     name,
     typeof code === 'string' ? code.replace(/^functions\//, '') : 'unknown',
-    typeof message === 'string' ? message : String(error),
+    // The web client appends the HTTP status (" [409]"); screens match the server's own text.
+    typeof message === 'string' ? message.replace(/ \[\d{3}\]$/, '') : String(error),
     details,
   );
 }
