@@ -178,7 +178,7 @@ describe('googleSignIn', () => {
 describe('signUp', () => {
   it.each<[string, string]>([
     [
-      'The phone number already exists in users collection. [409]',
+      'The phone number already exists in users collection.',
       registerErrorCodes['already-exists-phone'] ?? '',
     ],
     ['The email already exists in users collection.', registerErrorCodes['already-exists-email'] ?? ''],
@@ -296,9 +296,9 @@ describe('deleteAccount', () => {
 });
 
 describe('referrals', () => {
-  it('shows the server refusal as it comes, without the status the web client adds, and fails', async () => {
+  it('shows the server refusal as it comes, and fails', async () => {
     const { provider, call, notices } = setUp();
-    const refusal = new CallableError('referUser', 'not-found', 'El código ingresado no existe. [404]');
+    const refusal = new CallableError('referUser', 'not-found', 'El código ingresado no existe.');
     call.mockRejectedValueOnce(refusal);
     await expect(provider.referUser('NADIE1')).rejects.toBe(refusal);
     expect(call).toHaveBeenCalledWith('referUser', { referralCode: 'NADIE1' });
