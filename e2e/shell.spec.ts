@@ -25,7 +25,7 @@ test('a screen opened without its argument goes back to the entry screen', async
   await expect(page).toHaveURL(/\/auth$/);
 });
 
-test('the development route screen is not part of a production build', async ({ page }) => {
+test('the local-backend build offers the development route screen', async ({ page }) => {
   await page.goto('/router');
-  await expect(page.getByRole('heading', { level: 1, name: 'Bienvenido a ZAFO' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Development router manager' })).toBeVisible();
 });

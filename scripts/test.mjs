@@ -115,6 +115,7 @@ try {
   await check('typecheck', 'npx', ['tsc', '-b', '--noEmit']);
   await check('typecheck functions', 'npx', ['tsc', '-p', 'functions/tsconfig.json']);
   await vitest('unit', ['node', 'jsdom']);
+  await check('production bundle', 'node', ['scripts/check_production_bundle.mjs']);
   // The bundle the browser tests load talks to the local backend.
   await check('build', 'npx', ['vite', 'build'], clientEnv());
   await startAndSeed();

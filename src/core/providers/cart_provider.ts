@@ -7,6 +7,7 @@ import { rootNavigator } from '../routing/navigator';
 import { AfterCartArguments } from '../routing/route_arguments';
 import { callFunction, CallableError } from '../services/callable';
 import { ProductService } from '../services/product_service';
+import { newEventId } from '../utils/event_id';
 import { logError } from '../utils/logger';
 import { roundMoney } from '../utils/utils';
 
@@ -51,11 +52,6 @@ export function purchaseGate({
 /** Points and gifted points against the amount rounded to cents. */
 export function coversAmount(points: number, giftedPoints: number, amount: number): boolean {
   return new Decimal(points).plus(giftedPoints).greaterThanOrEqualTo(roundMoney(amount));
-}
-
-/** A version-4 UUID as 32 hexadecimal digits, the form the payment functions take. */
-export function newEventId(): string {
-  return crypto.randomUUID().replace(/-/g, '');
 }
 
 /** What the purchase road needs of the screen that started it. */
