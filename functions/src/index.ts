@@ -8,3 +8,9 @@ export * from './callables/addresses.js';
 export * from './callables/users/index.js';
 export * from './callables/payments.js';
 export * from './callables/transactions.js';
+// Cards join the payment functions in the one "stripe" group; naming it here takes it over the group above.
+export { devConfirmCardSetup, fetchPaymentDestination, stripe, updateQRCode } from './callables/cards.js';
+export * from './callables/orders.js';
+export * from './callables/coupons.js';
+export * from './callables/topups.js';
+export * from './callables/popups.js';
