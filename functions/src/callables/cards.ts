@@ -107,17 +107,14 @@ const setupIntent = onCall(async (request) => {
   const customer = await customerOf(uid);
   const id = newId('seti');
   const clientSecret = `${id}_secret_${randomBytes(12).toString('hex')}`;
-  await db()
-    .collection(SETUP_INTENTS)
-    .doc(id)
-    .create({
-      id,
-      uid,
-      customer: customer.id,
-      clientSecret,
-      status: 'requires_payment_method',
-      createdAt: FieldValue.serverTimestamp(),
-    });
+  await db().collection(SETUP_INTENTS).doc(id).create({
+    id,
+    uid,
+    customer: customer.id,
+    clientSecret,
+    status: 'requires_payment_method',
+    createdAt: FieldValue.serverTimestamp(),
+  });
   return {
     id,
     object: 'setup_intent',
