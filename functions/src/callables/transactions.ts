@@ -307,7 +307,9 @@ export const processTransaction = onCall(async (request) => {
   const validRate = compare(tipRate, ZERO) > 0 && compare(tipRate, amountOr0(1)) <= 0 ? tipRate : ZERO;
   const tip = round2(times(round2(points), validRate));
   const total = round2(plus(round2(points), tip));
-  return db().runTransaction(async (tx) => {
+  // One answer per payment attempt: a retried or doubled tap must not pay the shop twice.
+  const eventId = requireEventId(data, 'zafoEventID');
+  return runOnce(uid, eventId, async (tx) => {
     const userRef = db().collection('users').doc(uid);
     const user = (await tx.get(userRef)).data() ?? {};
     const balance = amountOr0(user.points);

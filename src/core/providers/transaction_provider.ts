@@ -19,6 +19,7 @@ import { callFunction, type CallableArgument } from '../services/callable';
 import { liveQuery } from '../services/firestore_streams';
 import { PaymentService } from '../services/payment_service';
 import { readEachTransaction, readHistoryTransaction } from '../services/transaction_service';
+import { newEventId } from '../utils/event_id';
 import { logError, logText } from '../utils/logger';
 import type { DialogController } from '../../widgets/common/dialog_host';
 import { SuccessDialog } from '../../widgets/common/success_dialog';
@@ -100,13 +101,17 @@ export class TransactionProvider {
     return this.liveList(history, readHistoryTransaction, 'fetchTransactionsByUserId');
   }
 
-  /** Pays a shop with points. */
+  /**
+   * Pays a shop with points. `eventId` belongs to the user's attempt: the screen passes the same one
+   * again when it retries that attempt, so the server pays once.
+   */
   async processTransaction(
     destination: StoredMap,
     points: number,
     source: StoredMap,
     tip: Tip,
     user: UserDoc,
+    eventId: string = newEventId(),
   ): Promise<unknown> {
     try {
       return await this.call('processTransaction', {
@@ -115,6 +120,7 @@ export class TransactionProvider {
         points,
         source,
         affiliateTip: tip.toMap(),
+        zafoEventID: eventId,
       });
     } catch (error) {
       logError('affiliate_provider', 'processTransaction', error);

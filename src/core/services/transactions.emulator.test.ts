@@ -13,6 +13,7 @@ import { resetBackend } from '../../../scripts/backend.mjs';
 import { host, ports, projectId, region, storageBucket } from '../../../scripts/backend_settings.mjs';
 import { PaymentMethod, PaymentType } from '../models/payment_method';
 import { StripeCardFromService } from '../models/stripe';
+import { Tip } from '../models/transaction_records';
 import { LevelDoc, UserDoc } from '../models/user_doc';
 import { TransactionProvider } from '../providers/transaction_provider';
 import { normalise, type CallableArgument } from './callable';
@@ -250,5 +251,18 @@ describe('a card reload', () => {
     });
     const created = await createReload(cardType, 7);
     expect(await outcome(reloads.completeRechargedTransaction(created))).toBe('failed-precondition');
+  });
+});
+
+describe('a payment to a shop with points', () => {
+  it('pays once per attempt, however often that attempt is sent', async () => {
+    const before = await pointsOfUser();
+    const tip = Tip.forPayment('shop-1', 'Panadería', 1, 0, 0);
+    const attempt = reloads.randomId();
+    const pay = () =>
+      provider.processTransaction({ marketID: 'shop-1' }, 1, { userID: uid }, tip, user, attempt);
+    await pay();
+    await pay();
+    expect(await pointsOfUser()).toBe(before - 1);
   });
 });
