@@ -17,11 +17,10 @@ import {
   type DataMap,
 } from '../contract.js';
 import { asMap, textOf } from './cart_pricing.js';
-import { stripe as paymentFunctions } from './payments.js';
+import { SAVED_CARDS as CARDS, stripe as paymentFunctions } from './payments.js';
 
 const USERS = 'users';
 const CUSTOMERS = 'stripeCustomers';
-const CARDS = 'stripeCards';
 const SETUP_INTENTS = 'setupIntents';
 
 const MESSAGES = {

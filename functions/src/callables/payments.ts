@@ -64,28 +64,26 @@ const DECLINE_TEXTS: Readonly<Record<string, string>> = {
     'La transacción fue rechazada por nuestro procesador de pagos. Contacta a ZAFO Soporte haciendo clic en "Soporte" en el menú lateral de la aplicación.',
 };
 
+/** Saved cards of the card service stand-in, one document per card id. */
+export const SAVED_CARDS = 'stripeCards';
+
 interface Card {
   readonly id: string;
   readonly last4: string;
-  readonly customer: string;
 }
 
-/** Only the card's id, last four digits and customer are read: a full number or CVV is never asked for or kept. */
-function cardOf(data: DataMap): Card {
-  const method = requireNestedMap(data, 'paymentMethod');
-  return {
-    id: textOf(method.id),
-    last4: textOf(asMap(method.card).last4),
-    customer: textOf(method.customer),
-  };
-}
-
-/** A card of another customer than the caller's is refused. */
-function checkCardOwner(card: Card, user: DataMap): void {
-  const customer = textOf(user.striperCustomerID);
-  if (customer !== '' && card.customer !== '' && card.customer !== customer) {
+/**
+ * The caller's own saved card named by the payment method the app sends. Only its id is taken from the
+ * request: what the card is comes from the stored card, and another user's card is refused.
+ */
+async function savedCardOf(tx: Transaction, uid: string, data: DataMap): Promise<Card> {
+  const id = textOf(requireNestedMap(data, 'paymentMethod').id);
+  if (id === '' || id.includes('/') || id.length > 128)
     throw new HttpsError('permission-denied', MESSAGES.notYourCard);
-  }
+  const stored = await tx.get(db().collection(SAVED_CARDS).doc(id));
+  if (!stored.exists || stored.get('uid') !== uid)
+    throw new HttpsError('permission-denied', MESSAGES.notYourCard);
+  return { id, last4: textOf(stored.get('last4')) };
 }
 
 export const PAYMENT_INTENTS = 'paymentIntents';
@@ -267,18 +265,13 @@ function parseTotal(data: DataMap): Amount {
   return round2(total);
 }
 
-async function userOf(tx: Transaction, uid: string): Promise<DataMap> {
-  return (await tx.get(db().collection('users').doc(uid))).data() ?? {};
-}
-
 /** Charges the card for what the caller's points leave unpaid of the cart. */
 const paymentIntent = onCall(async (request) => {
   const { uid, data } = requireCaller(request);
   const eventId = requireEventId(data, 'zafoEventID');
-  const card = cardOf(data);
   return runOnce(uid, eventId, async (tx) => {
-    const { total, difference, user } = await cartAmounts(uid, tx);
-    checkCardOwner(card, user);
+    const { total, difference } = await cartAmounts(uid, tx);
+    const card = await savedCardOf(tx, uid, data);
     if (compare(difference, ZERO) <= 0) throw new HttpsError('failed-precondition', MESSAGES.nothingToCharge);
     const { error } = chargeCard(tx, uid, card, difference, 'cart');
     return error
@@ -290,11 +283,10 @@ const paymentIntent = onCall(async (request) => {
 /** Pays a shop (scan to pay) with the card. */
 const paymentIntentCreditCard = onCall(async (request) => {
   const { uid, data } = requireCaller(request);
-  const card = cardOf(data);
   const total = parseTotal(data);
   const destination = requireNestedMap(data, 'affiliate');
   return db().runTransaction(async (tx) => {
-    checkCardOwner(card, await userOf(tx, uid));
+    const card = await savedCardOf(tx, uid, data);
     const { intentID, error } = chargeCard(tx, uid, card, total, 'shop');
     if (error) return { succeeded: false, error };
     const ref = db().collection('transactions').doc();
@@ -319,10 +311,9 @@ const paymentIntentCreditCard = onCall(async (request) => {
 const paymentIntentZavuVa = onCall(async (request) => {
   const { uid, data } = requireCaller(request);
   const eventId = requireEventId(data, 'zafoEventID');
-  const card = cardOf(data);
   const total = parseTotal(data);
   return runOnce(uid, eventId, async (tx) => {
-    checkCardOwner(card, await userOf(tx, uid));
+    const card = await savedCardOf(tx, uid, data);
     const { error } = chargeCard(tx, uid, card, total, 'ride');
     return error ? { succeeded: false, error } : { succeeded: true, totalPayment: toNumber(total) };
   });

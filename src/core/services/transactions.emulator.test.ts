@@ -139,6 +139,9 @@ beforeAll(async () => {
     put('settings/dollarRate', { dollarRate: 36.5 }),
     put('paymentType/transferType', transferType),
     put('paymentType/cardType', cardType),
+    // The caller's saved test cards, as a finished card setup leaves them.
+    ...['4242', '9995'].map((last4) => put(`stripeCards/pm_${last4}`, { id: `pm_${last4}`, uid, last4 })),
+    put('stripeCards/pm_other', { id: 'pm_other', uid: 'someone-else', last4: '4242' }),
   ]);
   user = UserDoc.fromMap(stored);
   const call = async (name: string, data: CallableArgument) =>
@@ -251,6 +254,16 @@ describe('a card reload', () => {
     });
     const created = await createReload(cardType, 7);
     expect(await outcome(reloads.completeRechargedTransaction(created))).toBe('failed-precondition');
+  });
+});
+
+describe('a card payment', () => {
+  it.each([
+    ['a card saved by another user', 'pm_other'],
+    ['a card that was never saved', 'pm_made_up'],
+  ])('is refused for %s, whatever the card map claims', async (_, id) => {
+    const claimed = StripeCardFromService.fromMap({ id, card: { last4: '4242' }, metadata: {} });
+    expect(await outcome(payments.createPaymentIntentZavuVa(user, claimed, 5))).toBe('permission-denied');
   });
 });
 
