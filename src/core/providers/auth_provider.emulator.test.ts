@@ -9,12 +9,12 @@ import {
   setLogLevel,
   type Firestore,
 } from 'firebase/firestore';
-import { connectFunctionsEmulator, getFunctions, httpsCallable, type Functions } from 'firebase/functions';
+import { connectFunctionsEmulator, getFunctions, type Functions } from 'firebase/functions';
 import { firstValueFrom, filter } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScaffoldMessenger, type SnackbarNotice } from '../mixins/snackbar_helper';
 import { FirebaseAuthGateway } from '../platform/auth_gateway';
-import { CallableError, normalise } from '../services/callable';
+import { callableOn } from '../services/callable';
 import { SettingsStreams } from '../services/settings_streams';
 import { UserService } from '../services/user_service';
 import { AuthProviderZafo, registerErrorCodes, type SignUpFields } from './auth_provider';
@@ -80,14 +80,7 @@ function device() {
     gateway: new FirebaseAuthGateway(() => client.auth),
     users: new UserService(client.db),
     settings: new SettingsStreams(client.db),
-    call: async (name, data) => {
-      try {
-        return normalise((await httpsCallable(client.functions, name)(data)).data);
-      } catch (error) {
-        const { code, message } = error as { code: string; message: string };
-        throw new CallableError(name, code.replace(/^functions\//, ''), message);
-      }
-    },
+    call: callableOn(() => client.functions),
     resetTo,
     confirmRegistered: () => Promise.resolve(true),
     paymentPin: '',

@@ -1,4 +1,4 @@
-import { httpsCallable } from 'firebase/functions';
+import { httpsCallable, type Functions } from 'firebase/functions';
 import { functions } from '../platform/firebase';
 
 /** One string-keyed map; "createTransactions" alone takes a list holding one map. */
@@ -50,20 +50,28 @@ function toCallableError(name: string, error: unknown): CallableError {
   );
 }
 
+/** The server function contract, bound to one functions client. */
+export type CallFunction = <T = unknown>(
+  name: string,
+  data?: CallableArgument,
+  options?: CallOptions,
+) => Promise<T>;
+
 /**
- * Calls the server function `name` with its one argument. The answer is normalised to plain maps
- * and lists unless `raw` is asked for; it is typed by the caller, who reads it with the record's
+ * Calls a server function by name with its one argument, on the given client. The answer is normalised to
+ * plain maps and lists unless `raw` is asked for; it is typed by the caller, who reads it with the record's
  * own reader. Every failure, refusal or transport error alike, rejects with a `CallableError`.
  */
-export async function callFunction<T = unknown>(
-  name: string,
-  data: CallableArgument = {},
-  options: CallOptions = {},
-): Promise<T> {
-  try {
-    const result = await httpsCallable(functions(), name)(data);
-    return (options.raw ? result.data : normalise(result.data)) as T;
-  } catch (error) {
-    throw toCallableError(name, error);
-  }
+export function callableOn(client: () => Functions): CallFunction {
+  return async <T>(name: string, data: CallableArgument = {}, options: CallOptions = {}): Promise<T> => {
+    try {
+      const result = await httpsCallable(client(), name)(data);
+      return (options.raw ? result.data : normalise(result.data)) as T;
+    } catch (error) {
+      throw toCallableError(name, error);
+    }
+  };
 }
+
+/** The application's own functions client. */
+export const callFunction: CallFunction = callableOn(functions);

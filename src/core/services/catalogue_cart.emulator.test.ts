@@ -19,7 +19,7 @@ import { ids } from '../../../scripts/seed_data.mjs';
 import { City, Coordinates } from '../models/address';
 import { Product } from '../models/product';
 import { UserDoc } from '../models/user_doc';
-import { normalise, type callFunction } from './callable';
+import { callableOn, type CallFunction } from './callable';
 import { AlgoliaApplication } from './algolia_application';
 import { Address } from '../models/address';
 import { AddressProvider, createdAddressId } from '../providers/address_provider';
@@ -139,9 +139,8 @@ let tabA: WebClient;
 let tabB: WebClient;
 let uid: string;
 
-function callWith(client: WebClient): typeof callFunction {
-  return (async (name: string, data: unknown) =>
-    normalise((await httpsCallable(client.functions, name)(data)).data)) as typeof callFunction;
+function callWith(client: WebClient): CallFunction {
+  return callableOn(() => client.functions);
 }
 
 const productService = (client: WebClient) =>

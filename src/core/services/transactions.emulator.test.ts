@@ -16,7 +16,7 @@ import { StripeCardFromService } from '../models/stripe';
 import { Tip } from '../models/transaction_records';
 import { LevelDoc, UserDoc } from '../models/user_doc';
 import { TransactionProvider } from '../providers/transaction_provider';
-import { normalise, type CallableArgument } from './callable';
+import { callableOn, type CallableArgument } from './callable';
 import { PaymentService } from './payment_service';
 import { storageFileStore } from './proof_upload';
 import { TransactionService } from './transaction_service';
@@ -144,10 +144,8 @@ beforeAll(async () => {
     put('stripeCards/pm_other', { id: 'pm_other', uid: 'someone-else', last4: '4242' }),
   ]);
   user = UserDoc.fromMap(stored);
-  const call = async (name: string, data: CallableArgument) =>
-    normalise((await httpsCallable(client.functions, name)(data)).data);
-  const callRaw = async (name: string, data: CallableArgument) =>
-    (await httpsCallable(client.functions, name)(data)).data;
+  const call = callableOn(() => client.functions);
+  const callRaw = (name: string, data: CallableArgument) => call(name, data, { raw: true });
   reloads = new TransactionService({
     firestore: client.db,
     call,
