@@ -10,14 +10,8 @@ import { AuthProviderZafo } from './auth_provider';
 import { CartProvider } from './cart_provider';
 import { PopUpProvider } from './pop_up_provider';
 import { SettingsProvider } from './settings_provider';
-import {
-  APPLICATION_ENTRIES,
-  entry,
-  ProviderTree,
-  ProviderTreeScope,
-  useLiveValue,
-  useProvider,
-} from './provider_tree';
+import { APPLICATION_ENTRIES, entry, ProviderTree } from './provider_tree';
+import { ProviderTreeScope, useLiveValue, useProvider } from './provider_tree_scope';
 
 vi.mock('../platform/firebase', () => ({ db: () => ({}), functions: () => ({}), auth: () => ({}) }));
 
@@ -27,15 +21,13 @@ const popUp = PopUp.fromMap({ popUpID: 'p1', schedule: { startAt: '08:00', finis
 /** The backend behind the tree's providers: each stream is driven by the test. */
 function backend(popUps: Promise<PopUp[]> = Promise.resolve([popUp])) {
   const userDocs = new Subject<UserDoc | null>();
+  const accounts = new Subject<{ uid: string } | null>();
   const dollarRates = new Subject<SettingsDollarRate>();
   const carts = new Map<string, Subject<Cart>>();
   let cartListeners = 0;
   const getPopUps = vi.fn(() => popUps);
   const tree = new ProviderTree(APPLICATION_ENTRIES, [
-    entry(
-      AuthProviderZafo,
-      () => ({ userDocumentChanges$: userDocs, userStateChanges: new Subject() }) as never,
-    ),
+    entry(AuthProviderZafo, () => ({ userDocumentChanges$: userDocs, userStateChanges: accounts }) as never),
     entry(SettingsProvider, () => ({ dollarRateChanges: dollarRates }) as never),
     entry(PopUpProvider, () => ({ getPopUps }) as never),
     entry(
@@ -56,7 +48,7 @@ function backend(popUps: Promise<PopUp[]> = Promise.resolve([popUp])) {
         }) as never,
     ),
   ]);
-  return { tree, userDocs, dollarRates, carts, getPopUps, cartListeners: () => cartListeners };
+  return { tree, userDocs, accounts, dollarRates, carts, getPopUps, cartListeners: () => cartListeners };
 }
 
 const cartWith = (lines: number) =>
@@ -86,21 +78,24 @@ describe('ProviderTree objects', () => {
     expect(screen.getByText('checkout:same')).toBeTruthy();
   });
 
-  it('fetches the pop-ups once, when built, through the one pop-up provider screens read', async () => {
-    const { tree, getPopUps } = backend();
-    const popUpProvider = tree.read(PopUpProvider);
-    expect(getPopUps).toHaveBeenCalledTimes(1);
-    expect(getPopUps.mock.contexts[0]).toBe(popUpProvider);
+  it('fetches the pop-ups once, for the first account, through the one pop-up provider screens read', async () => {
+    const { tree, accounts, getPopUps } = backend();
     const values: unknown[] = [];
     tree.popUps$.subscribe((value) => values.push(value));
+    accounts.next(null);
+    expect(getPopUps).not.toHaveBeenCalled();
+
+    accounts.next({ uid: 'ana' });
+    accounts.next({ uid: 'luis' });
     await act(async () => {});
-    expect(values).toEqual([null, [popUp]]);
-    tree.read(PopUpProvider);
     expect(getPopUps).toHaveBeenCalledTimes(1);
+    expect(getPopUps.mock.contexts[0]).toBe(tree.read(PopUpProvider));
+    expect(values).toEqual([null, [popUp]]);
   });
 
   it('leaves the pop-ups null after a failed fetch, and only logs it', async () => {
-    const { tree } = backend(Promise.reject(new Error('offline')));
+    const { tree, accounts } = backend(Promise.reject(new Error('offline')));
+    accounts.next({ uid: 'ana' });
     await act(async () => {});
     const values: unknown[] = [];
     tree.popUps$.subscribe((value) => values.push(value));

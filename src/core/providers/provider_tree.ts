@@ -1,4 +1,3 @@
-import { createContext, useContext, type ReactNode } from 'react';
 import {
   BehaviorSubject,
   defer,
@@ -7,10 +6,10 @@ import {
   map,
   shareReplay,
   switchMap,
+  take,
   type Observable,
   type Subscription,
 } from 'rxjs';
-import { useObservable } from '../extensions/use_observable';
 import type { PopUp } from '../models/pop_up';
 import type { CitiesDeliverySettings, ReferralSettings, SettingsDollarRate } from '../models/settings';
 import type { UserDoc } from '../models/user_doc';
@@ -123,15 +122,16 @@ function hasDispose(value: unknown): value is { dispose(): void } {
 
 /**
  * Everything the screens share for the whole run: the application's objects, made once on first read and
- * never replaced, the root live values, and the day's pop-ups, asked for once when the tree is built.
+ * never replaced, the root live values, and the day's pop-ups, asked for once for the run's first account.
  */
 export class ProviderTree {
   private readonly factories = new Map<EntryType<unknown>, () => unknown>();
   private readonly instances = new Map<EntryType<unknown>, unknown>();
   private readonly liveValues: { readonly [K in LiveValueName]: LiveValue<LiveValues[K]> };
   private readonly popUps = new BehaviorSubject<readonly PopUp[] | null>(null);
+  private readonly popUpsRequest: Subscription;
 
-  /** The pop-ups asked for when the tree was built; null until they arrive, and after a failed fetch. */
+  /** The pop-ups of the run's first account; null until they arrive, and after a failed fetch. */
   readonly popUps$: Observable<readonly PopUp[] | null> = this.popUps.asObservable();
 
   /** Lines in the signed-in user's cart, for every top bar at once: one cart listener while any bar shows. */
@@ -163,12 +163,21 @@ export class ProviderTree {
       shareReplay({ bufferSize: 1, refCount: true }),
     );
 
-    this.read(PopUpProvider)
-      .getPopUps()
-      .then(
-        (popUps) => this.popUps.next(popUps),
-        (error: unknown) => logError(FILE, 'getPopUps', error),
-      );
+    // The day's pop-ups depend on who asks, and the sign-in is restored a moment after start: asking
+    // before it would always be refused. So they are asked for once, for the first account of the run.
+    this.popUpsRequest = this.liveValue('account')
+      .pipe(
+        filter((account) => account !== null),
+        take(1),
+      )
+      .subscribe(() => {
+        this.read(PopUpProvider)
+          .getPopUps()
+          .then(
+            (popUps) => this.popUps.next(popUps),
+            (error: unknown) => logError(FILE, 'getPopUps', error),
+          );
+      });
   }
 
   /** The one instance of an entry's type, made on this first read. */
@@ -192,39 +201,10 @@ export class ProviderTree {
   /** Ends the live values and disposes the objects made so far; only at the application's end. */
   dispose(): void {
     for (const value of Object.values(this.liveValues)) value.stop();
+    this.popUpsRequest.unsubscribe();
     this.popUps.complete();
     for (const instance of this.instances.values()) if (hasDispose(instance)) instance.dispose();
   }
-}
-
-const ProviderTreeContext = createContext<ProviderTree | null>(null);
-
-/** Places the tree above the application, so every screen reaches the same objects and values. */
-export function ProviderTreeScope({ tree, children }: { tree: ProviderTree; children: ReactNode }) {
-  return <ProviderTreeContext.Provider value={tree}>{children}</ProviderTreeContext.Provider>;
-}
-
-export function useProviderTree(): ProviderTree {
-  const tree = useContext(ProviderTreeContext);
-  if (!tree) throw new Error('useProviderTree needs a ProviderTreeScope above it');
-  return tree;
-}
-
-/** The one instance of `type`. */
-export function useProvider<T>(type: EntryType<T>): T {
-  return useProviderTree().read(type);
-}
-
-/** The live value's latest value, null before the first; the component follows its changes. */
-export function useLiveValue<K extends LiveValueName>(name: K): LiveValues[K] {
-  const tree = useProviderTree();
-  return useObservable(tree.liveValue(name), tree.currentValue(name));
-}
-
-/** The day's pop-ups, null until they arrive. */
-export function usePopUps(): readonly PopUp[] | null {
-  const tree = useProviderTree();
-  return useObservable(tree.popUps$, null);
 }
 
 let applicationTree: ProviderTree | null = null;
