@@ -21,3 +21,13 @@ const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const first = [...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((match) => match[1]);
 const firstTotal = first.reduce((sum, file) => sum + gzipped(file), 0);
 console.log(`First screen JavaScript: ${kb(firstTotal)} gzipped in ${first.length} chunk(s)`);
+
+// With --budget N (KB), a first screen heavier than N fails the run.
+const budgetFlag = process.argv.indexOf('--budget');
+if (budgetFlag !== -1) {
+  const budget = Number(process.argv[budgetFlag + 1]) * 1024;
+  if (firstTotal > budget) {
+    console.log(`The first screen is over its budget of ${kb(budget)}.`);
+    process.exit(1);
+  }
+}
