@@ -3,6 +3,7 @@ import {
   defer,
   distinctUntilChanged,
   filter,
+  firstValueFrom,
   map,
   shareReplay,
   switchMap,
@@ -14,6 +15,7 @@ import type { PopUp } from '../models/pop_up';
 import type { CitiesDeliverySettings, ReferralSettings, SettingsDollarRate } from '../models/settings';
 import type { UserDoc } from '../models/user_doc';
 import type { AuthAccount } from '../platform/auth_gateway';
+import { setNotificationTapServices } from '../platform/notifications_tap';
 import { logError } from '../utils/logger';
 import { AddressProvider } from './address_provider';
 import { AffiliateProvider } from './affiliate_provider';
@@ -211,5 +213,22 @@ let applicationTree: ProviderTree | null = null;
 
 /** The tree of this run, built on the root view's first build. */
 export function theProviderTree(): ProviderTree {
-  return (applicationTree ??= new ProviderTree());
+  if (!applicationTree) {
+    applicationTree = new ProviderTree();
+    routeNotificationTapsThrough(applicationTree);
+  }
+  return applicationTree;
+}
+
+/** Tapped notifications open shops and store referral codes through the application's own providers. */
+function routeNotificationTapsThrough(tree: ProviderTree): void {
+  setNotificationTapServices({
+    getMarketById: (marketId) => tree.read(MarketsProvider).getMarketById(marketId),
+    storeReferral: async (code) => {
+      const user = await firstValueFrom(
+        tree.read(AuthProviderZafo).userDocSubject.pipe(filter((doc): doc is UserDoc => doc !== null)),
+      );
+      await tree.read(SettingsProvider).storeRefferal(user, code);
+    },
+  });
 }

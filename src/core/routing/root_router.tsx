@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { createBrowserRouter, Navigate, type RouteObject } from 'react-router';
 import { appRoutes, pages } from './app_router';
 import { ZafoNavigator, setRootNavigator, type RouterLike } from './navigator';
@@ -28,11 +29,17 @@ export function rootRoutes(): RouteObject[] {
   ];
 }
 
-/** Creates the application's router and its navigator, which every screen and the tap routing use. */
-export function createRootRouter<R extends RouterLike>(create: (routes: RouteObject[]) => R): R {
-  const router = create(rootRoutes());
+/**
+ * Creates the application's router and its navigator, which every screen and the tap routing use.
+ * `layout`, when given, renders around every screen (with an `Outlet` for it).
+ */
+export function createRootRouter<R extends RouterLike>(
+  create: (routes: RouteObject[]) => R,
+  layout?: ReactElement,
+): R {
+  const router = create(layout ? [{ element: layout, children: rootRoutes() }] : rootRoutes());
   setRootNavigator(new ZafoNavigator(router));
   return router;
 }
 
-export const createAppRouter = () => createRootRouter(createBrowserRouter);
+export const createAppRouter = (layout?: ReactElement) => createRootRouter(createBrowserRouter, layout);
