@@ -376,7 +376,7 @@ describe('catalogue and address callables', () => {
       coordinates: point,
     });
     await expect(provider.setUserCurrentAddress(foreign)).rejects.toMatchObject({
-      code: 'functions/permission-denied',
+      code: 'permission-denied',
     });
   });
 });
