@@ -1,7 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NEVER } from 'rxjs';
 import type { SignedInAccount } from '../platform/auth_state';
+import { AuthProviderZafo } from '../providers/auth_provider';
+import { APPLICATION_ENTRIES, entry, ProviderTree } from '../providers/provider_tree';
+import { ProviderTreeScope } from '../providers/provider_tree_scope';
 import { appRoutes } from './app_router';
 import { ZafoNavigator, rootNavigator } from './navigator';
 import { ProductDetailsRoute } from './route_arguments';
@@ -24,11 +28,25 @@ vi.mock('../platform/store_version', async (original) => ({
   ...(await original<object>()),
   fetchStoreVersion: () => Promise.resolve(storeVersion.answer),
 }));
-vi.mock('../platform/firebase', () => ({ auth: () => ({}) }));
+vi.mock('../platform/firebase', () => ({
+  auth: () => ({}),
+  db: () => ({}),
+  functions: () => ({}),
+  storage: () => ({}),
+}));
+
+/** The screens' providers: the sign-in screen reads the auth provider, which stays idle here. */
+const providers = new ProviderTree(APPLICATION_ENTRIES, [
+  entry(AuthProviderZafo, () => ({ userStateChanges: NEVER }) as never),
+]);
 
 function showApp(initialPath = '/auth') {
   const router = createRootRouter((routes) => createMemoryRouter(routes, { initialEntries: [initialPath] }));
-  render(<RouterProvider router={router} />);
+  render(
+    <ProviderTreeScope tree={providers}>
+      <RouterProvider router={router} />
+    </ProviderTreeScope>,
+  );
   return { router, navigator: rootNavigator() };
 }
 
