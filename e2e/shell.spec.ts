@@ -29,3 +29,9 @@ test('the local-backend build offers the development route screen', async ({ pag
   await page.goto('/router');
   await expect(page.getByRole('heading', { level: 1, name: 'Development router manager' })).toBeVisible();
 });
+
+test('a newer version in the store replaces everything with the update screen', async ({ page }) => {
+  await page.route('**/store/version?**', (route) => route.fulfill({ json: { version: '99.0.0' } }));
+  await page.goto('/auth');
+  await expect(page.getByRole('heading', { level: 1, name: 'Actualización disponible' })).toBeVisible();
+});
