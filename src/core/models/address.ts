@@ -13,6 +13,7 @@ import {
   readTypedText,
   timestampMap,
   type StoredMap,
+  type RecordFields,
 } from './read_rules';
 
 /** A point in degrees. */
@@ -66,25 +67,8 @@ export class City {
 
 export const PICKUP_ADDRESS_ID = 'pickup';
 
-export interface AddressFields {
-  readonly addressID: string;
-  readonly name: string;
-  readonly coordinates: Coordinates;
-  /** Absent when the stored address has no readable date. */
-  readonly updatedAt?: Date;
-  readonly userID?: string;
-  readonly userAddressID: string;
-  readonly phoneNumber: string;
-  readonly personName: string;
-  readonly description: string;
-  /** Absent only for the pick-up pseudo-address. */
-  readonly city?: City;
-  readonly addressReference: string;
-  readonly zoneID?: string;
-  readonly zone?: string;
-  readonly sector?: string;
-  readonly phoneOperator?: string;
-}
+// Getters are derived from the fields, never passed in.
+export type AddressFields = Omit<RecordFields<Address>, 'isPickup'>;
 
 export type AddressMap = ReturnType<Address['toMap']>;
 
@@ -103,39 +87,27 @@ function readDegrees(map: StoredMap, key: 'lat' | 'lng'): number {
 }
 
 /** A user's delivery address, or the pick-up pseudo-address. */
-export class Address implements AddressFields {
-  readonly addressID: string;
-  readonly name: string;
-  readonly coordinates: Coordinates;
-  readonly updatedAt?: Date;
-  readonly userID?: string;
-  readonly userAddressID: string;
-  readonly phoneNumber: string;
-  readonly personName: string;
-  readonly description: string;
-  readonly city?: City;
-  readonly addressReference: string;
-  readonly zoneID?: string;
-  readonly zone?: string;
-  readonly sector?: string;
-  readonly phoneOperator?: string;
+export class Address {
+  declare readonly addressID: string;
+  declare readonly name: string;
+  declare readonly coordinates: Coordinates;
+  /** Absent when the stored address has no readable date. */
+  declare readonly updatedAt?: Date;
+  declare readonly userID?: string;
+  declare readonly userAddressID: string;
+  declare readonly phoneNumber: string;
+  declare readonly personName: string;
+  declare readonly description: string;
+  /** Absent only for the pick-up pseudo-address. */
+  declare readonly city?: City;
+  declare readonly addressReference: string;
+  declare readonly zoneID?: string;
+  declare readonly zone?: string;
+  declare readonly sector?: string;
+  declare readonly phoneOperator?: string;
 
   constructor(fields: AddressFields) {
-    this.addressID = fields.addressID;
-    this.name = fields.name;
-    this.coordinates = fields.coordinates;
-    this.updatedAt = fields.updatedAt;
-    this.userID = fields.userID;
-    this.userAddressID = fields.userAddressID;
-    this.phoneNumber = fields.phoneNumber;
-    this.personName = fields.personName;
-    this.description = fields.description;
-    this.city = fields.city;
-    this.addressReference = fields.addressReference;
-    this.zoneID = fields.zoneID;
-    this.zone = fields.zone;
-    this.sector = fields.sector;
-    this.phoneOperator = fields.phoneOperator;
+    Object.assign(this, fields);
   }
 
   /** The default location of the pick-up pseudo-address (a build setting). */

@@ -8,6 +8,7 @@ import {
   readOptionalMap,
   readText,
   type StoredMap,
+  type RecordFields,
 } from './read_rules';
 
 /** Currency code that marks bolivars. */
@@ -78,48 +79,26 @@ export class Bank {
   }
 }
 
-export interface PaymentTypeFields {
-  readonly paymentTypeID: string;
-  readonly name: string;
-  readonly title: string;
-  /** Fixed amount, in the type's currency, added when dollars are converted into it. */
-  readonly buyFee: number;
-  /** Price of one dollar in the type's currency (bolivar types use the dollar rate instead). */
-  readonly buyPrice: number;
-  readonly sellFee: number;
-  readonly sellPrice: number;
-  readonly image: string;
-  readonly rate: number;
-  readonly currency: Currency;
-  readonly requiresScreenshot: boolean;
-}
+export type PaymentTypeFields = RecordFields<PaymentType>;
 
 /** A document of `paymentType`: a currency and the terms that turn dollars into it. */
-export class PaymentType implements PaymentTypeFields {
-  readonly paymentTypeID: string;
-  readonly name: string;
-  readonly title: string;
-  readonly buyFee: number;
-  readonly buyPrice: number;
-  readonly sellFee: number;
-  readonly sellPrice: number;
-  readonly image: string;
-  readonly rate: number;
-  readonly currency: Currency;
-  readonly requiresScreenshot: boolean;
+export class PaymentType {
+  declare readonly paymentTypeID: string;
+  declare readonly name: string;
+  declare readonly title: string;
+  /** Fixed amount, in the type's currency, added when dollars are converted into it. */
+  declare readonly buyFee: number;
+  /** Price of one dollar in the type's currency (bolivar types use the dollar rate instead). */
+  declare readonly buyPrice: number;
+  declare readonly sellFee: number;
+  declare readonly sellPrice: number;
+  declare readonly image: string;
+  declare readonly rate: number;
+  declare readonly currency: Currency;
+  declare readonly requiresScreenshot: boolean;
 
   constructor(fields: PaymentTypeFields) {
-    this.paymentTypeID = fields.paymentTypeID;
-    this.name = fields.name;
-    this.title = fields.title;
-    this.buyFee = fields.buyFee;
-    this.buyPrice = fields.buyPrice;
-    this.sellFee = fields.sellFee;
-    this.sellPrice = fields.sellPrice;
-    this.image = fields.image;
-    this.rate = fields.rate;
-    this.currency = fields.currency;
-    this.requiresScreenshot = fields.requiresScreenshot;
+    Object.assign(this, fields);
   }
 
   static fromMap(value: unknown): PaymentType {
@@ -156,72 +135,34 @@ export class PaymentType implements PaymentTypeFields {
   }
 }
 
-export interface PaymentMethodFields {
-  readonly affiliateID: string;
-  readonly available: boolean;
-  readonly logo: string;
-  readonly name: string;
-  readonly ownerAccountNumber: string;
-  readonly ownerEmail: string;
-  readonly ownerIdentification: string;
-  readonly ownerName: string;
-  /** A method key (`PaymentMethodKey`), kept as stored. */
-  readonly paymentMethod: string;
-  readonly paymentMethodID: string;
-  readonly pickupOnly: boolean;
-  readonly phoneNumber: string;
-  readonly rechargable: boolean;
-  readonly scanOnly: boolean;
-  /** Minimum amount in dollars, when set. */
-  readonly min?: number;
-  readonly referenceCode: string;
-  readonly ownerBank?: Bank;
-  readonly paymentType?: PaymentType;
-  readonly fromStripe: boolean;
-}
+export type PaymentMethodFields = Omit<RecordFields<PaymentMethod>, 'isHouse' | 'isLocal' | 'methodImage'>;
 
 /** One way to pay a business: a receiving account, a method key and a payment type. */
-export class PaymentMethod implements PaymentMethodFields {
-  readonly affiliateID: string;
-  readonly available: boolean;
-  readonly logo: string;
-  readonly name: string;
-  readonly ownerAccountNumber: string;
-  readonly ownerEmail: string;
-  readonly ownerIdentification: string;
-  readonly ownerName: string;
-  readonly paymentMethod: string;
-  readonly paymentMethodID: string;
-  readonly pickupOnly: boolean;
-  readonly phoneNumber: string;
-  readonly rechargable: boolean;
-  readonly scanOnly: boolean;
-  readonly min?: number;
-  readonly referenceCode: string;
-  readonly ownerBank?: Bank;
-  readonly paymentType?: PaymentType;
-  readonly fromStripe: boolean;
+export class PaymentMethod {
+  declare readonly affiliateID: string;
+  declare readonly available: boolean;
+  declare readonly logo: string;
+  declare readonly name: string;
+  declare readonly ownerAccountNumber: string;
+  declare readonly ownerEmail: string;
+  declare readonly ownerIdentification: string;
+  declare readonly ownerName: string;
+  /** A method key (`PaymentMethodKey`), kept as stored. */
+  declare readonly paymentMethod: string;
+  declare readonly paymentMethodID: string;
+  declare readonly pickupOnly: boolean;
+  declare readonly phoneNumber: string;
+  declare readonly rechargable: boolean;
+  declare readonly scanOnly: boolean;
+  /** Minimum amount in dollars, when set. */
+  declare readonly min?: number;
+  declare readonly referenceCode: string;
+  declare readonly ownerBank?: Bank;
+  declare readonly paymentType?: PaymentType;
+  declare readonly fromStripe: boolean;
 
   constructor(fields: PaymentMethodFields) {
-    this.affiliateID = fields.affiliateID;
-    this.available = fields.available;
-    this.logo = fields.logo;
-    this.name = fields.name;
-    this.ownerAccountNumber = fields.ownerAccountNumber;
-    this.ownerEmail = fields.ownerEmail;
-    this.ownerIdentification = fields.ownerIdentification;
-    this.ownerName = fields.ownerName;
-    this.paymentMethod = fields.paymentMethod;
-    this.paymentMethodID = fields.paymentMethodID;
-    this.pickupOnly = fields.pickupOnly;
-    this.phoneNumber = fields.phoneNumber;
-    this.rechargable = fields.rechargable;
-    this.scanOnly = fields.scanOnly;
-    this.min = fields.min;
-    this.referenceCode = fields.referenceCode;
-    this.ownerBank = fields.ownerBank;
-    this.paymentType = fields.paymentType;
-    this.fromStripe = fields.fromStripe;
+    Object.assign(this, fields);
   }
 
   static fromMap(value: unknown): PaymentMethod {

@@ -1,4 +1,4 @@
-import { asMap, readInt, readRequiredMap, readText, type StoredMap } from './read_rules';
+import { asMap, readInt, readRequiredMap, readText, type StoredMap, type RecordFields } from './read_rules';
 
 const RECORD = 'PopUp';
 
@@ -23,53 +23,27 @@ export class PopUpSchedule {
   }
 }
 
-export interface PopUpFields {
-  readonly cityID: string;
-  readonly image: string;
-  readonly launchDate: string;
-  readonly limit: number;
-  readonly link: string;
-  /** The shop whose showcase opens when the picture is tapped. */
-  readonly marketID: string;
-  readonly popUpID: string;
-  readonly schedule: PopUpSchedule;
-  readonly productID: string;
-  readonly target: string;
-  readonly timesClicked: number;
-  readonly timesIgnored: number;
-  readonly views: number;
-}
+export type PopUpFields = RecordFields<PopUp>;
 
 /** A timed pop-up of the home screen, from "getPopUp". */
-export class PopUp implements PopUpFields {
-  readonly cityID: string;
-  readonly image: string;
-  readonly launchDate: string;
-  readonly limit: number;
-  readonly link: string;
-  readonly marketID: string;
-  readonly popUpID: string;
-  readonly schedule: PopUpSchedule;
-  readonly productID: string;
-  readonly target: string;
-  readonly timesClicked: number;
-  readonly timesIgnored: number;
-  readonly views: number;
+export class PopUp {
+  declare readonly cityID: string;
+  declare readonly image: string;
+  declare readonly launchDate: string;
+  declare readonly limit: number;
+  declare readonly link: string;
+  /** The shop whose showcase opens when the picture is tapped. */
+  declare readonly marketID: string;
+  declare readonly popUpID: string;
+  declare readonly schedule: PopUpSchedule;
+  declare readonly productID: string;
+  declare readonly target: string;
+  declare readonly timesClicked: number;
+  declare readonly timesIgnored: number;
+  declare readonly views: number;
 
   constructor(fields: PopUpFields) {
-    this.cityID = fields.cityID;
-    this.image = fields.image;
-    this.launchDate = fields.launchDate;
-    this.limit = fields.limit;
-    this.link = fields.link;
-    this.marketID = fields.marketID;
-    this.popUpID = fields.popUpID;
-    this.schedule = fields.schedule;
-    this.productID = fields.productID;
-    this.target = fields.target;
-    this.timesClicked = fields.timesClicked;
-    this.timesIgnored = fields.timesIgnored;
-    this.views = fields.views;
+    Object.assign(this, fields);
   }
 
   /** A pop-up without a `schedule` map cannot be read. */

@@ -7,6 +7,7 @@ import {
   readText,
   RecordFormatError,
   textOf,
+  type RecordFields,
 } from './read_rules';
 import type { StoredMap } from './read_rules';
 import { priceOnReading } from '../utils/product_price';
@@ -150,80 +151,36 @@ export class OptionElement {
 }
 
 /** Fields of a `ProductOption`, for building one by name. */
-export interface ProductOptionFields {
-  readonly controlType: string;
-  readonly key: string;
-  readonly label: string;
-  readonly required: boolean;
-  readonly usePrice: boolean;
-  readonly min: number;
-  readonly max: number;
-  readonly hasMultiplier: boolean;
-  readonly maxMultiplier: number;
-  readonly iterable: number;
-  readonly placeholder: string;
-  readonly showImage: boolean;
-  readonly showShortDescription: boolean;
-  readonly order: number;
-  readonly minlength: number;
-  readonly maxlength: number;
-  readonly pattern: string;
-  readonly type: string;
-  readonly usesMin: boolean;
-  readonly usesMax: boolean;
-  readonly elements: readonly OptionElement[];
-  value: ValueMultiplier[] | null;
-}
+export type ProductOptionFields = RecordFields<ProductOption>;
 
 /** One option of a product: its editor ("select", "checkbox", "radio", "text", "textarea") and choices. */
-export class ProductOption implements ProductOptionFields {
-  readonly controlType: string;
-  readonly key: string;
-  readonly label: string;
-  readonly required: boolean;
-  readonly usePrice: boolean;
-  readonly min: number;
-  readonly max: number;
-  readonly hasMultiplier: boolean;
-  readonly maxMultiplier: number;
-  readonly iterable: number;
-  readonly placeholder: string;
-  readonly showImage: boolean;
-  readonly showShortDescription: boolean;
-  readonly order: number;
-  readonly minlength: number;
-  readonly maxlength: number;
-  readonly pattern: string;
-  readonly type: string;
-  readonly usesMin: boolean;
-  readonly usesMax: boolean;
-  readonly elements: readonly OptionElement[];
+export class ProductOption {
+  declare readonly controlType: string;
+  declare readonly key: string;
+  declare readonly label: string;
+  declare readonly required: boolean;
+  declare readonly usePrice: boolean;
+  declare readonly min: number;
+  declare readonly max: number;
+  declare readonly hasMultiplier: boolean;
+  declare readonly maxMultiplier: number;
+  declare readonly iterable: number;
+  declare readonly placeholder: string;
+  declare readonly showImage: boolean;
+  declare readonly showShortDescription: boolean;
+  declare readonly order: number;
+  declare readonly minlength: number;
+  declare readonly maxlength: number;
+  declare readonly pattern: string;
+  declare readonly type: string;
+  declare readonly usesMin: boolean;
+  declare readonly usesMax: boolean;
+  declare readonly elements: readonly OptionElement[];
   /** The chosen values; the product page sets them before the line is written. Null: no value list. */
-  value: ValueMultiplier[] | null;
+  declare value: ValueMultiplier[] | null;
 
   constructor(fields: ProductOptionFields) {
-    this.controlType = fields.controlType;
-    this.key = fields.key;
-    this.label = fields.label;
-    this.required = fields.required;
-    this.usePrice = fields.usePrice;
-    this.min = fields.min;
-    this.max = fields.max;
-    this.hasMultiplier = fields.hasMultiplier;
-    this.maxMultiplier = fields.maxMultiplier;
-    this.iterable = fields.iterable;
-    this.placeholder = fields.placeholder;
-    this.showImage = fields.showImage;
-    this.showShortDescription = fields.showShortDescription;
-    this.order = fields.order;
-    this.minlength = fields.minlength;
-    this.maxlength = fields.maxlength;
-    this.pattern = fields.pattern;
-    this.type = fields.type;
-    this.usesMin = fields.usesMin;
-    this.usesMax = fields.usesMax;
-    this.elements = fields.elements;
-    this.value = fields.value;
+    Object.assign(this, fields);
   }
 
   static fromMap(stored: unknown, commission: number | null = 0, paysFee = false): ProductOption {
