@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
+import { appPorts } from './scripts/backend_settings.mjs';
 import { chromiumPath } from './scripts/chromium_path.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 4173);
+const port = Number(process.env.E2E_PORT ?? appPorts.preview);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -3,7 +3,7 @@
 // memory to its parent, and stops all of them when told to or when the parent goes away.
 // Run by scripts/backend.mjs; it never runs on its own.
 import { spawn } from 'node:child_process';
-import { createWriteStream, existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
+import { createWriteStream, existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -110,6 +110,21 @@ function startStorage() {
   return new Promise((done) => child.on('message', (message) => message?.type === 'ready' && done()));
 }
 
+/** firebase.json with this backend's ports, so a moved backend (`ZAFO_PORT_OFFSET`) keeps off the default ones. */
+function emulatorConfig() {
+  const config = JSON.parse(readFileSync(join(root, 'firebase.json'), 'utf8'));
+  const portOf = { auth: 'Auth', functions: 'Functions', firestore: 'Firestore', storage: 'Storage' };
+  for (const [name, emulator] of Object.entries(config.emulators)) {
+    if (typeof emulator !== 'object' || !('port' in emulator)) continue;
+    emulator.port = ports[portOf[name] ?? `emulator ${name}`] ?? emulator.port;
+  }
+  config.emulators.hub.port = ports['emulator hub'];
+  config.emulators.logging.port = ports['emulator logging'];
+  const path = join(root, 'firebase.local.json');
+  writeFileSync(path, JSON.stringify(config, null, 2));
+  return path;
+}
+
 async function startAuthAndFunctions() {
   installFunctionsPackages();
   buildFunctions();
@@ -119,6 +134,8 @@ async function startAuthAndFunctions() {
     [
       join(root, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js'),
       'emulators:start',
+      '--config',
+      emulatorConfig(),
       '--only',
       'auth,functions',
       '--project',

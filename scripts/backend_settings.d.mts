@@ -9,6 +9,8 @@ export const ports: {
   readonly Storage: number;
   readonly [name: string]: number;
 };
+export const portOffset: number;
+export const appPorts: { readonly dev: number; readonly preview: number };
 export const hosts: {
   readonly firestore: string;
   readonly auth: string;

@@ -7,16 +7,27 @@ export const region = 'us-central1';
 export const host = '127.0.0.1';
 export const storageBucket = `${projectId}.appspot.com`;
 
+/**
+ * Moves every port by the same amount, so several checkouts on one machine can each run a backend
+ * (and their app servers) side by side. 0 unless `ZAFO_PORT_OFFSET` says otherwise.
+ */
+export const portOffset = Number.parseInt(process.env.ZAFO_PORT_OFFSET ?? '0', 10) || 0;
+
 /** Ports of every server the backend opens, by the name used in messages. */
-export const ports = {
-  Firestore: 8080,
-  Auth: 9099,
-  Functions: 5001,
-  'functions inspector': 9229,
-  Storage: 9199,
-  'emulator hub': 4400,
-  'emulator logging': 4500,
-};
+export const ports = Object.fromEntries(
+  Object.entries({
+    Firestore: 8080,
+    Auth: 9099,
+    Functions: 5001,
+    'functions inspector': 9229,
+    Storage: 9199,
+    'emulator hub': 4400,
+    'emulator logging': 4500,
+  }).map(([name, port]) => [name, port + portOffset]),
+);
+
+/** The app's development server and the production build's preview server. */
+export const appPorts = { dev: 5173 + portOffset, preview: 4173 + portOffset };
 
 export const hosts = {
   firestore: `${host}:${ports.Firestore}`,

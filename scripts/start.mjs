@@ -2,10 +2,10 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { describeFigures, startBackend } from './backend.mjs';
-import { clientEnv, demoUser, host } from './backend_settings.mjs';
+import { appPorts, clientEnv, demoUser, host } from './backend_settings.mjs';
 import { seed } from './seed.mjs';
 
-const DEV_PORT = 5173;
+const DEV_PORT = appPorts.dev;
 
 function isPortFree(port) {
   return new Promise((done) => {

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { RouterProvider } from 'react-router';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -8,13 +7,15 @@ import { ProviderTreeScope } from './core/providers/provider_tree_scope';
 import { createAppRouter } from './core/routing/root_router';
 import { RootLayout } from './root_layout';
 
+// Made once per page load, outside render: creating the router also points the root navigator at it,
+// and React may call a state initializer twice in development and keep only the first result.
+const router = createAppRouter(<RootLayout />);
+
+// Loaded beside the first paint: the providers bring every backend client with them.
+const providerTree = import('./core/providers/provider_tree').then((module) => module.theProviderTree());
+
 /** The root view: the theme, the phone-width column (centred on a wide screen) and the routes. */
 export function MyApp() {
-  const [router] = useState(() => createAppRouter(<RootLayout />));
-  // Loaded beside the first paint: the providers bring every backend client with them.
-  const [tree] = useState(() =>
-    import('./core/providers/provider_tree').then((module) => module.theProviderTree()),
-  );
   return (
     <ThemeProvider theme={zafoTheme}>
       <CssBaseline />
@@ -22,7 +23,7 @@ export function MyApp() {
         component="main"
         sx={{ maxWidth: 480, minHeight: '100dvh', mx: 'auto', bgcolor: 'background.default' }}
       >
-        <ProviderTreeScope tree={tree}>
+        <ProviderTreeScope tree={providerTree}>
           <RouterProvider router={router} />
         </ProviderTreeScope>
       </Box>

@@ -14,21 +14,22 @@ import { connectFunctionsEmulator, getFunctions, httpsCallable, type Functions }
 import { getApps as getAdminApps, initializeApp as initializeAdmin } from 'firebase-admin/app';
 import { getAuth as getAdminAuth } from 'firebase-admin/auth';
 import { getFirestore as getAdminFirestore } from 'firebase-admin/firestore';
+import { ports } from '../../scripts/backend_settings.mjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 const PROJECT = 'demo-zafo';
 const HOST = '127.0.0.1';
-process.env.FIRESTORE_EMULATOR_HOST ??= `${HOST}:8080`;
-process.env.FIREBASE_AUTH_EMULATOR_HOST ??= `${HOST}:9099`;
+process.env.FIRESTORE_EMULATOR_HOST ??= `${HOST}:${ports.Firestore}`;
+process.env.FIREBASE_AUTH_EMULATOR_HOST ??= `${HOST}:${ports.Auth}`;
 if (getAdminApps().length === 0) initializeAdmin({ projectId: PROJECT });
 const adminDb = getAdminFirestore();
 
 async function resetBackend(): Promise<void> {
   await Promise.all([
-    fetch(`http://${HOST}:8080/emulator/v1/projects/${PROJECT}/databases/(default)/documents`, {
+    fetch(`http://${HOST}:${ports.Firestore}/emulator/v1/projects/${PROJECT}/databases/(default)/documents`, {
       method: 'DELETE',
     }),
-    fetch(`http://${HOST}:9099/emulator/v1/projects/${PROJECT}/accounts`, { method: 'DELETE' }),
+    fetch(`http://${HOST}:${ports.Auth}/emulator/v1/projects/${PROJECT}/accounts`, { method: 'DELETE' }),
   ]);
 }
 
@@ -46,9 +47,9 @@ function newClient(): Client {
   const app = initializeApp({ apiKey: 'demo-api-key', projectId: PROJECT }, `device-${clients.length}`);
   clients.push(app);
   const auth = getAuth(app);
-  connectAuthEmulator(auth, `http://${HOST}:9099`, { disableWarnings: true });
+  connectAuthEmulator(auth, `http://${HOST}:${ports.Auth}`, { disableWarnings: true });
   const functions = getFunctions(app, 'us-central1');
-  connectFunctionsEmulator(functions, HOST, 5001);
+  connectFunctionsEmulator(functions, HOST, ports.Functions);
   return {
     app,
     auth,

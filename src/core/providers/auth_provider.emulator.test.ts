@@ -11,6 +11,7 @@ import {
 } from 'firebase/firestore';
 import { connectFunctionsEmulator, getFunctions, type Functions } from 'firebase/functions';
 import { firstValueFrom, filter } from 'rxjs';
+import { ports } from '../../../scripts/backend_settings.mjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScaffoldMessenger, type SnackbarNotice } from '../mixins/snackbar_helper';
 import { FirebaseAuthGateway } from '../platform/auth_gateway';
@@ -52,20 +53,20 @@ function webClient(): WebClient {
     `auth-provider-${clients.length}`,
   );
   const auth = getAuth(app);
-  connectAuthEmulator(auth, `http://${HOST}:9099`, { disableWarnings: true });
+  connectAuthEmulator(auth, `http://${HOST}:${ports.Auth}`, { disableWarnings: true });
   const db = getFirestore(app);
-  connectFirestoreEmulator(db, HOST, 8080);
+  connectFirestoreEmulator(db, HOST, ports.Firestore);
   const functions = getFunctions(app, 'us-central1');
-  connectFunctionsEmulator(functions, HOST, 5001);
+  connectFunctionsEmulator(functions, HOST, ports.Functions);
   return { app, auth, db, functions };
 }
 
 async function resetBackend(): Promise<void> {
   await Promise.all([
-    fetch(`http://${HOST}:8080/emulator/v1/projects/${PROJECT}/databases/(default)/documents`, {
+    fetch(`http://${HOST}:${ports.Firestore}/emulator/v1/projects/${PROJECT}/databases/(default)/documents`, {
       method: 'DELETE',
     }),
-    fetch(`http://${HOST}:9099/emulator/v1/projects/${PROJECT}/accounts`, { method: 'DELETE' }),
+    fetch(`http://${HOST}:${ports.Auth}/emulator/v1/projects/${PROJECT}/accounts`, { method: 'DELETE' }),
   ]);
 }
 
@@ -137,7 +138,7 @@ describe('AuthProviderZafo on the local backend', () => {
     user.provider.userDocumentChanges$.subscribe();
     // Only the server may ban: the admin side of the emulator stands in for it.
     await fetch(
-      `http://127.0.0.1:8080/v1/projects/demo-zafo/databases/(default)/documents/users/${await uid}?updateMask.fieldPaths=status`,
+      `http://127.0.0.1:${ports.Firestore}/v1/projects/demo-zafo/databases/(default)/documents/users/${await uid}?updateMask.fieldPaths=status`,
       {
         method: 'PATCH',
         headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
@@ -156,7 +157,7 @@ describe('AuthProviderZafo on the local backend', () => {
     await user.provider.deleteAccount();
     expect(user.client.auth.currentUser).toBeNull();
     const accounts = await fetch(
-      'http://127.0.0.1:9099/identitytoolkit.googleapis.com/v1/projects/demo-zafo/accounts:query',
+      `http://127.0.0.1:${ports.Auth}/identitytoolkit.googleapis.com/v1/projects/demo-zafo/accounts:query`,
       {
         method: 'POST',
         headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
@@ -165,7 +166,7 @@ describe('AuthProviderZafo on the local backend', () => {
     );
     expect(JSON.stringify(await accounts.json())).not.toContain(userID);
     const stored = await fetch(
-      `http://127.0.0.1:8080/v1/projects/demo-zafo/databases/(default)/documents/users/${userID}`,
+      `http://127.0.0.1:${ports.Firestore}/v1/projects/demo-zafo/databases/(default)/documents/users/${userID}`,
       { headers: { Authorization: 'Bearer owner' } },
     );
     expect(

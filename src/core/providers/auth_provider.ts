@@ -18,7 +18,7 @@ import {
 } from '../platform/auth_gateway';
 import { config } from '../platform/config';
 import { rootNavigator } from '../routing/navigator';
-import { DashboardArguments } from '../routing/route_arguments';
+import { DashboardArguments, type RouteArgumentsOf } from '../routing/route_arguments';
 import type { AppPath } from '../routing/route_names';
 import { callFunction, CallableError, type CallableArgument } from '../services/callable';
 import { SettingsStreams } from '../services/settings_streams';
@@ -180,7 +180,7 @@ export interface AuthProviderDeps {
   >;
   readonly settings: Pick<SettingsStreams, 'fetchAllDealsTypes' | 'levelByIndex$'>;
   readonly call: (name: string, data: CallableArgument) => Promise<unknown>;
-  readonly resetTo: (route: AppPath, argument?: unknown) => void;
+  readonly resetTo: <N extends AppPath>(route: N, ...argument: RouteArgumentsOf<N>) => void;
   readonly confirmRegistered: () => Promise<boolean>;
   /** Six digits given to a new account, or empty for none; a secret, so a build setting without default. */
   readonly paymentPin: string;
@@ -194,7 +194,7 @@ function withDefaults(deps: Partial<AuthProviderDeps>): AuthProviderDeps {
     users: deps.users ?? new UserService(),
     settings: deps.settings ?? new SettingsStreams(),
     call: deps.call ?? callFunction,
-    resetTo: deps.resetTo ?? ((route, argument) => void rootNavigator().resetTo(route, argument)),
+    resetTo: deps.resetTo ?? ((route, ...argument) => void rootNavigator().resetTo(route, ...argument)),
     confirmRegistered: deps.confirmRegistered ?? (() => showRegisteredDialog()),
     paymentPin: deps.paymentPin ?? config.signUpPaymentPin,
     messenger: deps.messenger,

@@ -97,6 +97,7 @@ describe('route resolution', () => {
   it('sends a screen opened with an argument of another kind back to "/auth"', async () => {
     const { navigator } = showApp();
     act(() => {
+      // @ts-expect-error -- a map where the screen takes its record: refused by the type check and at run time
       void navigator.push('/product-details', { marketId: 'M1', productId: 'P1' });
     });
     await waitFor(() => expect(navigator.pathname).toBe('/auth'));

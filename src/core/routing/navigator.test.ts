@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryRouter } from 'react-router';
+import { AfterCartArguments, ProductShowcaseArguments } from './route_arguments';
 import { ZafoNavigator } from './navigator';
 
 function setUp() {
@@ -12,9 +13,7 @@ function setUp() {
 describe('ZafoNavigator', () => {
   it('pushes a route with its argument, kept in memory as given', async () => {
     const { navigator, settled } = setUp();
-    const argument = new (class Shop {
-      readonly layout = 'list';
-    })();
+    const argument = new ProductShowcaseArguments({ marketID: 'M1', layout: 'list' });
     void navigator.push('/product_showcase', argument);
     await settled();
     expect(navigator.pathname).toBe('/product_showcase');
@@ -43,10 +42,11 @@ describe('ZafoNavigator', () => {
     const { navigator, settled } = setUp();
     const first = navigator.push('/cart');
     await settled();
-    void navigator.replace('/after-cart', 'answer');
+    const answer = new AfterCartArguments({ status: 'ok' });
+    void navigator.replace('/after-cart', answer);
     await expect(first).resolves.toBeUndefined();
     expect(navigator.pathname).toBe('/after-cart');
-    expect(navigator.argument).toBe('answer');
+    expect(navigator.argument).toBe(answer);
     navigator.pop();
     await settled();
     expect(navigator.pathname).toBe('/auth');

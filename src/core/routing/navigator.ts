@@ -1,3 +1,4 @@
+import type { RouteArgumentsOf } from './route_arguments';
 import type { AppPath } from './route_names';
 
 /** What the navigator needs of react-router's data router (a memory router in tests). */
@@ -68,17 +69,20 @@ export class ZafoNavigator {
   }
 
   /** Opens `name` on top; resolves with what the screen pops with (undefined when left otherwise). */
-  push<R = unknown>(name: AppPath, argument?: unknown): Promise<R | undefined> {
+  push<R = unknown, N extends AppPath = AppPath>(
+    name: N,
+    ...[argument]: RouteArgumentsOf<N>
+  ): Promise<R | undefined> {
     return this.open(name, argument, this.depth + 1, false) as Promise<R | undefined>;
   }
 
   /** Shows `name` in place of the current screen. */
-  replace(name: AppPath, argument?: unknown): Promise<unknown> {
+  replace<N extends AppPath>(name: N, ...[argument]: RouteArgumentsOf<N>): Promise<unknown> {
     return this.open(name, argument, this.depth, true);
   }
 
   /** Leaves `name` as the only screen: the history is unwound to its first entry, which is replaced. */
-  async resetTo(name: AppPath, argument?: unknown): Promise<void> {
+  async resetTo<N extends AppPath>(name: N, ...[argument]: RouteArgumentsOf<N>): Promise<void> {
     const depth = this.depth;
     if (depth > 0) {
       const unwound = new Promise<void>((resolve) => this.waiting.add(resolve));

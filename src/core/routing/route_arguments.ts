@@ -108,3 +108,39 @@ export function readPhoneServiceCode(value: unknown): string {
 export const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 export const isRecord = (value: unknown): value is object => typeof value === 'object' && value !== null;
 export const isOptionalMap = (value: unknown): boolean => value == null || isMap(value);
+
+/**
+ * The argument each screen is opened with; a route missing here takes none, and `undefined` in a
+ * type marks an argument the screen can do without. `push`, `replace`, `resetTo` and
+ * `useRouteArgument` are typed from it.
+ */
+export interface RouteArgumentTypes {
+  '/address_config': object | undefined;
+  '/register': boolean | undefined;
+  '/reload_page': Partial<ReloadArguments> | undefined;
+  '/reload_page_v2': Partial<ReloadArguments> | undefined;
+  '/phone_service': string;
+  '/scan_to_pay': { readonly referCode: string } | undefined;
+  '/dashboard': DashboardArguments | undefined;
+  '/market_showcase': MarketShowcaseArguments;
+  '/product_showcase': ProductShowcaseArguments;
+  '/survey': object;
+  '/product-details': ProductDetailsRoute;
+  '/after-cart': AfterCartArguments | undefined;
+  '/validation_credit_card_page': CreditCardVerficationArguments | undefined;
+  '/market-categories': CategoryMarketShowCaseArguments;
+  '/tracking_request': string;
+  '/tracking_request_zafo_go': string;
+  '/shopping_showcase': string;
+  '/shopping-product-details': ShoppingProductDetailsRoute;
+}
+
+/** The arguments `push(name, ...)` takes for `name`: none, an optional one or a required one. */
+export type RouteArgumentsOf<N> = N extends keyof RouteArgumentTypes
+  ? undefined extends RouteArgumentTypes[N]
+    ? [argument?: RouteArgumentTypes[N]]
+    : [argument: RouteArgumentTypes[N]]
+  : [];
+
+/** What a screen reads as its argument: the type above, or undefined for a route that takes none. */
+export type RouteArgumentOf<N> = N extends keyof RouteArgumentTypes ? RouteArgumentTypes[N] : undefined;

@@ -4,12 +4,18 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { canShow, type AppRoute } from './app_router';
 import { rootNavigator } from './navigator';
+import type { RouteArgumentOf } from './route_arguments';
+import type { RouteName } from './route_names';
 
 const RouteArgumentContext = createContext<unknown>(undefined);
 
-/** The argument the current screen was opened with; undefined without one. */
-export function useRouteArgument<T>(): T | undefined {
-  return useContext(RouteArgumentContext) as T | undefined;
+/**
+ * The argument the current screen (`name`) was opened with; undefined without one. The route table
+ * has already checked it against the screen's rule, so only a value of the right record reaches here.
+ */
+export function useRouteArgument<N extends RouteName>(name: N): RouteArgumentOf<N> | undefined {
+  void name;
+  return useContext(RouteArgumentContext) as RouteArgumentOf<N> | undefined;
 }
 
 /** Shown while a page's code loads. */

@@ -1,7 +1,14 @@
 import type { City } from '../models/address';
 import { ProductDealModel } from '../models/deal_product';
 import { Market } from '../models/market';
-import { asMap, parseInteger, readEach, RecordFormatError, textOf, type StoredMap } from '../models/read_rules';
+import {
+  asMap,
+  parseInteger,
+  readEach,
+  RecordFormatError,
+  textOf,
+  type StoredMap,
+} from '../models/read_rules';
 import type { CitiesDeliverySettingsByCity } from '../models/settings';
 import type { UserDoc } from '../models/user_doc';
 import { config } from '../platform/config';

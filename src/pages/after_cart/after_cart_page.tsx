@@ -1,7 +1,6 @@
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { rootNavigator } from '../../core/routing/navigator';
-import type { AfterCartArguments } from '../../core/routing/route_arguments';
 import { useRouteArgument } from '../../core/routing/route_screen';
 import { TitledPage } from '../common/titled_page';
 
@@ -21,7 +20,7 @@ export function orderCodeOf(infoTransaction: Readonly<Record<string, unknown>> |
 
 /** The result of a cart payment. */
 export function AfterCartPage(props: AfterCartPageProps) {
-  const argument = useRouteArgument<AfterCartArguments>();
+  const argument = useRouteArgument('/after-cart');
   const { infoTransaction = null, isErrorTr = false } = argument ?? props;
   const navigator = rootNavigator();
   if (isErrorTr) {

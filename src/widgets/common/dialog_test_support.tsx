@@ -14,7 +14,7 @@ export function recordingNavigator(canGoBack = true): RecordingNavigator {
   const navigator: RecordingNavigator = {
     calls,
     canGoBack,
-    push: (route) => calls.push(`push ${route}`),
+    push: (route: string, ..._argument: unknown[]) => void calls.push(`push ${route}`),
     pop: () => calls.push('pop'),
     canPop: () => navigator.canGoBack,
     popUntil: (route) => calls.push(`popUntil ${route}`),

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import { rootNavigator } from '../../core/routing/navigator';
+import type { RouteArgumentsOf } from '../../core/routing/route_arguments';
 import type { AppPath } from '../../core/routing/route_names';
 
 /**
@@ -8,7 +9,7 @@ import type { AppPath } from '../../core/routing/route_names';
  */
 export interface WidgetNavigator {
   /** Pushes the named route as a new page. */
-  push(route: AppPath, argument?: unknown): void;
+  push<N extends AppPath>(route: N, ...argument: RouteArgumentsOf<N>): void;
   /** Pops the current page. */
   pop(): void;
   canPop(): boolean;
@@ -20,7 +21,7 @@ export interface WidgetNavigator {
 
 /** The root navigator, looked up at each call so components work before and after it is set. */
 export const rootWidgetNavigator: WidgetNavigator = {
-  push: (route, argument) => void rootNavigator().push(route, argument),
+  push: (route, ...argument) => void rootNavigator().push(route, ...argument),
   pop: () => rootNavigator().pop(),
   canPop: () => {
     try {
