@@ -4,8 +4,8 @@ import {
   CategoryMarketShowCaseArguments,
   ProductDetailsRoute,
   ProductShowcaseArguments,
-  type ShopRecord,
 } from '../routing/route_arguments';
+import { Market } from '../models/market';
 import {
   parseDeepLink,
   routeNotificationTap,
@@ -40,7 +40,7 @@ describe('parseDeepLink', () => {
   ])('%s', (_, url, link) => expect(parseDeepLink(url)).toEqual(link));
 });
 
-function fakes(shop: ShopRecord | null = null) {
+function fakes(shop: Market | null = null) {
   const navigator = { push: vi.fn(() => Promise.resolve(undefined)) };
   const services: NotificationTapServices = {
     getMarketById: vi.fn(() => Promise.resolve(shop)),
@@ -71,7 +71,7 @@ describe('routeNotificationTap', () => {
     ['list', 'list', '/product_showcase', ProductShowcaseArguments],
     ['carrusel', 'carrusel', '/product_showcase', ProductShowcaseArguments],
   ])('opens a shop of layout %s on its screen', async (_, layout, route, record) => {
-    const shop = { marketID: 'M2', layout };
+    const shop = Market.fromMap({ marketID: 'M2', layout });
     const { navigator, services, tap } = fakes(shop);
     await tap({ url: 'https://zafo.app/market?id=M2' });
     expect(services.getMarketById).toHaveBeenCalledWith('M2');

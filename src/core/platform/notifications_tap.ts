@@ -1,10 +1,10 @@
 import { logError, logText } from '../utils/logger';
 import type { ZafoNavigator } from '../routing/navigator';
+import type { Market } from '../models/market';
 import {
   CategoryMarketShowCaseArguments,
   ProductDetailsRoute,
   ProductShowcaseArguments,
-  type ShopRecord,
 } from '../routing/route_arguments';
 
 /** What a deep link of a push message asks for; each part is absent when the link lacks it. */
@@ -66,7 +66,7 @@ export function deepLinkUrlOf(payload: string | null): string | null {
 
 /** What the tap routing needs of the application's providers. */
 export interface NotificationTapServices {
-  readonly getMarketById: (marketId: string) => Promise<ShopRecord | null>;
+  readonly getMarketById: (marketId: string) => Promise<Market | null>;
   /** Stores the referral code for the signed-in user; does nothing without one. */
   readonly storeReferral: (code: string) => Promise<void>;
 }
@@ -120,11 +120,13 @@ async function openLinkedScreen(link: DeepLink, navigator: ZafoNavigator, servic
 /** Until the providers register their own, shops are read directly and referrals are not stored. */
 let services: NotificationTapServices = {
   getMarketById: async (marketId) => {
-    const [{ db }, { doc, getDoc }] = await Promise.all([import('./firebase'), import('firebase/firestore')]);
+    const [{ db }, { doc, getDoc }, { Market }] = await Promise.all([
+      import('./firebase'),
+      import('firebase/firestore'),
+      import('../models/market'),
+    ]);
     const snapshot = await getDoc(doc(db(), 'markets', marketId));
-    if (!snapshot.exists()) return null;
-    const layout: unknown = snapshot.get('layout');
-    return { marketID: snapshot.id, layout: typeof layout === 'string' ? layout : 'list' };
+    return snapshot.exists() ? Market.fromMap({ ...snapshot.data(), marketID: snapshot.id }) : null;
   },
   storeReferral: (code) => Promise.resolve(logText(`Referral code not stored: ${code}`)),
 };

@@ -35,6 +35,11 @@ vi.mock('../platform/firebase', () => ({
   storage: () => ({}),
 }));
 
+// The route table is under test here, not the product page: a stand-in heading shows it was reached.
+vi.mock('../../pages/product_details/product_details_page', () => ({
+  ProductDetailsPage: () => <h1>Detalle del producto</h1>,
+}));
+
 /** The screens' providers: the sign-in screen reads the auth provider, which stays idle here. */
 const providers = new ProviderTree(APPLICATION_ENTRIES, [
   entry(AuthProviderZafo, () => ({ userStateChanges: NEVER }) as never),

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createMemoryRouter } from 'react-router';
 import { AfterCartArguments, ProductShowcaseArguments } from './route_arguments';
 import { ZafoNavigator } from './navigator';
+import { Market } from '../models/market';
 
 function setUp() {
   const router = createMemoryRouter([{ path: '*', element: null }], { initialEntries: ['/auth'] });
@@ -13,7 +14,7 @@ function setUp() {
 describe('ZafoNavigator', () => {
   it('pushes a route with its argument, kept in memory as given', async () => {
     const { navigator, settled } = setUp();
-    const argument = new ProductShowcaseArguments({ marketID: 'M1', layout: 'list' });
+    const argument = new ProductShowcaseArguments(Market.fromMap({ marketID: 'M1' }));
     void navigator.push('/product_showcase', argument);
     await settled();
     expect(navigator.pathname).toBe('/product_showcase');

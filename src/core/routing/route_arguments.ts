@@ -1,13 +1,11 @@
-/**
- * The argument records screens are opened with. Records of other parts of the model (shop, address,
- * order, courier ride) are taken by the members the screens of this table rely on.
- */
+import type { Category } from '../models/category';
+import type { ProductDealModel } from '../models/deal_product';
+import type { Market } from '../models/market';
 
-/** What the catalogue arguments and the tap routing need of a shop record. */
-export interface ShopRecord {
-  readonly marketID: string;
-  readonly layout: string;
-}
+/**
+ * The argument records screens are opened with. Records are built with all their fields at once and
+ * only read afterwards.
+ */
 
 type PlainMap = Readonly<Record<string, unknown>>;
 
@@ -23,43 +21,53 @@ export class DashboardArguments {
   ) {}
 }
 
-/** "/product-details": a shop may come along; the notification tap sends only the ids. */
+/** "/product-details": the shop comes along when the caller has it; a notification tap sends only the ids. */
 export class ProductDetailsRoute {
   constructor(
-    readonly marketId: string,
-    readonly market: ShopRecord | null,
-    readonly productId: string,
+    readonly marketID: string,
+    readonly market: Market | null,
+    readonly productID: string,
   ) {}
-}
 
-/** "/shopping-product-details": the product route plus the related deal products. */
-export class ShoppingProductDetailsRoute extends ProductDetailsRoute {
-  constructor(
-    marketId: string,
-    market: ShopRecord | null,
-    productId: string,
-    readonly relatedProducts: readonly unknown[] = [],
-  ) {
-    super(marketId, market, productId);
+  /** Both ids are needed; without either the product page closes itself. */
+  get hasIds(): boolean {
+    return this.marketID !== '' && this.productID !== '';
   }
 }
 
-/** "/product_showcase": the shop and, when known, its sub-categories. */
+/** "/shopping-product-details": always with its shop, and the showcase list the related products come from. */
+export class ShoppingProductDetailsRoute {
+  constructor(
+    readonly marketID: string,
+    readonly market: Market,
+    readonly productID: string,
+    readonly relatedProducts: readonly ProductDealModel[] = [],
+  ) {}
+
+  get hasIds(): boolean {
+    return this.marketID !== '' && this.productID !== '';
+  }
+}
+
+/** "/product_showcase": the shop and, from the market categories page, one category's sub-categories. */
 export class ProductShowcaseArguments {
   constructor(
-    readonly market: ShopRecord,
-    readonly subCategories: readonly unknown[] | null = null,
+    readonly market: Market,
+    readonly subCategories: readonly Category[] | null = null,
   ) {}
 }
 
-/** "/market-categories". */
+/** "/market-categories": the shop whose categories are listed. */
 export class CategoryMarketShowCaseArguments {
-  constructor(readonly market: ShopRecord) {}
+  constructor(readonly market: Market) {}
 }
 
-/** "/market_showcase": which shops to list. */
+/** "/market_showcase": the leading category whose shops are listed, and the categories chosen beforehand. */
 export class MarketShowcaseArguments {
-  constructor(readonly values: PlainMap = {}) {}
+  constructor(
+    readonly leadCategoryId: string,
+    readonly categoryIds: readonly string[] = [],
+  ) {}
 }
 
 /** "/validation_credit_card_page" and "/id_verification_page": the card reload to verify. */
