@@ -1,36 +1,25 @@
-import { useState, type FormEvent } from 'react';
+import type { FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import { AuthProviderZafo } from '../../core/providers/auth_provider';
 import { useProvider } from '../../core/providers/provider_tree_scope';
 import { useAppleSignInAvailable } from '../../core/platform/apple_sign_in_available';
+import { useViewModel } from '../../core/extensions/use_view_model';
 import { TextControlForm } from '../../widgets/common/form_control';
 import { ZafoButton } from '../../widgets/common/zafo_button';
 import { TitledPage } from '../common/titled_page';
+import { LoginPageViewModel } from './login_page_viewmodel';
 
 /** E-mail, Google and Apple sign-in; the auth provider tells the user why a sign-in failed. */
 export function LoginPage() {
   const auth = useProvider(AuthProviderZafo);
   const apple = useAppleSignInAvailable();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [isBusy, setBusy] = useState(false);
-
-  // One sign-in at a time: a second tap while one runs would race it.
-  const signInWith = async (action: () => Promise<unknown>) => {
-    if (isBusy) return;
-    setBusy(true);
-    try {
-      await action();
-    } catch {
-      // Already shown to the user by the auth provider.
-    } finally {
-      setBusy(false);
-    }
-  };
+  const [state, viewModel] = useViewModel(
+    () => new LoginPageViewModel({ auth, appleAvailable: apple.available }),
+  );
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    void signInWith(() => auth.signIn(email.trim(), password));
+    void viewModel.signIn();
   };
 
   return (
@@ -51,39 +40,34 @@ export function LoginPage() {
         <TextControlForm
           name="email"
           label="Correo electrónico"
-          value={email}
-          onChange={setEmail}
+          value={state.email}
+          onChange={(email) => viewModel.setEmail(email)}
           keyboardType="email"
           autoComplete="email"
         />
         <TextControlForm
           name="password"
           label="Contraseña"
-          value={password}
-          onChange={setPassword}
+          value={state.password}
+          onChange={(password) => viewModel.setPassword(password)}
           obscureText
           showPasswordToggle
           autoComplete="current-password"
         />
-        <ZafoButton
-          type="submit"
-          text="Iniciar sesión"
-          fullWidth
-          disabled={isBusy || !email.trim() || !password}
-        />
+        <ZafoButton type="submit" text="Iniciar sesión" fullWidth disabled={!state.canSubmit} />
       </Box>
       <ZafoButton
         text="Continuar con Google"
         fullWidth
-        disabled={isBusy}
-        onPressed={() => void signInWith(() => auth.googleSignIn())}
+        disabled={state.isBusy}
+        onPressed={() => void viewModel.signInWithGoogle()}
       />
-      {apple.available && (
+      {state.showAppleSignIn && (
         <ZafoButton
           text="Continuar con Apple"
           fullWidth
-          disabled={isBusy}
-          onPressed={() => void signInWith(() => auth.signInWithApple(['email', 'fullName']))}
+          disabled={state.isBusy}
+          onPressed={() => void viewModel.signInWithApple()}
         />
       )}
     </TitledPage>
