@@ -27,7 +27,7 @@ test('a screen opened without its argument goes back to the entry screen', async
 
 test('the local-backend build offers the development route screen', async ({ page }) => {
   await page.goto('/router');
-  await expect(page.getByRole('heading', { level: 1, name: 'Development router manager' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Rutas de desarrollo' })).toBeVisible();
 });
 
 test('a newer version in the store replaces everything with the update screen', async ({ page }) => {

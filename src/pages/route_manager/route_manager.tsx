@@ -1,14 +1,13 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { signOut } from 'firebase/auth';
 import { useObservable } from '../../core/extensions/use_observable';
+import { AuthProviderZafo } from '../../core/providers/auth_provider';
+import { useProvider } from '../../core/providers/provider_tree_scope';
 import { signedInAccount$ } from '../../core/platform/auth_state';
-import { auth } from '../../core/platform/firebase';
 import { fireLocalMessage } from '../../core/platform/messaging_local';
-import { appRoutes } from '../../core/routing/app_router';
 import { rootNavigator } from '../../core/routing/navigator';
-import type { RouteName } from '../../core/routing/route_names';
+import { routeNames, type RouteName } from '../../core/routing/route_names';
 import { TitledPage } from '../common/titled_page';
 
 /** "/product_showcase" reads "Product_showcase". */
@@ -44,19 +43,20 @@ const sampleMessage = {
 /** Development aid: opens any route without its normal path. */
 export function RouteManager() {
   const account = useObservable(signedInAccount$, null);
+  const auth = useProvider(AuthProviderZafo);
   return (
     <Box sx={{ bgcolor: '#000000', color: '#FFFFFF', minHeight: '100dvh' }}>
-      <TitledPage title="Development router manager">
+      <TitledPage title="Rutas de desarrollo">
         <Typography sx={{ fontSize: 14 }}>{account ? `${account.uid}!` : 'Sin sesión'}</Typography>
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: '10px' }}>
-          {appRoutes
-            .filter(({ name }) => name !== '/router')
-            .map(({ name }) => (
+          {routeNames
+            .filter((name) => name !== '/router')
+            .map((name) => (
               <RouteButton key={name} label={routeLabel(name)} route={name} />
             ))}
         </Box>
-        <Button sx={{ color: '#FFFFFF', fontSize: 18, my: '30px' }} onClick={() => void signOut(auth())}>
-          SIGN OUT
+        <Button sx={{ color: '#FFFFFF', fontSize: 18, my: '30px' }} onClick={() => void auth.signOut()}>
+          CERRAR SESIÓN
         </Button>
         <Button sx={{ color: '#FFFFFF' }} onClick={() => fireLocalMessage(sampleMessage)}>
           Enviar notificación de prueba
