@@ -2,33 +2,33 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NEVER } from 'rxjs';
-import type { SignedInAccount } from '../platform/auth_state';
-import { AuthProviderZafo } from '../providers/auth_provider';
-import { APPLICATION_ENTRIES, entry, ProviderTree } from '../providers/provider_tree';
-import { ProviderTreeScope } from '../providers/provider_tree_scope';
-import { appRoutes } from './app_router';
-import { ZafoNavigator, rootNavigator } from './navigator';
-import { ProductDetailsRoute } from './route_arguments';
-import { routeNames } from './route_names';
-import { createRootRouter } from './root_router';
+import type { SignedInAccount } from './core/platform/auth_state';
+import { AuthProviderZafo } from './core/providers/auth_provider';
+import { APPLICATION_ENTRIES, entry, ProviderTree } from './core/providers/provider_tree';
+import { ProviderTreeScope } from './core/providers/provider_tree_scope';
+import { appRoutes, rootRouteTable } from './app_routes';
+import { ZafoNavigator, rootNavigator } from './core/routing/navigator';
+import { ProductDetailsRoute } from './core/routing/route_arguments';
+import { routeNames } from './core/routing/route_names';
+import { createRootRouter } from './core/routing/root_router';
 
 const account = await vi.hoisted(async () => {
   const { BehaviorSubject } = await import('rxjs');
   return { subject: new BehaviorSubject<SignedInAccount | null>(null) };
 });
 
-vi.mock('../platform/auth_state', () => {
+vi.mock('./core/platform/auth_state', () => {
   return {
     signedInAccount$: account.subject,
     isVisitor: (value: SignedInAccount | null) => value === null || value.isAnonymous,
   };
 });
 const storeVersion = vi.hoisted(() => ({ answer: null as string | null }));
-vi.mock('../platform/store_version', async (original) => ({
+vi.mock('./core/platform/store_version', async (original) => ({
   ...(await original<object>()),
   fetchStoreVersion: () => Promise.resolve(storeVersion.answer),
 }));
-vi.mock('../platform/firebase', () => ({
+vi.mock('./core/platform/firebase', () => ({
   auth: () => ({}),
   db: () => ({}),
   functions: () => ({}),
@@ -36,7 +36,7 @@ vi.mock('../platform/firebase', () => ({
 }));
 
 // The route table is under test here, not the product page: a stand-in heading shows it was reached.
-vi.mock('../../pages/product_details/product_details_page', () => ({
+vi.mock('./pages/product_details/product_details_page', () => ({
   ProductDetailsPage: () => <h1>Detalle del producto</h1>,
 }));
 
@@ -46,7 +46,10 @@ const providers = new ProviderTree(APPLICATION_ENTRIES, [
 ]);
 
 function showApp(initialPath = '/auth') {
-  const router = createRootRouter((routes) => createMemoryRouter(routes, { initialEntries: [initialPath] }));
+  const router = createRootRouter(
+    (routes) => createMemoryRouter(routes, { initialEntries: [initialPath] }),
+    rootRouteTable,
+  );
   render(
     <ProviderTreeScope tree={providers}>
       <RouterProvider router={router} />

@@ -4,7 +4,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { zafoTheme } from './core/constants/theme';
 import { ProviderTreeScope } from './core/providers/provider_tree_scope';
-import { createAppRouter } from './core/routing/root_router';
+import { createAppRouter } from './app_routes';
 import { RootLayout } from './root_layout';
 
 // Made once per page load, outside render: creating the router also points the root navigator at it,

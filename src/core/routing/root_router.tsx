@@ -1,27 +1,34 @@
-import type { ReactElement } from 'react';
-import { createBrowserRouter, Navigate, type RouteObject } from 'react-router';
-import { appRoutes, pages } from './app_router';
+import type { ComponentType, ReactElement } from 'react';
+import { Navigate, type RouteObject } from 'react-router';
 import { ZafoNavigator, setRootNavigator, type RouterLike } from './navigator';
 import { splashPath, updateAppPath } from './route_names';
 import { LazyPage, RouteScreen } from './route_screen';
+import type { AppRoute } from './route_table';
+
+/** What the application root hands the router: its named routes and the two screens outside them. */
+export interface RootRouteTable {
+  readonly routes: readonly AppRoute[];
+  readonly splash: ComponentType;
+  readonly updateApp: ComponentType;
+}
 
 /** The home screen, every named route, the update screen; an unknown address leads to "/auth". */
-export function rootRoutes(): RouteObject[] {
+export function rootRoutes({ routes, splash: Splash, updateApp: UpdateApp }: RootRouteTable): RouteObject[] {
   return [
     {
       path: splashPath,
       element: (
         <LazyPage>
-          <pages.SplashScreen />
+          <Splash />
         </LazyPage>
       ),
     },
-    ...appRoutes.map((route) => ({ path: route.name, element: <RouteScreen route={route} /> })),
+    ...routes.map((route) => ({ path: route.name, element: <RouteScreen route={route} /> })),
     {
       path: updateAppPath,
       element: (
         <LazyPage>
-          <pages.UpdateAppPage />
+          <UpdateApp />
         </LazyPage>
       ),
     },
@@ -35,11 +42,11 @@ export function rootRoutes(): RouteObject[] {
  */
 export function createRootRouter<R extends RouterLike>(
   create: (routes: RouteObject[]) => R,
+  table: RootRouteTable,
   layout?: ReactElement,
 ): R {
-  const router = create(layout ? [{ element: layout, children: rootRoutes() }] : rootRoutes());
+  const routes = rootRoutes(table);
+  const router = create(layout ? [{ element: layout, children: routes }] : routes);
   setRootNavigator(new ZafoNavigator(router));
   return router;
 }
-
-export const createAppRouter = (layout?: ReactElement) => createRootRouter(createBrowserRouter, layout);

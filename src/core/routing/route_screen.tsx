@@ -2,7 +2,7 @@ import { createContext, Suspense, useContext, type ReactNode } from 'react';
 import { Navigate, useLocation } from 'react-router';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { canShow, type AppRoute } from './app_router';
+import { canShow, type AppRoute } from './route_table';
 import { rootNavigator } from './navigator';
 import type { RouteArgumentOf } from './route_arguments';
 import type { RouteName } from './route_names';

@@ -1,9 +1,8 @@
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { useObservable } from '../../core/extensions/use_observable';
 import { config } from '../../core/platform/config';
 import { isVisitor, signedInAccount$, type SignedInAccount } from '../../core/platform/auth_state';
 import { fetchStoreVersion, isNewerVersion } from '../../core/platform/store_version';
-import { pages } from '../../core/routing/app_router';
 import { rootNavigator } from '../../core/routing/navigator';
 import { updateAppPath } from '../../core/routing/route_names';
 import { PageLoader } from '../../core/routing/route_screen';
@@ -18,8 +17,15 @@ export async function basicStatusCheck(signal: AbortSignal): Promise<void> {
   if (isNewerVersion(storeVersion, config.versionText)) await rootNavigator().resetTo(updateAppPath);
 }
 
+interface AuthWrapperProps {
+  /** Shown to a visitor or a guest. */
+  readonly visitorPage: ComponentType;
+  /** Shown to a signed-in user. */
+  readonly userPage: ComponentType;
+}
+
 /** The screen of "/auth": the welcome screen for a visitor or a guest, the home screen otherwise. */
-export function AuthWrapper() {
+export function AuthWrapper({ visitorPage: VisitorPage, userPage: UserPage }: AuthWrapperProps) {
   const account = useObservable<SignedInAccount | null | undefined>(signedInAccount$, undefined);
 
   useEffect(() => {
@@ -34,5 +40,5 @@ export function AuthWrapper() {
   }, []);
 
   if (account === undefined) return <PageLoader />;
-  return isVisitor(account) ? <pages.WelcomePage /> : <pages.EntryDashboardPage />;
+  return isVisitor(account) ? <VisitorPage /> : <UserPage />;
 }
