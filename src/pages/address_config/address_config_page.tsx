@@ -1,4 +1,4 @@
-import { UpcomingPage } from '../common/titled_page';
+import { UpcomingPage } from '../../widgets/common/titled_page';
 
 /** Creates an address, or edits the one it is opened with. */
 export function AddressConfigPage() {

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useViewModel } from '../../core/extensions/use_view_model';
 import { rootNavigator } from '../../core/routing/navigator';
 import { useRouteArgument } from '../../core/routing/route_screen';
-import { TitledPage } from '../common/titled_page';
+import { TitledPage } from '../../widgets/common/titled_page';
 import { AfterCartPageViewModel } from './after_cart_page_viewmodel';
 
 /** The result of a cart payment. */

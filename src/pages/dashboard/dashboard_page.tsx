@@ -1,5 +1,5 @@
 import Typography from '@mui/material/Typography';
-import { TitledPage } from '../common/titled_page';
+import { TitledPage } from '../../widgets/common/titled_page';
 
 interface DashboardPageProps {
   /** Set on the entry screen's instance: that one moves the current address to the nearest once. */

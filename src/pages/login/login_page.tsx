@@ -6,7 +6,7 @@ import { useAppleSignInAvailable } from '../../core/platform/apple_sign_in_avail
 import { useViewModel } from '../../core/extensions/use_view_model';
 import { TextControlForm } from '../../widgets/common/form_control';
 import { ZafoButton } from '../../widgets/common/zafo_button';
-import { TitledPage } from '../common/titled_page';
+import { TitledPage } from '../../widgets/common/titled_page';
 import { LoginPageViewModel } from './login_page_viewmodel';
 
 /** E-mail, Google and Apple sign-in; the auth provider tells the user why a sign-in failed. */

@@ -1,4 +1,4 @@
-import { UpcomingPage } from '../common/titled_page';
+import { UpcomingPage } from '../../widgets/common/titled_page';
 
 /** Phone top-ups for the service code it is opened with. */
 export function PhoneServicePage() {

@@ -1,4 +1,4 @@
-import { UpcomingPage } from '../common/titled_page';
+import { UpcomingPage } from '../../widgets/common/titled_page';
 
 /** One shop's products. */
 export function ProductShowcasePage() {

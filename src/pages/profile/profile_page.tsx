@@ -1,4 +1,4 @@
-import { UpcomingPage } from '../common/titled_page';
+import { UpcomingPage } from '../../widgets/common/titled_page';
 
 /** The user's profile and level. */
 export function ProfilePage() {

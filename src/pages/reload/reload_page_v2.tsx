@@ -1,4 +1,4 @@
-import { UpcomingPage } from '../common/titled_page';
+import { UpcomingPage } from '../../widgets/common/titled_page';
 
 /** Wallet reload, second form; takes the same flags as the first. */
 export function ReloadPageV2() {

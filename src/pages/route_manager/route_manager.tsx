@@ -8,7 +8,7 @@ import { signedInAccount$ } from '../../core/platform/auth_state';
 import { fireLocalMessage } from '../../core/platform/messaging_local';
 import { rootNavigator } from '../../core/routing/navigator';
 import { routeNames, type RouteName } from '../../core/routing/route_names';
-import { TitledPage } from '../common/titled_page';
+import { TitledPage } from '../../widgets/common/titled_page';
 
 /** "/product_showcase" reads "Product_showcase". */
 export function routeLabel(route: string): string {

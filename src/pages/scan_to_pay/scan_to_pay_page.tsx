@@ -1,4 +1,4 @@
-import { UpcomingPage } from '../common/titled_page';
+import { UpcomingPage } from '../../widgets/common/titled_page';
 
 /** Pays the shop or friend whose code it is opened with. */
 export function ScanToPayPage() {

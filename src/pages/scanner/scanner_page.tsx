@@ -1,4 +1,4 @@
-import { UpcomingPage } from '../common/titled_page';
+import { UpcomingPage } from '../../widgets/common/titled_page';
 
 /** Reads a payment QR code. */
 export function ScannerPage() {

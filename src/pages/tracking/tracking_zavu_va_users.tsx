@@ -1,4 +1,4 @@
-import { UpcomingPage } from '../common/titled_page';
+import { UpcomingPage } from '../../widgets/common/titled_page';
 
 /** Follows the courier ride it is opened with on a map. */
 export function TrackingZavuVaUsers() {

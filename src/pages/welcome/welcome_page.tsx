@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { rootNavigator } from '../../core/routing/navigator';
-import { TitledPage } from '../common/titled_page';
+import { TitledPage } from '../../widgets/common/titled_page';
 
 /** The entry screen of a visitor or a guest. */
 export function WelcomePage() {
