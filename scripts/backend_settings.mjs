@@ -68,6 +68,7 @@ export function clientEnv() {
     VITE_OPERATOR_API_BASE_URL: standInUrl,
     VITE_SEARCH_HOST: standInUrl,
     VITE_MAPS_HOST: standInUrl,
+    VITE_MAP_TILE_URL: `${standInUrl}/maps/tiles/{z}/{x}/{y}.svg`,
     VITE_STORE_VERSION_URL: `${standInUrl}/store/version`,
   };
 }

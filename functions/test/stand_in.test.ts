@@ -38,10 +38,46 @@ describe('the HTTP stand-in', () => {
       '/maps/api/directions/json?origin=a&destination=b',
       undefined,
       200,
-      { status: 'ZERO_RESULTS', routes: [] },
+      { status: 'INVALID_REQUEST', routes: [] },
     ],
     ['GET', '/maps/api/geocode/json?latlng=1,2', undefined, 200, { status: 'ZERO_RESULTS', results: [] }],
-    ['GET', '/maps/api/place/autocomplete/json?input=pla', undefined, 200, { predictions: [] }],
+    [
+      'GET',
+      '/maps/api/geocode/json?latlng=10.6646,-71.6131',
+      undefined,
+      200,
+      { status: 'OK', results: [{ formatted_address: 'Calle 72, Tierra Negra, Maracaibo, Zulia' }] },
+    ],
+    ['GET', '/maps/api/place/autocomplete/json?input=zzzz', undefined, 200, { predictions: [] }],
+    [
+      'GET',
+      `/maps/api/place/autocomplete/json?input=${encodeURIComponent('plaza republica')}`,
+      undefined,
+      200,
+      { status: 'OK', predictions: [{ place_id: 'gz-plaza-republica' }] },
+    ],
+    [
+      'GET',
+      '/maps/api/place/details/json?placeid=gz-calle-72',
+      undefined,
+      200,
+      { status: 'OK', result: { name: 'Calle 72', geometry: { location: { lat: 10.6647, lng: -71.613 } } } },
+    ],
+    [
+      'GET',
+      '/maps/api/directions/json?origin=10.66,-71.61&destination=10.67,-71.62',
+      undefined,
+      200,
+      {
+        status: 'OK',
+        routes: [
+          {
+            legs: [{ distance: { value: aNumber } }],
+            overview_polyline: { points: expect.any(String) as unknown },
+          },
+        ],
+      },
+    ],
     ['GET', '/store/version?id=com.zafo.customer', undefined, 200, { version: '1.6.8' }],
     ['GET', '/api/unknown', undefined, 404, {}],
     ['GET', '/1/indexes/prod_products/query', undefined, 405, {}],
@@ -66,6 +102,14 @@ describe('the HTTP stand-in', () => {
       body: '{nope',
     });
     expect(response.status).toBe(400);
+  });
+
+  it('draws map tiles locally and refuses tiles outside the world', async () => {
+    const tile = await fetch(`${standInUrl}/maps/tiles/16/19732/30970.svg`);
+    expect(tile.status).toBe(200);
+    expect(tile.headers.get('content-type')).toContain('image/svg+xml');
+    expect(await tile.text()).toMatch(/^<svg[^>]*>.*<line /);
+    expect((await fetch(`${standInUrl}/maps/tiles/2/9/0.svg`)).status).toBe(404);
   });
 
   it('lets the local pages read its answers', async () => {

@@ -42,8 +42,10 @@ async function answer(request: Request): Promise<Answer> {
 
 export const standIn = onRequest({ cors: LOCAL_ORIGINS }, async (request, response) => {
   try {
-    const { status, body } = await answer(request);
-    response.status(status).json(body);
+    const { status, body, contentType } = await answer(request);
+    if (contentType === undefined) response.status(status).json(body);
+    // Tiles never change, so the browser keeps them for the day.
+    else response.status(status).type(contentType).set('Cache-Control', 'public, max-age=86400').send(body);
   } catch (error) {
     logger.error('Error in http/index/standIn()', error);
     response.status(500).json({ status: 500, message: 'Error interno del servicio.' });

@@ -1,4 +1,4 @@
-/** The shape every HTTP stand-in module shares: a list of fixed routes, each answering JSON. */
+/** The shape every HTTP stand-in module shares: a list of fixed routes, each answering JSON unless it says otherwise. */
 
 export interface StandInRequest {
   readonly query: URLSearchParams;
@@ -11,6 +11,8 @@ export interface StandInRequest {
 export interface Answer {
   readonly status: number;
   readonly body: unknown;
+  /** Set for an answer that is not JSON (map tiles); the body is then sent as it is. */
+  readonly contentType?: string;
 }
 
 export interface Route {

@@ -1,0 +1,118 @@
+/**
+ * The map view: Leaflet on the configured tiles, markers keyed by id (a later marker with the same id
+ * replaces the earlier one), optional route lines, taps and drags reported as points. Import it through
+ * `map_view_lazy.tsx` so Leaflet loads only on the screens that show a map.
+ */
+import { useEffect, useMemo } from 'react';
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { MapContainer, Marker, Polyline, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import type { Coordinates2D } from './config';
+import { mapTileUrl } from './maps';
+
+export interface MapMarker {
+  readonly id: string;
+  readonly position: Coordinates2D;
+  /** Accessible name of the marker. */
+  readonly label: string;
+  readonly draggable?: boolean;
+  /** Fill of the pin; purple by default. */
+  readonly colour?: string;
+}
+
+export interface MapLine {
+  readonly id: string;
+  readonly points: readonly Coordinates2D[];
+  readonly colour?: string;
+}
+
+export interface MapViewProps {
+  /** Where the camera looks; a new value moves it. */
+  readonly center: Coordinates2D;
+  readonly zoom?: number;
+  readonly markers?: readonly MapMarker[];
+  readonly lines?: readonly MapLine[];
+  readonly onTap?: (point: Coordinates2D) => void;
+  readonly onMarkerMoved?: (id: string, point: Coordinates2D) => void;
+  readonly height?: number | string;
+  readonly ariaLabel?: string;
+}
+
+// A drawn pin instead of Leaflet's default image icon, whose picture paths a bundle does not carry.
+function pinIcon(colour: string): L.DivIcon {
+  return L.divIcon({
+    className: '',
+    iconSize: [30, 40],
+    iconAnchor: [15, 40],
+    html: `<svg width="30" height="40" viewBox="0 0 30 40" aria-hidden="true"><path d="M15 0C6.7 0 0 6.7 0 15c0 11 15 25 15 25s15-14 15-25C30 6.7 23.3 0 15 0z" fill="${colour}" stroke="#FFFFFF" stroke-width="2"/><circle cx="15" cy="15" r="5" fill="#FFFFFF"/></svg>`,
+  });
+}
+
+function Camera({ center, zoom }: { center: Coordinates2D; zoom: number }) {
+  const map = useMap();
+  useEffect(() => {
+    map.setView([center.lat, center.lng], zoom);
+  }, [map, center.lat, center.lng, zoom]);
+  return null;
+}
+
+function Taps({ onTap }: { onTap: (point: Coordinates2D) => void }) {
+  useMapEvents({ click: (event) => onTap({ lat: event.latlng.lat, lng: event.latlng.lng }) });
+  return null;
+}
+
+function latestById<T extends { readonly id: string }>(items: readonly T[]): T[] {
+  return [...new Map(items.map((item) => [item.id, item])).values()];
+}
+
+export function MapView({
+  center,
+  zoom = 16,
+  markers = [],
+  lines = [],
+  onTap,
+  onMarkerMoved,
+  height = 300,
+  ariaLabel = 'Mapa',
+}: MapViewProps) {
+  const shownMarkers = useMemo(() => latestById(markers), [markers]);
+  const shownLines = useMemo(() => latestById(lines), [lines]);
+  return (
+    <div role="region" aria-label={ariaLabel} style={{ height, width: '100%' }}>
+      <MapContainer
+        center={[center.lat, center.lng]}
+        zoom={zoom}
+        style={{ height: '100%', width: '100%' }}
+        attributionControl={false}
+      >
+        <TileLayer url={mapTileUrl()} maxZoom={19} />
+        <Camera center={center} zoom={zoom} />
+        {onTap && <Taps onTap={onTap} />}
+        {shownLines.map((line) => (
+          <Polyline
+            key={line.id}
+            positions={line.points.map((point) => [point.lat, point.lng] as [number, number])}
+            pathOptions={{ color: line.colour ?? '#4C0094', weight: 5 }}
+          />
+        ))}
+        {shownMarkers.map((marker) => (
+          <Marker
+            key={marker.id}
+            position={[marker.position.lat, marker.position.lng]}
+            icon={pinIcon(marker.colour ?? '#4C0094')}
+            title={marker.label}
+            alt={marker.label}
+            keyboard
+            draggable={marker.draggable ?? false}
+            eventHandlers={{
+              dragend: (event) => {
+                const at = (event.target as L.Marker).getLatLng();
+                onMarkerMoved?.(marker.id, { lat: at.lat, lng: at.lng });
+              },
+            }}
+          />
+        ))}
+      </MapContainer>
+    </div>
+  );
+}
