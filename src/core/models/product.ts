@@ -1,5 +1,6 @@
 import { now } from '../utils/clock';
-import { minPriceWithoutCommission, priceOnReading, unitPriceWithOptions } from '../utils/product_price';
+import { priceOnReading } from './price_reading';
+import { minPriceWithoutCommission, unitPriceWithOptions } from '../utils/product_price';
 import { Market } from './market';
 import { MarketAffiliate } from './market_affiliate';
 import { initialChosenValues, PrettifiedOption, ProductOption } from './product_option';

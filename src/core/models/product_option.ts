@@ -10,7 +10,7 @@ import {
   type RecordFields,
 } from './read_rules';
 import type { StoredMap } from './read_rules';
-import { priceOnReading } from '../utils/product_price';
+import { priceOnReading } from './price_reading';
 
 /**
  * A product's configurable options, their choices, and the chosen values a cart or order line

@@ -6,10 +6,10 @@ import {
   getDealProductPrice,
   getPriceWithComission,
   getProductPrice,
-  priceOnReading,
   productMinPrice,
   unitPriceWithOptions,
 } from './product_price';
+import { priceOnReading } from '../models/price_reading';
 
 interface LineFixture {
   readonly price: number;
