@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { rasterIcons } from './scripts/artwork/raster_icons.mjs';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), rasterIcons()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },

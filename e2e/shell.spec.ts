@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the splash hands over to the entry screen on a phone without console errors', async ({ page }) => {
   const errors: string[] = [];

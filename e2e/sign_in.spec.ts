@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { demoUser } from '../scripts/backend_settings.mjs';
 
 test.describe('signing in with e-mail on the local backend', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
+import { assetUrl } from './asset_url';
 import { ResultState } from './result_state';
 import { SignInWithEmailAndPasswordButton } from './sign_in_button';
 
@@ -7,8 +8,8 @@ describe('ResultState', () => {
   it('shows the product-not-found picture and texts', () => {
     render(<ResultState state="ProductsEmptyState" />);
     expect(screen.getByRole('heading', { name: 'No se encontraron productos' })).toBeTruthy();
-    expect(document.querySelector('img')?.getAttribute('src')).toContain(
-      'assets/images/product-not-found.png',
+    expect(document.querySelector('img')?.getAttribute('src')).toBe(
+      assetUrl('assets/images/product-not-found.png'),
     );
   });
 });

@@ -1,0 +1,2 @@
+export const ARTWORK_PREFIX: 'assets/images/';
+export function artworkFile(name: string): string;
