@@ -11,7 +11,9 @@ test('the splash hands over to the entry screen on a phone without console error
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('es');
 
   // A new visitor reaches "/auth" and its welcome screen; the splash is no longer behind it.
-  await expect(page.getByRole('heading', { level: 1, name: 'Bienvenido a ZAFO' })).toBeVisible({
+  await expect(
+    page.getByRole('heading', { level: 1, name: '¡Lo que quieras en la puerta de tu casa!' }),
+  ).toBeVisible({
     timeout: 10_000,
   });
   await expect(page).toHaveURL(/\/auth$/);
@@ -21,7 +23,9 @@ test('the splash hands over to the entry screen on a phone without console error
 
 test('a screen opened without its argument goes back to the entry screen', async ({ page }) => {
   await page.goto('/product-details');
-  await expect(page.getByRole('heading', { level: 1, name: 'Bienvenido a ZAFO' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { level: 1, name: '¡Lo que quieras en la puerta de tu casa!' }),
+  ).toBeVisible();
   await expect(page).toHaveURL(/\/auth$/);
 });
 
@@ -33,5 +37,5 @@ test('the local-backend build offers the development route screen', async ({ pag
 test('a newer version in the store replaces everything with the update screen', async ({ page }) => {
   await page.route('**/store/version?**', (route) => route.fulfill({ json: { version: '99.0.0' } }));
   await page.goto('/auth');
-  await expect(page.getByRole('heading', { level: 1, name: 'Actualización disponible' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: '¡Nueva Actualización!' })).toBeVisible();
 });

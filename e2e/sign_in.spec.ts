@@ -4,7 +4,7 @@ import { demoUser } from '../scripts/backend_settings.mjs';
 test.describe('signing in with e-mail on the local backend', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/auth');
-    await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+    await page.getByRole('button', { name: 'ENTRAR' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Iniciar sesión' })).toBeVisible();
   });
 

@@ -42,7 +42,7 @@ vi.mock('./pages/product_details/product_details_page', () => ({
 
 /** The screens' providers: the sign-in screen reads the auth provider, which stays idle here. */
 const providers = new ProviderTree(APPLICATION_ENTRIES, [
-  entry(AuthProviderZafo, () => ({ userStateChanges: NEVER }) as never),
+  entry(AuthProviderZafo, () => ({ userStateChanges: NEVER, userDocumentChanges$: NEVER }) as never),
 ]);
 
 function showApp(initialPath = '/auth') {
@@ -60,7 +60,7 @@ function showApp(initialPath = '/auth') {
 
 const heading = () => screen.findByRole('heading', { level: 1 });
 const headingText = () => screen.getByRole('heading', { level: 1 }).textContent;
-const welcome = 'Bienvenido a ZAFO';
+const welcome = '¡Lo que quieras en la puerta de tu casa!';
 
 describe('appRoutes', () => {
   it('holds every route name in table order', () => {
@@ -89,7 +89,9 @@ describe('route resolution', () => {
     '%s opened without its argument goes back to "/auth"',
     async (name) => {
       const { router } = showApp(name);
-      expect(await screen.findByRole('heading', { level: 1, name: 'Bienvenido a ZAFO' })).toBeTruthy();
+      expect(
+        await screen.findByRole('heading', { level: 1, name: '¡Lo que quieras en la puerta de tu casa!' }),
+      ).toBeTruthy();
       expect(router.state.location.pathname).toBe('/auth');
     },
   );
@@ -118,11 +120,7 @@ describe('AuthWrapper', () => {
   });
 
   it.each<[string, string | null, string]>([
-    [
-      'a newer store version replaces everything with the update screen',
-      '1.6.10',
-      'Actualización disponible',
-    ],
+    ['a newer store version replaces everything with the update screen', '1.6.10', '¡Nueva Actualización!'],
     ['the same version leaves the entry screen', '1.6.8', welcome],
     ['an older version leaves the entry screen', '1.5.9', welcome],
     ['no answer leaves the entry screen', null, welcome],
@@ -137,8 +135,8 @@ describe('AuthWrapper', () => {
   });
 
   it.each<[string, SignedInAccount | null, string]>([
-    ['a visitor', null, 'Bienvenido a ZAFO'],
-    ['a guest', { uid: 'g1', isAnonymous: true }, 'Bienvenido a ZAFO'],
+    ['a visitor', null, '¡Lo que quieras en la puerta de tu casa!'],
+    ['a guest', { uid: 'g1', isAnonymous: true }, '¡Lo que quieras en la puerta de tu casa!'],
     ['a signed-in user', { uid: 'u1', isAnonymous: false }, 'Inicio'],
   ])('shows %s the right screen', async (_, value, title) => {
     account.subject.next(value);
@@ -152,7 +150,8 @@ describe('AuthWrapper', () => {
     expect((await heading()).textContent).toBe('Inicio');
     act(() => account.subject.next(null));
     expect(
-      (await screen.findByRole('heading', { level: 1, name: 'Bienvenido a ZAFO' })).textContent,
+      (await screen.findByRole('heading', { level: 1, name: '¡Lo que quieras en la puerta de tu casa!' }))
+        .textContent,
     ).toBeTruthy();
     expect(navigator.pathname).toBe('/auth');
   });

@@ -4,6 +4,8 @@ import { createTheme } from '@mui/material/styles';
 export const zafoColors = {
   /** Primary colour of the application theme. */
   purple: '#6A1B9A',
+  /** The entry screens' deep purple: splash, welcome bar and band. */
+  deepPurple: '#4A148C',
   /** Secondary colour and the outline of every text field. */
   lime: '#AEEA00',
   /** Brand green: confirm buttons, button gradients, success notices. */

@@ -1,6 +1,152 @@
-import { UpcomingPage } from '../../widgets/common/titled_page';
+import { useEffect } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { zafoColors } from '../../core/constants/theme';
+import { useViewModel } from '../../core/extensions/use_view_model';
+import { snackbarColors, showSnackBar } from '../../core/mixins/snackbar_helper';
+import { AuthProviderZafo } from '../../core/providers/auth_provider';
+import { CityProvider } from '../../core/providers/city_provider';
+import { useProvider, useProviderTree } from '../../core/providers/provider_tree_scope';
+import { rootNavigator } from '../../core/routing/navigator';
+import { PageLoader } from '../../core/routing/route_screen';
+import { assetUrl } from '../../widgets/common/asset_url';
+import { Stepper, type Step } from '../../widgets/common/stepper_custom';
+import { ZafoButton } from '../../widgets/common/zafo_button';
+import { RegisterPageViewModel, type RegisterPageState } from './register_page_viewmodel';
+import { StepOne, StepThree, StepTwo } from './register_steps_view';
 
-/** Sign-up and profile completion. */
+/** Sign-up in three steps, or the personal data alone for an account that has none yet. */
 export function RegisterPage() {
-  return <UpcomingPage title="Crear cuenta" />;
+  const auth = useProvider(AuthProviderZafo);
+  const cities = useProvider(CityProvider);
+  const tree = useProviderTree();
+  const [state, vm] = useViewModel(
+    () =>
+      new RegisterPageViewModel({
+        account$: auth.userStateChanges,
+        userDoc$: tree.liveValue('userDoc'),
+        cities: () => cities.getAvailablesCities(),
+        signInAnonymously: () => auth.anonymousSigIn(),
+        signUp: (fields) => auth.signUp(fields),
+        registerByAuthUser: (fields) => auth.registerByAuthUser(fields),
+        signOut: () => auth.signOut(),
+        openWelcome: () => void rootNavigator().push('/welcome'),
+        showError: (message) => showSnackBar(message, { backgroundColor: snackbarColors.error }),
+      }),
+  );
+  useEffect(() => {
+    document.title = 'Crea tu cuenta · ZAFO';
+  }, []);
+
+  const steps: Step[] = state.steps.map((step, index) => ({
+    title: '',
+    state: index === state.index ? 'editing' : index < state.index ? 'complete' : 'indexed',
+    isActive: index === state.index,
+    content:
+      step === 'credentials' ? (
+        <StepOne state={state} vm={vm} />
+      ) : step === 'personal' ? (
+        <StepTwo state={state} vm={vm} />
+      ) : (
+        <StepThree name={state.form.name} />
+      ),
+  }));
+
+  return (
+    <Box
+      component="section"
+      sx={{
+        minHeight: '100dvh',
+        bgcolor: zafoColors.deepPurple,
+        backgroundImage: `linear-gradient(rgba(40, 0, 70, 0.6), rgba(40, 0, 70, 0.6)), url("${assetUrl('assets/images/Fondo-Bienvenida.jpg')}")`,
+        backgroundSize: 'cover',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <Typography component="h1" sx={visuallyHidden}>
+        Crea tu cuenta ZAFO
+      </Typography>
+      <Box sx={{ p: 1 }}>
+        <ButtonBase
+          onClick={() => vm.leave()}
+          sx={{ bgcolor: '#9E9E9E', color: '#FFFFFF', borderRadius: '5px', px: 2, minHeight: 44, gap: 1 }}
+        >
+          <ArrowBack fontSize="small" />
+          <Box component="span" sx={{ fontWeight: 700 }}>
+            VOLVER
+          </Box>
+        </ButtonBase>
+      </Box>
+      {state.status === 'loading' ? (
+        <PageLoader />
+      ) : (
+        <Box sx={{ flex: 1, '& .MuiPaper-root': { bgcolor: 'transparent', boxShadow: 'none' } }}>
+          <Stepper
+            type="horizontal"
+            steps={steps}
+            currentStep={state.index}
+            onStepTapped={(index) => vm.goToStep(index)}
+            onStepContinue={() => vm.next()}
+            onStepCancel={() => vm.back()}
+            controlsBuilder={() => <RegisterControls state={state} vm={vm} />}
+          />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
+function RegisterControls({ state, vm }: { state: RegisterPageState; vm: RegisterPageViewModel }) {
+  const isLast = state.index === state.steps.length - 1;
+  if (isLast) {
+    return (
+      <Box sx={{ mt: 3 }}>
+        <ZafoButton
+          fullWidth
+          useGradient
+          disabled={state.isBusy}
+          text="COMIENZA A USAR ZAFO"
+          ariaLabel={state.isBusy ? 'Cargando...' : undefined}
+          onPressed={() => vm.next()}
+          child={
+            state.isBusy ? (
+              <Box component="span" sx={{ display: 'flex', gap: 1, alignItems: 'center', color: '#FFFFFF' }}>
+                <CircularProgress size={18} color="inherit" />
+                Cargando...
+              </Box>
+            ) : undefined
+          }
+        />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ mt: 3, display: 'flex', gap: 2 }}>
+      <Box sx={{ flex: 1 }}>
+        <ZafoButton
+          fullWidth
+          color="#9E9E9E"
+          disabled={state.isBusy}
+          text={state.index === 0 ? 'CANCELAR' : 'ANTERIOR'}
+          onPressed={() => vm.back()}
+        />
+      </Box>
+      <Box sx={{ flex: 1 }}>
+        <ZafoButton fullWidth disabled={state.isBusy} text="SIGUIENTE" onPressed={() => vm.next()} />
+      </Box>
+    </Box>
+  );
 }

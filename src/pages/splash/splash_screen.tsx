@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { zafoColors } from '../../core/constants/theme';
 import { rootNavigator } from '../../core/routing/navigator';
+import { assetUrl } from '../../widgets/common/asset_url';
 
 /** How long the splash stays before the entry screen takes over. */
 export const splashDurationMs = 3000;
@@ -16,12 +18,25 @@ export function SplashScreen() {
   return (
     <Box
       component="section"
-      sx={{ minHeight: '100dvh', display: 'grid', placeContent: 'center', textAlign: 'center', gap: 1 }}
+      sx={{
+        minHeight: '100dvh',
+        bgcolor: zafoColors.deepPurple,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
     >
-      <Typography component="h1" variant="h3" sx={{ fontWeight: 900, color: 'success.main' }}>
-        ZAFO
-      </Typography>
-      <Typography color="text.secondary">Los comercios de tu ciudad, con puntos ZAFO</Typography>
+      <Box sx={{ flexGrow: 1, display: 'grid', placeItems: 'center' }}>
+        <Typography component="h1" sx={{ m: 0 }}>
+          <img src={assetUrl('assets/images/logo_zafo.gif')} alt="ZAFO" width={220} height={220} />
+        </Typography>
+      </Box>
+      <img
+        src={assetUrl('assets/images/Hechoconamorenvenezuela-Asset.png')}
+        alt="Hecho con amor en Venezuela"
+        width={200}
+        style={{ marginBottom: 24, objectFit: 'contain' }}
+      />
     </Box>
   );
 }

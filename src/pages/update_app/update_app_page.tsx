@@ -1,15 +1,46 @@
-import Button from '@mui/material/Button';
+import { useEffect } from 'react';
+import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { TitledPage } from '../../widgets/common/titled_page';
+import { useViewModel } from '../../core/extensions/use_view_model';
+import { assetUrl } from '../../widgets/common/asset_url';
+import { ZafoButton } from '../../widgets/common/zafo_button';
+import { UpdateAppPageViewModel } from './update_app_page_viewmodel';
 
-/** The forced-update screen: the only way on is loading the new version. */
+/** The forced-update screen: the only way on is the new version from the store. */
 export function UpdateAppPage() {
+  const [, vm] = useViewModel(() => new UpdateAppPageViewModel());
+  useEffect(() => {
+    document.title = '¡Nueva Actualización! · ZAFO';
+  }, []);
   return (
-    <TitledPage title="Actualización disponible">
-      <Typography>Hay una nueva versión de ZAFO. Actualiza la aplicación para continuar.</Typography>
-      <Button variant="contained" color="success" onClick={() => window.location.replace('/')}>
-        Actualizar
-      </Button>
-    </TitledPage>
+    <Box
+      component="section"
+      sx={{
+        position: 'relative',
+        minHeight: '100dvh',
+        backgroundImage: `url("${assetUrl('assets/images/1b46bd97cae026023f4fd3f708928b632 1.png')}")`,
+        backgroundPosition: 'bottom center',
+        backgroundSize: 'auto 100%',
+        backgroundRepeat: 'no-repeat',
+        display: 'flex',
+        flexDirection: 'column',
+        px: 3,
+        pt: 'max(24px, env(safe-area-inset-top))',
+        pb: 3,
+      }}
+    >
+      <Typography component="h1" sx={{ fontSize: 28, fontWeight: 800, color: 'primary.main' }}>
+        ¡Nueva Actualización!
+      </Typography>
+      <Typography sx={{ mt: 1, fontSize: 16 }}>
+        Ahora ZAFO es más rapido y estable, presiona actualizar para mejorar tu experiencia
+      </Typography>
+      <Box sx={{ flexGrow: 5 }} />
+      <Typography sx={{ mb: 2, fontSize: 15, textAlign: 'center' }}>
+        Tu pedido, carrito y perfil se mantendrán sin ningún cambio y todo en su lugar
+      </Typography>
+      <ZafoButton text="ACTUALIZAR" fullWidth useGradient onPressed={() => void vm.openStore()} />
+      <Box sx={{ flexGrow: 1 }} />
+    </Box>
   );
 }

@@ -1,20 +1,99 @@
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { zafoColors } from '../../core/constants/theme';
+import { useViewModel } from '../../core/extensions/use_view_model';
+import { currentPosition } from '../../core/platform/location';
+import { AuthProviderZafo } from '../../core/providers/auth_provider';
+import { CityProvider } from '../../core/providers/city_provider';
+import { useProvider } from '../../core/providers/provider_tree_scope';
 import { rootNavigator } from '../../core/routing/navigator';
-import { TitledPage } from '../../widgets/common/titled_page';
+import { assetUrl } from '../../widgets/common/asset_url';
+import { SignInWithEmailAndPasswordButton } from '../../widgets/common/sign_in_button';
+import { ZafoButton } from '../../widgets/common/zafo_button';
+import { WelcomePageViewModel } from './welcome_page_viewmodel';
+import { InfoPaymentZafo, WelcomeHeader } from './welcome_widgets';
 
-/** The entry screen of a visitor or a guest. */
+/** The entry screen of a visitor or a guest: sign in, create an account, or look around as a guest. */
 export function WelcomePage() {
-  const navigator = rootNavigator();
+  const auth = useProvider(AuthProviderZafo);
+  const cities = useProvider(CityProvider);
+  const [state, vm] = useViewModel(
+    () =>
+      new WelcomePageViewModel({
+        signInAnonymously: () => auth.anonymousSigIn(),
+        setUserDoc: (document) => auth.userDocSubject.next(document),
+        setCurrentCity: (city) => auth.setCurrentCity(city),
+        cities: () => cities.getAvailablesCities(),
+        position: (timeoutMs) => currentPosition(timeoutMs),
+        openGuestHome: () => void rootNavigator().resetTo('/dashboard'),
+      }),
+  );
+  useEffect(() => {
+    document.title = 'Bienvenido · ZAFO';
+  }, []);
+
   return (
-    <TitledPage title="Bienvenido a ZAFO">
-      <Typography>Compra en los comercios de tu ciudad y paga con tus puntos ZAFO.</Typography>
-      <Button variant="contained" color="success" onClick={() => void navigator.push('/login')}>
-        Iniciar sesión
-      </Button>
-      <Button variant="outlined" color="success" onClick={() => void navigator.push('/register')}>
-        Crear cuenta
-      </Button>
-    </TitledPage>
+    <Box component="section" sx={{ minHeight: '100dvh', bgcolor: '#FFFFFF' }}>
+      <Box
+        component="header"
+        sx={{
+          bgcolor: zafoColors.deepPurple,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          px: 2,
+          py: 1,
+        }}
+      >
+        <img src={assetUrl('assets/images/zafo-register.jpg')} alt="ZAFO" height={36} />
+        <SignInWithEmailAndPasswordButton
+          text="Entrar"
+          onPressed={() => void rootNavigator().push('/login')}
+          fontSize={14}
+          disabled={false}
+          color="transparent"
+          borderSide="2px solid #FFFFFF"
+          width={110}
+          height={44}
+        />
+      </Box>
+      <WelcomeHeader />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 3, pt: 3 }}>
+        <ZafoButton
+          useGradient
+          fullWidth
+          ariaLabel="CREA TU CUENTA EN ZAFO"
+          onPressed={() => void rootNavigator().push('/register')}
+          child={
+            <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1, color: '#FFFFFF' }}>
+              <Box component="span" sx={{ fontWeight: 800, fontSize: 16 }}>
+                CREA TU CUENTA EN
+              </Box>
+              <img src={assetUrl('assets/images/zafo-register.jpg')} alt="" height={24} />
+            </Box>
+          }
+        />
+        <ZafoButton
+          fullWidth
+          color="#FFFFFF"
+          textColor={zafoColors.deepPurple}
+          side={`2px solid ${zafoColors.deepPurple}`}
+          ariaLabel="¡EXPLORAR LA APP!"
+          disabled={state.isEntering}
+          onPressed={() => void vm.exploreApp()}
+          child={
+            <Box
+              component="span"
+              sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 800, fontSize: 16 }}
+            >
+              {state.isEntering && <CircularProgress size={18} aria-label="Entrando" />}
+              ¡EXPLORAR LA APP!
+            </Box>
+          }
+        />
+      </Box>
+      <InfoPaymentZafo />
+    </Box>
   );
 }

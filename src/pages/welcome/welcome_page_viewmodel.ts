@@ -1,0 +1,67 @@
+import { map, type Observable } from 'rxjs';
+import { ViewModel } from '../../core/mixins/view_model';
+import { snackbarColors, showSnackBar } from '../../core/mixins/snackbar_helper';
+import type { City, Coordinates } from '../../core/models/address';
+import { UserDoc } from '../../core/models/user_doc';
+import { chooseGuestCity, UNKNOWN_POSITION } from './guest_city';
+
+const FILE = 'welcome_page_viewmodel';
+/** A guest waits this long at most for a position fix before the fallback city is taken. */
+export const GUEST_POSITION_TIMEOUT_MS = 10_000;
+
+export const guestEntryFailure = 'No pudimos entrar como invitado, verifica tu conexión e intenta de nuevo.';
+
+export interface WelcomePageState {
+  readonly status: 'ready';
+  /** The guest entry is running: its button waits, and a second tap does nothing. */
+  readonly isEntering: boolean;
+}
+
+export function toWelcomePageState(isEntering: boolean): WelcomePageState {
+  return { status: 'ready', isEntering };
+}
+
+export interface WelcomeDeps {
+  readonly signInAnonymously: () => Promise<void>;
+  readonly setUserDoc: (document: UserDoc) => void;
+  readonly setCurrentCity: (city: City) => void;
+  readonly cities: () => Promise<readonly City[]>;
+  /** Fails when the user refuses the position, the location service is off or no fix arrives. */
+  readonly position: (timeoutMs: number) => Promise<Coordinates>;
+  readonly openGuestHome: () => void;
+  readonly showError?: (message: string) => void;
+}
+
+export class WelcomePageViewModel extends ViewModel<WelcomePageState> {
+  readonly initialState = toWelcomePageState(false);
+  readonly state$: Observable<WelcomePageState> = this.busy$.pipe(map(toWelcomePageState));
+
+  constructor(private readonly deps: WelcomeDeps) {
+    super();
+  }
+
+  /**
+   * Enters as a guest: an anonymous account, the guest's document, the city of the device's position,
+   * then the home screen. Without a position (refused, location off, no fix) the fallback city is used,
+   * so a guest is never left on this screen without a word.
+   */
+  async exploreApp(): Promise<void> {
+    const outcome = await this.runAction(
+      async () => {
+        await this.deps.signInAnonymously();
+        this.deps.setUserDoc(UserDoc.fromMapAnon({}));
+        const position = await this.deps.position(GUEST_POSITION_TIMEOUT_MS).catch(() => UNKNOWN_POSITION);
+        const city = chooseGuestCity(await this.deps.cities(), position);
+        if (!city) throw new Error('There are no cities to choose from.');
+        this.deps.setCurrentCity(city);
+        this.deps.openGuestHome();
+      },
+      { file: FILE, method: 'exploreApp', failureText: guestEntryFailure },
+    );
+    if (outcome.status === 'failed') {
+      (this.deps.showError ?? ((text) => showSnackBar(text, { backgroundColor: snackbarColors.error })))(
+        outcome.message,
+      );
+    }
+  }
+}
