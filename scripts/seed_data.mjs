@@ -1,6 +1,7 @@
 // The demo data of the local backend: our own fixtures, in the stored form the app reads. Every document has
 // a fixed id, so seeding twice writes the same data. `at` is the seed time; timestamps are made by the writer.
 import { readFileSync } from 'node:fs';
+import { withCatalogueFields } from './seed/catalogue.mjs';
 
 /** A build setting: the environment's value, else the default listed in .env.example. */
 export function buildSetting(name) {
@@ -328,7 +329,7 @@ export const markets = [
     paymentMethods: [paymentMethod(ids.secondReloadMarket, 'demoMethodPmDriver01', 'cash', cashType)],
   }),
   ...shopRows.map((row) => shop(...row)),
-];
+].map(withCatalogueFields);
 
 // ---- categories ----
 

@@ -25,6 +25,7 @@ import { CartProvider } from './cart_provider';
 import { CityProvider } from './city_provider';
 import { CouponProvider } from './coupon_provider';
 import { FirebaseMessagingProvider } from './firebase_messaging_provider';
+import { MarketShowcasetViewModel } from './market_showcaset_view_model';
 import { MarketsProvider } from './markets_provider';
 import { PaymentProvider } from './payment_provider';
 import { PopUpProvider } from './pop_up_provider';
@@ -38,13 +39,16 @@ const FILE = 'provider_tree';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- an entry's type is any class, whatever its constructor takes
 export type EntryType<T> = abstract new (...args: any[]) => T;
 
+/** Reads another application-wide object, for entries built on one. */
+export type ReadEntry = <T>(type: EntryType<T>) => T;
+
 /** One application-wide object: its type, by which screens ask for it, and how it is made. */
 export interface TreeEntry<T = unknown> {
   readonly type: EntryType<T>;
-  readonly create: () => T;
+  readonly create: (read: ReadEntry) => T;
 }
 
-export function entry<T>(type: EntryType<T>, create: () => T): TreeEntry<T> {
+export function entry<T>(type: EntryType<T>, create: (read: ReadEntry) => T): TreeEntry<T> {
   return { type, create };
 }
 
@@ -61,6 +65,7 @@ export const APPLICATION_ENTRIES: readonly TreeEntry[] = [
   entry(SettingsProvider, () => new SettingsProvider()),
   entry(FirebaseMessagingProvider, () => new FirebaseMessagingProvider()),
   entry(MarketsProvider, () => new MarketsProvider()),
+  entry(MarketShowcasetViewModel, (read) => new MarketShowcasetViewModel({}, read(AuthProviderZafo))),
   entry(CouponProvider, () => new CouponProvider()),
   entry(AriescoProvider, () => new AriescoProvider()),
   entry(StripeCardsProvider, () => new StripeCardsProvider()),
@@ -127,7 +132,7 @@ function hasDispose(value: unknown): value is { dispose(): void } {
  * never replaced, the root live values, and the day's pop-ups, asked for once for the run's first account.
  */
 export class ProviderTree {
-  private readonly factories = new Map<EntryType<unknown>, () => unknown>();
+  private readonly factories = new Map<EntryType<unknown>, (read: ReadEntry) => unknown>();
   private readonly instances = new Map<EntryType<unknown>, unknown>();
   private readonly liveValues: { readonly [K in LiveValueName]: LiveValue<LiveValues[K]> };
   private readonly popUps = new BehaviorSubject<readonly PopUp[] | null>(null);
@@ -187,7 +192,7 @@ export class ProviderTree {
     if (this.instances.has(type)) return this.instances.get(type) as T;
     const create = this.factories.get(type);
     if (!create) throw new Error(`No application-wide ${type.name} is provided`);
-    const instance = create() as T;
+    const instance = create((type) => this.read(type)) as T;
     this.instances.set(type, instance);
     return instance;
   }

@@ -1,6 +1,187 @@
-import { UpcomingPage } from '../../widgets/common/titled_page';
+import { useCallback, useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useViewModel } from '../../core/extensions/use_view_model';
+import type { Market } from '../../core/models/market';
+import { AuthProviderZafo } from '../../core/providers/auth_provider';
+import { MarketShowcasetViewModel } from '../../core/providers/market_showcaset_view_model';
+import { useProvider, useProviderTree } from '../../core/providers/provider_tree_scope';
+import { rootNavigator } from '../../core/routing/navigator';
+import {
+  CategoryMarketShowCaseArguments,
+  MarketShowcaseArguments,
+  ProductShowcaseArguments,
+} from '../../core/routing/route_arguments';
+import { useRouteArgument } from '../../core/routing/route_screen';
+import { assetUrl } from '../../widgets/common/asset_url';
+import { ResultState } from '../../widgets/common/result_state';
+import { SearchInput } from '../../widgets/common/search_input';
+import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
+import {
+  CategoryList,
+  CategoryListLoadingState,
+  SearchMarketBadget,
+  SelectedCategoriesList,
+} from '../../widgets/ui/category/category_list';
+import { MarketSelection } from '../../widgets/ui/market_item/market_selection';
+import { ShowcaseCartBar } from '../../widgets/ui/showcase/showcase_cart_bar';
+import {
+  MarketList,
+  MarketListLoadingState,
+  showDistanceDialog,
+  showMarketClosedDialog,
+} from './market_list';
+import { MarketShowcasePageViewModel, type MarketShowcasePageState } from './market_showcase_page_viewmodel';
+import { marketTapPlan } from './market_tap';
 
-/** Shop lists. */
+/** Opens the shop: its categories page or its product showcase, by its layout. */
+export function openMarket(market: Market): void {
+  if (market.layout === 'categories') {
+    void rootNavigator().push('/market-categories', new CategoryMarketShowCaseArguments(market));
+  } else {
+    void rootNavigator().push('/product_showcase', new ProductShowcaseArguments(market));
+  }
+}
+
+function ShopArea({
+  state,
+  viewModel,
+  onMarketPressed,
+}: {
+  state: MarketShowcasePageState;
+  viewModel: MarketShowcasePageViewModel;
+  onMarketPressed: (market: Market) => void;
+}) {
+  const loadMore = useCallback(() => viewModel.loadMore(), [viewModel]);
+  if (state.status === 'error') {
+    return (
+      <Box role="alert" sx={{ textAlign: 'center', p: 3 }}>
+        <Typography sx={{ mb: 1 }}>
+          No pudimos cargar los comercios. Revisa tu conexión e intenta de nuevo.
+        </Typography>
+        <Button variant="contained" onClick={() => viewModel.retry()}>
+          Reintentar
+        </Button>
+      </Box>
+    );
+  }
+  if (state.status === 'loading') return <MarketListLoadingState />;
+  if (state.markets.length === 0) return <ResultState state="MarketsEmptyState" />;
+  return (
+    <MarketList
+      markets={state.markets}
+      categoryNames={state.categoryNames}
+      loadingMore={state.loadingMore}
+      moreFailed={state.moreFailed}
+      citiesDeliverySettings={state.citiesDeliverySettings}
+      userHasAddress={state.userHasAddress}
+      onMarketPressed={onMarketPressed}
+      onEndReached={loadMore}
+      onRetry={() => viewModel.retry()}
+    />
+  );
+}
+
+/** The shops of one lead category, with search and category chips. */
 export function MarketShowcasePage() {
-  return <UpcomingPage title="Comercios" />;
+  const route = useRouteArgument('/market_showcase') ?? new MarketShowcaseArguments('');
+  const tree = useProviderTree();
+  const showcase = useProvider(MarketShowcasetViewModel);
+  const auth = useProvider(AuthProviderZafo);
+  const [state, viewModel] = useViewModel(
+    () =>
+      new MarketShowcasePageViewModel(
+        {
+          showcase,
+          user$: tree.liveValue('userDoc'),
+          citiesDeliverySettings$: tree.liveValue('citiesDeliverySettings'),
+          isGuest: () => auth.isGuestSubject.value ?? false,
+        },
+        route,
+      ),
+  );
+  const [searchText, setSearchText] = useState('');
+  const [searchField, setSearchField] = useState(0);
+  const [franchise, setFranchise] = useState<Market | null>(null);
+
+  useEffect(() => {
+    document.title = 'Comercios · ZAFO';
+  }, []);
+
+  const search = (clear = false) => {
+    const text = clear ? '' : searchText;
+    if (clear) {
+      setSearchText('');
+      setSearchField((key) => key + 1);
+    }
+    viewModel.search(text);
+  };
+
+  const onMarketPressed = async (market: Market) => {
+    const plan = marketTapPlan(market, state.citiesDeliverySettings?.maxDeliveryWarning);
+    if (plan.kind === 'branches') return setFranchise(market);
+    if (plan.kind === 'closed' && !(await showMarketClosedDialog(market, plan.status))) return;
+    if (plan.kind === 'far' && !(await showDistanceDialog(market))) return;
+    openMarket(market);
+  };
+
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
+      <ZafoAppBar isGuest={state.isGuest} cartCount$={tree.cartCount$} />
+      <Box component="main" sx={{ flex: 1, pt: '10px' }}>
+        <Typography
+          component="h1"
+          sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
+        >
+          Comercios
+        </Typography>
+        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', px: '12px', pb: '10px' }}>
+          <SearchInput
+            key={searchField}
+            hint="Buscar en ZAFO"
+            onSubmitted={() => undefined}
+            onChanged={(text) => {
+              setSearchText(text);
+              if (text === '') viewModel.search('');
+            }}
+          />
+          <ButtonBase
+            aria-label="Buscar"
+            onClick={() => search()}
+            sx={{ width: 48, height: 48, borderRadius: '50%' }}
+          >
+            <Box
+              component="img"
+              src={assetUrl('assets/images/Boton-Busqueda.png')}
+              alt=""
+              sx={{ width: 44, height: 44 }}
+            />
+          </ButtonBase>
+        </Box>
+        {state.categoriesLoading ? (
+          <CategoryListLoadingState />
+        ) : (
+          <CategoryList categories={state.categories} onSelected={(id) => viewModel.selectCategory(id)} />
+        )}
+        {state.selectedCategories.length > 0 && (
+          <SelectedCategoriesList
+            categories={state.selectedCategories}
+            onRemoved={() => viewModel.removeCategory()}
+          />
+        )}
+        {state.searchTerm !== '' && (
+          <SearchMarketBadget text={state.searchTerm} onRemoved={() => search(true)} />
+        )}
+        <ShopArea
+          state={state}
+          viewModel={viewModel}
+          onMarketPressed={(market) => void onMarketPressed(market)}
+        />
+      </Box>
+      {state.cart && <ShowcaseCartBar cart={state.cart} />}
+      <MarketSelection market={franchise} showcase={showcase} onClose={() => setFranchise(null)} />
+    </Box>
+  );
 }

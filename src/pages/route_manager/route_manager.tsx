@@ -6,7 +6,9 @@ import { AuthProviderZafo } from '../../core/providers/auth_provider';
 import { useProvider } from '../../core/providers/provider_tree_scope';
 import { signedInAccount$ } from '../../core/platform/auth_state';
 import { fireLocalMessage } from '../../core/platform/messaging_local';
+import { config } from '../../core/platform/config';
 import { rootNavigator } from '../../core/routing/navigator';
+import { MarketShowcaseArguments } from '../../core/routing/route_arguments';
 import { routeNames, type RouteName } from '../../core/routing/route_names';
 import { TitledPage } from '../../widgets/common/titled_page';
 
@@ -14,6 +16,15 @@ import { TitledPage } from '../../widgets/common/titled_page';
 export function routeLabel(route: string): string {
   const name = route.split('/')[1] ?? '';
   return name.charAt(0).toUpperCase() + name.slice(1);
+}
+
+/** Routes that cannot open without an argument get a sample one: the first lead category's shops. */
+function openRoute(route: RouteName): void {
+  if (route === '/market_showcase') {
+    void rootNavigator().push(route, new MarketShowcaseArguments(config.rootCategoryIds[0] ?? ''));
+    return;
+  }
+  void rootNavigator().push(route);
 }
 
 function RouteButton({ label, route }: { readonly label: string; readonly route: RouteName }) {
@@ -27,7 +38,7 @@ function RouteButton({ label, route }: { readonly label: string; readonly route:
         borderColor: 'cyan',
         wordBreak: 'break-all',
       }}
-      onClick={() => void rootNavigator().push(route)}
+      onClick={() => openRoute(route)}
     >
       {label}
     </Button>

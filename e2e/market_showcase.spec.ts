@@ -1,0 +1,63 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demoUser } from '../scripts/backend_settings.mjs';
+
+async function signIn(page: Page) {
+  await page.goto('/auth');
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await page.getByLabel('Correo electrónico').fill(demoUser.email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(demoUser.password);
+  await page.getByRole('button', { name: 'INICIAR SESIÓN' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Inicio' })).toBeVisible();
+}
+
+/** The food lead's shops, opened through the development screen until home's lead tiles lead there. */
+async function openFoodShops(page: Page) {
+  await page.goto('/router');
+  await page.getByRole('button', { name: 'Market_showcase' }).click();
+  await expect(page.getByRole('list', { name: 'Comercios' })).toBeVisible();
+}
+
+const shops = (page: Page) => page.getByRole('list', { name: 'Comercios' }).getByRole('listitem');
+
+test.describe('the shops of a lead category on the local backend', () => {
+  test('the demo user filters, searches and opens a shop', async ({ page }) => {
+    await signIn(page);
+    await openFoodShops(page);
+
+    await expect(page.getByRole('button', { name: 'Pizzería La Vereda, Abierto' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Heladería Tropical, Cerrado' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Sushi Zulia, Cerrado. Pide por encargo' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Pizzas' }).click();
+    await expect(shops(page)).toHaveCount(1);
+    await expect(page.getByRole('button', { name: /^Pizzería La Vereda/ })).toBeVisible();
+    await page.getByRole('button', { name: 'Pizzas' }).press('Backspace');
+    await expect(page.getByRole('button', { name: /^Burger Lago/ })).toBeVisible();
+
+    const search = page.getByRole('searchbox', { name: 'Buscar en ZAFO' });
+    await search.fill('burger');
+    await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+    await expect(shops(page)).toHaveCount(1);
+    await expect(page.getByRole('button', { name: /^Burger Lago/ })).toBeVisible();
+
+    await search.fill('zapatos');
+    await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+    await expect(page.getByText('Comercio no encontrado')).toBeVisible();
+
+    await search.fill('');
+    await page.getByRole('button', { name: 'Pizzería La Vereda, Abierto' }).click();
+    await expect(page).toHaveURL(/\/product_showcase$/);
+  });
+
+  test('a closed shop asks before it opens, and "Volver" stays on the list', async ({ page }) => {
+    await signIn(page);
+    await openFoodShops(page);
+    await page.getByRole('button', { name: 'Heladería Tropical, Cerrado' }).click();
+    const dialog = page
+      .getByRole('dialog')
+      .filter({ has: page.getByRole('heading', { name: 'Heladería Tropical está cerrado' }) });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: /volver/i }).click();
+    await expect(page).toHaveURL(/\/market_showcase$/);
+  });
+});
