@@ -26,7 +26,7 @@ import {
   SelectedCategoriesList,
 } from '../../widgets/ui/category/category_list';
 import { MarketSelection } from '../../widgets/ui/market_item/market_selection';
-import { ShowcaseCartBar } from '../../widgets/ui/showcase/showcase_cart_bar';
+import { CartLowerBar } from '../../widgets/ui/cart/cart_lower_bar';
 import {
   MarketList,
   MarketListLoadingState,
@@ -180,7 +180,7 @@ export function MarketShowcasePage() {
           onMarketPressed={(market) => void onMarketPressed(market)}
         />
       </Box>
-      {state.cart && <ShowcaseCartBar cart={state.cart} />}
+      {state.cart && <CartLowerBar cart={state.cart} deliveries={state.deliveries} />}
       <MarketSelection market={franchise} showcase={showcase} onClose={() => setFranchise(null)} />
     </Box>
   );
