@@ -84,10 +84,12 @@ export const config = {
   /** Full base URL of the operator API when it is not plain HTTPS to `operatorApiHost` (the local stand-in). */
   operatorApiBaseUrl: text('VITE_OPERATOR_API_BASE_URL'),
   operatorClientTag: text('VITE_OPERATOR_CLIENT_TAG'),
+  /** The merchant affiliation number of the bank's point of sale (nine digits). */
+  bankAffiliationNumber: text('VITE_BANK_AFFILIATION_NUMBER'),
 
   deliveryJobId: text('VITE_DELIVERY_JOB_ID', 'j51uqZosqO1Efwth7YoF'),
   pickupJobId: text('VITE_PICKUP_JOB_ID', 'N2G6ZRe21tQK1kooQb3I'),
-  houseAffiliateID: text('VITE_HOUSE_AFFILIATE_ID'),
+  houseAffiliateID: text('VITE_HOUSE_AFFILIATE_ID', 'FHO0tzSpNwNNR7h74xwH'),
   unlimitedStockProductId: text('VITE_UNLIMITED_STOCK_PRODUCT_ID', 'w83Rb72xwROTYgy8rvpS'),
   rootCategoryIds: list('VITE_ROOT_CATEGORY_IDS', [
     'R6JtZlEk1IwViiOvRbKM',

@@ -85,7 +85,7 @@ export type FetchLike = (
   json(): Promise<unknown>;
 }>;
 
-function baseUrl(): string {
+export function baseUrl(): string {
   if (config.operatorApiBaseUrl) return config.operatorApiBaseUrl.replace(/\/$/, '');
   if (!config.operatorApiHost) throw new Error('No operator API host is configured.');
   return `https://${config.operatorApiHost}`;

@@ -1,0 +1,12 @@
+import Decimal from 'decimal.js';
+
+/**
+ * An amount as Venezuelans write it: a dot between groups of three integer digits and a decimal comma,
+ * always two decimals (1234.5 → "1.234,50"). Halves round away from zero.
+ */
+export function moneyText(value: Decimal.Value): string {
+  const fixed = new Decimal(value).toFixed(2, Decimal.ROUND_HALF_UP);
+  const [integer = '0', cents = '00'] = fixed.replace('-', '').split('.');
+  const grouped = integer.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return `${fixed.startsWith('-') ? '-' : ''}${grouped},${cents}`;
+}

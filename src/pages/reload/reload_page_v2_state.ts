@@ -1,0 +1,252 @@
+/** What the reload screen shows, from everything its view model follows. */
+import Decimal from 'decimal.js';
+import type { Cart } from '../../core/models/cart';
+import type { PaymentMethod } from '../../core/models/payment_method';
+import type { CashSettings, PaypalLimit } from '../../core/models/settings';
+import type { StripeCardFromService } from '../../core/models/stripe';
+import type { UserDoc } from '../../core/models/user_doc';
+import type { ZavuVaData } from '../../core/models/zavu_va';
+import { moneyText } from '../../core/utils/money_text';
+import {
+  cashAndCardsDisabled,
+  isValidReload,
+  keyOf,
+  needsAdministrativeFee,
+  transferAmount,
+  transferText,
+  typeNameOf,
+  usesMobilePaymentForm,
+  type OfferedMethods,
+  type ReloadSelection,
+} from '../../core/utils/reload_rules';
+import { reloadButton, type FormRecord, type ReloadButton } from './reload_button';
+import { additionalPaymentNotice, methodDetails, rateLine, type CopyRow } from './reload_texts';
+
+export interface ReloadUi {
+  readonly panelOpen: boolean;
+  readonly tabIndex: number;
+  readonly numpadOpen: boolean;
+  readonly vpos: FormRecord;
+  readonly mobilePayment: FormRecord;
+}
+
+/** The amount that must be reached, or why it can't be known. */
+export type CartNeed =
+  | { readonly status: 'ready'; readonly difference: Decimal; readonly total: Decimal }
+  | { readonly status: 'loading' }
+  | { readonly status: 'error' };
+
+export interface ReloadInputs {
+  readonly isFromCart: boolean;
+  readonly isZavuVa: boolean;
+  readonly ride: ZavuVaData | null;
+  readonly user: UserDoc;
+  readonly liveUser: UserDoc | null;
+  readonly cart: Cart | null;
+  readonly offered: OfferedMethods;
+  readonly cards: readonly StripeCardFromService[] | null;
+  readonly selection: ReloadSelection;
+  readonly amount: Decimal;
+  readonly dollarRate: number | null;
+  readonly fee: Decimal | null;
+  readonly referenceCode: string;
+  readonly image: File | null;
+  readonly confirmed: boolean;
+  readonly cartNeed: CartNeed;
+  readonly cashSettings: CashSettings | null;
+  readonly paypalLimit: PaypalLimit | null;
+  readonly loading: boolean;
+  readonly ui: ReloadUi;
+  readonly pickUpJobID: string;
+}
+
+export type ProofArea =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'vposForm' }
+  | { readonly kind: 'mobilePaymentForm' }
+  | {
+      readonly kind: 'proof';
+      readonly tabs: readonly string[];
+      /** Which of `tabs` shows the code, -1 for none. */
+      readonly codeTab: number;
+      readonly cameraAllowed: boolean;
+      readonly zelleCode: string | null;
+    };
+
+export interface ReloadPageState {
+  readonly status: 'loading' | 'ready' | 'error';
+  readonly isFromCart: boolean;
+  readonly isZavuVa: boolean;
+  readonly panelOpen: boolean;
+  readonly selection: ReloadSelection;
+  readonly cash: PaymentMethod | null;
+  readonly pmDriver: PaymentMethod | null;
+  readonly cashDisabled: boolean;
+  readonly cardsDisabled: boolean;
+  readonly cards: readonly StripeCardFromService[] | null;
+  readonly methods: readonly PaymentMethod[];
+  readonly methodInfo: {
+    readonly title: string;
+    readonly rateLine: string;
+    readonly rows: readonly CopyRow[];
+    readonly text: string | null;
+  } | null;
+  readonly notice: string | null;
+  readonly amount: Decimal;
+  /** "(Mínimo 1$)", or the Zelle minimum. */
+  readonly minimumHint: string;
+  readonly amountEditable: boolean;
+  readonly transferText: string;
+  /** Shown when the screen pays a cart. */
+  readonly cartTotalText: string | null;
+  readonly feeText: string | null;
+  readonly proofArea: ProofArea;
+  readonly tabIndex: number;
+  readonly referenceCode: string;
+  readonly image: { readonly name: string; readonly sizeText: string } | null;
+  readonly confirmation: string | null;
+  readonly confirmed: boolean;
+  /** Null when the balance is not shown (a cart paid with the shop's own methods). */
+  readonly balanceText: string | null;
+  readonly button: ReloadButton;
+  readonly numpadOpen: boolean;
+  readonly user: UserDoc;
+}
+
+const CONFIRMATIONS: Readonly<Record<string, string>> = {
+  cash: 'Confirmo que acepto que el vuelto sea cargado como puntos ZAFO.',
+  pmDriver: 'Confirmo que acepto hacer el pago al Driver y solicitar el Servicio.',
+  vpos: 'Confirmo que acepto hacer este pago con mi la tarjeta de débito.',
+};
+
+/** The points and gifted points of a user, as the balance bar shows them. */
+export function balanceText(user: UserDoc | null): string {
+  const gifted = user?.totalGiftedPoints() ?? 0;
+  return `${new Decimal(String(user?.points ?? 0)).plus(String(gifted)).toFixed(2)} pts`;
+}
+
+/** A picked file as its card shows it: the name cut at 40 characters and the size in KB. */
+export function fileCard(file: File): { name: string; sizeText: string } {
+  const name = file.name.length > 40 ? `${file.name.slice(0, 40)}...` : file.name;
+  return { name, sizeText: `${new Decimal(file.size).dividedBy(1000).toFixed(2)} KB` };
+}
+
+function proofArea(inputs: ReloadInputs): ProofArea {
+  const method = inputs.selection.method;
+  if (!method || inputs.selection.card || keyOf(method) === 'pmDriver') return { kind: 'none' };
+  if (keyOf(method) === 'vpos') return { kind: 'vposForm' };
+  if (usesMobilePaymentForm(method)) return { kind: 'mobilePaymentForm' };
+  const typeName = typeNameOf(method);
+  const withCode =
+    method.paymentType?.requiresScreenshot !== true &&
+    inputs.cart !== null &&
+    !inputs.cart.onlyDisplayMaketPaymentMethods;
+  const zelleCode = keyOf(method) === 'zelle' && method.referenceCode !== '' ? method.referenceCode : null;
+  const proofLabel =
+    typeName === 'cash'
+      ? 'Enviar Foto del Billete'
+      : zelleCode
+        ? 'Código + Enviar Capture'
+        : 'Enviar Captura';
+  return {
+    kind: 'proof',
+    tabs: withCode ? ['Usar Código', proofLabel] : [proofLabel],
+    codeTab: withCode ? 0 : -1,
+    cameraAllowed: typeName === 'cash',
+    zelleCode,
+  };
+}
+
+export function toReloadPageState(inputs: ReloadInputs): ReloadPageState {
+  const { selection, amount, ui } = inputs;
+  const method = selection.method;
+  const fromCart = inputs.isFromCart && (inputs.cart?.products.length ?? 0) > 0;
+  const amountToCover =
+    inputs.cartNeed.status !== 'ready'
+      ? new Decimal(0)
+      : inputs.isFromCart && inputs.cart?.onlyDisplayMaketPaymentMethods
+        ? inputs.cartNeed.total
+        : inputs.cartNeed.difference;
+  const rate = new Decimal(inputs.dollarRate ?? 0);
+  const area = proofArea(inputs);
+  const codeTabSelected = area.kind === 'proof' && area.codeTab === ui.tabIndex;
+  // The code tab needs no proof; the proof tab does.
+  const codeTabWithoutProof = area.kind === 'proof' && area.codeTab >= 0 && !codeTabSelected && !inputs.image;
+  const isValid = isValidReload({
+    selection,
+    amount,
+    confirmed: inputs.confirmed,
+    fromCart,
+    amountToCover,
+    hasImage: inputs.image !== null,
+  });
+  const disabled = cashAndCardsDisabled(inputs.isFromCart, inputs.isZavuVa, inputs.cart, inputs.pickUpJobID);
+  const shopPaid = inputs.cart?.onlyDisplayMaketPaymentMethods ?? false;
+  const status =
+    inputs.cartNeed.status === 'error' ? 'error' : inputs.cartNeed.status === 'loading' ? 'loading' : 'ready';
+  return {
+    status,
+    isFromCart: inputs.isFromCart,
+    isZavuVa: inputs.isZavuVa,
+    panelOpen: ui.panelOpen,
+    selection,
+    cash: inputs.offered.cash,
+    pmDriver: inputs.offered.pmDriver,
+    cashDisabled: disabled.cash,
+    cardsDisabled: disabled.cards,
+    cards: inputs.cards,
+    methods: inputs.offered.methods,
+    methodInfo: method
+      ? {
+          title: method.paymentType?.title ?? keyOf(method),
+          rateLine: rateLine(method, rate),
+          ...methodDetails(method),
+        }
+      : null,
+    notice: additionalPaymentNotice({
+      selection,
+      user: inputs.user,
+      amount,
+      cashSettings: inputs.cashSettings,
+      paypalLimit: inputs.paypalLimit,
+      cart: inputs.isFromCart ? inputs.cart : null,
+    }),
+    amount,
+    minimumHint: `(Mínimo ${keyOf(method) === 'zelle' ? (method?.min ?? '') : 1}$)`,
+    amountEditable: !method || method.rechargable,
+    transferText: transferText(selection, transferAmount(selection, amount, rate, inputs.fee)),
+    cartTotalText:
+      inputs.isFromCart && inputs.cartNeed.status === 'ready'
+        ? `${inputs.cartNeed.total.toFixed(2)} pts`
+        : null,
+    feeText: needsAdministrativeFee(method) && inputs.fee !== null ? `Bs. ${moneyText(inputs.fee)}` : null,
+    proofArea: area,
+    tabIndex: ui.tabIndex,
+    referenceCode: inputs.referenceCode,
+    image: inputs.image ? fileCard(inputs.image) : null,
+    confirmation: method
+      ? (CONFIRMATIONS[typeNameOf(method)] ??
+        'Confirmo que la transferencia fue realizada antes de ingresar la recarga.')
+      : null,
+    confirmed: inputs.confirmed,
+    balanceText: inputs.isFromCart && shopPaid ? null : balanceText(inputs.liveUser ?? inputs.user),
+    button: reloadButton({
+      selection,
+      amount,
+      isValid,
+      fromCart,
+      loading: inputs.loading,
+      codeTabWithoutProof,
+      hasImage: inputs.image !== null,
+      confirmed: inputs.confirmed,
+      vpos: ui.vpos,
+      mobilePayment: ui.mobilePayment,
+      cashSettings: inputs.cashSettings,
+      user: inputs.user,
+      isZavuVa: inputs.isZavuVa,
+      ride: inputs.ride,
+    }),
+    numpadOpen: ui.numpadOpen,
+    user: inputs.user,
+  };
+}
