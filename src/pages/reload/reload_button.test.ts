@@ -20,7 +20,10 @@ const ride = ZavuVaData.fromMap({
   origin: 'A',
   destination: 'B',
   city: { name: 'Maracaibo', cityId: 'c' },
-  selectedElement: { element: { name: 'Moto', type: 1, capacity: 1, time: 5 }, deliveryData: { price: 12.5, truePrice: 12.5 } },
+  selectedElement: {
+    element: { name: 'Moto', type: 1, capacity: 1, time: 5 },
+    deliveryData: { price: 12.5, truePrice: 12.5 },
+  },
 });
 
 const base: ReloadButtonInput = {

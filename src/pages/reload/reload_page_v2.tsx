@@ -1,6 +1,367 @@
-import { UpcomingPage } from '../../widgets/common/titled_page';
+import { useEffect, useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import Decimal from 'decimal.js';
+import type { UserDoc } from '../../core/models/user_doc';
+import { useViewModel } from '../../core/extensions/use_view_model';
+import { useLiveValue, useProviderTree } from '../../core/providers/provider_tree_scope';
+import { useRouteArgument } from '../../core/routing/route_screen';
+import { PageLoader } from '../../core/routing/route_screen';
+import { moneyText } from '../../core/utils/money_text';
+import { assetUrl } from '../../widgets/common/asset_url';
+import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
+import { ZafoButton } from '../../widgets/common/zafo_button';
+import { copyToClipboard } from '../../widgets/ui/payment_method/copy_label';
+import { MethodInfo } from '../../widgets/ui/payment_method/method_info';
+import { MethodPanel, methodPicture, methodTitle } from '../../widgets/ui/payment_method/method_panel';
+import { ScreenShotUploader, type ProofSource } from '../../widgets/ui/payment_method/screenshot_uploader';
+import { YellowInfoBox } from '../../widgets/ui/payment_method/yellow_info_box';
+import { NumpadRecharge } from '../../widgets/ui/points_input/numpad_recharge';
+import { reloadDeps, reloadOpening } from './reload_page_v2_deps';
+import type { ReloadPageState } from './reload_page_v2_state';
+import { CART_NEED_FAILURE_TEXT, ReloadViewModelV2 } from './reload_page_v2_viewmodel';
+import { PMForm, VposForm } from './widgets/reload_forms';
 
-/** Wallet reload, second form; takes the same flags as the first. */
+const PURPLE = '#4D0094';
+const LIGHT_PURPLE = '#994FE0';
+const GREEN = '#93D500';
+
+/** Wallet reload: from home, from a cart short of points, or for a courier ride. */
 export function ReloadPageV2() {
-  return <UpcomingPage title="Recargar puntos" />;
+  const user = useLiveValue('userDoc');
+  if (!user) return <PageLoader />;
+  return <ReloadScreen user={user} />;
+}
+
+function ReloadScreen({ user }: { readonly user: UserDoc }) {
+  const tree = useProviderTree();
+  const argument = useRouteArgument('/reload_page_v2');
+  const [state, viewModel] = useViewModel(
+    () => new ReloadViewModelV2(reloadDeps(tree, reloadOpening(argument), user)),
+  );
+  const camera = useRef<HTMLInputElement>(null);
+  const gallery = useRef<HTMLInputElement>(null);
+  const pick = (source: ProofSource) => (source === 'camera' ? camera : gallery).current?.click();
+  const pressMain = async () => {
+    const proof = await viewModel.pressMainButton(state);
+    if (proof) pick(proof === 'pickCameraProof' ? 'camera' : 'gallery');
+  };
+
+  useEffect(() => {
+    document.title = 'Recargar puntos · ZAFO';
+  }, []);
+
+  return (
+    <Box sx={{ bgcolor: PURPLE, minHeight: '100dvh' }}>
+      <ZafoAppBar elevation={0} isGuest={false} cartCount$={tree.cartCount$} />
+      <Typography component="h1" sx={visuallyHidden}>
+        Recargar puntos
+      </Typography>
+      <ProofInputs camera={camera} gallery={gallery} onFile={(file) => viewModel.setImage(file)} />
+      <Box
+        sx={{
+          p: '12px',
+          minHeight: 'calc(100dvh - 110px)',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+        }}
+      >
+        {state.status === 'error' ? (
+          <Box role="alert" sx={{ color: '#FFFFFF', textAlign: 'center', mt: 4 }}>
+            <Typography sx={{ mb: 2 }}>{CART_NEED_FAILURE_TEXT}</Typography>
+            <ZafoButton text="Reintentar" onPressed={() => viewModel.retryCartNeed()} />
+          </Box>
+        ) : (
+          <>
+            <Box>
+              <MethodPanel
+                open={state.panelOpen}
+                selection={state.selection}
+                cash={state.cash}
+                pmDriver={state.pmDriver}
+                cashDisabled={state.cashDisabled}
+                cardsDisabled={state.cardsDisabled}
+                cards={state.cards}
+                methods={state.methods}
+                showPurchaseOnlyNotice={!state.isFromCart && !state.isZavuVa}
+                onToggle={() => viewModel.togglePanel()}
+                onSelectMethod={(method) => viewModel.selectMethod(method)}
+                onSelectCard={(card) => viewModel.selectCard(card)}
+                onAddCard={() => viewModel.addCard()}
+              />
+              <Box sx={{ height: 10 }} />
+              <MethodInfo
+                info={state.methodInfo}
+                hasCard={state.selection.card !== null}
+                onDeselect={() => viewModel.deselectMethod()}
+                onOpenPanel={() => viewModel.togglePanel()}
+              />
+              {state.notice && <YellowInfoBox text={state.notice} />}
+              <Box sx={{ height: 10 }} />
+              <AmountRow state={state} onOpen={() => viewModel.openNumpad()} />
+              <Box sx={{ height: 5 }} />
+              <FramedRow color={GREEN} label="Monto a transferir" labelColor={GREEN}>
+                <Typography aria-label="Monto a transferir" sx={{ color: GREEN, fontWeight: 700 }}>
+                  {state.transferText}
+                </Typography>
+              </FramedRow>
+              {state.cartTotalText && (
+                <FramedRow color="#E4E9F2" label="Total de carrito">
+                  <Typography sx={{ color: '#FFFFFF', fontWeight: 700 }}>{state.cartTotalText}</Typography>
+                </FramedRow>
+              )}
+              {state.feeText ? (
+                <Box sx={{ display: 'flex', justifyContent: 'space-between', color: '#FFFFFF', py: '4px' }}>
+                  <Typography sx={{ fontSize: 12 }}>COMISIÓN ADMINISTRATIVA</Typography>
+                  <Typography sx={{ fontSize: 12 }}>{state.feeText}</Typography>
+                </Box>
+              ) : (
+                <Box sx={{ height: 10 }} />
+              )}
+              <FormArea state={state} viewModel={viewModel} onPick={pick} />
+              <Box sx={{ height: 10 }} />
+            </Box>
+            <Box>
+              {state.confirmation && (
+                <ButtonBase
+                  onClick={() => viewModel.setConfirmed(!state.confirmed)}
+                  sx={{ width: '100%', justifyContent: 'flex-start', gap: '4px', textAlign: 'left' }}
+                >
+                  <Checkbox
+                    checked={state.confirmed}
+                    tabIndex={-1}
+                    slotProps={{ input: { 'aria-label': state.confirmation } }}
+                    sx={{ color: '#FFFFFF', '&.Mui-checked': { color: '#FFFFFF' } }}
+                  />
+                  <Typography sx={{ color: '#FFFFFF', fontSize: 14 }}>{state.confirmation}</Typography>
+                </ButtonBase>
+              )}
+              <Box sx={{ height: 10 }} />
+              {state.balanceText && (
+                <FramedRow color="#E4E9F2" label="Puntos actuales:">
+                  <Typography sx={{ color: '#FFFFFF', fontWeight: 700 }}>{state.balanceText}</Typography>
+                </FramedRow>
+              )}
+              <Box sx={{ height: 10 }} />
+              <ZafoButton
+                fullWidth
+                color={state.button.ready ? LIGHT_PURPLE : '#ADADAD'}
+                elevation={0}
+                ariaLabel={state.button.label ?? 'Procesando'}
+                onPressed={() => void pressMain()}
+                child={
+                  state.button.label === null ? (
+                    <CircularProgress size={20} sx={{ color: '#FFFFFF' }} />
+                  ) : (
+                    <Typography sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 900 }}>
+                      {state.button.label}
+                    </Typography>
+                  )
+                }
+              />
+              <Box sx={{ height: 10 }} />
+            </Box>
+          </>
+        )}
+      </Box>
+      <NumpadRecharge
+        open={state.numpadOpen}
+        methodTitle={state.selection.method ? methodTitle(state.selection.method) : ''}
+        picture={numpadPicture(state)}
+        amountText={`$${moneyText(state.amount)}`}
+        pointsText={`${new Decimal(String(state.user.points ?? 0)).toFixed(2)} pts`}
+        transferText={state.transferText}
+        onDigit={(digit) => viewModel.keypadDigit(digit)}
+        onBack={() => viewModel.keypadBack()}
+        onClose={() => viewModel.closeNumpad()}
+      />
+    </Box>
+  );
+}
+
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+} as const;
+
+function numpadPicture(state: ReloadPageState): string | null {
+  const picture = state.selection.method ? methodPicture(state.selection.method) : null;
+  if (!picture) return null;
+  return picture.isAsset ? assetUrl(picture.src) : picture.src;
+}
+
+function FramedRow({
+  color,
+  label,
+  labelColor = '#FFFFFF',
+  children,
+}: {
+  color: string;
+  label: string;
+  labelColor?: string;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      sx={{
+        border: `1px solid ${color}`,
+        borderRadius: '8px',
+        px: '12px',
+        py: '10px',
+        my: '4px',
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+      }}
+    >
+      <Typography sx={{ color: labelColor, fontSize: 16, fontWeight: 700 }}>{label}</Typography>
+      {children}
+    </Box>
+  );
+}
+
+function AmountRow({ state, onOpen }: { state: ReloadPageState; onOpen: () => void }) {
+  return (
+    <ButtonBase
+      aria-label="Monto a recargar"
+      disabled={!state.amountEditable}
+      onClick={onOpen}
+      sx={{
+        width: '100%',
+        bgcolor: LIGHT_PURPLE,
+        borderRadius: '10px',
+        px: '12px',
+        py: '10px',
+        justifyContent: 'space-between',
+      }}
+    >
+      <Box sx={{ textAlign: 'left' }}>
+        <Typography sx={{ color: '#FFFFFF', fontSize: 16, fontWeight: 700 }}>Monto a recargar</Typography>
+        <Typography sx={{ color: '#FFFFFF', fontSize: 10, fontWeight: 700 }}>{state.minimumHint}</Typography>
+      </Box>
+      <Typography
+        sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 700 }}
+      >{`${state.amount.toFixed(2)} pts`}</Typography>
+    </ButtonBase>
+  );
+}
+
+function FormArea({
+  state,
+  viewModel,
+  onPick,
+}: {
+  state: ReloadPageState;
+  viewModel: ReloadViewModelV2;
+  onPick: (source: ProofSource) => void;
+}) {
+  const area = state.proofArea;
+  if (area.kind === 'none') return null;
+  if (area.kind === 'vposForm')
+    return <VposForm onChange={(values) => viewModel.changeBankCardForm(values)} />;
+  if (area.kind === 'mobilePaymentForm')
+    return <PMForm onChange={(values) => viewModel.changeMobilePaymentForm(values)} />;
+  const showsCode = area.codeTab === state.tabIndex;
+  return (
+    <Box sx={{ my: '10px' }}>
+      <Tabs
+        value={Math.min(state.tabIndex, area.tabs.length - 1)}
+        onChange={(_, index: number) => viewModel.setTab(index)}
+        variant="fullWidth"
+        sx={{
+          border: '1px solid #FFFFFF',
+          borderRadius: '8px',
+          mb: '8px',
+          '& .MuiTab-root': { color: '#FFFFFF' },
+          '& .Mui-selected': { bgcolor: '#FFFFFF', color: `${PURPLE} !important` },
+        }}
+      >
+        {area.tabs.map((label) => (
+          <Tab key={label} label={label} />
+        ))}
+      </Tabs>
+      {showsCode ? (
+        <Box
+          sx={{
+            border: '2px dotted #FFFFFF',
+            borderRadius: '10px',
+            p: '12px',
+            textAlign: 'center',
+            color: '#FFFFFF',
+          }}
+        >
+          <Typography>
+            Usa este código en la referencia de tu transferencia para que sea procesado automaticamente.
+          </Typography>
+          <ButtonBase
+            onClick={() => void copyToClipboard(state.referenceCode, 'Referencia Copiado')}
+            sx={{ gap: '6px', my: '6px' }}
+          >
+            <Typography sx={{ color: '#FFE03F', fontSize: 18, fontWeight: 700 }}>
+              {state.referenceCode}
+            </Typography>
+            <ContentCopyIcon sx={{ color: '#FFE03F', fontSize: 20 }} />
+          </ButtonBase>
+          <Typography>¡Si no tiene la referencia, debes subir el capture!</Typography>
+        </Box>
+      ) : (
+        <ScreenShotUploader
+          file={state.image}
+          cameraAllowed={area.cameraAllowed}
+          zelleCode={area.zelleCode}
+          onPick={onPick}
+          onDrop={() => viewModel.setImage(null)}
+        />
+      )}
+    </Box>
+  );
+}
+
+/** The two hidden pickers of the proof: the camera (cash) and the gallery. */
+function ProofInputs({
+  camera,
+  gallery,
+  onFile,
+}: {
+  camera: React.RefObject<HTMLInputElement | null>;
+  gallery: React.RefObject<HTMLInputElement | null>;
+  onFile: (file: File) => void;
+}) {
+  const take = (input: HTMLInputElement) => {
+    const file = input.files?.[0];
+    // A cancelled pick keeps the proof already attached.
+    if (file) onFile(file);
+    input.value = '';
+  };
+  return (
+    <>
+      <input
+        ref={camera}
+        type="file"
+        accept="image/*"
+        capture="environment"
+        hidden
+        aria-label="Foto del billete"
+        onChange={(event) => take(event.currentTarget)}
+      />
+      <input
+        ref={gallery}
+        type="file"
+        accept="image/*"
+        hidden
+        aria-label="Comprobante de pago"
+        onChange={(event) => take(event.currentTarget)}
+      />
+    </>
+  );
 }

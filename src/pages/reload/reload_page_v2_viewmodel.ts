@@ -109,15 +109,15 @@ export interface ReloadDialogs {
   confirm(title: string, rows: readonly ConfirmRow[]): Promise<boolean>;
   /** Resolves when the user leaves the success panel. */
   success(success: ReloadSuccess): Promise<void>;
-  /** The failed-transaction panel; resolves when it closes. */
-  failure(message: string, onContinue: () => void): Promise<void>;
+  /** The failed-transaction panel; its "Continuar" goes to the start, or to the cart after a declined card. */
+  failure(message: string, then: 'start' | 'cart'): Promise<void>;
   /** A red notice. */
   error(message: string): void;
 }
 
 export interface ReloadNavigator {
   resetTo(route: '/auth'): void;
-  push(route: '/cart' | '/addCard'): void;
+  push(route: '/addCard'): void;
 }
 
 /** What the reload needs of the application; the page gives the real services. */
@@ -608,8 +608,7 @@ export class ReloadViewModelV2 extends ViewModel<ReloadPageState> {
       method: '_handleCreateTransaction',
       failureText: RELOAD_FAILURE_TEXT,
     });
-    if (outcome.status === 'failed')
-      await this.deps.dialogs.failure(outcome.message, () => this.backToStart());
+    if (outcome.status === 'failed') await this.deps.dialogs.failure(outcome.message, 'start');
     if (outcome.status === 'done') await this.showReloadSuccess(state.amount, keyOf(method));
   }
 
@@ -676,10 +675,15 @@ export class ReloadViewModelV2 extends ViewModel<ReloadPageState> {
     if (declined !== null) {
       // A declined card charged nothing: the next try is a new attempt.
       this.attempt = null;
-      return this.deps.dialogs.failure(creditCardError(declined), () => this.backFromDecline());
+      // Back where the user came from: the cart, or the start.
+      return this.deps.dialogs.failure(
+        creditCardError(declined),
+        this.deps.opening.isFromCart ? 'cart' : 'start',
+      );
     }
-    const charged = this.attempt?.intent !== undefined;
-    return this.deps.dialogs.failure(charged ? CHARGED_NOT_RECORDED_TEXT : outcome.message, () => undefined);
+    // Once charged, the screen stays so the next tap completes the same attempt.
+    if (this.attempt?.intent) return this.deps.dialogs.error(CHARGED_NOT_RECORDED_TEXT);
+    return this.deps.dialogs.failure(outcome.message, 'start');
   }
 
   /** Card charge, then its reload record, then its completion; a retry skips the steps already done. */
@@ -793,13 +797,7 @@ export class ReloadViewModelV2 extends ViewModel<ReloadPageState> {
     this.deps.navigator.resetTo('/auth');
   }
 
-  /** A declined card goes back where the user came from: the cart, or the start. */
-  private backFromDecline(): void {
-    if (this.deps.opening.isFromCart) this.deps.navigator.push('/cart');
-    else this.backToStart();
-  }
-
-  private backToStart(): void {
-    this.deps.navigator.resetTo('/auth');
+  addCard(): void {
+    this.deps.navigator.push('/addCard');
   }
 }

@@ -1,0 +1,275 @@
+import Decimal from 'decimal.js';
+import { Observable, of, type Subscription } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CashSettings, PaypalLimit, SettingsDollarRate } from '../../core/models/settings';
+import { PaymentInfo, PaymentIntentData, PaymentIntentError } from '../../core/models/stripe';
+import { AdminFee } from '../../core/models/transaction_records';
+import { UserDoc } from '../../core/models/user_doc';
+import { cartOf, paymentMethod, paymentType } from '../../test_support/reload_fixtures';
+import type { StoredMap } from '../../core/models/read_rules';
+import type { BankCardCharge, BankCardOutcome } from '../../core/services/bank_card_service';
+import type { RechargeArguments } from '../../core/services/transaction_service';
+import type { ReloadPageState } from './reload_page_v2_state';
+import {
+  CHARGED_NOT_RECORDED_TEXT,
+  ReloadViewModelV2,
+  type ReloadDeps,
+  type ReloadOpening,
+} from './reload_page_v2_viewmodel';
+
+const user = UserDoc.fromMap({ userID: 'u1', cedula: '12345678', points: 3 });
+const zelle = paymentMethod('zelle', { affiliateID: 'house', min: 20 });
+const pagomovil = paymentMethod('pagomovil', { affiliateID: 'house' });
+const vpos = paymentMethod('vpos', { affiliateID: 'house' });
+const types = ['zelle', 'pagomovil', 'vpos', 'cash'].map((name) => paymentType(name));
+const card = { id: 'card-1', card: { last4: '4242', brand: 'visa' }, toMap: () => ({}) } as never;
+const created = { transactions: [{ transactionID: 't1', createdAt: 'now', points: 5 }] };
+
+function fakes(opening: Partial<ReloadOpening> = {}) {
+  const transactions = {
+    createRechargeTransactions: vi.fn((..._values: RechargeArguments) => Promise.resolve<StoredMap>(created)),
+    completeRechargedTransaction: vi.fn((_transaction: StoredMap, _eventId?: string) => Promise.resolve({})),
+    fetchLastTransactionByUser: vi.fn(() => of([])),
+    randomId: vi.fn(() => `id-${Math.random().toString(16).slice(2)}`),
+  };
+  const payments = {
+    paymentMethods$: of([zelle, pagomovil, vpos]),
+    fetchAvailablePaymentTypes2: () => of(types),
+    paymentMethodsFromMarket: () => of([]),
+    fetchStripeInfoFuture: vi.fn(() =>
+      Promise.resolve(
+        PaymentInfo.fromMap({
+          paymentType: paymentType('card').toMap(),
+          paymentMethod: { affiliateID: 'own' },
+        }),
+      ),
+    ),
+    calculateCartDifference: vi.fn(() => Promise.resolve(7.25)),
+    fetchCartAmount: vi.fn(() => Promise.resolve(10.25)),
+    createStripePaymentIntent: vi.fn(() => Promise.resolve(new PaymentIntentData(7.25, undefined, 7.25))),
+    createPaymentIntentZavuVa: vi.fn(() => Promise.resolve(new PaymentIntentData(0, undefined, 2.5))),
+  };
+  const bankCard = {
+    charge: vi.fn((_charge: BankCardCharge) =>
+      Promise.resolve<BankCardOutcome>({ status: 'paid', reference: 'BNC-1' }),
+    ),
+  };
+  const dialogs = {
+    confirm: vi.fn(() => Promise.resolve(true)),
+    success: vi.fn(() => Promise.resolve(undefined)),
+    failure: vi.fn(() => Promise.resolve(undefined)),
+    error: vi.fn(),
+  };
+  const navigator = { resetTo: vi.fn(), push: vi.fn() };
+  const deps: ReloadDeps = {
+    opening: { isFromCart: false, isPickup: false, isZavuVa: false, ride: null, ...opening },
+    user,
+    liveUser$: of(user),
+    level: () => null,
+    cart$: of(cartOf({ affiliates: ['a', 'b'] })),
+    pickUpJobID: 'pick-up',
+    payments,
+    settings: {
+      fetchDollarRate: () => of(new SettingsDollarRate(36.5)),
+      fetchUserAdministrativeFee: vi.fn(() => Promise.resolve([new AdminFee(20)])),
+      fetchPaypalLimitFuture: () => Promise.resolve(new PaypalLimit(50)),
+      fetchCashSettings: () => of(CashSettings.fromMap({ level: { normal: { allow: true, max: 20 } } })),
+    },
+    cards: () => Promise.resolve([card]),
+    transactions,
+    bankCard,
+    dialogs,
+    navigator,
+    today: () => new Date(2026, 11, 21),
+  };
+  return { deps, transactions, payments, bankCard, dialogs, navigator };
+}
+
+let subscription: Subscription | undefined;
+let latest: ReloadPageState;
+
+function open(deps: ReloadDeps) {
+  const viewModel = new ReloadViewModelV2(deps);
+  subscription = viewModel.state$.subscribe((state) => (latest = state));
+  return viewModel;
+}
+
+async function settle() {
+  await vi.advanceTimersByTimeAsync(1000);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  subscription?.unsubscribe();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('ReloadViewModelV2', () => {
+  it('records a Zelle reload once, however often the button is pressed while it runs', async () => {
+    const { deps, transactions, dialogs, navigator } = fakes();
+    const viewModel = open(deps);
+    await settle();
+    viewModel.selectMethod(zelle);
+    viewModel.adjustPoints(new Decimal(25));
+    viewModel.setConfirmed(true);
+    await settle();
+    expect(latest.button).toMatchObject({ label: 'RECARGAR', action: 'submit' });
+    const state = latest;
+    await Promise.all([viewModel.pressMainButton(state), viewModel.pressMainButton(state)]);
+    expect(transactions.createRechargeTransactions).toHaveBeenCalledOnce();
+    const [, rate, , , , method, type, amount, reference] =
+      transactions.createRechargeTransactions.mock.calls[0]!;
+    expect({ rate, method: method.paymentMethod, type: type.name, amount, reference }).toEqual({
+      rate: 36.5,
+      method: 'zelle',
+      type: 'zelle',
+      amount: 25,
+      reference: '0Q12345678',
+    });
+    expect(transactions.completeRechargedTransaction).not.toHaveBeenCalled();
+    expect(dialogs.success).toHaveBeenCalledOnce();
+    expect(navigator.resetTo).toHaveBeenCalledWith('/auth');
+  });
+
+  it('raises a reload from the cart to what the cart lacks', async () => {
+    const { deps } = fakes({ isFromCart: true });
+    const viewModel = open(deps);
+    await settle();
+    viewModel.selectMethod(zelle);
+    await settle();
+    expect(latest.amount.toString()).toBe('7.25');
+    viewModel.adjustPoints(new Decimal(5));
+    await settle();
+    expect(latest.amount.toString()).toBe('7.25');
+    expect(latest.cartTotalText).toBe('10.25 pts');
+  });
+
+  it('shows a card charge that failed to record as received, and completes it on the next press without charging again', async () => {
+    const { deps, payments, transactions, dialogs } = fakes({ isFromCart: true });
+    transactions.createRechargeTransactions.mockRejectedValueOnce(new Error('offline'));
+    const viewModel = open(deps);
+    await settle();
+    viewModel.selectCard(card);
+    await settle();
+    await viewModel.pressMainButton(latest);
+    expect(dialogs.error).toHaveBeenCalledWith(CHARGED_NOT_RECORDED_TEXT);
+    await viewModel.pressMainButton(latest);
+    expect(payments.createStripePaymentIntent).toHaveBeenCalledOnce();
+    expect(transactions.createRechargeTransactions).toHaveBeenCalledTimes(2);
+    expect(transactions.completeRechargedTransaction).toHaveBeenCalledOnce();
+    expect(dialogs.success).toHaveBeenCalledWith(expect.objectContaining({ code: 4 }));
+  });
+
+  it('tells a declined card and leads back to the cart', async () => {
+    const { deps, payments, dialogs, transactions } = fakes({ isFromCart: true });
+    payments.createStripePaymentIntent.mockResolvedValueOnce(
+      new PaymentIntentData(undefined, new PaymentIntentError('declined', 'insufficient_funds')),
+    );
+    const viewModel = open(deps);
+    await settle();
+    viewModel.selectCard(card);
+    await settle();
+    await viewModel.pressMainButton(latest);
+    expect(dialogs.failure).toHaveBeenCalledWith(expect.any(String), 'cart');
+    expect(transactions.createRechargeTransactions).not.toHaveBeenCalled();
+  });
+
+  describe('bank debit card', () => {
+    async function readyToPay(deps: ReloadDeps) {
+      const viewModel = open(deps);
+      await settle();
+      viewModel.selectMethod(vpos);
+      viewModel.adjustPoints(new Decimal(10));
+      viewModel.setConfirmed(true);
+      viewModel.changeBankCardForm({
+        AccountType: 0,
+        CVV: '012',
+        CardHolderID: '12345678',
+        CardNumber: '4111111111111111',
+        CardPIN: '0123',
+        CardHolderName: 'Ana',
+        CardExp: '122027',
+      });
+      await settle();
+      return viewModel;
+    }
+
+    it('charges the transfer amount with the fee and records the fee it charged', async () => {
+      const { deps, bankCard, transactions } = fakes();
+      const viewModel = await readyToPay(deps);
+      expect(latest.button.action).toBe('payWithBankCard');
+      await Promise.all([viewModel.pressMainButton(latest), viewModel.pressMainButton(latest)]);
+      expect(bankCard.charge).toHaveBeenCalledOnce();
+      expect(bankCard.charge.mock.calls[0]![0]).toMatchObject({ amount: 385 });
+      const options = transactions.createRechargeTransactions.mock.calls[0]![10];
+      expect(options).toMatchObject({ referenceBNC: 'BNC-1', adminFee: 20 });
+      expect(transactions.completeRechargedTransaction).toHaveBeenCalledOnce();
+    });
+
+    it.each([
+      ['a bank refusal', { status: 'refused', message: 'Fondos insuficientes' }, 'Fondos insuficientes'],
+      [
+        'an unexpected answer',
+        { status: 'unexpected', httpStatus: 404 },
+        'El banco no confirmó el pago. Intenta de nuevo en unos minutos.',
+      ],
+    ])('tells %s and stays', async (_, answer, message) => {
+      const { deps, bankCard, dialogs, transactions } = fakes();
+      bankCard.charge.mockResolvedValueOnce(answer as never);
+      const viewModel = await readyToPay(deps);
+      await viewModel.pressMainButton(latest);
+      expect(dialogs.error).toHaveBeenCalledWith(message);
+      expect(transactions.createRechargeTransactions).not.toHaveBeenCalled();
+      expect(latest.button.label).not.toBeNull();
+    });
+
+    it('records a charged card on the next press without charging it again', async () => {
+      const { deps, bankCard, transactions, dialogs } = fakes();
+      transactions.completeRechargedTransaction.mockRejectedValueOnce(new Error('offline'));
+      const viewModel = await readyToPay(deps);
+      await viewModel.pressMainButton(latest);
+      expect(dialogs.error).toHaveBeenCalledWith(CHARGED_NOT_RECORDED_TEXT);
+      await viewModel.pressMainButton(latest);
+      expect(bankCard.charge).toHaveBeenCalledOnce();
+      expect(transactions.createRechargeTransactions).toHaveBeenCalledOnce();
+      const [first, second] = transactions.completeRechargedTransaction.mock.calls;
+      expect(second![1]).toBe(first![1]);
+    });
+  });
+
+  it('keeps the screen usable when the fee cannot be fetched', async () => {
+    const { deps, dialogs, transactions } = fakes();
+    (deps.settings.fetchUserAdministrativeFee as ReturnType<typeof vi.fn>).mockResolvedValue(null);
+    const viewModel = open(deps);
+    await settle();
+    viewModel.selectMethod(pagomovil);
+    viewModel.adjustPoints(new Decimal(10));
+    viewModel.setConfirmed(true);
+    viewModel.changeMobilePaymentForm({ phoneNumber: '1234567', referenceCode: '99', phonePrefix: '0414' });
+    await settle();
+    await viewModel.pressMainButton(latest);
+    expect(dialogs.error).toHaveBeenCalled();
+    expect(transactions.createRechargeTransactions).not.toHaveBeenCalled();
+  });
+
+  it('stops following its streams when the screen ends', () => {
+    const { deps } = fakes();
+    let listening = false;
+    const viewModel = new ReloadViewModelV2({
+      ...deps,
+      cart$: new Observable(() => {
+        listening = true;
+        return () => (listening = false);
+      }),
+    });
+    const sub = viewModel.state$.subscribe();
+    expect(listening).toBe(true);
+    sub.unsubscribe();
+    viewModel.dispose();
+    expect(listening).toBe(false);
+  });
+});
