@@ -172,9 +172,10 @@ export const paymentTypes = [
   paymentType('demoPagoMovilType001', 'pagomovil', 'Pago Móvil', bolivars, true),
   paymentType('demoTransferType0001', 'transference', 'Transferencia', bolivars, true),
   paymentType('demoCashType00000001', 'cash', 'Efectivo', dollars, false),
+  paymentType('demoPointOfSaleType1', 'vpos', 'Tarjeta de débito', bolivars, false),
 ];
 
-const [cardType, pagoMovilType, transferType, cashType] = paymentTypes;
+const [cardType, pagoMovilType, transferType, cashType, pointOfSaleType] = paymentTypes;
 
 function paymentMethod(affiliateID, paymentMethodID, key, type, extra = {}) {
   return {
@@ -321,7 +322,9 @@ export const markets = [
       paymentMethod(ids.ownMarket, 'demoMethodCash000001', 'cash', cashType),
       paymentMethod(ids.ownMarket, 'demoMethodPagoMovil1', 'pagomovil', pagoMovilType),
       paymentMethod(ids.ownMarket, 'demoMethodTransfer01', 'transference', transferType),
-      paymentMethod(ids.ownMarket, 'demoMethodCard000001', 'stripe', cardType, { fromStripe: true }),
+      paymentMethod(ids.ownMarket, 'demoMethodPointOfSale', 'vpos', pointOfSaleType),
+      // Saved cards are offered apart from the reload methods.
+      paymentMethod(ids.ownMarket, 'demoMethodCard000001', 'stripe', cardType, { fromStripe: true, available: false }),
     ],
   }),
   shop(ids.secondReloadMarket, 'ZAFO GO', services, 'active', 'list', 0, {

@@ -55,6 +55,8 @@ export const functions: () => Functions = once(() => {
 
 export const storage: () => FirebaseStorage = once(() => {
   const client = getStorage(firebaseApp());
+  // A proof upload that can't get through is told within a minute instead of retrying for ten.
+  client.maxUploadRetryTime = 60_000;
   if (useLocalBackend) connectStorageEmulator(client, emulators.storage.host, emulators.storage.port);
   return client;
 });

@@ -166,13 +166,13 @@ export function methodConfirmation(input: ConfirmInput): { title: string; rows: 
     );
   }
   if (!purchase)
-    rows.push({ kind: 'banner', text: `${prefix}${value.toFixed(2)} A CUENTA ${label}`, tone: 'lightGreen' });
+    rows.push({ kind: 'banner', text: `${prefix}${moneyText(value)} A CUENTA ${label}`, tone: 'lightGreen' });
   if (purchase && !cash) rows.push({ kind: 'header', text: 'Confirmar pago' });
   if (cart && !cash) rows.push({ kind: 'text', text: paidText });
   if (purchase)
     rows.push({
       kind: 'banner',
-      text: `${prefix}${value.toFixed(2)}${cash ? ' EN ' : ' A CUENTA '}${label}`,
+      text: `${prefix}${moneyText(value)}${cash ? ' EN ' : ' A CUENTA '}${label}`,
       tone: 'lightGreen',
     });
   if (purchase && cash)
