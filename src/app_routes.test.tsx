@@ -81,7 +81,9 @@ describe('route resolution', () => {
     });
     expect(navigator.pathname).toBe(name);
     // The entry screen stays up until the page's code has loaded.
-    if (name !== '/welcome') await waitFor(() => expect(headingText()).not.toBe(welcome));
+    // A page's first load compiles its whole module graph, which can take a few seconds here.
+    if (name !== '/welcome')
+      await waitFor(() => expect(headingText()).not.toBe(welcome), { timeout: 10_000 });
     expect(screen.getAllByRole('heading', { level: 1 })).toHaveLength(1);
   });
 

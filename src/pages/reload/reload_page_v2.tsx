@@ -11,10 +11,10 @@ import Decimal from 'decimal.js';
 import type { UserDoc } from '../../core/models/user_doc';
 import { useViewModel } from '../../core/extensions/use_view_model';
 import { useLiveValue, useProviderTree } from '../../core/providers/provider_tree_scope';
-import { useRouteArgument } from '../../core/routing/route_screen';
-import { PageLoader } from '../../core/routing/route_screen';
+import { PageLoader, useRouteArgument } from '../../core/routing/route_screen';
 import { moneyText } from '../../core/utils/money_text';
 import { assetUrl } from '../../widgets/common/asset_url';
+import { TitledPage } from '../../widgets/common/titled_page';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { ZafoButton } from '../../widgets/common/zafo_button';
 import { copyToClipboard } from '../../widgets/ui/payment_method/copy_label';
@@ -35,8 +35,12 @@ const GREEN = '#93D500';
 /** Wallet reload: from home, from a cart short of points, or for a courier ride. */
 export function ReloadPageV2() {
   const user = useLiveValue('userDoc');
-  if (!user) return <PageLoader />;
-  return <ReloadScreen user={user} />;
+  if (user) return <ReloadScreen user={user} />;
+  return (
+    <TitledPage title="Recargar puntos">
+      <PageLoader />
+    </TitledPage>
+  );
 }
 
 function ReloadScreen({ user }: { readonly user: UserDoc }) {
