@@ -80,11 +80,15 @@ describe('route resolution', () => {
       void navigator.push(name);
     });
     expect(navigator.pathname).toBe(name);
-    // The entry screen stays up until the page's code has loaded.
-    // A page's first load compiles its whole module graph, which can take a few seconds here.
-    if (name !== '/welcome')
-      await waitFor(() => expect(headingText()).not.toBe(welcome), { timeout: 10_000 });
-    expect(screen.getAllByRole('heading', { level: 1 })).toHaveLength(1);
+    // A page's first load compiles its whole module graph, which can take a few seconds here; the entry
+    // screen stays up until it has loaded.
+    await waitFor(
+      () => {
+        expect(screen.getAllByRole('heading', { level: 1 })).toHaveLength(1);
+        if (name !== '/welcome') expect(headingText()).not.toBe(welcome);
+      },
+      { timeout: 10_000 },
+    );
   });
 
   it.each(appRoutes.filter(({ argument }) => argument?.required).map(({ name }) => name))(

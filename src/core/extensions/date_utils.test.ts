@@ -65,13 +65,15 @@ describe('shortDate and formatedDate', () => {
 });
 
 describe('DateRange', () => {
-  it('covers the whole day of a single-day range', () => {
-    const day = new Date(2024, 4, 1, 13, 0);
+  it('covers the whole Venezuelan day of a single-day range', () => {
+    const day = new Date('2024-05-01T13:00:00-04:00');
     const range = new DateRange(day, day).withFixedTime();
-    expect(range.start).toEqual(new Date(2024, 4, 1, 0, 0, 0, 0));
-    expect(range.end).toEqual(new Date(2024, 4, 1, 23, 59, 59, 999));
+    expect(range.start).toEqual(new Date('2024-05-01T00:00:00.000-04:00'));
+    expect(range.end).toEqual(new Date('2024-05-01T23:59:59.999-04:00'));
     expect(range.isValid).toBe(true);
-    expect(range.formatedString).toBe('1/5/2024 - 1/5/2024');
+    expect(new DateRange(new Date(2024, 4, 1), new Date(2024, 4, 2)).formatedString).toBe(
+      '1/5/2024 - 2/5/2024',
+    );
   });
 
   it('is not valid with equal ends', () => {

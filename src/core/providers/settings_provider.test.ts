@@ -12,7 +12,8 @@ import { DateRange, SettingsProvider, type SettingsProviderDeps } from './settin
 
 vi.mock('../platform/firebase', () => ({ db: () => ({}), functions: () => ({}) }));
 
-const at = (text: string) => new Date(text);
+// Venezuelan wall-clock times: the periods are whole Venezuelan days wherever the test runs.
+const at = (text: string) => new Date(`${text}-04:00`);
 const span = (range: DateTimeRange | undefined) => range && [range.start.toString(), range.end.toString()];
 
 function provider(
