@@ -1,6 +1,241 @@
-import { UpcomingPage } from '../../widgets/common/titled_page';
+import { useEffect } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import { useObservable } from '../../core/extensions/use_observable';
+import { useViewModel } from '../../core/extensions/use_view_model';
+import { showSnackBar } from '../../core/mixins/snackbar_helper';
+import { AuthProviderZafo } from '../../core/providers/auth_provider';
+import { useProvider, useProviderTree } from '../../core/providers/provider_tree_scope';
+import { rootNavigator } from '../../core/routing/navigator';
+import type { ProductDetailsRoute } from '../../core/routing/route_arguments';
+import { useRouteArgument } from '../../core/routing/route_screen';
+import { logText } from '../../core/utils/logger';
+import { HandlerImage } from '../../widgets/common/handler_image';
+import { Multiplier } from '../../widgets/common/multiplier';
+import { ProductTags } from '../../widgets/common/tag';
+import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
+import { ZafoButton } from '../../widgets/common/zafo_button';
+import { ProductOptions } from '../../widgets/ui/products/options/product_options';
+import {
+  LOAD_FAILED_TEXT,
+  ProductDetailsViewModel,
+  type DetailsArguments,
+  type ProductDetailsPageState,
+} from './product_details_viewmodel';
 
-/** One product with its options. */
+const INSET = 24;
+const BRAND_GRADIENT = 'linear-gradient(90deg, #8CC63E, #3BB44B)';
+
+/** Back to the screen that opened the page, or to the start when the page was the first one. */
+function closePage(): void {
+  const navigator = rootNavigator();
+  if (navigator.canPop()) navigator.pop();
+  else void navigator.resetTo('/auth');
+}
+
+/** "/product-details": one product of one shop, its options, and the button that puts it into the cart. */
 export function ProductDetailsPage() {
-  return <UpcomingPage title="Detalle del producto" />;
+  const route = useRouteArgument('/product-details');
+  const hasIds = !!route?.hasIds;
+  useEffect(() => {
+    if (hasIds) return;
+    logText('Missing required arguments');
+    closePage();
+  }, [hasIds]);
+  return route && hasIds ? <ProductDetailsScreen route={route} /> : null;
+}
+
+function ProductDetailsScreen({ route }: { readonly route: ProductDetailsRoute }) {
+  const tree = useProviderTree();
+  const auth = useProvider(AuthProviderZafo);
+  const isGuest = useObservable(auth.isGuestSubject, false);
+  const [state, viewModel] = useViewModel(
+    () =>
+      new ProductDetailsViewModel(route, tree.liveValue('userDoc'), undefined, {
+        close: closePage,
+        notify: (message) => showSnackBar(message),
+      }),
+  );
+  const title = state.details?.product.name || 'Detalle del producto';
+  useEffect(() => {
+    document.title = `${title} · ZAFO`;
+  }, [title]);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: '#FFFFFF' }}>
+      <ZafoAppBar isGuest={isGuest} cartCount$={tree.cartCount$} />
+      {state.status === 'loading' && <Loader />}
+      {state.status === 'error' && <LoadFailed onRetry={() => viewModel.retry()} />}
+      {state.status === 'ready' && (
+        <>
+          <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+            {state.details && <ProductSection key={state.details.product.productID} state={state} />}
+            {state.options && (
+              <ProductOptions
+                product={state.options.product}
+                optionValues={state.options.optionValues}
+                onChange={(values) => viewModel.handleOptionChange(values)}
+                horizontalPadding={INSET}
+                header="band"
+              />
+            )}
+          </Box>
+          <AddCartBar
+            state={state}
+            onAdd={() => void viewModel.handleAddItemToCart(state.args)}
+            onUnits={(action) => viewModel.tapUnits(action)}
+          />
+        </>
+      )}
+    </Box>
+  );
+}
+
+function Loader() {
+  return (
+    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+      <Typography
+        component="h1"
+        sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
+      >
+        Detalle del producto
+      </Typography>
+      <CircularProgress sx={{ color: '#9E9E9E' }} aria-label="Cargando" />
+    </Box>
+  );
+}
+
+function LoadFailed({ onRetry }: { readonly onRetry: () => void }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+      }}
+    >
+      <Typography component="h1" role="alert" sx={{ textAlign: 'center' }}>
+        {LOAD_FAILED_TEXT}
+      </Typography>
+      <Button variant="outlined" color="success" onClick={onRetry}>
+        Reintentar
+      </Button>
+    </Box>
+  );
+}
+
+function ProductSection({ state }: { readonly state: ProductDetailsPageState }) {
+  const { product } = state.details as DetailsArguments;
+  return (
+    <Box component="section">
+      <Box sx={{ background: BRAND_GRADIENT, color: '#FFFFFF', px: `${INSET}px`, py: '14px' }}>
+        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 22 }}>
+          {`${product.name} `}
+        </Typography>
+        <Typography>{product.affiliate?.name ?? ''}</Typography>
+      </Box>
+      <Box sx={{ px: `${INSET}px`, py: '16px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        <Box
+          sx={{
+            alignSelf: 'center',
+            width: 200,
+            height: 200,
+            bgcolor: '#F5F5F5',
+            display: 'grid',
+            placeItems: 'center',
+            overflow: 'hidden',
+            borderRadius: '8px',
+          }}
+        >
+          {product.pictures !== '' && (
+            <HandlerImage src={product.pictures} alt={product.name} width={200} height={200} fit="contain" />
+          )}
+        </Box>
+        {state.categoriesText !== '' && (
+          <Typography sx={{ color: '#616161', fontSize: 14 }}>{state.categoriesText}</Typography>
+        )}
+        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px' }} aria-label="Precio">
+          {state.struckPriceText !== null && (
+            <Typography component="s" sx={{ color: '#BDBDBD', textDecoration: 'line-through' }}>
+              {state.struckPriceText}
+            </Typography>
+          )}
+          <Typography data-testid="product-price" sx={{ color: '#3BB44B', fontWeight: 700, fontSize: 20 }}>
+            {state.priceText}
+          </Typography>
+        </Box>
+        <ProductTags product={product} />
+        <Divider />
+        <Typography
+          sx={{
+            color: '#757575',
+            display: '-webkit-box',
+            WebkitLineClamp: 20,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {product.description}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function AddCartBar({
+  state,
+  onAdd,
+  onUnits,
+}: {
+  readonly state: ProductDetailsPageState;
+  readonly onAdd: () => void;
+  readonly onUnits: (action: 'increment' | 'decrement') => void;
+}) {
+  const { button, args } = state;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        p: '12px 16px',
+        bgcolor: '#FFFFFF',
+        boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.15)',
+      }}
+    >
+      <Multiplier
+        index={0}
+        quantity={args.units}
+        height={48}
+        showDeleteAtOne
+        label="Unidades"
+        disabled={!button.enabled}
+        onAction={(_, action) => onUnits(action)}
+      />
+      <Box sx={{ flex: 1 }}>
+        <ZafoButton
+          fullWidth
+          useGradient
+          borderRadius={12}
+          disabled={!button.enabled}
+          onPressed={onAdd}
+          ariaLabel={button.label}
+          child={
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', height: 24, fontWeight: 700 }}>
+              {button.showsPlus && <Add fontSize="small" />}
+              {button.label}
+            </Box>
+          }
+        />
+      </Box>
+    </Box>
+  );
 }

@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { useState } from 'react';
 import { useObservable } from '../../core/extensions/use_observable';
 import { AuthProviderZafo } from '../../core/providers/auth_provider';
 import { useProvider } from '../../core/providers/provider_tree_scope';
@@ -8,7 +10,7 @@ import { signedInAccount$ } from '../../core/platform/auth_state';
 import { fireLocalMessage } from '../../core/platform/messaging_local';
 import { config } from '../../core/platform/config';
 import { rootNavigator } from '../../core/routing/navigator';
-import { MarketShowcaseArguments } from '../../core/routing/route_arguments';
+import { MarketShowcaseArguments, ProductDetailsRoute } from '../../core/routing/route_arguments';
 import { routeNames, type RouteName } from '../../core/routing/route_names';
 import { TitledPage } from '../../widgets/common/titled_page';
 
@@ -51,6 +53,39 @@ const sampleMessage = {
   data: { url: 'https://zafo.app/?market=dev&product=product%7Edev' },
 };
 
+/** Opens a product by its ids alone, as a notification link does. */
+function ProductByIds() {
+  const [marketID, setMarketID] = useState('');
+  const [productID, setProductID] = useState('');
+  const field = { bgcolor: '#FFFFFF', borderRadius: '4px' };
+  const open = () =>
+    void rootNavigator().push(
+      '/product-details',
+      new ProductDetailsRoute(marketID.trim(), null, productID.trim()),
+    );
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      <TextField
+        size="small"
+        label="Id del comercio"
+        value={marketID}
+        onChange={(e) => setMarketID(e.target.value)}
+        sx={field}
+      />
+      <TextField
+        size="small"
+        label="Id del producto"
+        value={productID}
+        onChange={(e) => setProductID(e.target.value)}
+        sx={field}
+      />
+      <Button variant="outlined" sx={{ color: '#FFFFFF', borderColor: 'cyan' }} onClick={open}>
+        Abrir producto
+      </Button>
+    </Box>
+  );
+}
+
 /** Development aid: opens any route without its normal path. */
 export function RouteManager() {
   const account = useObservable(signedInAccount$, null);
@@ -66,6 +101,7 @@ export function RouteManager() {
               <RouteButton key={name} label={routeLabel(name)} route={name} />
             ))}
         </Box>
+        <ProductByIds />
         <Button sx={{ color: '#FFFFFF', fontSize: 18, my: '30px' }} onClick={() => void auth.signOut()}>
           CERRAR SESIÓN
         </Button>

@@ -1,0 +1,121 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demoUser, hosts, projectId } from '../scripts/backend_settings.mjs';
+
+const demoUserId = 'zafoDemoUser00000001';
+const cartUrl = `http://${hosts.firestore}/v1/projects/${projectId}/databases/(default)/documents/carts/${demoUserId}`;
+// The emulator lets this token past the security rules, as an admin client would be.
+const adminHeaders = { Authorization: 'Bearer owner' };
+
+type RestValue = Record<string, unknown>;
+
+/** A Firestore REST value as plain JSON. */
+function plain(value: RestValue): unknown {
+  if ('stringValue' in value) return value.stringValue;
+  if ('integerValue' in value) return Number(value.integerValue);
+  if ('doubleValue' in value) return value.doubleValue;
+  if ('booleanValue' in value) return value.booleanValue;
+  if ('nullValue' in value) return null;
+  if ('arrayValue' in value) {
+    return ((value.arrayValue as { values?: RestValue[] }).values ?? []).map(plain);
+  }
+  if ('mapValue' in value) return fieldsOf((value.mapValue as { fields?: Record<string, RestValue> }).fields);
+  return value;
+}
+
+function fieldsOf(fields: Record<string, RestValue> = {}): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, plain(value)]));
+}
+
+async function cartLines(page: Page): Promise<Record<string, unknown>[]> {
+  const response = await page.request.get(cartUrl, { headers: adminHeaders });
+  expect(response.ok()).toBe(true);
+  const document = (await response.json()) as { fields?: Record<string, RestValue> };
+  return (fieldsOf(document.fields).products ?? []) as Record<string, unknown>[];
+}
+
+async function emptyCart(page: Page): Promise<void> {
+  const response = await page.request.patch(
+    `${cartUrl}?updateMask.fieldPaths=products&updateMask.fieldPaths=tips`,
+    {
+      headers: adminHeaders,
+      data: { fields: { products: { arrayValue: {} }, tips: { arrayValue: {} } } },
+    },
+  );
+  expect(response.ok()).toBe(true);
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/auth');
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await page.getByLabel('Correo electrónico').fill(demoUser.email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(demoUser.password);
+  await page.getByRole('button', { name: 'INICIAR SESIÓN' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+}
+
+/** A notification link carries only the two ids; the development screen opens the page the same way. */
+async function openProductByIds(page: Page, marketID: string, productID: string): Promise<void> {
+  await page.goto('/router');
+  await page.getByLabel('Id del comercio').fill(marketID);
+  await page.getByLabel('Id del producto').fill(productID);
+  await page.getByRole('button', { name: 'Abrir producto' }).click();
+}
+
+test.describe('the product page on the local backend', () => {
+  test.beforeEach(async ({ page }) => {
+    await emptyCart(page);
+    await signIn(page);
+  });
+
+  test('the demo user configures a pizza and puts two into the cart', async ({ page }) => {
+    await openProductByIds(page, 'demoShopPizzeria0001', 'demoProductPizza0001');
+    await expect(page.getByRole('heading', { level: 1, name: 'Pizza Margarita' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'AGREGAR $8.50' })).toBeDisabled();
+
+    await page.getByRole('combobox', { name: 'Tamaño' }).click();
+    await page.getByRole('option', { name: 'Mediana ($2.00)' }).click();
+    await expect(page.getByRole('button', { name: 'AGREGAR $10.50' })).toBeDisabled();
+    await page.getByRole('radio', { name: 'Delgada' }).check();
+    await page.getByRole('checkbox', { name: 'Tocineta' }).check();
+    await page.getByRole('textbox', { name: 'Indicaciones' }).fill('Bien cocida - sin cebolla');
+    await expect(page.getByTestId('product-price')).toHaveText('$12.00');
+
+    await page.getByRole('button', { name: 'Agregar uno: unidades' }).click();
+    await expect(page.getByTestId('product-price')).toHaveText('$24.00');
+    await page.getByRole('button', { name: 'AGREGAR $24.00' }).click();
+
+    // A successful add closes the page.
+    await expect(page).toHaveURL(/\/router$/);
+    const [line, ...others] = await cartLines(page);
+    expect(others).toEqual([]);
+    // The cart keeps the units on the line only.
+    expect(line?.optionsValue).not.toHaveProperty('units');
+    expect(line).toMatchObject({
+      productID: 'demoProductPizza0001',
+      units: 2,
+      price: 8.5,
+      optionsValue: {
+        'tamaño-select': [{ value: 'mediana-size~2.0', multiplier: 1 }],
+        'masa-radio': [{ value: 'delgada-dough~0.00', multiplier: 1 }],
+        'extras-checkbox': [
+          { value: null, multiplier: 1 },
+          { value: 'tocineta-extra~1.5', multiplier: 1 },
+          { value: null, multiplier: 1 },
+        ],
+        'notas-textarea': [{ value: 'Bien cocida - sin cebolla', multiplier: 1 }],
+        comments: '',
+      },
+    });
+    expect(line?.prettifiedOptions).toEqual(
+      expect.arrayContaining([
+        { label: 'tamaño', value: [{ value: 'mediana', multiplier: 1 }] },
+        { label: 'notas', value: [{ value: 'Bien cocida - sin cebolla', multiplier: 1 }] },
+      ]),
+    );
+  });
+
+  test('a product id that names no document shows the product as sold out', async ({ page }) => {
+    await openProductByIds(page, 'demoShopPizzeria0001', 'noSuchProduct0000001');
+    await expect(page.getByRole('button', { name: 'AGOTADO' })).toBeDisabled();
+  });
+});
