@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { demoUser, hosts, projectId } from '../scripts/backend_settings.mjs';
 
 const demoUserId = 'zafoDemoUser00000001';
@@ -62,6 +63,9 @@ async function openProductByIds(page: Page, marketID: string, productID: string)
 }
 
 test.describe('the product page on the local backend', () => {
+  // The seed names demo product pictures the local server does not draw (yet); the page's own artwork must load.
+  test.use({ allowedBrokenImages: [/\/images\/demo\//] });
+
   test.beforeEach(async ({ page }) => {
     await emptyCart(page);
     await signIn(page);
