@@ -47,7 +47,7 @@ async function emptyCart(page: Page): Promise<void> {
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/auth');
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await page.getByRole('button', { name: 'ENTRAR' }).click();
   await page.getByLabel('Correo electrónico').fill(demoUser.email);
   await page.getByLabel('Contraseña', { exact: true }).fill(demoUser.password);
   await page.getByRole('button', { name: 'INICIAR SESIÓN' }).click();
