@@ -1,5 +1,7 @@
 import { artwork } from '../scripts/artwork/catalogue.mjs';
+import { seededPictureUrls } from '../scripts/seed.mjs';
 import { artworkFile } from '../src/widgets/common/artwork_file.mjs';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const files = Object.keys(artwork).map((name) => `/${encodeURI(artworkFile(name))}`);
@@ -7,8 +9,8 @@ const animatedFiles = Object.entries(artwork)
   .filter(([, drawing]) => drawing.includes('@keyframes'))
   .map(([name]) => `/${encodeURI(artworkFile(name))}`);
 
-test('every picture of the app loads and has a size', async ({ page }) => {
-  await page.goto('/');
+/** Loads each address as a picture in the page; resolves with those that show nothing. */
+async function unloadable(page: Page, sources: readonly string[]): Promise<string[]> {
   const sizes = await page.evaluate(
     (sources) =>
       Promise.all(
@@ -22,9 +24,21 @@ test('every picture of the app loads and has a size', async ({ page }) => {
             }),
         ),
       ),
-    files,
+    sources,
   );
-  expect(sizes.filter(([, width]) => width === 0).map(([src]) => src)).toEqual([]);
+  return sizes.filter(([, width]) => width === 0).map(([src]) => src);
+}
+
+test('every picture of the app loads and has a size', async ({ page }) => {
+  await page.goto('/');
+  expect(await unloadable(page, files)).toEqual([]);
+});
+
+test('every picture of the demo data is served by the local backend', async ({ page }) => {
+  const pictures = seededPictureUrls();
+  expect(pictures.length).toBeGreaterThan(50);
+  await page.goto('/');
+  expect(await unloadable(page, pictures)).toEqual([]);
 });
 
 test.describe('animated pictures', () => {

@@ -1,1 +1,3 @@
 export function seed(): Promise<number>;
+/** Addresses of every demo picture the seeded documents show. */
+export function seededPictureUrls(): string[];

@@ -2,7 +2,8 @@
 // written whole, so seeding again gives the same data.
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
-import { adminEnv, demoUser, projectId } from './backend_settings.mjs';
+import { adminEnv, demoUser, projectId, storageBucket } from './backend_settings.mjs';
+import { demoPictureNames, demoPictureUrl, storeDemoPictures } from './seed/pictures.mjs';
 import * as data from './seed_data.mjs';
 
 for (const [name, value] of Object.entries(adminEnv())) process.env[name] ??= value;
@@ -12,7 +13,12 @@ function admin() {
   const require = createRequire(fileURLToPath(new URL('../functions/package.json', import.meta.url)));
   const { getApps, initializeApp } = require('firebase-admin/app');
   const app = getApps().find((each) => each.name === 'seed') ?? initializeApp({ projectId }, 'seed');
-  return { app, ...require('firebase-admin/auth'), ...require('firebase-admin/firestore') };
+  return {
+    app,
+    ...require('firebase-admin/auth'),
+    ...require('firebase-admin/firestore'),
+    ...require('firebase-admin/storage'),
+  };
 }
 
 async function upsertDemoAccount(auth) {
@@ -54,9 +60,14 @@ function documents(at) {
   ];
 }
 
+/** Addresses of every demo picture the seeded documents show. */
+export function seededPictureUrls() {
+  return demoPictureNames(documents(new Date()).map(([, doc]) => doc)).map(demoPictureUrl);
+}
+
 /** Seeds the running local backend; resolves with the number of documents written. */
 export async function seed() {
-  const { app, getAuth, getFirestore, Timestamp } = admin();
+  const { app, getAuth, getFirestore, getStorage, Timestamp } = admin();
   await upsertDemoAccount(getAuth(app));
   const firestore = getFirestore(app);
   const all = documents(Timestamp.now());
@@ -65,6 +76,7 @@ export async function seed() {
     for (const [path, doc] of all.slice(start, start + 400)) batch.set(firestore.doc(path), doc);
     await batch.commit();
   }
+  await storeDemoPictures(getStorage(app).bucket(storageBucket), demoPictureNames(all.map(([, doc]) => doc)));
   return all.length;
 }
 

@@ -1,4 +1,6 @@
 export function buildSetting(name: string): string;
+/** A demo picture in the local Storage, drawn from its name. */
+export function picture(name: string): string;
 export const ids: {
   readonly city: string;
   readonly demoUser: string;

@@ -2,6 +2,7 @@
 // a fixed id, so seeding twice writes the same data. `at` is the seed time; timestamps are made by the writer.
 import { readFileSync } from 'node:fs';
 import { withCatalogueFields } from './seed/catalogue.mjs';
+import { demoPictureUrl } from './seed/pictures.mjs';
 
 /** A build setting: the environment's value, else the default listed in .env.example. */
 export function buildSetting(name) {
@@ -33,7 +34,8 @@ export const ids = {
 
 const [defaultLat, defaultLng] = buildSetting('VITE_DEFAULT_LOCATION').split(',').map(Number);
 const centre = { lat: defaultLat, lng: defaultLng };
-const picture = (name) => `/images/demo/${name}.png`;
+/** A demo picture in the local Storage, drawn from its name (see seed/pictures.mjs). */
+export const picture = demoPictureUrl;
 const offset = (dLat, dLng) => ({
   lat: +(centre.lat + dLat).toFixed(6),
   lng: +(centre.lng + dLng).toFixed(6),

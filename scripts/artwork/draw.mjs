@@ -177,6 +177,22 @@ export const glyphs = {
     `<path d="M6 46l20-16 16 6 14-8 18 4 20 14-12 14-10-8-22 20c-4 4-10 2-12-2l-10-8-10 4z" fill="${d}"/><path d="M44 40l16 14M36 52l14 14M28 60l12 10" stroke="${c}" stroke-width="5" stroke-linecap="round"/>`,
   sos: (c = p.redDeep) =>
     `<circle cx="50" cy="50" r="40" fill="${c}"/><text x="50" y="60" font-family="${fontFamily}" font-size="28" font-weight="900" fill="#fff" text-anchor="middle">SOS</text>`,
+  sushi: () =>
+    `<ellipse cx="50" cy="64" rx="38" ry="20" fill="${p.ink}"/><ellipse cx="50" cy="50" rx="38" ry="20" fill="#1F3B2C"/><ellipse cx="50" cy="48" rx="30" ry="14" fill="#fff"/><ellipse cx="50" cy="47" rx="14" ry="7" fill="#FF8A5B"/>`,
+  iceCream: () =>
+    `<path d="M32 50h36L50 94z" fill="#E8A43C"/><path d="M36 56l24 14M64 56 40 70" stroke="#C58A2E" stroke-width="3"/><circle cx="40" cy="40" r="15" fill="${p.red}"/><circle cx="60" cy="40" r="15" fill="${p.yellowSoft}"/><circle cx="50" cy="24" r="14" fill="${p.lavender}"/>`,
+  banana: () =>
+    `<path d="M18 30c4 34 34 52 66 36-4-4-8-6-12-6-22 8-40-6-44-30z" fill="${p.yellow}"/><path d="M16 24l6 4" stroke="#7A3E1D" stroke-width="6" stroke-linecap="round"/>`,
+  cheese: () =>
+    `<path d="M10 48 70 22l20 26v30H10z" fill="${p.yellowSoft}"/><path d="M10 48h80" stroke="#E8C24A" stroke-width="3"/><circle cx="30" cy="64" r="6" fill="#E8C24A"/><circle cx="60" cy="60" r="4" fill="#E8C24A"/><circle cx="74" cy="70" r="5" fill="#E8C24A"/>`,
+  bread: () =>
+    `<path d="M12 60c0-22 76-22 76 0v12a6 6 0 0 1-6 6H18a6 6 0 0 1-6-6z" fill="#E8A43C"/><path d="M30 48l8 14M48 44l8 14M66 48l8 14" stroke="#fff" stroke-width="4" stroke-linecap="round" opacity=".6"/>`,
+  paw: (c = p.purple) =>
+    `<ellipse cx="50" cy="66" rx="20" ry="16" fill="${c}"/><circle cx="26" cy="44" r="8" fill="${c}"/><circle cx="40" cy="28" r="8" fill="${c}"/><circle cx="60" cy="28" r="8" fill="${c}"/><circle cx="74" cy="44" r="8" fill="${c}"/>`,
+  flower: () =>
+    `<path d="M50 56v36" stroke="${p.greenDark}" stroke-width="6"/><path d="M50 78c10-10 20-8 24-6-6 8-16 10-24 6z" fill="${p.green}"/><circle cx="50" cy="22" r="12" fill="${p.red}"/><circle cx="34" cy="36" r="12" fill="${p.red}"/><circle cx="66" cy="36" r="12" fill="${p.red}"/><circle cx="40" cy="54" r="12" fill="${p.red}"/><circle cx="60" cy="54" r="12" fill="${p.red}"/><circle cx="50" cy="40" r="9" fill="${p.yellow}"/>`,
+  washer: (c = p.lavender) =>
+    `<rect x="18" y="8" width="64" height="84" rx="8" fill="#fff" stroke="${c}" stroke-width="6"/><circle cx="50" cy="56" r="22" fill="${c}"/><circle cx="50" cy="56" r="14" fill="#BFE3FF"/><circle cx="32" cy="22" r="4" fill="${c}"/><circle cx="44" cy="22" r="4" fill="${c}"/>`,
 };
 const g = glyphs;
 
