@@ -8,6 +8,7 @@ import {
   deleteUser,
   getAdditionalUserInfo,
   onAuthStateChanged,
+  sendPasswordResetEmail,
   signInAnonymously,
   signInWithEmailAndPassword,
   signInWithPopup,
@@ -50,6 +51,8 @@ export interface AuthGateway {
   /** When the signed-in account last proved its identity, checked with the service; null without one. */
   lastSignInTime(): Promise<Date | null>;
   deleteCurrentAccount(): Promise<void>;
+  /** The sign-in service's own password-reset e-mail. */
+  sendPasswordResetEmail(email: string): Promise<void>;
 }
 
 /** The code of a sign-in service failure without its "auth/" prefix; null for any other failure. */
@@ -142,6 +145,10 @@ export class FirebaseAuthGateway implements AuthGateway {
     if (!user) return null;
     const { authTime } = await user.getIdTokenResult(true);
     return new Date(authTime);
+  }
+
+  sendPasswordResetEmail(email: string): Promise<void> {
+    return sendPasswordResetEmail(this.client(), email);
   }
 
   async deleteCurrentAccount(): Promise<void> {

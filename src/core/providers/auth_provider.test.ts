@@ -46,6 +46,7 @@ function fakeGateway(accounts = new BehaviorSubject<AuthAccount | null>(account(
     signOut: vi.fn(() => Promise.resolve()),
     lastSignInTime: vi.fn(() => Promise.resolve<Date | null>(new Date('2026-03-10T14:59:00Z'))),
     deleteCurrentAccount: vi.fn(() => Promise.resolve()),
+    sendPasswordResetEmail: vi.fn(() => Promise.resolve()),
   } satisfies AuthGateway;
 }
 

@@ -313,6 +313,11 @@ export class AuthProviderZafo extends SnackbarHelper(class {}) {
     return this.deps.gateway.currentAccount() ?? { uid, isAnonymous: false, providerIds: ['apple.com'] };
   }
 
+  /** Fails with the sign-in service's error, whose code the caller reads. */
+  sendPasswordReset(email: string): Promise<void> {
+    return this.deps.gateway.sendPasswordResetEmail(email);
+  }
+
   async anonymousSigIn(): Promise<void> {
     await this.deps.gateway.signInAnonymously();
     this.isGuestSubject.next(true);

@@ -1,47 +1,95 @@
-import type { FormEvent } from 'react';
+import { useEffect, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { zafoColors } from '../../core/constants/theme';
 import { AuthProviderZafo } from '../../core/providers/auth_provider';
 import { useProvider } from '../../core/providers/provider_tree_scope';
 import { useAppleSignInAvailable } from '../../core/platform/apple_sign_in_available';
 import { useViewModel } from '../../core/extensions/use_view_model';
+import { rootNavigator } from '../../core/routing/navigator';
+import { assetUrl } from '../../widgets/common/asset_url';
+import { useDialogs } from '../../widgets/common/dialog_host';
 import { TextControlForm } from '../../widgets/common/form_control';
+import { MIN_TAP_TARGET } from '../../widgets/common/motion';
 import { ZafoButton } from '../../widgets/common/zafo_button';
-import { TitledPage } from '../../widgets/common/titled_page';
+import { ForgotPasswordDialog } from './forgot_password_dialog';
 import { LoginPageViewModel } from './login_page_viewmodel';
+
+const linkSx = {
+  color: '#FFFFFF',
+  fontWeight: 700,
+  textDecoration: 'underline',
+  minHeight: MIN_TAP_TARGET,
+} as const;
 
 /** E-mail, Google and Apple sign-in; the auth provider tells the user why a sign-in failed. */
 export function LoginPage() {
   const auth = useProvider(AuthProviderZafo);
   const apple = useAppleSignInAvailable();
+  const dialogs = useDialogs();
   const [state, viewModel] = useViewModel(
     () => new LoginPageViewModel({ auth, appleAvailable: apple.available }),
   );
+  useEffect(() => {
+    document.title = 'Iniciar sesión · ZAFO';
+  }, []);
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
+    (document.activeElement as HTMLElement | null)?.blur();
     void viewModel.signIn();
   };
+  // Back to the screen below: the welcome screen that opened this one, or a fresh one after a reload.
+  const goBack = () => {
+    const navigator = rootNavigator();
+    if (navigator.canPop()) navigator.pop();
+    else void navigator.resetTo('/welcome');
+  };
+  const openForgotPassword = () =>
+    void dialogs.show<void>(
+      (close) => (
+        <ForgotPasswordDialog
+          send={(email) => viewModel.sendPasswordReset(email)}
+          dialogs={dialogs}
+          close={close}
+        />
+      ),
+      { dismissible: true, label: 'Cambiar contraseña' },
+    ).result;
 
   return (
-    <TitledPage title="Iniciar sesión">
+    <Box
+      component="section"
+      sx={{
+        minHeight: '100dvh',
+        bgcolor: zafoColors.deepPurple,
+        backgroundImage: `linear-gradient(rgba(40, 0, 70, 0.55), rgba(40, 0, 70, 0.55)), url("${assetUrl('assets/images/Fondo-Bienvenida.jpg')}")`,
+        backgroundSize: 'cover',
+        px: 3,
+        pb: 4,
+      }}
+    >
+      <ButtonBase aria-label="Volver" onClick={goBack} sx={{ color: '#FFFFFF', minWidth: 48, minHeight: 48 }}>
+        <ArrowBack />
+      </ButtonBase>
+      <Typography component="h1" sx={{ textAlign: 'center', my: 2 }}>
+        <img src={assetUrl('assets/images/logo-zafo.png')} alt="Iniciar sesión" height={90} />
+      </Typography>
       <Box
         component="form"
         onSubmit={submit}
         noValidate
-        sx={{
-          bgcolor: 'primary.main',
-          borderRadius: 2,
-          p: 2,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-        }}
+        sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
       >
         <TextControlForm
           name="email"
-          label="Correo electrónico"
+          label="Email"
           value={state.email}
           onChange={(email) => viewModel.setEmail(email)}
+          validator={state.emailError ? () => state.emailError : undefined}
+          showErrors
           keyboardType="email"
           autoComplete="email"
         />
@@ -50,26 +98,52 @@ export function LoginPage() {
           label="Contraseña"
           value={state.password}
           onChange={(password) => viewModel.setPassword(password)}
+          validator={state.passwordError ? () => state.passwordError : undefined}
+          showErrors
           obscureText
-          showPasswordToggle
           autoComplete="current-password"
         />
-        <ZafoButton type="submit" text="Iniciar sesión" fullWidth disabled={!state.canSubmit} />
+        <ButtonBase onClick={openForgotPassword} sx={{ ...linkSx, alignSelf: 'flex-end' }}>
+          ¿Olvidaste tu contraseña? Recupérala aquí
+        </ButtonBase>
+        <ZafoButton type="submit" text="INICIAR SESIÓN" fullWidth useGradient disabled={state.isBusy} />
       </Box>
-      <ZafoButton
-        text="Continuar con Google"
-        fullWidth
-        disabled={state.isBusy}
-        onPressed={() => void viewModel.signInWithGoogle()}
-      />
-      {state.showAppleSignIn && (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, mt: 2 }}>
         <ZafoButton
-          text="Continuar con Apple"
           fullWidth
+          color="#FFFFFF"
           disabled={state.isBusy}
-          onPressed={() => void viewModel.signInWithApple()}
+          ariaLabel="Continuar con Google"
+          onPressed={() => void viewModel.signInWithGoogle()}
+          child={
+            <Box
+              component="span"
+              sx={{ display: 'flex', alignItems: 'center', gap: 1, color: '#424242', fontWeight: 700 }}
+            >
+              <img
+                src={assetUrl('assets/images/sing_in_with_google_logo.png')}
+                alt=""
+                width={22}
+                height={22}
+              />
+              Continuar con Google
+            </Box>
+          }
         />
-      )}
-    </TitledPage>
+        {state.showAppleSignIn && (
+          <ZafoButton
+            fullWidth
+            color="#FFFFFF"
+            textColor="#000000"
+            text="Continuar con Apple"
+            disabled={state.isBusy}
+            onPressed={() => void viewModel.signInWithApple()}
+          />
+        )}
+        <ButtonBase onClick={() => void rootNavigator().resetTo('/register')} sx={linkSx}>
+          ¿Primera vez? Regístrate aquí
+        </ButtonBase>
+      </Box>
+    </Box>
   );
 }

@@ -1,20 +1,56 @@
 import { BehaviorSubject, combineLatest, map, type Observable } from 'rxjs';
 import type { AuthProviderZafo } from '../../core/providers/auth_provider';
 import { ViewModel, type ActionOutcome } from '../../core/mixins/view_model';
+import { authErrorCode } from '../../core/platform/auth_gateway';
+import { logErrorOn } from '../../core/utils/logger';
+
+export const loginMessages = {
+  email: 'Ingresa un email válido',
+  password: 'Ingresa al menos 6 caracteres',
+} as const;
+
+/** Not empty and holding an "@": the sign-in service judges the rest. */
+export function loginEmailValidator(text: string): string | undefined {
+  return text !== '' && text.includes('@') ? undefined : loginMessages.email;
+}
+
+/** The password goes out trimmed, so the rule counts what is left. */
+export function loginPasswordValidator(text: string): string | undefined {
+  return text.trim().length < 6 ? loginMessages.password : undefined;
+}
+
+export const resetTitles = {
+  sent: 'Te hemos enviado un correo electroníco con las instrucciones a la dirección:',
+  userNotFound: 'No existe ningún usuario con la dirección de correo electronico que ingresaste.',
+  invalid: 'La dirección de correo electronico que ingresaste es inválida.',
+} as const;
+
+/** How a reset request ended: sent, refused by the sign-in service, or failed otherwise. */
+export type PasswordResetOutcome = 'sent' | 'user-not-found' | 'refused' | 'failed';
+
+/** The title of the dialog that tells how a reset request ended; null when it failed otherwise. */
+export function resetTitle(outcome: PasswordResetOutcome): string | null {
+  if (outcome === 'sent') return resetTitles.sent;
+  if (outcome === 'user-not-found') return resetTitles.userNotFound;
+  return outcome === 'refused' ? resetTitles.invalid : null;
+}
 
 export interface LoginPageState {
-  readonly status: 'loading' | 'ready' | 'error';
+  readonly status: 'ready';
   readonly email: string;
   readonly password: string;
+  /** Messages show once the form was submitted; the form does not validate while typing. */
+  readonly emailError: string | undefined;
+  readonly passwordError: string | undefined;
   /** A sign-in is running: every way in is disabled until it ends. */
   readonly isBusy: boolean;
-  readonly canSubmit: boolean;
   readonly showAppleSignIn: boolean;
 }
 
 interface LoginForm {
   readonly email: string;
   readonly password: string;
+  readonly submitted: boolean;
 }
 
 export function toLoginPageState(form: LoginForm, isBusy: boolean, appleAvailable: boolean): LoginPageState {
@@ -22,14 +58,15 @@ export function toLoginPageState(form: LoginForm, isBusy: boolean, appleAvailabl
     status: 'ready',
     email: form.email,
     password: form.password,
+    emailError: form.submitted ? loginEmailValidator(form.email) : undefined,
+    passwordError: form.submitted ? loginPasswordValidator(form.password) : undefined,
     isBusy,
-    canSubmit: !isBusy && form.email.trim() !== '' && form.password !== '',
     showAppleSignIn: appleAvailable,
   };
 }
 
 export interface LoginPageDeps {
-  readonly auth: Pick<AuthProviderZafo, 'signIn' | 'googleSignIn' | 'signInWithApple'>;
+  readonly auth: Pick<AuthProviderZafo, 'signIn' | 'googleSignIn' | 'signInWithApple' | 'sendPasswordReset'>;
   readonly appleAvailable: boolean;
 }
 
@@ -37,9 +74,15 @@ const FILE = 'login_page_viewmodel';
 // The auth provider shows the user why a sign-in failed; this text is only the log's.
 const FAILURE_TEXT = 'No se pudo iniciar sesión.';
 
-/** E-mail, Google and Apple sign-in, one at a time; the auth provider moves on to the home screen. */
+/**
+ * E-mail, Google and Apple sign-in, one at a time across all three; the auth provider moves on to the home
+ * screen. Also the password-reset request of the forgot-password dialog.
+ */
 export class LoginPageViewModel extends ViewModel<LoginPageState> {
-  private readonly form = this.own(new BehaviorSubject<LoginForm>({ email: '', password: '' }));
+  private readonly form = this.own(
+    new BehaviorSubject<LoginForm>({ email: '', password: '', submitted: false }),
+  );
+  private resetRunning = false;
 
   readonly initialState: LoginPageState;
   readonly state$: Observable<LoginPageState>;
@@ -61,11 +104,15 @@ export class LoginPageViewModel extends ViewModel<LoginPageState> {
   }
 
   signIn(): Promise<ActionOutcome<void>> {
+    if (this.isBusy) return Promise.resolve({ status: 'skipped' });
+    this.form.next({ ...this.form.value, submitted: true });
     const { email, password } = this.form.value;
-    if (email.trim() === '' || password === '') return Promise.resolve({ status: 'skipped' });
-    return this.runAction(() => this.deps.auth.signIn(email.trim(), password), {
+    if (loginEmailValidator(email) || loginPasswordValidator(password)) {
+      return Promise.resolve({ status: 'skipped' });
+    }
+    return this.runAction(() => this.deps.auth.signIn(email.trim(), password.trim()), {
       file: FILE,
-      method: 'signIn',
+      method: '_onSubmit',
       failureText: FAILURE_TEXT,
     });
   }
@@ -73,7 +120,7 @@ export class LoginPageViewModel extends ViewModel<LoginPageState> {
   signInWithGoogle(): Promise<ActionOutcome<void>> {
     return this.runAction(() => this.deps.auth.googleSignIn(), {
       file: FILE,
-      method: 'signInWithGoogle',
+      method: '_onSubmitGoogle',
       failureText: FAILURE_TEXT,
     });
   }
@@ -81,8 +128,25 @@ export class LoginPageViewModel extends ViewModel<LoginPageState> {
   signInWithApple(): Promise<ActionOutcome<unknown>> {
     return this.runAction(() => this.deps.auth.signInWithApple(['email', 'fullName']), {
       file: FILE,
-      method: 'signInWithApple',
+      method: '_signInWithApple',
       failureText: FAILURE_TEXT,
     });
+  }
+
+  /** Sends the reset e-mail to the address as typed; one request at a time. */
+  async sendPasswordReset(email: string): Promise<PasswordResetOutcome | null> {
+    if (this.resetRunning) return null;
+    this.resetRunning = true;
+    try {
+      await this.deps.auth.sendPasswordReset(email);
+      return 'sent';
+    } catch (error) {
+      logErrorOn(FILE, 'showForgotPasswordDialog', error);
+      const code = authErrorCode(error)?.toLowerCase();
+      if (code === 'user-not-found') return 'user-not-found';
+      return code ? 'refused' : 'failed';
+    } finally {
+      this.resetRunning = false;
+    }
   }
 }
