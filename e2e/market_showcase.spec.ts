@@ -1,14 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoUser } from '../scripts/backend_settings.mjs';
-
-async function signIn(page: Page) {
-  await page.goto('/auth');
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await page.getByLabel('Correo electrónico').fill(demoUser.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(demoUser.password);
-  await page.getByRole('button', { name: 'INICIAR SESIÓN' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Inicio' })).toBeVisible();
-}
+import { signInAsDemoUser } from './support/sign_in';
 
 /** The food lead's shops, opened through the development screen until home's lead tiles lead there. */
 async function openFoodShops(page: Page) {
@@ -21,7 +12,7 @@ const shops = (page: Page) => page.getByRole('list', { name: 'Comercios' }).getB
 
 test.describe('the shops of a lead category on the local backend', () => {
   test('the demo user filters, searches and opens a shop', async ({ page }) => {
-    await signIn(page);
+    await signInAsDemoUser(page);
     await openFoodShops(page);
 
     await expect(page.getByRole('button', { name: 'Pizzería La Vereda, Abierto' })).toBeVisible();
@@ -50,7 +41,7 @@ test.describe('the shops of a lead category on the local backend', () => {
   });
 
   test('a closed shop asks before it opens, and "Volver" stays on the list', async ({ page }) => {
-    await signIn(page);
+    await signInAsDemoUser(page);
     await openFoodShops(page);
     await page.getByRole('button', { name: 'Heladería Tropical, Cerrado' }).click();
     const dialog = page

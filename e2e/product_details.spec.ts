@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { demoUser, hosts, projectId } from '../scripts/backend_settings.mjs';
+import { hosts, projectId } from '../scripts/backend_settings.mjs';
+import { signInAsDemoUser } from './support/sign_in';
 
 const demoUserId = 'zafoDemoUser00000001';
 const cartUrl = `http://${hosts.firestore}/v1/projects/${projectId}/databases/(default)/documents/carts/${demoUserId}`;
@@ -45,15 +46,6 @@ async function emptyCart(page: Page): Promise<void> {
   expect(response.ok()).toBe(true);
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/auth');
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await page.getByLabel('Correo electrónico').fill(demoUser.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(demoUser.password);
-  await page.getByRole('button', { name: 'INICIAR SESIÓN' }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
-}
-
 /** A notification link carries only the two ids; the development screen opens the page the same way. */
 async function openProductByIds(page: Page, marketID: string, productID: string): Promise<void> {
   await page.goto('/router');
@@ -68,7 +60,7 @@ test.describe('the product page on the local backend', () => {
 
   test.beforeEach(async ({ page }) => {
     await emptyCart(page);
-    await signIn(page);
+    await signInAsDemoUser(page);
   });
 
   test('the demo user configures a pizza and puts two into the cart', async ({ page }) => {

@@ -1,20 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoUser, hosts, projectId } from '../scripts/backend_settings.mjs';
+import { hosts, projectId } from '../scripts/backend_settings.mjs';
+import { signInAsDemoUser } from './support/sign_in';
 
 // A 1×1 PNG: the proof picture of a transfer.
 const PROOF = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAF/QJ/1sS9JAAAAABJRU5ErkJggg==',
   'base64',
 );
-
-async function signIn(page: Page) {
-  await page.goto('/auth');
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await page.getByLabel('Correo electrónico').fill(demoUser.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(demoUser.password);
-  await page.getByRole('button', { name: 'INICIAR SESIÓN', exact: true }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
-}
 
 async function openReload(page: Page) {
   await page.goto('/reload_page_v2');
@@ -53,7 +45,7 @@ async function storedReloads(): Promise<Record<string, unknown>[]> {
 
 test.describe('reloading the wallet', () => {
   test.beforeEach(async ({ page }) => {
-    await signIn(page);
+    await signInAsDemoUser(page);
     await openReload(page);
   });
 
