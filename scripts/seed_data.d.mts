@@ -15,3 +15,11 @@ export const ids: {
   readonly order: string;
   readonly driver: string;
 };
+/** The seeded products in their stored form. */
+export const products: readonly (Readonly<Record<string, unknown>> & {
+  readonly productID: string;
+  readonly price: number;
+  readonly schedule: readonly unknown[];
+})[];
+/** The demo user's cart document, empty. */
+export function demoCart(): Record<string, unknown>;

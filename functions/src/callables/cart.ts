@@ -33,6 +33,7 @@ import {
   type CartView,
   type Quote,
 } from './cart_pricing.js';
+import { withPurchaseRules } from './purchase_rules.js';
 
 const MESSAGES = {
   cartChanged: 'Algunos productos de tu carrito cambiaron. Revisa tu carrito antes de pagar.',
@@ -50,7 +51,7 @@ export const validateCart = onCall(async (request) => {
   const { uid, data } = requireCaller(request);
   checkClaimedUser(uid, data.cartID);
   return db().runTransaction(async (tx) => {
-    const view = await viewCart(uid, tx);
+    const view = await withPurchaseRules(await viewCart(uid, tx), uid, tx);
     if (view.shops.length === 0) return { isCartInvalid: false, code: 0, message: '' };
     // The new prices go into the lines with their warnings, so the next validation of the same cart passes.
     tx.update(cartRef(uid), { products: view.shops.flatMap((shop) => shop.lines.map((line) => line.line)) });
@@ -61,7 +62,11 @@ export const validateCart = onCall(async (request) => {
 });
 
 /** The tip of a shop at the rate the user chose, on the server's own total. */
-export function tipOf(cart: DataMap, affiliateID: string, totalInProducts: Amount): { tip: Amount; map: DataMap } {
+export function tipOf(
+  cart: DataMap,
+  affiliateID: string,
+  totalInProducts: Amount,
+): { tip: Amount; map: DataMap } {
   const stored = asList(cart.tips)
     .map(asMap)
     .find((tip) => textOf(tip.affiliateID) === affiliateID);
@@ -151,10 +156,13 @@ function orderOf(
   };
 }
 
-export async function placeOrders(tx: Transaction, uid: string): Promise<{ details: { requestsList: string[] } }> {
+export async function placeOrders(
+  tx: Transaction,
+  uid: string,
+): Promise<{ details: { requestsList: string[] } }> {
   const userRef = db().collection('users').doc(uid);
   const user = (await tx.get(userRef)).data() ?? {};
-  const view = await viewCart(uid, tx);
+  const view = await withPurchaseRules(await viewCart(uid, tx), uid, tx);
   if (view.shops.length === 0) throw new HttpsError('failed-precondition', MESSAGES.emptyCart);
   const quotes = await quoteDeliveries(view, tx);
   if (view.isInvalid) throw new HttpsError('failed-precondition', MESSAGES.cartChanged);
