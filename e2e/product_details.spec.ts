@@ -55,9 +55,6 @@ async function openProductByIds(page: Page, marketID: string, productID: string)
 }
 
 test.describe('the product page on the local backend', () => {
-  // The seed names demo product pictures the local server does not draw (yet); the page's own artwork must load.
-  test.use({ allowedBrokenImages: [/\/images\/demo\//] });
-
   test.beforeEach(async ({ page }) => {
     await emptyCart(page);
     await signInAsDemoUser(page);
