@@ -247,6 +247,18 @@ describe('userDocumentChanges$', () => {
     expect(users.citiesById).toHaveBeenCalledTimes(2);
   });
 
+  it("gives a guest the guest's document without reading a stored one", () => {
+    const guest: AuthAccount = { uid: 'g1', isAnonymous: true, providerIds: [] };
+    const { provider, users } = setUp({
+      gateway: fakeGateway(new BehaviorSubject<AuthAccount | null>(guest)),
+    });
+    const seen: (UserDoc | null)[] = [];
+    provider.userDocumentChanges$.subscribe((value) => seen.push(value));
+    expect(seen.map((value) => value?.isAnonymous)).toEqual([true]);
+    expect(provider.userDocSubject.value?.isAnonymous).toBe(true);
+    expect(users.userDoc$).not.toHaveBeenCalled();
+  });
+
   it('gives null and clears the document when the account signs out', () => {
     const accounts = new BehaviorSubject<AuthAccount | null>(account());
     const { provider, docs } = setUp({ gateway: fakeGateway(accounts) });

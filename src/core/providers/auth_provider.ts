@@ -8,7 +8,7 @@ import { capitalize } from '../extensions/capitalize_extension';
 import { snackbarColors, SnackbarHelper, type ScaffoldMessenger } from '../mixins/snackbar_helper';
 import type { City } from '../models/address';
 import type { DealsTypes } from '../models/deals_types';
-import type { Level, LevelDoc, UserDoc } from '../models/user_doc';
+import { UserDoc, type Level, type LevelDoc } from '../models/user_doc';
 import {
   authErrorCode,
   FirebaseAuthGateway,
@@ -450,6 +450,12 @@ export class AuthProviderZafo extends SnackbarHelper(class {}) {
         if (!account) {
           this.userDocSubject.next(null);
           return of(null);
+        }
+        // A guest has no stored document: the guest's own stands for it, so no empty read overwrites it.
+        if (account.isAnonymous) {
+          const guest = UserDoc.fromMapAnon({});
+          this.userDocSubject.next(guest);
+          return of(guest);
         }
         return this.getUserByID(account.uid).pipe(
           tap((document) => this.takeUserDoc(account.uid, document)),
