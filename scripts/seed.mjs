@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { adminEnv, demoUser, projectId, storageBucket } from './backend_settings.mjs';
 import { demoPictureNames, demoPictureUrl, storeDemoPictures } from './seed/pictures.mjs';
 import * as data from './seed_data.mjs';
+import { homeBanners, homeMarkets, homeProducts } from './seed/home.mjs';
 
 for (const [name, value] of Object.entries(adminEnv())) process.env[name] ??= value;
 
@@ -48,11 +49,11 @@ function documents(at) {
     ),
     ...byId('levels', data.levels, 'levelID'),
     ...byId('paymentType', data.paymentTypes, 'paymentTypeID'),
-    ...byId('markets', data.markets, 'marketID'),
+    ...byId('markets', homeMarkets(), 'marketID'),
     ...byId('categories', data.categories, 'categoryID'),
     ...byId('marketCategories', data.marketCategories, 'categoryID'),
-    ...byId('products', data.products, 'productID'),
-    ...byId('banners', data.banners, 'bannerID'),
+    ...byId('products', homeProducts(), 'productID'),
+    ...byId('banners', homeBanners, 'bannerID'),
     [`users/${data.ids.demoUser}`, data.demoUserDoc(at)],
     [`carts/${data.ids.demoUser}`, data.demoCart()],
     [`drivers/${data.ids.driver}`, data.demoDriver()],

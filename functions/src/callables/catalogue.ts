@@ -76,7 +76,10 @@ export const getCategoriesAndSubCategoriesForMarketID = onCall(async (request) =
   };
 });
 
-/** How many visible shops the city has, in total and by status word. */
+/**
+ * How many visible shops of the city stand behind each home tile: counted under every category id a
+ * shop lists and under its leading category, the keys the tiles look their counts up by.
+ */
 export const homeScreenState = onCall(async (request) => {
   const { data } = requireCaller(request);
   const cityId = textOf(requireNestedMap(data, 'city').cityId);
@@ -87,7 +90,10 @@ export const homeScreenState = onCall(async (request) => {
       .where('isHidden', '==', false)
       .get(),
   );
-  const byStatus: Record<string, number> = {};
-  for (const shop of shops) byStatus[textOf(shop.status)] = (byStatus[textOf(shop.status)] ?? 0) + 1;
-  return { cityId, markets: shops.length, byStatus };
+  const counts: Record<string, number> = {};
+  for (const shop of shops) {
+    const keys = new Set([...asList(asMap(shop.categories).ids).map(textOf), textOf(shop.affiliateCategoryId)]);
+    for (const key of keys) if (key !== '') counts[key] = (counts[key] ?? 0) + 1;
+  }
+  return counts;
 });

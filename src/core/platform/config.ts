@@ -108,6 +108,19 @@ export const config = {
   /** Six-digit payment PIN given at sign-up; a secret, so it only comes from the environment. */
   signUpPaymentPin: text('VITE_SIGN_UP_PAYMENT_PIN'),
   seasonalLogoUrl: text('VITE_SEASONAL_LOGO_URL'),
+
+  /** Home screen: the built-in deals tile's picture, lead aliases and the tiles and banners with a fixed role. */
+  dealsTileImageUrl: text('VITE_DEALS_TILE_IMAGE_URL', 'assets/images/dashboard/deals.png'),
+  marketLeadCategoryId: text('VITE_MARKET_LEAD_CATEGORY_ID', '5fH8Sycuz5R1ys2usWvr'),
+  mallLeadCategoryId: text('VITE_MALL_LEAD_CATEGORY_ID', 'e653wfKkcbKB21ALz8yI'),
+  experiencesBannerId: text('VITE_EXPERIENCES_BANNER_ID', 'Wq0xS7l0e2Gm3Jc8Xexp'),
+  pharmacyBannerId: text('VITE_PHARMACY_BANNER_ID', 'Ph4rm4cyB4nn3r000001'),
+  groceryBannerId: text('VITE_GROCERY_BANNER_ID', 'Gr0c3ryB4nn3r0000001'),
+  zavuVaAffiliateId: text('VITE_ZAVU_VA_AFFILIATE_ID', 'J9kcVSrOMM5wE62xCLub'),
+  bannerOnlyAffiliateId: text('VITE_BANNER_ONLY_AFFILIATE_ID', 'j9svQpqzZPYC7uj9piFI'),
+  /** WhatsApp number of the support chat, digits only. */
+  supportChatPhone: text('VITE_SUPPORT_CHAT_PHONE', '584140000000'),
+  partnerSignUpFormUrl: text('VITE_PARTNER_SIGN_UP_FORM_URL', 'https://zafo.app/aliados'),
 } as const;
 
 export type Config = typeof config;

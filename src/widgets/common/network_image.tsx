@@ -51,5 +51,5 @@ export function NetworkImage({ src, alt, width, height, fit = 'cover', style }: 
   const box: CSSProperties = { width, height, objectFit: fit, ...style };
   if (shown === null)
     return <span role="img" aria-label={alt} aria-busy="true" style={{ display: 'inline-block', ...box }} />;
-  return <img src={shown} alt={alt} style={box} />;
+  return <img src={shown} alt={alt} style={box} loading="lazy" decoding="async" />;
 }

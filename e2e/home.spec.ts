@@ -1,0 +1,105 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demoUser } from '../scripts/backend_settings.mjs';
+import { backendAdmin } from './backend_admin';
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.goto('/auth');
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await page.getByLabel('Correo electrónico').fill(email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'INICIAR SESIÓN' }).click();
+}
+
+/** The day's pop-ups as the server would answer them; the statistics calls are collected. */
+async function offerPopUp(page: Page, reports: unknown[]) {
+  await page.route('**/getPopUp', (route) =>
+    route.fulfill({
+      json: {
+        result: {
+          popUps: [
+            {
+              popUpID: 'demoPopUp00000000001',
+              image: '/images/demo/popup.png',
+              marketID: 'demoShopPizzeria0001',
+              schedule: { startAt: '00:00', finishAt: '23:59' },
+            },
+          ],
+        },
+      },
+    }),
+  );
+  await page.route('**/popUpsStats', async (route) => {
+    reports.push((route.request().postDataJSON() as { data: unknown }).data);
+    await route.fulfill({ json: { result: 'ok' } });
+  });
+}
+
+test.describe('the home screen on the local backend', () => {
+  test('the demo user sees the balance, the tiles, the featured shops and the order in process', async ({
+    page,
+  }) => {
+    await signIn(page, demoUser.email, demoUser.password);
+    await expect(page.getByRole('heading', { level: 1, name: 'Inicio' })).toBeAttached();
+    await expect(page.getByTestId('balance')).toHaveText('500.00 pts');
+    await expect(page.getByRole('button', { name: 'DEALS' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Farmacias' })).toBeVisible();
+    const orders = page.getByRole('region', { name: 'Pedidos en Proceso' });
+    await expect(orders.getByText('Pizzería La Vereda')).toBeVisible();
+    await expect(orders.getByText('Pedido en Camino')).toBeVisible();
+    const recommended = page.getByRole('region', { name: 'Recomendados por ZAFO' });
+    await expect(recommended.getByRole('button', { name: 'Pizzería La Vereda' })).toBeVisible();
+    await expect(page.getByText('Enviando a')).toBeVisible();
+  });
+
+  test('a lead tile opens the shops of its category; a greyed tile does nothing', async ({ page }) => {
+    await signIn(page, demoUser.email, demoUser.password);
+    const greyed = page.getByRole('button', { name: 'Viajes' });
+    await expect(greyed).toHaveAttribute('aria-disabled', 'true');
+    await greyed.click({ force: true });
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await page.getByRole('button', { name: 'Farmacias' }).click();
+    await expect(page).toHaveURL(/\/market_showcase$/);
+  });
+
+  test('the day’s pop-up shows after five seconds and closes, reporting it', async ({ page }) => {
+    const reports: unknown[] = [];
+    await offerPopUp(page, reports);
+    await signIn(page, demoUser.email, demoUser.password);
+    const dialog = page.getByRole('dialog', { name: 'Promociones del día' });
+    await expect(dialog).toBeVisible({ timeout: 10_000 });
+    await dialog.getByRole('button', { name: 'SEGUIR EN LA APP' }).click();
+    await expect(dialog).toBeHidden();
+    await expect
+      .poll(() => reports)
+      .toEqual([
+        {
+          popUpID: 'demoPopUp00000000001',
+          userInteract: {
+            userID: 'zafoDemoUser00000001',
+            viewed: true,
+            clicked: false,
+            ignored: true,
+            hide: false,
+          },
+        },
+      ]);
+  });
+
+  test('an account that has not finished signing up is sent to complete it', async ({ page }) => {
+    const { auth, firestore } = backendAdmin();
+    const uid = `e2eUnregistered${Date.now()}`;
+    const email = `${uid.toLowerCase()}@zafo.test`;
+    await auth.createUser({ uid, email, password: 'clave-e2e-123' });
+    await firestore
+      .doc(`users/${uid}`)
+      .set({ userID: uid, email, name: 'Nuevo', registered: false, status: 'active' });
+    try {
+      await signIn(page, email, 'clave-e2e-123');
+      await expect(page).toHaveURL(/\/register$/);
+    } finally {
+      await firestore.doc(`users/${uid}`).delete();
+      await auth.deleteUser(uid);
+    }
+  });
+});

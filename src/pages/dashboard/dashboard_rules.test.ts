@@ -1,0 +1,396 @@
+import { describe, expect, it } from 'vitest';
+import { City } from '../../core/models/address';
+import { Market } from '../../core/models/market';
+import { PopUp } from '../../core/models/pop_up';
+import { PromoBanner } from '../../core/models/promo_banner';
+import { Request, ZAFO_GO_USERS } from '../../core/models/request';
+import type { RechargeTransaction } from '../../core/models/transaction';
+import { UserDoc } from '../../core/models/user_doc';
+import { config } from '../../core/platform/config';
+import { classifyBanners, groupBanners, leadTarget, tileLabel } from './dashboard_banners';
+import { courierCoversUser, leadTileTarget, promoBannerTargets } from './dashboard_routes';
+import {
+  accountRedirect,
+  balanceText,
+  cardReloadToVerify,
+  deliveryPill,
+  featuredRows,
+  popUpStatsRecord,
+  reloadCards,
+  requestCard,
+  requestCards,
+  surveyDue,
+  timeRange,
+} from './dashboard_rules';
+import { MarketStatus } from '../../core/models/settings';
+import Decimal from 'decimal.js';
+
+const centre = { lat: 10.66, lng: -71.61 };
+const maracaibo = City.fromMap({ cityId: 'mcbo', name: 'Maracaibo', coordinates: centre });
+const address = {
+  userAddressID: 'home',
+  name: 'Casa',
+  coordinates: centre,
+  city: { cityId: 'mcbo', name: 'Maracaibo', coordinates: centre },
+};
+const user = (fields: Record<string, unknown> = {}) => UserDoc.fromMap({ userID: 'u1', ...fields });
+const banner = (fields: Record<string, unknown>) =>
+  PromoBanner.fromMap({ bannerID: 'b', name: 'Tile', type: 'lead', ...fields });
+const order = (fields: Record<string, unknown>) =>
+  Request.fromMap({ providedBy: { name: 'Pizzería' }, requestID: 'abcdefghijklmnopQrst', ...fields });
+const moment = new Date('2026-01-10T12:00:00Z');
+
+describe('banner classification', () => {
+  const classify = (banners: PromoBanner[], counts: Record<string, unknown> | null, extra = {}) =>
+    classifyBanners({
+      banners,
+      counts,
+      user: user({ currentAddress: address }),
+      city: maracaibo,
+      express: null,
+      moment,
+      ...extra,
+    });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, number | undefined]>([
+    ['a category tile counts under its category', { lead: 'x', categories: 'c1' }, { c1: 3, x: 9 }, 3],
+    ['a lead tile counts under its lead', { lead: 'x' }, { x: 4 }, 4],
+    [
+      '"mercado" counts under the market category',
+      { lead: 'mercado' },
+      { [config.marketLeadCategoryId]: 2 },
+      2,
+    ],
+    [
+      '"mall" without categories counts under the mall category',
+      { lead: 'mall' },
+      { [config.mallLeadCategoryId]: 5 },
+      5,
+    ],
+    ['a shop tile is greyed', { lead: 'x', market: 'm1' }, { x: 4 }, 0],
+    ['a missing count greys the tile', { lead: 'y' }, {}, 0],
+  ])('%s', (_, queryParams, counts, expected) => {
+    const [classified] = classify([banner({ queryParams })], counts);
+    expect(classified?.shopsCount).toBe(expected);
+  });
+
+  it('rewrites the lead aliases and keeps the fetched banner as read', () => {
+    const stored = banner({ queryParams: { lead: 'mercado' } });
+    const [classified] = classify([stored], {});
+    expect(classified?.queryParams.lead).toBe(config.marketLeadCategoryId);
+    expect(stored.queryParams.lead).toBe('mercado');
+  });
+
+  it('sends the express tile to the nearest express shop, and greys it without one', () => {
+    const express = banner({ name: 'Express', queryParams: { lead: 'x' } });
+    const shop = new MarketStatus('active', 'm9', new Decimal(1));
+    expect(leadTarget(express, { x: 7 }, shop)).toEqual({
+      queryParams: { lead: 'x', market: 'm9' },
+      shopsCount: 1,
+    });
+    expect(leadTarget(express, { x: 7 }, null).shopsCount).toBe(0);
+  });
+
+  it('drops "ZAFO express", other cities, promo banners out of reach and delivery-only ones measured from the centre', () => {
+    const kept = classifyBanners({
+      banners: [
+        banner({ bannerID: 'express', name: 'ZAFO express' }),
+        banner({ bannerID: 'other', city: { cityId: 'ccs', name: 'Caracas', coordinates: centre } }),
+        banner({
+          bannerID: 'far',
+          type: 'promo',
+          coordinates: { lat: 11.5, lng: -71.61 },
+          radiusDistance: 5,
+        }),
+        banner({ bannerID: 'noRadius', type: 'promo', coordinates: centre }),
+        banner({
+          bannerID: 'deliveryOnly',
+          type: 'promo',
+          coordinates: centre,
+          radiusDistance: 5,
+          isDelivery: true,
+        }),
+        banner({ bannerID: 'near', type: 'promo', coordinates: centre, radiusDistance: 5 }),
+      ],
+      counts: null,
+      user: user({ pickUpAddress: 'mcbo' }),
+      city: maracaibo,
+      express: null,
+      moment,
+    });
+    expect(kept.map((each) => each.bannerID)).toEqual(['near']);
+  });
+
+  it('groups a city without banners of its own into the deals tile and empty carousels', () => {
+    const groups = groupBanners(
+      classify([banner({ city: { cityId: 'ccs', name: 'Caracas', coordinates: centre } })], {}),
+    );
+    expect(groups.leadBanners.map((each) => each.bannerID)).toEqual(['deals']);
+    expect(groups.promoBanners).toEqual([]);
+    expect(groups.featuredProductsBanners).toEqual([]);
+    expect(groups.leadBigBanners).toEqual([]);
+  });
+
+  it('keeps the two first commerce banners and puts the big tiles apart', () => {
+    const groups = groupBanners([
+      banner({ bannerID: 'c1', type: 'commerce', priority: 3 }),
+      banner({ bannerID: 'c2', type: 'commerce', priority: 2 }),
+      banner({ bannerID: 'c3', type: 'commerce', priority: 1 }),
+      banner({ bannerID: 'big', bigBanner: true }),
+      banner({ bannerID: 'top', priority: 20000 }),
+    ]);
+    expect(groups.commerceBanners.map((each) => each.bannerID)).toEqual(['c1', 'c2']);
+    expect(groups.leadBanners.map((each) => each.bannerID)).toEqual(['top', 'deals']);
+    expect(groups.leadBigBanners.map((each) => each.bannerID)).toEqual(['big']);
+  });
+
+  it.each([
+    ['ZAFO express', 'ZAFO express'],
+    ['Comida ZAFO', 'Comida '],
+    ['ZAFOMercadoZAFO', 'Mercado'],
+  ])('labels %s as %j', (name, label) => expect(tileLabel(name)).toBe(label));
+});
+
+describe('lead tile routing', () => {
+  const counted = (fields: Record<string, unknown>) => new PromoBanner({ ...banner(fields), shopsCount: 3 });
+
+  it.each<[string, PromoBanner, unknown]>([
+    [
+      'a greyed tile does nothing',
+      new PromoBanner({ ...banner({ queryParams: { lead: 'x' } }), shopsCount: 0 }),
+      { kind: 'none' },
+    ],
+    [
+      'the shopping tile opens the shopping showcase',
+      counted({ bannerID: config.shoppingBannerId, queryParams: { lead: 'x' } }),
+      { kind: 'shopping', bannerID: config.shoppingBannerId },
+    ],
+    [
+      'a shop comes before its lead',
+      counted({ queryParams: { market: 'm1', lead: 'x' } }),
+      { kind: 'shop', marketID: 'm1' },
+    ],
+    [
+      'a lead and a category',
+      counted({ queryParams: { lead: 'x', categories: 'c1' } }),
+      { kind: 'showcase', argument: { leadCategoryId: 'x', categoryIds: ['c1'] } },
+    ],
+    [
+      'a lead alone',
+      counted({ queryParams: { lead: 'x' } }),
+      { kind: 'showcase', argument: { leadCategoryId: 'x', categoryIds: [] } },
+    ],
+    ['neither shop nor lead', counted({ queryParams: { other: 1 } }), { kind: 'none' }],
+    ['a lead that is not text', counted({ queryParams: { lead: 7 } }), { kind: 'none' }],
+  ])('%s', (_, tile, target) => expect(leadTileTarget(tile)).toMatchObject(target as object));
+
+  it('opens the deals screen from the built-in tile, which is never greyed', () => {
+    const [deals] = groupBanners([]).leadBanners;
+    expect(deals && leadTileTarget(deals)).toEqual({ kind: 'deals' });
+  });
+
+  it.each<[string, string, string | undefined, { courier: boolean; marketID: string | null }]>([
+    [
+      'a courier banner without a shop',
+      config.zavuVaAffiliateId,
+      undefined,
+      { courier: true, marketID: null },
+    ],
+    ['a courier banner with a shop', config.zavuVaAffiliateId, 'm1', { courier: true, marketID: 'm1' }],
+    ['a banner that only advertises', config.bannerOnlyAffiliateId, 'm1', { courier: false, marketID: null }],
+    ['a shop banner', 'shop', 'm1', { courier: false, marketID: 'm1' }],
+  ])('promo banner: %s', (_, affiliateID, market, targets) =>
+    expect(promoBannerTargets(banner({ affiliateID }), market)).toEqual(targets),
+  );
+
+  it.each<[string, UserDoc | null, boolean]>([
+    ['no user', null, false],
+    ['served pick-up city', user({ pickUpAddress: 'mcbo' }), true],
+    ['address in a served city', user({ currentAddress: address, pickUpAddress: 'ccs' }), true],
+    ['pick-up city not served', user({ pickUpAddress: 'ccs' }), false],
+  ])('courier coverage: %s', (_, who, covered) => {
+    const settings = { availableCities: ['mcbo'], bannerImage: '' } as never;
+    expect(courierCoversUser(who, settings)).toBe(covered);
+  });
+});
+
+describe('header and cards in process', () => {
+  it.each<[string, UserDoc | null, string]>([
+    [
+      'points and gifted points',
+      user({ points: 10, giftedPoints: [{ giftedPoints: 2.5 }, { giftedPoints: 0.25 }] }),
+      '12.75 pts',
+    ],
+    ['no user', null, '0.00 pts'],
+    ['a half cent rounds up', user({ points: 1.005 }), '1.01 pts'],
+  ])('balance: %s', (_, who, text) => expect(balanceText(who)).toBe(text));
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['shop order ready at the shop reads as in preparation', { status: 3.5 }, 'Pedido en Preparación'],
+    ['ride with the courier on the way', { status: 3.5, source: ZAFO_GO_USERS }, 'En camino a buscarte'],
+    ['scheduled, not accepted yet', { status: 1, requestSchedule: 1700000000000 }, 'Pedido Programado'],
+    ['scheduled and accepted', { status: 2, requestSchedule: 1700000000000 }, 'Pedido en Preparación'],
+    ['pick-up at any status', { status: 4, jobID: config.pickupJobId }, 'Pick-up'],
+    [
+      'paused',
+      { status: 4, jobID: config.pickupJobId, isPaused: true },
+      '¡Haz clic para hablar con soporte!',
+    ],
+    ['on the way', { status: 4 }, 'Pedido en Camino'],
+    ['not accepted', { status: 1 }, 'Por Aceptar'],
+    ['ride looking for a courier', { status: 3.25, source: ZAFO_GO_USERS }, 'Buscando driver...'],
+    ['ride courier waiting', { status: 3.75, source: ZAFO_GO_USERS }, 'Tu driver te espera afuera'],
+  ])('status label: %s', (_, fields, label) => expect(requestCard(order(fields)).label).toBe(label));
+
+  it.each<[string, Record<string, unknown>, string | null, string | null]>([
+    ['shop order shows its code', { status: 4, deliveredBy: { userID: 'd1' } }, null, 'Codigo: QRST'],
+    [
+      'ride without courier shows its code',
+      { status: 3, source: ZAFO_GO_USERS, deliveredBy: { userID: 'TBD' } },
+      null,
+      'Codigo: QRST',
+    ],
+    [
+      'ride with courier shows the plate',
+      { status: 4, source: ZAFO_GO_USERS, deliveredBy: { userID: 'd1' } },
+      'd1',
+      null,
+    ],
+    [
+      'ride at 3.25 with courier shows neither',
+      { status: 3.25, source: ZAFO_GO_USERS, deliveredBy: { userID: 'd1' } },
+      null,
+      null,
+    ],
+    ['a short id does not break the code', { status: 4, requestID: 'ab' }, null, 'Codigo: AB'],
+  ])('%s', (_, fields, plateOf, codeLine) => {
+    const card = requestCard(order(fields));
+    expect([card.plateOf, card.codeLine]).toEqual([plateOf, codeLine]);
+  });
+
+  it('lists orders below delivered only, and reloads only without orders', () => {
+    expect(requestCards([order({ status: 5 })])).toBeNull();
+    const reload = {
+      transactionID: 't1',
+      rechargeDetails: { paymentMethod: { paymentType: { title: 'Pago Móvil' } } },
+    } as unknown as RechargeTransaction;
+    expect(reloadCards([order({ status: 4 })], [reload])).toBeNull();
+    expect(reloadCards([], [reload])).toEqual([{ transactionID: 't1', title: 'Recarga en Pago Móvil' }]);
+  });
+});
+
+describe('featured shops', () => {
+  const shop = (marketID: string, feturedShowcaseType?: string, extra: Record<string, unknown> = {}) =>
+    Market.FeaturedBanner({ marketID, feturedShowcaseType, affiliate: { name: marketID }, ...extra });
+
+  it('puts two shops per kind in their rows and leaves empty rows out', () => {
+    const rows = featuredRows([
+      shop('z1', 'byZafo'),
+      shop('z2', 'byZafo'),
+      shop('z3', 'byZafo'),
+      shop('n1', 'new'),
+    ]);
+    expect(rows.map((row) => [row.title, row.markets.map((each) => each.marketID)])).toEqual([
+      ['Recomendados por ZAFO', ['z1', 'z2']],
+      ['Lo nuevo en ZAFO', ['n1']],
+    ]);
+    expect(featuredRows([shop('plain')])[0]?.title).toBe('Cerca de ti');
+  });
+
+  it.each<[string, Record<string, unknown>, string | null]>([
+    [
+      'free within a free band',
+      { distanceTraveled: 1, deliveryRules: [{ isActive: true, isFreeDelivery: true, from: 0, to: 3 }] },
+      'Delivery Gratis',
+    ],
+    [
+      'a reduced price',
+      {
+        distanceTraveled: 1,
+        deliveryRules: [{ isActive: true, from: 0, to: 3, motoPrice: 2, zafoSubsidy: 0.5 }],
+      },
+      'Delivery a $ 1.50',
+    ],
+    ['no rule applies', { deliveryCost: 2 }, 'Delivery a $ 2.00'],
+  ])('delivery pill: %s', (_, extra, pill) =>
+    expect(deliveryPill(shop('m', 'new', extra), user({ currentAddress: address }))).toBe(pill),
+  );
+
+  it('shows no pill without a current address, and the time range from the whole minutes', () => {
+    expect(deliveryPill(shop('m', 'new', { deliveryCost: 2 }), user())).toBeNull();
+    expect(timeRange(35.7)).toBe('35 - 55 min');
+  });
+});
+
+describe('entry checks', () => {
+  it.each<[string, Record<string, unknown>, boolean, string | null]>([
+    [
+      'banned, unregistered, with an e-mail: only the welcome screen',
+      { status: 'banned', registered: false, email: 'a@b.c' },
+      false,
+      '/welcome',
+    ],
+    ['a banned guest', { status: 'banned' }, true, '/welcome'],
+    ['unregistered with an e-mail', { registered: false, email: 'a@b.c' }, false, '/register'],
+    ['unregistered without an e-mail', { registered: false }, false, null],
+    ['an unregistered guest', { registered: false, email: 'a@b.c' }, true, null],
+    ['registered', { registered: true, email: 'a@b.c' }, false, null],
+  ])('%s', (_, fields, isGuest, route) => expect(accountRedirect(user(fields), isGuest)).toBe(route));
+
+  const deadline = new Date('2026-01-01T00:00:00Z');
+  it.each<[string, Request[], string | null]>([
+    [
+      'the newest delivered order awaits its survey',
+      [
+        order({ requestID: 'new', status: 5, createdAt: moment }),
+        order({ requestID: 'old', status: 5, createdAt: moment }),
+      ],
+      'new',
+    ],
+    [
+      'the newest is reviewed: an older one is never asked for',
+      [
+        order({ requestID: 'new', status: 5, reviewed: true, createdAt: moment }),
+        order({ requestID: 'old', status: 5, createdAt: moment }),
+      ],
+      null,
+    ],
+    [
+      'delivered before the deadline',
+      [order({ status: 5, createdAt: new Date('2025-12-01T00:00:00Z') })],
+      null,
+    ],
+    ['nothing delivered', [order({ status: 4, createdAt: moment })], null],
+  ])('survey: %s', (_, requests, requestID) =>
+    expect(surveyDue(requests, deadline)?.requestID ?? null).toBe(requestID),
+  );
+
+  const reload = (status: string, isBeingVerify: boolean, fromStripe = true) =>
+    ({
+      transactionID: `t-${status}`,
+      status,
+      isBeingVerify,
+      rechargeDetails: { paymentMethod: { fromStripe } },
+    }) as unknown as RechargeTransaction;
+  it.each<[string, RechargeTransaction[], Record<string, unknown>, string | null]>([
+    ['a pending card reload', [reload('pending', false)], {}, 't-pending'],
+    ['under verification', [reload('pending', true)], {}, null],
+    ['not a card reload', [reload('pending', false, false)], {}, null],
+    ['a verified user', [reload('pending', false)], { verification: { isVerified: true } }, null],
+  ])('card check: %s', (_, reloads, fields, transactionID) =>
+    expect(cardReloadToVerify(reloads, user(fields))).toBe(transactionID),
+  );
+});
+
+describe('pop-up statistics', () => {
+  const popUp = PopUp.fromMap({ popUpID: 'p2', image: 'x', marketID: 'm', schedule: {} });
+  it.each<['clicked' | 'ignored', boolean, boolean]>([
+    ['clicked', true, false],
+    ['ignored', false, true],
+  ])('%s', (action, clicked, ignored) =>
+    expect(popUpStatsRecord(popUp, 'u1', action).toMap()).toEqual({
+      popUpID: 'p2',
+      userInteract: { userID: 'u1', viewed: true, clicked, ignored, hide: false },
+    }),
+  );
+});

@@ -1,0 +1,166 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BehaviorSubject, NEVER, of, type Subscription } from 'rxjs';
+import { City } from '../../core/models/address';
+import { Market } from '../../core/models/market';
+import { PopUp } from '../../core/models/pop_up';
+import { PromoBanner } from '../../core/models/promo_banner';
+import { Request } from '../../core/models/request';
+import type { RechargeTransaction } from '../../core/models/transaction';
+import { UserDoc } from '../../core/models/user_doc';
+import {
+  DashboardViewModel,
+  POP_UP_DELAY_MS,
+  type DashboardDeps,
+  type DashboardPageState,
+} from './dashboard_viewmodel';
+
+const city = City.fromMap({ cityId: 'mcbo', name: 'Maracaibo', coordinates: { lat: 10.6, lng: -71.6 } });
+const registered = UserDoc.fromMap({ userID: 'u1', registered: true, email: 'a@b.c', points: 5 });
+const delivered = Request.fromMap({
+  providedBy: { name: 'P' },
+  requestID: 'r1',
+  status: 5,
+  createdAt: new Date('2026-02-01T00:00:00Z'),
+});
+const cardReload = {
+  transactionID: 't1',
+  status: 'pending',
+  isBeingVerify: false,
+  rechargeDetails: { paymentMethod: { fromStripe: true } },
+} as unknown as RechargeTransaction;
+const popUps = ['p1', 'p2'].map((popUpID) =>
+  PopUp.fromMap({ popUpID, image: '', marketID: `m-${popUpID}`, schedule: {} }),
+);
+
+function fakes(overrides: Partial<DashboardDeps> = {}) {
+  const user$ = new BehaviorSubject<UserDoc | null>(registered);
+  const navigator = {
+    push: vi.fn(() => new Promise<unknown>(() => undefined)),
+    resetTo: vi.fn(() => Promise.resolve()),
+  };
+  const deps: DashboardDeps = {
+    userDoc$: user$,
+    guest$: of(false),
+    hasGuestFlag: () => true,
+    currentCity$: of(city),
+    cartCount$: of(0),
+    level: () => of(null),
+    fetchBanners: vi.fn(() => Promise.resolve([] as PromoBanner[])),
+    fetchMarketsCount: () => Promise.resolve({}),
+    expressShops: () => of([]),
+    featuredMarkets: () => Promise.resolve([]),
+    featuredProducts: () => Promise.resolve([]),
+    courierSettings: () => new Promise(() => undefined),
+    openRequests: () => NEVER,
+    pendingReloads: () => NEVER,
+    plateOf: () => Promise.resolve('AB123'),
+    lastRequests: vi.fn(() => Promise.resolve([] as Request[])),
+    surveyDeadline: () => Promise.resolve(new Date('2026-01-01T00:00:00Z')),
+    unverifiedCardReloads: vi.fn(() => Promise.resolve([] as RechargeTransaction[])),
+    getMarketById: vi.fn((marketID: string) => Promise.resolve(Market.fromMap({ marketID, layout: 'list' }))),
+    currentPopUps: () => popUps,
+    popUpStats: vi.fn(() => Promise.resolve('ok')),
+    reloadPopUps: vi.fn(() => Promise.resolve([])),
+    updateNearestAddress: null,
+    navigator: navigator as unknown as DashboardDeps['navigator'],
+    openSupportChat: vi.fn(),
+    ...overrides,
+  };
+  return { deps, user$, navigator };
+}
+
+let subscription: Subscription | undefined;
+afterEach(() => {
+  subscription?.unsubscribe();
+  vi.useRealTimers();
+});
+
+function start(deps: DashboardDeps) {
+  const viewModel = new DashboardViewModel(deps);
+  let state: DashboardPageState = viewModel.initialState;
+  subscription = viewModel.state$.subscribe((next) => (state = next));
+  return { viewModel, state: () => state };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('DashboardViewModel entry checks', () => {
+  it('stops at the first redirect when both the survey and the card check find something', async () => {
+    const { deps, navigator } = fakes({
+      lastRequests: () => Promise.resolve([delivered]),
+      unverifiedCardReloads: () => Promise.resolve([cardReload]),
+    });
+    start(deps);
+    await settle();
+    expect(navigator.resetTo).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs again only when the account changes in a way that matters', async () => {
+    const { deps, user$ } = fakes();
+    start(deps);
+    await settle();
+    user$.next(UserDoc.fromMap({ userID: 'u1', registered: true, email: 'a@b.c', points: 50 }));
+    await settle();
+    expect(deps.lastRequests).toHaveBeenCalledTimes(1);
+    user$.next(UserDoc.fromMap({ userID: 'u1', registered: true, email: 'a@b.c', status: 'banned' }));
+    await settle();
+    expect(deps.navigator.resetTo).toHaveBeenCalledWith('/welcome');
+  });
+
+  it('never checks a guest beyond the account', async () => {
+    const { deps, navigator } = fakes({
+      guest$: of(true),
+      lastRequests: vi.fn(() => Promise.resolve([delivered])),
+    });
+    start(deps);
+    await settle();
+    expect(deps.lastRequests).not.toHaveBeenCalled();
+    expect(navigator.resetTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('DashboardViewModel taps and pop-ups', () => {
+  it('opens one screen for a double tap on a tile', async () => {
+    const { deps, navigator } = fakes();
+    const { viewModel } = start(deps);
+    const tile = new PromoBanner({
+      ...PromoBanner.fromMap({ type: 'lead', queryParams: { market: 'm1' } }),
+      shopsCount: 2,
+    });
+    viewModel.openLeadTile(tile);
+    viewModel.openLeadTile(tile);
+    await settle();
+    expect(deps.getMarketById).toHaveBeenCalledTimes(1);
+    expect(navigator.push).toHaveBeenCalledTimes(1);
+    expect(navigator.push).toHaveBeenCalledWith('/product_showcase', expect.objectContaining({}));
+  });
+
+  it('shows the pop-ups after five seconds and reports the one on view when the user goes on', async () => {
+    vi.useFakeTimers();
+    const { deps } = fakes();
+    const { viewModel, state } = start(deps);
+    await vi.advanceTimersByTimeAsync(POP_UP_DELAY_MS - 1);
+    expect(state().popUps).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state().popUps).toEqual(popUps);
+    viewModel.dismissPopUps(popUps[1]!, 'u1');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state().popUps).toBeNull();
+    expect(deps.popUpStats).toHaveBeenCalledWith({
+      popUpID: 'p2',
+      userInteract: { userID: 'u1', viewed: true, clicked: false, ignored: true, hide: false },
+    });
+    expect(deps.reloadPopUps).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads a city without banners once, however often the user document changes', async () => {
+    const { deps, user$ } = fakes();
+    const { state } = start(deps);
+    await settle();
+    user$.next(UserDoc.fromMap({ userID: 'u1', registered: true, email: 'a@b.c', points: 7 }));
+    await settle();
+    expect(deps.fetchBanners).toHaveBeenCalledTimes(1);
+    expect(state().promoBanners).toEqual([]);
+    expect(state().leadBanners.map((tile) => tile.bannerID)).toEqual(['deals']);
+  });
+});
