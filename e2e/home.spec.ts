@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { demoUser } from '../scripts/backend_settings.mjs';
 import { backendAdmin } from './backend_admin';
 
@@ -19,7 +20,7 @@ async function offerPopUp(page: Page, reports: unknown[]) {
           popUps: [
             {
               popUpID: 'demoPopUp00000000001',
-              image: '/images/demo/popup.png',
+              image: '/assets/images/placeholder.svg',
               marketID: 'demoShopPizzeria0001',
               schedule: { startAt: '00:00', finishAt: '23:59' },
             },

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { adminEnv, demoUser, projectId, storageBucket } from './backend_settings.mjs';
 import { demoPictureNames, demoPictureUrl, storeDemoPictures } from './seed/pictures.mjs';
 import * as data from './seed_data.mjs';
-import { homeBanners, homeMarkets, homeProducts } from './seed/home.mjs';
+import { homeBanners, homeLevels, homeMarkets, homeProducts } from './seed/home.mjs';
 
 for (const [name, value] of Object.entries(adminEnv())) process.env[name] ??= value;
 
@@ -47,7 +47,7 @@ function documents(at) {
     ...Object.entries(data.settingsSubDocuments).flatMap(([collection, docs]) =>
       Object.entries(docs).map(([id, doc]) => [`${collection}/${id}`, doc]),
     ),
-    ...byId('levels', data.levels, 'levelID'),
+    ...byId('levels', homeLevels, 'levelID'),
     ...byId('paymentType', data.paymentTypes, 'paymentTypeID'),
     ...byId('markets', homeMarkets(), 'marketID'),
     ...byId('categories', data.categories, 'categoryID'),

@@ -11,6 +11,7 @@ import { ZafoNavigator, rootNavigator } from './core/routing/navigator';
 import { ProductDetailsRoute } from './core/routing/route_arguments';
 import { routeNames } from './core/routing/route_names';
 import { createRootRouter } from './core/routing/root_router';
+import { ReplayingSubject } from './core/utils/replaying_subject';
 
 const account = await vi.hoisted(async () => {
   const { BehaviorSubject } = await import('rxjs');
@@ -42,7 +43,17 @@ vi.mock('./pages/product_details/product_details_page', () => ({
 
 /** The screens' providers: the sign-in screen reads the auth provider, which stays idle here. */
 const providers = new ProviderTree(APPLICATION_ENTRIES, [
-  entry(AuthProviderZafo, () => ({ userStateChanges: NEVER, userDocumentChanges$: NEVER }) as never),
+  entry(
+    AuthProviderZafo,
+    () =>
+      ({
+        userStateChanges: NEVER,
+        userDocumentChanges$: NEVER,
+        userDocSubject: new ReplayingSubject(),
+        isGuestSubject: new ReplayingSubject(),
+        currentCitySubject: new ReplayingSubject(),
+      }) as never,
+  ),
 ]);
 
 function showApp(initialPath = '/auth') {

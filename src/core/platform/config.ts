@@ -110,7 +110,7 @@ export const config = {
   seasonalLogoUrl: text('VITE_SEASONAL_LOGO_URL'),
 
   /** Home screen: the built-in deals tile's picture, lead aliases and the tiles and banners with a fixed role. */
-  dealsTileImageUrl: text('VITE_DEALS_TILE_IMAGE_URL', 'assets/images/dashboard/deals.png'),
+  dealsTileImageUrl: text('VITE_DEALS_TILE_IMAGE_URL', 'assets/images/MailDEAL.png'),
   marketLeadCategoryId: text('VITE_MARKET_LEAD_CATEGORY_ID', '5fH8Sycuz5R1ys2usWvr'),
   mallLeadCategoryId: text('VITE_MALL_LEAD_CATEGORY_ID', 'e653wfKkcbKB21ALz8yI'),
   experiencesBannerId: text('VITE_EXPERIENCES_BANNER_ID', 'Wq0xS7l0e2Gm3Jc8Xexp'),

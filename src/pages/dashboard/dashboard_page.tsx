@@ -35,6 +35,13 @@ import { PopUpDialog } from './widgets/pop_up_dialog';
 const PURPLE = '#4C0094';
 const SEARCH_GREEN = '#94D40E';
 const PANEL_HEADER = 50;
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+} as const;
 
 interface DashboardPageProps {
   /** Set on the entry screen's instance: that one moves the current address to the nearest once. */
@@ -68,7 +75,19 @@ export function DashboardPage({ isEntry = false }: DashboardPageProps) {
     document.title = 'Inicio · ZAFO';
   }, []);
 
-  if (state.status === 'loading') return <PageLoader />;
+  const heading = (
+    <Typography component="h1" sx={visuallyHidden}>
+      Inicio
+    </Typography>
+  );
+  if (state.status === 'loading') {
+    return (
+      <>
+        {heading}
+        <PageLoader />
+      </>
+    );
+  }
 
   const userID = state.user?.userID ?? '';
   const showCourierNotServed = () => {
@@ -118,12 +137,7 @@ export function DashboardPage({ isEntry = false }: DashboardPageProps) {
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#FFFFFF', position: 'relative' }}>
-      <Typography
-        component="h1"
-        sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
-      >
-        Inicio
-      </Typography>
+      {heading}
       <AppBar position="sticky" elevation={0} sx={{ bgcolor: PURPLE }}>
         <Toolbar disableGutters sx={{ minHeight: '50px !important', px: '4px' }}>
           <IconButton aria-label="Abrir menú" onClick={() => setDrawerOpen(true)} sx={{ color: '#FFFFFF' }}>

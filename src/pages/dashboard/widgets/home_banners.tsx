@@ -16,6 +16,9 @@ const GREYED = { filter: 'grayscale(1)' } as const;
 export const BANNER_RATIO = 23 / 7;
 const BANNER_AUTO_PLAY_MS = 10_000;
 
+/** A picture of the application's own (the deals tile's) or one from the network. */
+const imageSource = (src: string) => (src.startsWith('assets/') ? assetUrl(src) : src);
+
 /** A local picture of a folder, its number drawn once for the tile's life. */
 function useLocalPicture(folder: string, count: number): string {
   const [number] = useState(() => 1 + Math.floor(Math.random() * count));
@@ -36,7 +39,7 @@ export function BannerItem({ image, onTap }: { readonly image: string; readonly 
         boxShadow: 3,
       }}
     >
-      <NetworkImage src={image} alt="Promoción" width="100%" height="100%" />
+      <NetworkImage src={imageSource(image)} alt="Promoción" width="100%" height="100%" />
     </ButtonBase>
   );
 }
@@ -107,7 +110,7 @@ function SmallTilePicture({ banner }: { readonly banner: PromoBanner }) {
     <img src={local} alt="" loading="lazy" style={{ ...style, padding: 4, boxSizing: 'border-box' }} />
   ) : (
     <NetworkImage
-      src={banner.image}
+      src={imageSource(banner.image)}
       alt=""
       width="100%"
       height="100%"
