@@ -5,7 +5,7 @@ import { backendAdmin } from './backend_admin';
 
 async function signIn(page: Page, email: string, password: string) {
   await page.goto('/auth');
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await page.getByRole('button', { name: 'ENTRAR' }).click();
   await page.getByLabel('Correo electrónico').fill(email);
   await page.getByLabel('Contraseña', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'INICIAR SESIÓN' }).click();
@@ -85,6 +85,17 @@ test.describe('the home screen on the local backend', () => {
           },
         },
       ]);
+  });
+
+  test('a guest sees the guest home, without balance or orders', async ({ page }) => {
+    await page.goto('/auth');
+    await page.getByRole('button', { name: '¡EXPLORAR LA APP!' }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.getByRole('img', { name: 'Bienvenido a ZAFO' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'DEALS' })).toBeVisible();
+    await expect(page.getByTestId('balance')).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Pedidos en Proceso' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Carrito/ })).toHaveCount(0);
   });
 
   test('an account that has not finished signing up is sent to complete it', async ({ page }) => {
