@@ -10,7 +10,7 @@ import { firebaseApp } from './core/platform/firebase_app';
 import { registerFontLicence } from './core/platform/licence_registry';
 import { listenToForegroundMessages, subscribeToPush } from './core/platform/messaging';
 import { setupLocalNotifications } from './core/platform/notifications';
-import { notificationTapServices, routeNotificationTap } from './core/platform/notifications_tap';
+import { notificationTapServices, routeNotificationTap } from './core/routing/notifications_tap';
 import { rootNavigator } from './core/routing/navigator';
 import { MyApp } from './my_app';
 import { startUp } from './start_up';

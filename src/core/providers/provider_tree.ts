@@ -15,7 +15,7 @@ import type { PopUp } from '../models/pop_up';
 import type { CitiesDeliverySettings, ReferralSettings, SettingsDollarRate } from '../models/settings';
 import type { UserDoc } from '../models/user_doc';
 import type { AuthAccount } from '../platform/auth_gateway';
-import { setNotificationTapServices } from '../platform/notifications_tap';
+import { setNotificationTapServices } from '../routing/notifications_tap';
 import { logError } from '../utils/logger';
 import { AddressProvider } from './address_provider';
 import { AffiliateProvider } from './affiliate_provider';

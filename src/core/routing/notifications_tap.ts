@@ -1,11 +1,11 @@
 import { logError, logText } from '../utils/logger';
-import type { ZafoNavigator } from '../routing/navigator';
+import type { ZafoNavigator } from './navigator';
 import type { Market } from '../models/market';
 import {
   CategoryMarketShowCaseArguments,
   ProductDetailsRoute,
   ProductShowcaseArguments,
-} from '../routing/route_arguments';
+} from './route_arguments';
 
 /** What a deep link of a push message asks for; each part is absent when the link lacks it. */
 export interface DeepLink {
@@ -121,7 +121,7 @@ async function openLinkedScreen(link: DeepLink, navigator: ZafoNavigator, servic
 let services: NotificationTapServices = {
   getMarketById: async (marketId) => {
     const [{ db }, { doc, getDoc }, { Market }] = await Promise.all([
-      import('./firebase'),
+      import('../platform/firebase'),
       import('firebase/firestore'),
       import('../models/market'),
     ]);

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ZafoNavigator } from '../routing/navigator';
+import type { ZafoNavigator } from './navigator';
 import {
   CategoryMarketShowCaseArguments,
   ProductDetailsRoute,
   ProductShowcaseArguments,
-} from '../routing/route_arguments';
+} from './route_arguments';
 import { Market } from '../models/market';
 import {
   parseDeepLink,
