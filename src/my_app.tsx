@@ -12,7 +12,14 @@ import { RootLayout } from './root_layout';
 const router = createAppRouter(<RootLayout />);
 
 // Loaded beside the first paint: the providers bring every backend client with them.
-const providerTree = import('./core/providers/provider_tree').then((module) => module.theProviderTree());
+const providerTree = Promise.all([
+  import('./core/providers/provider_tree'),
+  import('./core/providers/provider_dialogs'),
+  import('./app_dialogs'),
+]).then(([tree, dialogs, { appDialogs }]) => {
+  dialogs.setProviderDialogs(appDialogs);
+  return tree.theProviderTree();
+});
 
 /** The root view: the theme, the phone-width column (centred on a wide screen) and the routes. */
 export function MyApp() {

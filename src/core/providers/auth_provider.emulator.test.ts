@@ -21,7 +21,9 @@ import { UserService } from '../services/user_service';
 import { AuthProviderZafo, registerErrorCodes, type SignUpFields } from './auth_provider';
 
 vi.mock('../platform/firebase', () => ({ auth: () => ({}), db: () => ({}), functions: () => ({}) }));
-vi.mock('./login_dialog', () => ({ showRegisteredDialog: () => Promise.resolve(true) }));
+vi.mock('./provider_dialogs', () => ({
+  providerDialogs: () => ({ confirmRegistered: () => Promise.resolve(true) }),
+}));
 
 const newUser: SignUpFields = {
   birthdate: new Date(1990, 2, 5),

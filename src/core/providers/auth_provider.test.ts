@@ -20,7 +20,9 @@ import {
 } from './auth_provider';
 
 vi.mock('../platform/firebase', () => ({ auth: () => ({}), db: () => ({}), functions: () => ({}) }));
-vi.mock('./login_dialog', () => ({ showRegisteredDialog: () => Promise.resolve(true) }));
+vi.mock('./provider_dialogs', () => ({
+  providerDialogs: () => ({ confirmRegistered: () => Promise.resolve(true) }),
+}));
 
 const typedSignUp: SignUpFields = {
   birthdate: new Date(1990, 2, 5),

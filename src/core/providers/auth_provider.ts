@@ -26,7 +26,7 @@ import { UserService, type UserFieldUpdate } from '../services/user_service';
 import { now } from '../utils/clock';
 import { logError, logErrorOn, logText } from '../utils/logger';
 import { ReplayingSubject } from '../utils/replaying_subject';
-import { showRegisteredDialog } from './login_dialog';
+import { providerDialogs } from './provider_dialogs';
 
 const FILE = 'auth_provider';
 
@@ -195,7 +195,7 @@ function withDefaults(deps: Partial<AuthProviderDeps>): AuthProviderDeps {
     settings: deps.settings ?? new SettingsStreams(),
     call: deps.call ?? callFunction,
     resetTo: deps.resetTo ?? ((route, ...argument) => void rootNavigator().resetTo(route, ...argument)),
-    confirmRegistered: deps.confirmRegistered ?? (() => showRegisteredDialog()),
+    confirmRegistered: deps.confirmRegistered ?? (() => providerDialogs().confirmRegistered()),
     paymentPin: deps.paymentPin ?? config.signUpPaymentPin,
     messenger: deps.messenger,
   };

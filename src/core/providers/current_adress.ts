@@ -5,9 +5,9 @@ import { config } from '../platform/config';
 import { rootNavigator } from '../routing/navigator';
 import { calculateAproxDistanceTraveled } from '../utils/distance_rules';
 import { logError } from '../utils/logger';
-import { showLoader } from '../../widgets/common/zafo_loader_dialog';
 import type { AddressProvider } from './address_provider';
 import type { CityProvider } from './city_provider';
+import { providerDialogs } from './provider_dialogs';
 
 /** A saved address farther than this from the device loses to the device's own position. */
 const NEAR_ADDRESS_KM = 0.2;
@@ -64,7 +64,7 @@ export class CurrentAdress {
     position: Coordinates,
     user: UserDoc,
   ): Promise<void> {
-    const loader = (context.openLoader ?? (() => showLoader()))();
+    const loader = (context.openLoader ?? (() => providerDialogs().openLoader()))();
     try {
       const city = await this.cityProvider.getNearestCity(await this.cityProvider.getAvailablesCities());
       const chosen =

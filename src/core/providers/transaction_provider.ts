@@ -2,8 +2,6 @@
  * The application-wide reader of the transaction lists (pending reloads on the home screen, the history by
  * period) and the two payments of the scan-to-pay screen: with points and with the saved card.
  */
-import { createElement } from 'react';
-import Typography from '@mui/material/Typography';
 import { collection, orderBy, query, where, type Firestore, type Query } from 'firebase/firestore';
 import { catchError, map, of, type Observable } from 'rxjs';
 import type { StoredMap } from '../models/read_rules';
@@ -21,14 +19,14 @@ import { PaymentService } from '../services/payment_service';
 import { readEachTransaction, readHistoryTransaction } from '../services/transaction_service';
 import { newEventId } from '../utils/event_id';
 import { logError, logText } from '../utils/logger';
-import type { DialogController } from '../../widgets/common/dialog_host';
-import { SuccessDialog } from '../../widgets/common/success_dialog';
+import { providerDialogs, type ProviderDialogs } from './provider_dialogs';
 
 const FILE = 'transaction_provider';
 
 /** What the scan-to-pay screen lends the card payment it starts. */
 export interface PaymentViewContext {
-  readonly dialogs: DialogController;
+  /** The application's dialogs unless the screen brings its own. */
+  readonly dialogs?: Pick<ProviderDialogs, 'showPaymentSuccess'>;
   readonly navigator: {
     push(route: AppPath, argument?: unknown): unknown;
     resetTo(route: AppPath): unknown;
@@ -163,27 +161,9 @@ export class TransactionProvider {
   }
 
   showSuccessDialog(context: PaymentViewContext, user: UserDoc): Promise<unknown> {
-    const footer = createElement(
-      Typography,
-      { sx: { color: '#FFFFFF', fontSize: 16, fontWeight: 700, textAlign: 'center' } },
-      'Continua para ver tu pedido en proceso en la pantalla principal',
-    );
-    return context.dialogs.show<never>(
-      (close) =>
-        createElement(SuccessDialog, {
-          code: 4,
-          showProgress: false,
-          amount: 1,
-          details: '',
-          footer,
-          userDoc: user,
-          onPressed: () => {
-            close();
-            void context.navigator.resetTo('/auth');
-          },
-        }),
-      { dismissible: false, transparentBarrier: true, label: 'Pago exitoso' },
-    ).result;
+    return (context.dialogs ?? providerDialogs()).showPaymentSuccess(user, () => {
+      void context.navigator.resetTo('/auth');
+    });
   }
 
   redirectAfterPage(context: PaymentViewContext): void {

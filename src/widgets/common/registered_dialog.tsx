@@ -1,5 +1,5 @@
-import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
-import { dialogController, type DialogController } from '../../widgets/common/dialog_host';
+import { ConfirmDialog } from './confirm_dialog';
+import { dialogController, type DialogController } from './dialog_host';
 
 /** Shown once a sign-up went through; its only button answers true. */
 export async function showRegisteredDialog(dialogs: DialogController = dialogController): Promise<boolean> {
