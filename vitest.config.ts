@@ -12,7 +12,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'test/lint/**/*.test.ts'],
           exclude: ['src/**/*.emulator.test.ts'],
         },
       },
