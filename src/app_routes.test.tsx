@@ -85,22 +85,27 @@ describe('route resolution', () => {
 
   const withoutArgument = appRoutes.filter(({ argument }) => !argument?.required).map(({ name }) => name);
 
-  it.each(withoutArgument.filter((name) => name !== '/auth'))('%s shows its page', async (name) => {
-    const { navigator } = showApp();
-    act(() => {
-      void navigator.push(name);
-    });
-    expect(navigator.pathname).toBe(name);
-    // A page's first load compiles its whole module graph, which can take a few seconds here; the entry
-    // screen stays up until it has loaded.
-    await waitFor(
-      () => {
-        expect(screen.getAllByRole('heading', { level: 1 })).toHaveLength(1);
-        if (name !== '/welcome') expect(headingText()).not.toBe(welcome);
-      },
-      { timeout: 10_000 },
-    );
-  });
+  it.each(withoutArgument.filter((name) => name !== '/auth'))(
+    '%s shows its page',
+    async (name) => {
+      const { navigator } = showApp();
+      act(() => {
+        void navigator.push(name);
+      });
+      expect(navigator.pathname).toBe(name);
+      // A page's first load compiles its whole module graph, which can take a few seconds here; the entry
+      // screen stays up until it has loaded.
+      await waitFor(
+        () => {
+          expect(screen.getAllByRole('heading', { level: 1 })).toHaveLength(1);
+          if (name !== '/welcome') expect(headingText()).not.toBe(welcome);
+        },
+        { timeout: 10_000 },
+      );
+      // Past vitest's own 5 s, or the wait above is cut short.
+    },
+    15_000,
+  );
 
   it.each(appRoutes.filter(({ argument }) => argument?.required).map(({ name }) => name))(
     '%s opened without its argument goes back to "/auth"',
