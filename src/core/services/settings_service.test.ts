@@ -107,6 +107,27 @@ describe('SettingsService callables', () => {
     expect(await service.fetchUserServiceFee(regular)).toBe(expected);
   });
 
+  it.each<[string, boolean]>([
+    ['carries the fee', true],
+    ['leaves the fee to its customers', false],
+  ])('keeps the answered price of a featured product whose shop %s', async (_, paysFee) => {
+    const market = {
+      marketID: 'm1',
+      paysFee,
+      percentageCommission: 0.1,
+      marketCity: { cityId: 'mcbo', coordinates: { lat: 0, lng: 0 } },
+    };
+    const entry = { productID: 'p1', price: '10.00', featuredProductPriority: 1, market };
+    const { service } = serviceAnswering(() => Promise.resolve({ products: [entry] }));
+    const [featured] = await service.getFeaturedProducts(maracaibo, regular);
+    expect(featured?.price).toBe(10);
+    if (paysFee) {
+      // The product page of a fee-carrying shop adds nothing either: both show one price.
+      const productPage = Product.fromMap(entry, { commission: 0.1, paysFee: !paysFee });
+      expect(featured?.price).toBe(productPage.price);
+    }
+  });
+
   it('registers no identity verification when the photo could not be stored', async () => {
     const { service, sent } = serviceAnswering(() => Promise.resolve({}));
     const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])]);

@@ -86,12 +86,14 @@ export function selectFeaturedProducts(
     .slice(0, FEATURED_PRODUCTS_SHOWN);
 }
 
-/** A featured product is priced like the shop's own list: with the embedded shop's commission. */
+/**
+ * A featured product keeps the prices the server answered: only the product page's own read adds the
+ * shop's commission, so applying it here as well would show a fee-carrying shop's prices too high.
+ */
 function readFeaturedProduct(entry: unknown): Product {
   const stored = asMap(entry, 'Product').market;
   if (stored === undefined || stored === null) throw new Error('a featured product needs its "market" map');
-  const market = Market.fromMap(stored);
-  return Product.fromMap(entry, { commission: market.percentageCommission, paysFee: market.paysFee });
+  return Product.fromMap(entry);
 }
 
 /** The first level with that index; null when there are levels but none has it, as when there are none. */
