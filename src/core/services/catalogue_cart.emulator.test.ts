@@ -224,6 +224,23 @@ describe('cart writes', () => {
     expect(cart.tips.map((tip) => tip.totalInProducts)).toEqual([25]);
   });
 
+  it('keeps a stored line no reader understands through an edit of another line', async () => {
+    const service = productService(tabA);
+    const stored = (await read(`carts/${uid}`))!;
+    const unreadable = { productID: 'roto', price: 'sin precio', units: 1 };
+    const products = [...(stored.products as unknown[]), unreadable];
+    await writeFixture(`carts/${uid}`, { ...stored, products });
+    const shown = await readCart(service);
+    const jugo = shown.products.find((line) => line.productID === 'jugo')!;
+    expect(
+      await service.handleMultiplierAction(jugo, shown, UserDoc.fromMap({ userID: uid }), 'increment'),
+    ).toBe(true);
+    const written = (await read(`carts/${uid}`))!.products as { productID: string; units: number }[];
+    expect(written).toContainEqual(unreadable);
+    expect(written.find((line) => line.productID === 'jugo')?.units).toBe(2);
+    await writeFixture(`carts/${uid}`, stored);
+  });
+
   it('quotes the cart of the caller, one quote per shop, payable', async () => {
     const service = productService(tabA);
     const quotes = await service.fetchDeliveryPriceFirebase(

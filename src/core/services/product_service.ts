@@ -259,6 +259,23 @@ interface PageKey {
   readonly category?: string | null;
 }
 
+/**
+ * The stored cart lines no reader understands. The cart shows the others; a write keeps these as
+ * they are stored instead of dropping them, since another version of the app may read them.
+ */
+function unreadableLines(data: StoredMap | undefined): unknown[] {
+  const stored: unknown = data?.products;
+  if (!Array.isArray(stored)) return [];
+  return stored.filter((entry: unknown) => {
+    try {
+      Product.fromMap(entry);
+      return false;
+    } catch {
+      return true;
+    }
+  });
+}
+
 /** Product reads, the direct cart-line writes, delivery quotes and the paged deal and shopping lists. */
 export class ProductService {
   readonly paginator = new PaginatorProducts();
@@ -405,16 +422,20 @@ export class ProductService {
       if (cartID === '') throw new Error('The cart has no id.');
       const ref = doc(this.firestore, CARTS, cartID);
       await runTransaction(this.firestore, async (transaction) => {
-        const stored = Cart.fromMap((await transaction.get(ref)).data());
+        const data = (await transaction.get(ref)).data();
+        const stored = Cart.fromMap(data);
         const lines = change(stored.products);
         if (!lines) return;
         transaction.set(
           ref,
           {
-            products: lines.map((line) => ({
-              ...line.toMap(),
-              optionsValue: plainOptions(line.optionsValue),
-            })),
+            products: [
+              ...lines.map((line) => ({
+                ...line.toMap(),
+                optionsValue: plainOptions(line.optionsValue),
+              })),
+              ...unreadableLines(data),
+            ],
             tips: segregateAffiliateTips(lines, stored.tips).map((tip) => tip.toMap()),
           },
           { merge: true },
