@@ -1,6 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { Disposable } from '../utils/disposable';
 import { logErrorOn } from '../utils/logger';
+import { UserFacingError } from '../utils/user_facing_error';
 
 /** How one intent ended: it ran and gave a value, it failed, or it was ignored while another ran. */
 export type ActionOutcome<T> =
@@ -20,9 +21,11 @@ const UNTOLD_CODES = new Set(['internal', 'unknown', 'unavailable', 'deadline-ex
 
 /**
  * The server's own Spanish text when it refused on purpose (a `CallableError`, matched by shape so
- * this module pulls in no backend client), else the screen's text for the failure.
+ * this module pulls in no backend client), or the text of a `UserFacingError`; else the screen's
+ * text for the failure.
  */
 export function failureMessage(error: unknown, fallback: string): string {
+  if (error instanceof UserFacingError) return error.message;
   if (!(error instanceof Error) || error.name !== 'CallableError') return fallback;
   const code = (error as Error & { code?: unknown }).code;
   return typeof code === 'string' && !UNTOLD_CODES.has(code) && error.message ? error.message : fallback;

@@ -5,6 +5,7 @@
  */
 import { getDownloadURL, ref, uploadBytes, type FirebaseStorage } from 'firebase/storage';
 import { storage } from '../platform/firebase';
+import { UserFacingError } from '../utils/user_facing_error';
 import { logErrorOn } from '../utils/logger';
 
 /** Larger pictures are refused before anything is sent. */
@@ -17,7 +18,7 @@ export const PROOF_MESSAGES = {
 } as const;
 
 /** A refused or failed upload; `message` is the Spanish text for the user. */
-export class ProofUploadError extends Error {
+export class ProofUploadError extends UserFacingError {
   override readonly name = 'ProofUploadError';
 
   constructor(message: string, cause?: unknown) {

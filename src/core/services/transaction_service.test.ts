@@ -5,6 +5,8 @@ import { LevelDoc, UserDoc } from '../models/user_doc';
 import { setClock } from '../utils/clock';
 import { setLogSink } from '../utils/logger';
 import type { CallableArgument } from './callable';
+import { failureMessage } from '../mixins/view_model';
+import { UserFacingError } from '../utils/user_facing_error';
 import { PROOF_MESSAGES, ProofUploadError, type StoreFile } from './proof_upload';
 import {
   readEachTransaction,
@@ -13,6 +15,7 @@ import {
   TransactionService,
   type RechargeArguments,
   type RechargeOptions,
+  DOLLAR_RATE_UNAVAILABLE,
 } from './transaction_service';
 
 const PNG = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])]);
@@ -190,6 +193,24 @@ describe('TransactionService.createRechargeTransactions', () => {
     const attempt = service.createRechargeTransactions(...reload(10, {}, { 2: PNG }));
     await expect(attempt).rejects.toThrow(new ProofUploadError(PROOF_MESSAGES.failed));
     expect(calls.names).toEqual([]);
+  });
+
+  it('refuses a bolivar reload while the dollar rate is unknown, before storing or sending anything', async () => {
+    const store = vi.fn<StoreFile>();
+    const { service, calls } = serviceWith(store);
+    const attempt = service.createRechargeTransactions(...reload(10, {}, { 1: null, 2: PNG }));
+    await expect(attempt).rejects.toThrow(new UserFacingError(DOLLAR_RATE_UNAVAILABLE));
+    expect(failureMessage(await attempt.catch((error: unknown) => error), 'otro')).toBe(
+      DOLLAR_RATE_UNAVAILABLE,
+    );
+    expect(store).not.toHaveBeenCalled();
+    expect(calls.names).toEqual([]);
+  });
+
+  it('sends a dollar reload while the rate is unknown, which it does not need', async () => {
+    const { service, calls } = serviceWith();
+    await service.createRechargeTransactions(...reload(10, {}, { 1: null, 6: dollarType }));
+    expect(calls.names).toEqual(['createTransactions']);
   });
 
   it('fails before uploading anything when the payment type is missing', async () => {

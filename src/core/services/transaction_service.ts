@@ -20,6 +20,7 @@ import { logError, logErrorOn } from '../utils/logger';
 import { roundMoney } from '../utils/utils';
 import { callFunction, type CallableArgument } from './callable';
 import { liveQuery } from './firestore_streams';
+import { UserFacingError } from '../utils/user_facing_error';
 import { storageFileStore, uploadTransactionScreenshot, type StoreFile } from './proof_upload';
 
 /** Every reload made on the device names this creator; the server replaces it with the signed-in caller. */
@@ -138,6 +139,9 @@ export interface TransactionServiceDeps {
   readonly store: StoreFile;
 }
 
+export const DOLLAR_RATE_UNAVAILABLE =
+  'La tasa de cambio no está disponible en este momento, intenta de nuevo en unos minutos.';
+
 export class TransactionService {
   private readonly firestore: Firestore;
   private readonly call: TransactionServiceDeps['call'];
@@ -179,6 +183,10 @@ export class TransactionService {
     ]: RechargeArguments
   ): Promise<RechargeTransaction> {
     try {
+      // Read as 0, an unknown rate would send a bolivar reload of 0 Bs.
+      if (dollarRate === null && paymentType.currency.code === 'VEF') {
+        throw new UserFacingError(DOLLAR_RATE_UNAVAILABLE);
+      }
       const screenshot = await this.uploadTransactionScreenshot(file, user);
       const rate = dollarRate ?? 0;
       const converted = TransactionService.calculateRate(paymentType, amount, rate);
