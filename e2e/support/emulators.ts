@@ -31,3 +31,41 @@ export async function sentAuthEmails(): Promise<{ email: string; requestType: st
   const body = (await response.json()) as { oobCodes?: { email: string; requestType: string }[] };
   return body.oobCodes ?? [];
 }
+
+function firestoreValue(value: string | number | boolean): FirestoreValue {
+  if (typeof value === 'string') return { stringValue: value };
+  if (typeof value === 'boolean') return { booleanValue: value };
+  return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+}
+
+/** A registered e-mail account with its user document, made as the server would; resolves with its id. */
+export async function createRegisteredAccount(
+  email: string,
+  password: string,
+  fields: Record<string, string | number | boolean> = {},
+): Promise<string> {
+  const signUp = await fetch(
+    `http://${hosts.auth}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
+  const { localId } = (await signUp.json()) as { localId: string };
+  const document = { userID: localId, email, status: 'active', registered: true, points: 0, ...fields };
+  const written = await fetch(
+    `http://${hosts.firestore}/v1/projects/${projectId}/databases/(default)/documents/users/${localId}`,
+    {
+      method: 'PATCH',
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        fields: Object.fromEntries(
+          Object.entries(document).map(([key, value]) => [key, firestoreValue(value)]),
+        ),
+      }),
+    },
+  );
+  if (!signUp.ok || !written.ok) throw new Error('The account could not be made');
+  return localId;
+}

@@ -3,11 +3,14 @@
  * in a popup; with the local backend the Auth emulator serves a test page in its place.
  */
 import {
+  EmailAuthProvider,
   GoogleAuthProvider,
   OAuthProvider,
   deleteUser,
   getAdditionalUserInfo,
   onAuthStateChanged,
+  reauthenticateWithCredential,
+  reauthenticateWithPopup,
   sendPasswordResetEmail,
   signInAnonymously,
   signInWithEmailAndPassword,
@@ -53,6 +56,13 @@ export interface AuthGateway {
   deleteCurrentAccount(): Promise<void>;
   /** The sign-in service's own password-reset e-mail. */
   sendPasswordResetEmail(email: string): Promise<void>;
+  /**
+   * Proves again who is signed in, just before a sensitive change: an e-mail account with its password,
+   * a Google or Apple account through its provider's page.
+   */
+  reauthenticate(password: string): Promise<void>;
+  /** Whether the signed-in account signs in with a password (and so is asked for it again). */
+  usesPassword(): boolean;
 }
 
 /** The code of a sign-in service failure without its "auth/" prefix; null for any other failure. */
@@ -149,6 +159,21 @@ export class FirebaseAuthGateway implements AuthGateway {
 
   sendPasswordResetEmail(email: string): Promise<void> {
     return sendPasswordResetEmail(this.client(), email);
+  }
+
+  usesPassword(): boolean {
+    return this.client().currentUser?.providerData.some((entry) => entry.providerId === 'password') ?? false;
+  }
+
+  async reauthenticate(password: string): Promise<void> {
+    const user = this.client().currentUser;
+    if (!user) throw new Error('No account is signed in');
+    if (this.usesPassword() && user.email) {
+      await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email, password));
+      return;
+    }
+    const apple = user.providerData.some((entry) => entry.providerId === 'apple.com');
+    await reauthenticateWithPopup(user, apple ? new OAuthProvider('apple.com') : new GoogleAuthProvider());
   }
 
   async deleteCurrentAccount(): Promise<void> {

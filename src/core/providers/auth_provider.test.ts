@@ -49,6 +49,8 @@ function fakeGateway(accounts = new BehaviorSubject<AuthAccount | null>(account(
     lastSignInTime: vi.fn(() => Promise.resolve<Date | null>(new Date('2026-03-10T14:59:00Z'))),
     deleteCurrentAccount: vi.fn(() => Promise.resolve()),
     sendPasswordResetEmail: vi.fn(() => Promise.resolve()),
+    reauthenticate: vi.fn(() => Promise.resolve()),
+    usesPassword: vi.fn(() => true),
   } satisfies AuthGateway;
 }
 

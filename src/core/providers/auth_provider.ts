@@ -313,6 +313,16 @@ export class AuthProviderZafo extends SnackbarHelper(class {}) {
     return this.deps.gateway.currentAccount() ?? { uid, isAnonymous: false, providerIds: ['apple.com'] };
   }
 
+  /** Whether a re-authentication asks for the account's password (else the provider's page opens). */
+  get signsInWithPassword(): boolean {
+    return this.deps.gateway.usesPassword();
+  }
+
+  /** Fails with the sign-in service's error, whose code the caller reads; nothing is changed by it. */
+  reauthenticate(password: string): Promise<void> {
+    return this.deps.gateway.reauthenticate(password);
+  }
+
   /** Fails with the sign-in service's error, whose code the caller reads. */
   sendPasswordReset(email: string): Promise<void> {
     return this.deps.gateway.sendPasswordResetEmail(email);

@@ -78,7 +78,8 @@ export class BankCardService {
       body: JSON.stringify(bankCardBody(charge)),
     });
     const body = (await response.json().catch(() => ({}))) as { Reference?: unknown; error?: unknown };
-    const reference = typeof body.Reference === 'string' || typeof body.Reference === 'number' ? body.Reference : '';
+    const reference =
+      typeof body.Reference === 'string' || typeof body.Reference === 'number' ? body.Reference : '';
     if (response.status === 201) return { status: 'paid', reference: String(reference) };
     if (response.status === 500 && typeof body.error === 'string')
       return { status: 'refused', message: body.error };
