@@ -1,6 +1,8 @@
 import { asMap, type StoredMap } from '../models/read_rules';
 import { callFunction, normalise } from '../services/callable';
 import { logText } from '../utils/logger';
+import { FirebaseAuthGateway, type AuthAccount } from '../platform/auth_gateway';
+import { refuseGuest } from '../utils/guest_rules';
 
 export type Call = (name: string, data?: Readonly<Record<string, unknown>>) => Promise<unknown>;
 
@@ -9,7 +11,10 @@ export type Call = (name: string, data?: Readonly<Record<string, unknown>>) => P
  * unchanged with the two other calls; it is a credential, so it is never logged or stored on the device.
  */
 export class AriescoProvider {
-  constructor(private readonly call: Call = (name, data) => callFunction(name, data)) {}
+  constructor(
+    private readonly call: Call = (name, data) => callFunction(name, data),
+    private readonly account: () => AuthAccount | null = () => new FirebaseAuthGateway().currentAccount(),
+  ) {}
 
   async getTokenAriesco(): Promise<StoredMap | null> {
     try {
@@ -39,6 +44,7 @@ export class AriescoProvider {
     recharge: Readonly<Record<string, unknown>>,
     zafoEventID: string,
   ): Promise<StoredMap> {
+    refuseGuest(this.account());
     let data: Readonly<Record<string, unknown>>;
     try {
       data = { recharge: asMap(normalise(recharge), 'recharge'), token, userID, zafoEventID };

@@ -10,6 +10,7 @@ import { ProductService } from '../services/product_service';
 import { newEventId } from '../utils/event_id';
 import { logError } from '../utils/logger';
 import { roundMoney } from '../utils/utils';
+import { GUEST_REFUSAL } from '../utils/guest_rules';
 
 const FILE = 'cart_provider';
 
@@ -41,6 +42,7 @@ export function purchaseGate({
   isDeliveryOnly,
   constraintsAreValid,
 }: PurchaseGateInput) {
+  if (user.isAnonymous === true) return GUEST_REFUSAL;
   if (!constraintsAreValid) return PURCHASE_MESSAGES.overLimit;
   if (codes.some((code) => BLOCKS_DELIVERY.includes(code))) return PURCHASE_MESSAGES.notDeliverable;
   if (!user.currentAddress && isDeliveryOnly) return PURCHASE_MESSAGES.needsAddress;

@@ -53,7 +53,7 @@ describe('AriescoProvider', () => {
 
   it('passes the token back unchanged and the attempt id with the top-up', async () => {
     const call = vi.fn<AriescoCall>().mockResolvedValue({ message: 'Recarga realizada con éxito.' });
-    const provider = new AriescoProvider(call);
+    const provider = new AriescoProvider(call, () => ({ uid: 'ana', isAnonymous: false, providerIds: [] }));
     const recharge = { serviceCode: 'movistar', phoneNumber: '04141234567', amount: 100 };
     await provider.rechargeServices('ana', token, recharge, 'e'.repeat(32));
     expect(call).toHaveBeenCalledWith('ariescoRecharge', {

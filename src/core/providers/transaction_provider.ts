@@ -20,6 +20,7 @@ import { readEachTransaction, readHistoryTransaction } from '../services/transac
 import { newEventId } from '../utils/event_id';
 import { logError, logText } from '../utils/logger';
 import { providerDialogs, type ProviderDialogs } from './provider_dialogs';
+import { refuseGuest } from '../utils/guest_rules';
 
 const FILE = 'transaction_provider';
 
@@ -112,6 +113,7 @@ export class TransactionProvider {
     eventId: string = newEventId(),
   ): Promise<unknown> {
     try {
+      refuseGuest(user);
       return await this.call('processTransaction', {
         user: user.toMap(),
         destination,

@@ -22,6 +22,7 @@ import { callFunction, type CallableArgument } from './callable';
 import { liveQuery } from './firestore_streams';
 import { UserFacingError } from '../utils/user_facing_error';
 import { storageFileStore, uploadTransactionScreenshot, type StoreFile } from './proof_upload';
+import { refuseGuest } from '../utils/guest_rules';
 
 /** Every reload made on the device names this creator; the server replaces it with the signed-in caller. */
 export const RELOAD_CREATOR = new CreatedBy('123zafo321', 'Zafo', 'android', 'Zafo android');
@@ -183,6 +184,7 @@ export class TransactionService {
     ]: RechargeArguments
   ): Promise<RechargeTransaction> {
     try {
+      refuseGuest(user);
       // Read as 0, an unknown rate would send a bolivar reload of 0 Bs.
       if (dollarRate === null && paymentType.currency.code === 'VEF') {
         throw new UserFacingError(DOLLAR_RATE_UNAVAILABLE);
