@@ -1,6 +1,7 @@
 // The demo data of the local backend: our own fixtures, in the stored form the app reads. Every document has
 // a fixed id, so seeding twice writes the same data. `at` is the seed time; timestamps are made by the writer.
 import { readFileSync } from 'node:fs';
+import { dealProducts, zafoDealType } from './seed/deals.mjs';
 import { withCatalogueFields } from './seed/catalogue.mjs';
 import { demoPictureUrl } from './seed/pictures.mjs';
 
@@ -76,14 +77,15 @@ export function settings(at) {
     citiesDeliverySettings: { maxDeliveryWarning: 10, driverCorrectionFactor: 1.2, driverLevels: {} },
     promoTypes: {
       types: [
-        { name: 'Ofertas', image: picture('deal-offers'), flag: 'offers', value: 22, index: 0 },
+        { name: 'Ofertas', image: picture('deal-offers'), flag: picture('band-offers'), value: 22, index: 0 },
         {
           name: 'Para nuevos usuarios',
           image: picture('deal-new-users'),
-          flag: 'new-users',
+          flag: picture('band-new-users'),
           value: 21,
           index: 1,
         },
+        { ...zafoDealType, image: picture('deal-zafo') },
       ],
     },
     user: { level: { normal: { allow: true, max: 100 } } },
@@ -326,7 +328,10 @@ export const markets = [
       paymentMethod(ids.ownMarket, 'demoMethodTransfer01', 'transference', transferType),
       paymentMethod(ids.ownMarket, 'demoMethodPointOfSale', 'vpos', pointOfSaleType),
       // Saved cards are offered apart from the reload methods.
-      paymentMethod(ids.ownMarket, 'demoMethodCard000001', 'stripe', cardType, { fromStripe: true, available: false }),
+      paymentMethod(ids.ownMarket, 'demoMethodCard000001', 'stripe', cardType, {
+        fromStripe: true,
+        available: false,
+      }),
     ],
   }),
   shop(ids.secondReloadMarket, 'ZAFO GO', services, 'active', 'list', 0, {
@@ -491,6 +496,9 @@ function product(productID, name, marketID, price, extra = {}) {
     deliveryCost: 1.5,
     cravingIndex: null,
     marketID: [marketID],
+    // The operator API's product search filters on these.
+    marketCityID: [ids.city],
+    marketIsClosed: false,
     tags: name.toLowerCase().split(' '),
     marketCategories: { ids: [], categoriesDescriptions: [] },
     categories: { ids: owner?.categories.ids ?? [] },
@@ -546,6 +554,7 @@ export const products = [
   product('demoProductFlowers01', 'Ramo de Rosas', 'demoShopFlowers00010', 18, { useMarketPayment: true }),
   product('demoProductLaundry01', 'Lavado por kilo', 'demoShopLaundry00011', 1.5),
   product('demoProductIceCream1', 'Barquilla Doble', 'demoShopIceCream0012', 2),
+  ...dealProducts(product),
 ];
 
 // ---- banners ----

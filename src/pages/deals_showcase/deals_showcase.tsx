@@ -1,6 +1,193 @@
-import { UpcomingPage } from '../../widgets/common/titled_page';
+import { useEffect, useMemo, useRef } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useObservable } from '../../core/extensions/use_observable';
+import { useViewModel } from '../../core/extensions/use_view_model';
+import type { ProductDealModel } from '../../core/models/deal_product';
+import { AuthProviderZafo } from '../../core/providers/auth_provider';
+import { useProvider, useProviderTree } from '../../core/providers/provider_tree_scope';
+import { rootNavigator } from '../../core/routing/navigator';
+import { ProductDetailsRoute } from '../../core/routing/route_arguments';
+import { ProductService } from '../../core/services/product_service';
+import { SettingsService } from '../../core/services/settings_service';
+import { assetUrl } from '../../widgets/common/asset_url';
+import { SearchInputV2 } from '../../widgets/common/search_input_v2';
+import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
+import {
+  CategoryListLoadingState,
+  SearchMarketBadget,
+  SquareCategory,
+} from '../../widgets/ui/category/category_list';
+import { DealsProduct } from './deals_product';
+import { DealsShowCaseViewModel, type DealsShowcaseState } from './deals_showcase_viewmodel';
 
-/** Deals by promotion type. */
+const TEAL_200 = '#80CBC4';
+const LOAD_FAILED = 'No pudimos cargar las ofertas. Revisa tu conexión e intenta de nuevo.';
+const MORE_FAILED = 'No pudimos cargar más ofertas.';
+
+function openDeal(deal: ProductDealModel): void {
+  if (!deal.market) return;
+  void rootNavigator().push(
+    '/product-details',
+    new ProductDetailsRoute(deal.market.marketID, deal.market, deal.productID),
+  );
+}
+
+/** Asks for the next page when the end of the list comes into view. */
+function useEndOfList(onReached: () => void, active: boolean) {
+  const sentinel = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const node = sentinel.current;
+    if (!node || !active || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) onReached();
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [onReached, active]);
+  return sentinel;
+}
+
+function DealsList({ state, viewModel }: { state: DealsShowcaseState; viewModel: DealsShowCaseViewModel }) {
+  const auth = useProvider(AuthProviderZafo);
+  const dealTypes = useObservable(auth.dealsTypesSubject, null);
+  const { list } = state;
+  const sentinel = useEndOfList(() => viewModel.fetchMoreProducts(), list.status === 'ready' && list.hasMore);
+  if (list.status === 'loading') {
+    return (
+      <Box sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
+        <CircularProgress size={60} sx={{ color: '#8C8C8C' }} aria-label="Cargando ofertas" />
+      </Box>
+    );
+  }
+  if (list.status === 'error') {
+    return (
+      <Box role="alert" sx={{ textAlign: 'center', p: 3 }}>
+        <Typography>{LOAD_FAILED}</Typography>
+        <Button color="success" onClick={() => viewModel.retry()}>
+          Reintentar
+        </Button>
+      </Box>
+    );
+  }
+  const deals = list.items.filter((deal) => deal.market);
+  if (deals.length === 0) {
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 3 }}>
+        <img src={assetUrl('assets/images/product-not-found.png')} alt="" width={200} />
+        <Typography sx={{ fontWeight: 700 }}>No hay Deals Disponibles!</Typography>
+      </Box>
+    );
+  }
+  return (
+    <Box component="ul" aria-label="Ofertas" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+      {deals.map((deal, index) => (
+        <Box component="li" key={deal.productID} sx={{ mx: '12px', mb: '15px' }}>
+          <DealsProduct
+            deal={deal}
+            isPromotioned={index === 0}
+            dealTypes={dealTypes}
+            onOpen={() => openDeal(deal)}
+          />
+        </Box>
+      ))}
+      <Box ref={sentinel} sx={{ height: 1 }} />
+      {list.isLoadingMore && (
+        <Box sx={{ display: 'grid', placeItems: 'center', pb: 2 }}>
+          <CircularProgress size={32} sx={{ color: '#8C8C8C' }} aria-label="Cargando más ofertas" />
+        </Box>
+      )}
+      {list.moreFailed && (
+        <Box role="alert" sx={{ textAlign: 'center', pb: 2 }}>
+          <Typography>{MORE_FAILED}</Typography>
+          <Button color="success" onClick={() => viewModel.fetchMoreProducts()}>
+            Reintentar
+          </Button>
+        </Box>
+      )}
+      {list.hasMore && !list.isLoadingMore && !list.moreFailed && (
+        <Box sx={{ textAlign: 'center', pb: 2 }}>
+          <Button color="success" onClick={() => viewModel.fetchMoreProducts()}>
+            Ver más ofertas
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** "/deals_showcase": the deals of the user's city by deal type, searchable, page by page. */
 export function DealsShowcase() {
-  return <UpcomingPage title="Ofertas" />;
+  const tree = useProviderTree();
+  const auth = useProvider(AuthProviderZafo);
+  const isGuest = useObservable(auth.isGuestSubject, false);
+  const services = useMemo(() => ({ settings: new SettingsService(), products: new ProductService() }), []);
+  const [state, viewModel] = useViewModel(
+    () =>
+      new DealsShowCaseViewModel({
+        dealTypes$: services.settings.fetchDealsTypesStream(),
+        city$: auth.currentCitySubject,
+        source: services.products,
+      }),
+  );
+  useEffect(() => {
+    document.title = 'Ofertas · ZAFO';
+  }, []);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: '#FFFFFF' }}>
+      <ZafoAppBar isGuest={isGuest} cartCount$={tree.cartCount$} />
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20, px: '12px', pt: '12px' }}>
+          Ofertas
+        </Typography>
+        <Box sx={{ display: 'flex', p: '12px' }}>
+          <SearchInputV2
+            hint="Buscar en ZAFO"
+            onSearch={(text) => viewModel.setUserSearchTerm(text.trim())}
+            onChanged={(text) => {
+              if (text === '') viewModel.setUserSearchTerm('');
+            }}
+          />
+        </Box>
+        {state.typesLoading ? (
+          <CategoryListLoadingState />
+        ) : (
+          state.available.length > 0 && (
+            <Box
+              role="list"
+              aria-label="Tipos de ofertas"
+              sx={{
+                display: 'flex',
+                gap: '10px',
+                overflowX: 'auto',
+                px: '12px',
+                height: 110,
+                alignItems: 'center',
+              }}
+            >
+              {state.available.map((type) => (
+                <Box role="listitem" key={type.name}>
+                  <SquareCategory
+                    name={type.name}
+                    image={type.image}
+                    color={TEAL_200}
+                    onTap={() => viewModel.selectDealType(type)}
+                  />
+                </Box>
+              ))}
+            </Box>
+          )
+        )}
+        {state.selected.map((type) => (
+          <SearchMarketBadget key={type.name} text={type.name} onRemoved={() => viewModel.removeDealType()} />
+        ))}
+        {state.searchTerm !== '' && (
+          <SearchMarketBadget text={state.searchTerm} onRemoved={() => viewModel.setUserSearchTerm('')} />
+        )}
+        <DealsList state={state} viewModel={viewModel} />
+      </Box>
+    </Box>
+  );
 }

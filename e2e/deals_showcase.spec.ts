@@ -1,0 +1,29 @@
+import { expect, test } from './fixtures';
+import { signInAsDemoUser } from './support/sign_in';
+
+test.describe('the deals screen on the local backend', () => {
+  test('the demo user picks a deal type, pages to the end of its deals and opens one', async ({ page }) => {
+    await signInAsDemoUser(page);
+    await page.goto('/deals_showcase');
+    const deals = page.getByRole('list', { name: 'Ofertas' }).getByRole('article');
+    await expect(deals).toHaveCount(20);
+
+    await page.getByRole('button', { name: 'ZAFO Deals' }).click();
+    // The chosen type leaves the strip and shows as a chip; its deals start again from the first page.
+    await expect(
+      page.getByRole('list', { name: 'Tipos de ofertas' }).getByRole('button', { name: 'ZAFO Deals' }),
+    ).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'ZAFO Deals' })).toBeVisible();
+    await expect(deals).toHaveCount(20);
+    await expect(deals.first()).toHaveAccessibleName('Combo Pizza Personal');
+
+    // Reaching the end of the list asks for the next page.
+    await deals.last().hover();
+    await page.mouse.wheel(0, 10_000);
+    await expect(deals).toHaveCount(24);
+    await expect(page.getByRole('button', { name: 'Ver más ofertas' })).toHaveCount(0);
+
+    await deals.last().getByRole('button', { name: 'Ver Café Marrón Grande' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Café Marrón Grande' })).toBeVisible();
+  });
+});

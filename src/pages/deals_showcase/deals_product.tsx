@@ -1,0 +1,137 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import type { DealsTypes } from '../../core/models/deals_types';
+import type { ProductDealModel } from '../../core/models/deal_product';
+import { getDealProductPrice } from '../../core/utils/product_price';
+import { promoBand } from '../../core/utils/promo_band';
+import { assetUrl } from '../../widgets/common/asset_url';
+import { HandlerImage } from '../../widgets/common/handler_image';
+import { NetworkImage } from '../../widgets/common/network_image';
+
+const NAME_COLOR = '#311B92';
+
+const clamp = (lines: number) =>
+  ({
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  }) as const;
+
+function Band({
+  promo,
+  dealTypes,
+  height,
+}: {
+  promo: number;
+  dealTypes: readonly DealsTypes[] | null;
+  height: number;
+}) {
+  const band = promoBand(promo, dealTypes);
+  if (!band) return null;
+  const style = { position: 'absolute', top: 15, left: 0, height, pointerEvents: 'none' } as const;
+  return band.kind === 'network' ? (
+    <Box sx={style}>
+      <NetworkImage src={band.url} alt="" height={height} fit="contain" />
+    </Box>
+  ) : (
+    <Box component="img" src={assetUrl(band.path)} alt="" sx={style} />
+  );
+}
+
+function Picture({ deal, height }: { deal: ProductDealModel; height: number }) {
+  return deal.pictures === '' ? (
+    <Box sx={{ width: '100%', height, bgcolor: '#EEEEEE' }} />
+  ) : (
+    <HandlerImage src={deal.pictures} alt="" width="100%" height={height} fit="cover" />
+  );
+}
+
+/** One deal: the shop's name, the picture with its promo band, the texts and price; a tap opens the product. */
+export function DealsProduct({
+  deal,
+  isPromotioned,
+  dealTypes,
+  onOpen,
+}: {
+  readonly deal: ProductDealModel;
+  readonly isPromotioned: boolean;
+  readonly dealTypes: readonly DealsTypes[] | null;
+  readonly onOpen: () => void;
+}) {
+  const price = getDealProductPrice(deal, deal.market);
+  const texts = (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px', flex: 1, minWidth: 0 }}>
+      <Typography component="h2" sx={{ ...clamp(2), color: NAME_COLOR, fontSize: 15, fontWeight: 700 }}>
+        {deal.name}
+      </Typography>
+      <Typography sx={{ ...clamp(3), color: 'rgba(0, 0, 0, 0.87)', fontSize: 14 }}>
+        {deal.shortDescription}
+      </Typography>
+      <Box sx={{ display: 'flex', gap: '6px', alignItems: 'baseline' }}>
+        {price.struckPrice !== null && (
+          <Typography component="s" sx={{ color: '#9E9E9E', fontSize: price.struckPriceSize }}>
+            {price.struckPrice}
+          </Typography>
+        )}
+        <Typography sx={{ fontWeight: 700, fontSize: price.priceSize ?? 14 }}>{price.price}</Typography>
+      </Box>
+    </Box>
+  );
+  return (
+    <Paper
+      component="article"
+      aria-label={deal.name}
+      elevation={isPromotioned ? 5 : 4}
+      sx={{ borderRadius: '4px', overflow: 'hidden', position: 'relative' }}
+    >
+      <ButtonBase
+        onClick={onOpen}
+        aria-label={`Ver ${deal.name}`}
+        sx={{ display: 'block', width: '100%', textAlign: 'left' }}
+      >
+        <Box sx={{ bgcolor: '#D3D3D3', px: '10px', py: '4px' }}>
+          <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{deal.market?.name ?? ''}</Typography>
+        </Box>
+        {isPromotioned ? (
+          <Box sx={{ minHeight: 326 }}>
+            <Box sx={{ position: 'relative' }}>
+              <Picture deal={deal} height={220} />
+              <Band promo={deal.promo} dealTypes={dealTypes} height={35} />
+            </Box>
+            <Box sx={{ p: '10px', pr: '120px' }}>{texts}</Box>
+          </Box>
+        ) : (
+          <Box sx={{ display: 'flex', minHeight: 130 }}>
+            <Box sx={{ position: 'relative', width: 130, flex: '0 0 130px' }}>
+              <Picture deal={deal} height={130} />
+              <Band promo={deal.promo} dealTypes={dealTypes} height={30} />
+            </Box>
+            <Box sx={{ p: '10px', pb: '40px', flex: 1, minWidth: 0 }}>{texts}</Box>
+          </Box>
+        )}
+      </ButtonBase>
+      <ButtonBase
+        onClick={onOpen}
+        aria-label={`Agregar ${deal.name}`}
+        sx={{
+          position: 'absolute',
+          right: 10,
+          bottom: 10,
+          minWidth: 100,
+          minHeight: 26,
+          borderRadius: '8px',
+          bgcolor: '#94D40B',
+          color: '#FFFFFF',
+          fontSize: 12,
+          fontWeight: 700,
+          px: '8px',
+        }}
+      >
+        + agregar
+      </ButtonBase>
+    </Paper>
+  );
+}

@@ -1,0 +1,207 @@
+import {
+  BehaviorSubject,
+  catchError,
+  combineLatest,
+  concat,
+  defer,
+  distinctUntilChanged,
+  exhaustMap,
+  map,
+  of,
+  scan,
+  shareReplay,
+  startWith,
+  Subject,
+  switchMap,
+  type Observable,
+} from 'rxjs';
+import { ViewModel } from '../../core/mixins/view_model';
+import type { City } from '../../core/models/address';
+import type { DealsTypes } from '../../core/models/deals_types';
+import type { ProductDealModel } from '../../core/models/deal_product';
+import type { PaginatorProducts } from '../../core/services/product_service';
+import { logErrorOn } from '../../core/utils/logger';
+
+const FILE = 'deals_showcase_viewmodel';
+
+/** What the screen needs of the product service: the deal search and its paging record. */
+export interface DealsSource {
+  readonly paginator: PaginatorProducts;
+  fetchDealProducts(
+    city: City,
+    promo?: number | null,
+    search?: string | null,
+  ): Promise<ProductDealModel[] | null>;
+}
+
+export interface DealsInputs {
+  readonly dealTypes$: Observable<DealsTypes[]>;
+  readonly city$: Observable<City>;
+  readonly source: DealsSource;
+}
+
+/** The strip offers the types not chosen, highest `index` first; the chips show the chosen one. */
+export function splitDealTypes(
+  types: readonly DealsTypes[],
+  selectedNames: readonly string[],
+): { readonly available: DealsTypes[]; readonly selected: DealsTypes[] } {
+  const offered = types.filter((type) => type.image !== undefined);
+  return {
+    available: offered.filter((type) => !selectedNames.includes(type.name)).sort((a, b) => b.index - a.index),
+    selected: offered.filter((type) => selectedNames.includes(type.name)),
+  };
+}
+
+export interface DealsList {
+  readonly status: 'loading' | 'ready' | 'error';
+  readonly items: readonly ProductDealModel[];
+  readonly hasMore: boolean;
+  readonly isLoadingMore: boolean;
+  /** A later page failed; the pages already shown stay. */
+  readonly moreFailed: boolean;
+}
+
+export interface DealsShowcaseState {
+  readonly typesLoading: boolean;
+  readonly available: readonly DealsTypes[];
+  readonly selected: readonly DealsTypes[];
+  readonly searchTerm: string;
+  readonly list: DealsList;
+}
+
+const LOADING_LIST: DealsList = {
+  status: 'loading',
+  items: [],
+  hasMore: false,
+  isLoadingMore: false,
+  moreFailed: false,
+};
+
+interface Query {
+  readonly city: City;
+  readonly promo: number | null;
+  readonly search: string;
+}
+
+type ListEvent =
+  | { readonly kind: 'asking' }
+  | { readonly kind: 'answer'; readonly items: ProductDealModel[]; readonly hasMore: boolean }
+  | { readonly kind: 'failed' };
+
+function nextList(list: DealsList, event: ListEvent): DealsList {
+  switch (event.kind) {
+    case 'asking':
+      return list.status === 'ready' ? { ...list, isLoadingMore: true, moreFailed: false } : LOADING_LIST;
+    case 'answer':
+      return {
+        status: 'ready',
+        items: event.items,
+        hasMore: event.hasMore,
+        isLoadingMore: false,
+        moreFailed: false,
+      };
+    case 'failed':
+      return list.status === 'ready'
+        ? { ...list, isLoadingMore: false, moreFailed: true }
+        : { ...LOADING_LIST, status: 'error' };
+  }
+}
+
+/**
+ * The deals screen: the deal types from settings, one chosen at a time, a search text, and the deals of the
+ * user's city page by page. Only an explicit "load more" asks for the next page; a new type, text or city
+ * starts again from the first.
+ */
+export class DealsShowCaseViewModel extends ViewModel<DealsShowcaseState> {
+  private readonly searchTerm = this.own(new BehaviorSubject(''));
+  private readonly selectedNames = this.own(new BehaviorSubject<readonly string[]>([]));
+  private readonly promoType = this.own(new BehaviorSubject<number | null>(null));
+  private readonly more = this.own(new Subject<void>());
+  private readonly attempts = this.own(new BehaviorSubject(0));
+  private latestList: DealsList = LOADING_LIST;
+
+  readonly initialState: DealsShowcaseState = {
+    typesLoading: true,
+    available: [],
+    selected: [],
+    searchTerm: '',
+    list: LOADING_LIST,
+  };
+  readonly state$: Observable<DealsShowcaseState>;
+
+  constructor(private readonly inputs: DealsInputs) {
+    super();
+    const types$ = inputs.dealTypes$.pipe(
+      map((types) => ({ loading: false, types })),
+      catchError((error: unknown) => {
+        logErrorOn(FILE, 'dealsTypes', error);
+        return of({ loading: false, types: [] as DealsTypes[] });
+      }),
+      startWith({ loading: true, types: [] as DealsTypes[] }),
+    );
+    const query$ = combineLatest([inputs.city$, this.promoType, this.searchTerm]).pipe(
+      map(([city, promo, search]): Query => ({ city, promo, search })),
+      distinctUntilChanged(
+        (a, b) => a.city.cityId === b.city.cityId && a.promo === b.promo && a.search === b.search,
+      ),
+    );
+    const list$ = combineLatest([query$, this.attempts]).pipe(
+      switchMap(([query]) =>
+        this.more.pipe(
+          startWith(undefined),
+          exhaustMap(() => concat(of<ListEvent>({ kind: 'asking' }), this.ask(query))),
+          scan(nextList, LOADING_LIST),
+        ),
+      ),
+      startWith(LOADING_LIST),
+    );
+    this.state$ = combineLatest([types$, this.selectedNames, this.searchTerm, list$]).pipe(
+      map(([types, names, searchTerm, list]) => {
+        this.latestList = list;
+        return { typesLoading: types.loading, ...splitDealTypes(types.types, names), searchTerm, list };
+      }),
+      shareReplay({ bufferSize: 1, refCount: true }),
+    );
+  }
+
+  private ask(query: Query): Observable<ListEvent> {
+    const { source } = this.inputs;
+    return defer(() => source.fetchDealProducts(query.city, query.promo, query.search)).pipe(
+      map((items): ListEvent => {
+        if (items === null) return { kind: 'failed' };
+        const { page, total, limit } = source.paginator;
+        return { kind: 'answer', items, hasMore: items.length > 0 && page < Math.ceil(total / limit) };
+      }),
+      catchError((error: unknown) => {
+        logErrorOn(FILE, 'fetchPromoProducts', error);
+        return of<ListEvent>({ kind: 'failed' });
+      }),
+    );
+  }
+
+  setUserSearchTerm(text: string): void {
+    if (text !== this.searchTerm.value) this.searchTerm.next(text);
+  }
+
+  /** A new type replaces the one chosen before. */
+  selectDealType(type: DealsTypes): void {
+    this.selectedNames.next([type.name]);
+    this.promoType.next(type.value);
+  }
+
+  removeDealType(): void {
+    this.selectedNames.next([]);
+    this.promoType.next(null);
+  }
+
+  /** The next page, when there is one and none is on its way. */
+  fetchMoreProducts(): void {
+    const list = this.latestList;
+    if (list.status === 'ready' && !list.isLoadingMore && (list.hasMore || list.moreFailed)) this.more.next();
+  }
+
+  /** The first page again, after it failed. */
+  retry(): void {
+    this.attempts.next(this.attempts.value + 1);
+  }
+}
