@@ -1,0 +1,20 @@
+import { expect, test } from '@playwright/test';
+import { signInAsDemoUser } from './support/sign_in';
+
+test('the wallet history lists the period chosen, by tab', async ({ page }) => {
+  await signInAsDemoUser(page);
+  await page.goto('/record');
+  for (const tab of ['Todos', 'Pagos', 'Recargas'])
+    await expect(page.getByRole('tab', { name: tab })).toBeVisible();
+  await page.getByRole('button', { name: 'Elegir periodo' }).click();
+  const sheet = page.getByRole('presentation').filter({ hasText: 'SELECCIONAR PERIODO' });
+  await sheet.getByRole('radio', { name: 'Hace 1 Semana' }).check();
+  await sheet.getByRole('radio', { name: 'Personalizado' }).check();
+  await expect(sheet.getByLabel('Fecha inicial')).toBeAttached();
+  await sheet.getByRole('button', { name: 'CONFIRMAR Y CERRAR', exact: true }).click();
+  await page.getByRole('tab', { name: 'Pagos' }).click();
+  // The demo data holds no payment yet: the tab says so rather than loading for ever.
+  await expect(
+    page.getByText('no hay transacciones').or(page.getByRole('list', { name: 'Pagos' })),
+  ).toBeVisible();
+});

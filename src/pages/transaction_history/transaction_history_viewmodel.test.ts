@@ -1,0 +1,124 @@
+import { BehaviorSubject, of, Subject } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import { DateRange as Period } from '../../core/extensions/date_range_utils';
+import { BaseTransaction } from '../../core/models/transaction';
+import { UserDoc } from '../../core/models/user_doc';
+import { DateRange } from '../../core/providers/settings_provider';
+import { transactionCard } from './transaction_history_rules';
+import {
+  TransactionHistoryViewModel,
+  toTransactionHistoryState,
+  type TransactionHistoryState,
+} from './transaction_history_viewmodel';
+
+const transaction = (
+  transactionID: string,
+  type: string,
+  createdAt: string,
+  extra: Record<string, unknown> = {},
+) =>
+  BaseTransaction.fromMap({
+    transactionID,
+    type,
+    createdAt: new Date(createdAt),
+    points: 12.5,
+    amount: 12.5,
+    status: 'completed',
+    affiliate: { name: 'Arepera La Esquina', logo: 'https://shop/logo.png' },
+    paidBy: { userID: 'u', name: 'Ana', lastName: 'Pérez' },
+    createdBy: { userID: 'u', name: 'Ana' },
+    ...extra,
+  });
+
+const list = [
+  transaction('t3', 'payment', '2026-12-21T15:00:00-04:00', { channel: 'cart-payment' }),
+  transaction('t2', 'adjustment', '2026-12-21T09:00:00-04:00'),
+  transaction('t1', 'payment', '2026-12-20T23:30:00-04:00', { channel: '' }),
+  // Stored without an id: still a transaction, never a heading.
+  transaction('', 'payment', '2026-12-19T10:00:00-04:00'),
+];
+const ui = { tabIndex: 0, choosingPeriod: false };
+
+describe('toTransactionHistoryState', () => {
+  it('groups each tab by Venezuelan day, with headings apart from the transactions', () => {
+    const state = toTransactionHistoryState(list, ui, DateRange.Today, null);
+    const kinds = (index: number) =>
+      state.tabs[index]!.entries.map((entry) => (entry.kind === 'day' ? entry.text : entry.card.id));
+    expect(kinds(0)).toEqual([
+      'lunes, 21 de diciembre de 2026',
+      't3',
+      't2',
+      'domingo, 20 de diciembre de 2026',
+      't1',
+      'sábado, 19 de diciembre de 2026',
+      '',
+    ]);
+    expect(kinds(1)).not.toContain('t2');
+    expect(kinds(2)).toEqual([]);
+  });
+
+  it('shows loading in every tab before the first list', () => {
+    expect(toTransactionHistoryState(null, ui, DateRange.Today, null).status).toBe('loading');
+  });
+});
+
+describe('transactionCard', () => {
+  it.each([
+    ['cart-payment', 'Compra en plataforma'],
+    ['service-fee-payment', 'Service Fee'],
+    ['', 'Pago por código QR'],
+  ])('names a payment of channel %j "%s", without status', (channel, kind) => {
+    const card = transactionCard(transaction('t', 'payment', '2026-12-21T10:00:00Z', { channel }));
+    expect(card).toMatchObject({
+      kind,
+      status: null,
+      picture: { src: 'https://shop/logo.png', isAsset: false },
+    });
+  });
+
+  it('falls back to our name and avatar for a shop without them', () => {
+    const card = transactionCard(transaction('t', 'adjustment', '2026-12-21T10:00:00Z', { affiliate: {} }));
+    expect(card.shopName).toBe('ZAFO');
+    expect(card.picture.isAsset).toBe(true);
+    expect(card.status).not.toBeNull();
+  });
+});
+
+describe('TransactionHistoryViewModel', () => {
+  it('queries again for a new period, dropping the previous query, and picks one-day periods', () => {
+    const period$ = new BehaviorSubject(
+      new Period(new Date('2026-12-21T04:00:00Z'), new Date('2026-12-22T03:59:59Z')),
+    );
+    const queries: Subject<BaseTransaction[]>[] = [];
+    const setPeriod = vi.fn();
+    const viewModel = new TransactionHistoryViewModel({
+      user$: of(UserDoc.fromMap({ userID: 'u' })),
+      period$,
+      choice$: of(DateRange.Today),
+      fetchTransactionsByUserId: () => {
+        const query = new Subject<BaseTransaction[]>();
+        queries.push(query);
+        return query;
+      },
+      choose: vi.fn(),
+      setPeriod,
+    });
+    let state: TransactionHistoryState | undefined;
+    const subscription = viewModel.state$.subscribe((next) => (state = next));
+    queries[0]!.next(list);
+    expect(state?.status).toBe('ready');
+    period$.next(new Period(new Date('2026-12-01T04:00:00Z'), new Date('2026-12-22T03:59:59Z')));
+    expect(queries).toHaveLength(2);
+    expect(queries[0]!.observed).toBe(false);
+    expect(state?.status).toBe('loading');
+
+    const current = period$.value;
+    viewModel.pickStart(new Date('2026-12-25T12:00:00Z'), current);
+    expect(setPeriod.mock.calls[0]![0]).toMatchObject({
+      start: new Date('2026-12-25T12:00:00Z'),
+      end: new Date('2026-12-25T12:00:00Z'),
+    });
+    subscription.unsubscribe();
+    expect(queries[1]!.observed).toBe(false);
+  });
+});
