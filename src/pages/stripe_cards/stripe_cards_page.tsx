@@ -1,6 +1,205 @@
-import { UpcomingPage } from '../../widgets/common/titled_page';
+import { useEffect } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { snackbarColors, showSnackBar } from '../../core/mixins/snackbar_helper';
+import { useViewModel } from '../../core/extensions/use_view_model';
+import type { UserDoc } from '../../core/models/user_doc';
+import { useLiveValue, useProviderTree } from '../../core/providers/provider_tree_scope';
+import { rootNavigator } from '../../core/routing/navigator';
+import { PageLoader } from '../../core/routing/route_screen';
+import { StripeService } from '../../core/services/stripe_service';
+import { Accordion } from '../../widgets/common/accordion';
+import { assetUrl } from '../../widgets/common/asset_url';
+import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
+import { dialogController } from '../../widgets/common/dialog_host';
+import { TitledPage } from '../../widgets/common/titled_page';
+import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
+import { ZafoButton } from '../../widgets/common/zafo_button';
+import { cardBrandPicture } from './stripe_cards_rules';
+import { StripeCardsViewModel, type CardRow } from './stripe_cards_viewmodel';
 
-/** Saved cards. */
+const TITLE = 'Métodos de pago registrados';
+
+async function confirmDelete(): Promise<boolean> {
+  const answer = await dialogController.show<boolean>(
+    (close) => (
+      <ConfirmDialog
+        title="Eliminar Tarjeta"
+        body={['Estas Seguro de eliminar la tarjeta?']}
+        confirmText="ELiminar"
+        cancelText="Cancelar"
+        close={close}
+      />
+    ),
+    { dismissible: true, label: 'Eliminar Tarjeta' },
+  ).result;
+  return answer === true;
+}
+
+/** The cards saved with the card service, and the instant-payment card. */
 export function StripeCardsPage() {
-  return <UpcomingPage title="Mis tarjetas" />;
+  const user = useLiveValue('userDoc');
+  if (!user)
+    return (
+      <TitledPage title={TITLE}>
+        <PageLoader />
+      </TitledPage>
+    );
+  return <StripeCards user={user} />;
+}
+
+function StripeCards({ user }: { user: UserDoc }) {
+  const tree = useProviderTree();
+  const [state, viewModel] = useViewModel(
+    () =>
+      new StripeCardsViewModel({
+        user,
+        cards: new StripeService(),
+        addCard: async () => void (await rootNavigator().push('/addCard')),
+        confirmDelete,
+        notify: (message, tone) =>
+          showSnackBar(message, {
+            backgroundColor: tone === 'error' ? snackbarColors.error : snackbarColors.success,
+          }),
+        now: () => new Date(),
+      }),
+  );
+  useEffect(() => {
+    document.title = `${TITLE} · ZAFO`;
+  }, []);
+  return (
+    <Box sx={{ minHeight: '100dvh' }}>
+      <ZafoAppBar isGuest={false} cartCount$={tree.cartCount$} />
+      <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, color: '#4C0094' }}>
+          {TITLE}
+        </Typography>
+        <ZafoButton
+          text="AGREGAR NUEVA TARJETA"
+          color="#8CC63E"
+          fullWidth
+          disabled={state.status === 'loading'}
+          onPressed={() => void viewModel.addCard()}
+        />
+        {state.status === 'loading' ? (
+          <CircularProgress sx={{ alignSelf: 'center' }} aria-label="Cargando tarjetas" />
+        ) : (
+          state.cards.map((card) => (
+            <CardElement
+              key={card.id}
+              card={card}
+              busy={state.busy}
+              onInstant={() => void viewModel.toggleInstantPayment(card)}
+              onDelete={() => void viewModel.deleteCard(card)}
+            />
+          ))
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function CardElement({
+  card,
+  busy,
+  onInstant,
+  onDelete,
+}: {
+  card: CardRow;
+  busy: boolean;
+  onInstant: () => void;
+  onDelete: () => void;
+}) {
+  return (
+    <Accordion
+      header={
+        <Box
+          sx={{ display: 'flex', alignItems: 'center', gap: '8px', width: '100%' }}
+          aria-label={`Tarjeta ${card.brand} terminada en ${card.last4}`}
+        >
+          <Box
+            component="img"
+            src={assetUrl(cardBrandPicture(card.brand))}
+            alt={card.brand}
+            sx={{ height: 28 }}
+          />
+          <Box sx={{ flex: 1 }} />
+          {card.badge === 'instant' && (
+            <Box
+              component="img"
+              src={assetUrl('assets/images/ZAFO-Instant-Pay-icon.png')}
+              alt="Pago instantáneo"
+              sx={{ height: 24 }}
+            />
+          )}
+          {card.badge === 'expired' && (
+            <Box
+              sx={{
+                bgcolor: '#9E9E9E',
+                color: '#FFFFFF',
+                fontWeight: 700,
+                px: '6px',
+                borderRadius: '4px',
+                fontSize: 12,
+              }}
+            >
+              Expirada
+            </Box>
+          )}
+          <Box
+            sx={{ bgcolor: '#000000', color: '#FFFFFF', px: '8px', py: '2px', borderRadius: '4px' }}
+          >{`∗∗∗∗ ${card.last4}`}</Box>
+        </Box>
+      }
+      body={
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', p: '8px' }}>
+          {card.isInstantPayment ? (
+            <ZafoButton
+              text="REMOVER COMO PAGO INSTANTANEO"
+              color="#994FE0"
+              fullWidth
+              disabled={busy}
+              onPressed={onInstant}
+            />
+          ) : (
+            <ZafoButton
+              color="#FFE03F"
+              textColor="#000000"
+              fullWidth
+              disabled={busy}
+              ariaLabel="ELEGIR PARA PAGO INSTANTANEO"
+              onPressed={onInstant}
+              child={
+                <Box
+                  sx={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: '8px',
+                    color: '#000000',
+                    fontWeight: 700,
+                  }}
+                >
+                  <Box
+                    component="img"
+                    src={assetUrl('assets/images/instant-payment.png')}
+                    alt=""
+                    sx={{ height: 20 }}
+                  />
+                  ELEGIR PARA PAGO INSTANTANEO
+                </Box>
+              }
+            />
+          )}
+          <ZafoButton
+            text="ELIMINAR TARJETA"
+            color="#EF5350"
+            fullWidth
+            disabled={busy}
+            onPressed={onDelete}
+          />
+        </Box>
+      }
+    />
+  );
 }
