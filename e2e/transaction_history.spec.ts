@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { signInAsDemoUser } from './support/sign_in';
 
 test('the wallet history lists the period chosen, by tab', async ({ page }) => {

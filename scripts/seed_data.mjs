@@ -154,6 +154,9 @@ export const levels = [
 const dollars = { symbol: '$', code: 'USD', label: 'USD' };
 const bolivars = { symbol: 'Bs. ', code: 'VEF', label: 'BsS' };
 
+// Payment types show pictures of ours from the app's own artwork.
+const paymentTypePictures = { pagomovil: 'banco', transference: 'banco', vpos: 'banco', cash: 'cash', stripe: 'dolar' };
+
 function paymentType(paymentTypeID, name, title, currency, requiresScreenshot) {
   const rate = currency === dollars ? 1 : 36.5;
   return {
@@ -165,7 +168,7 @@ function paymentType(paymentTypeID, name, title, currency, requiresScreenshot) {
     sellFee: 0,
     sellPrice: rate,
     rate,
-    image: picture(name),
+    image: `/assets/images/${paymentTypePictures[name] ?? 'banco'}.svg`,
     currency,
     requiresScreenshot,
   };

@@ -167,12 +167,16 @@ const deletePaymentMethod = onCall(async (request) => {
 });
 
 /** A null card id clears the default card. */
+/** The cards screen names the customer by the card service's id, under "userID"; it must be the caller's. */
 const setPaymentMethod = onCall(async (request) => {
-  const { uid, data } = requireCaller(request);
+  const uid = requireAuth(request);
+  const data = requireMap(request.data ?? {});
   const cardID = data.cardID === null || data.cardID === undefined ? null : cardIdOf(data);
   if (cardID !== null) await ownCard(uid, cardID);
   const customer = await findCustomer(uid);
   if (!customer) throw new HttpsError('not-found', MESSAGES.noCard);
+  if (data.userID !== undefined && data.userID !== uid && data.userID !== customer.id)
+    throw new HttpsError('permission-denied', MESSAGES.noCard);
   await db().collection(CUSTOMERS).doc(uid).update({ defaultPaymentMethod: cardID });
   return { id: customer.id, invoice_settings: { default_payment_method: cardID } };
 });

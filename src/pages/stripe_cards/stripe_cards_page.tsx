@@ -112,94 +112,93 @@ function CardElement({
   onDelete: () => void;
 }) {
   return (
-    <Accordion
-      header={
-        <Box
-          sx={{ display: 'flex', alignItems: 'center', gap: '8px', width: '100%' }}
-          aria-label={`Tarjeta ${card.brand} terminada en ${card.last4}`}
-        >
-          <Box
-            component="img"
-            src={assetUrl(cardBrandPicture(card.brand))}
-            alt={card.brand}
-            sx={{ height: 28 }}
-          />
-          <Box sx={{ flex: 1 }} />
-          {card.badge === 'instant' && (
+    <Box component="section" aria-label={`Tarjeta ${card.brand} terminada en ${card.last4}`}>
+      <Accordion
+        header={
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', width: '100%' }}>
             <Box
               component="img"
-              src={assetUrl('assets/images/ZAFO-Instant-Pay-icon.png')}
-              alt="Pago instantáneo"
-              sx={{ height: 24 }}
+              src={assetUrl(cardBrandPicture(card.brand))}
+              alt={card.brand}
+              sx={{ height: 28 }}
             />
-          )}
-          {card.badge === 'expired' && (
+            <Box sx={{ flex: 1 }} />
+            {card.badge === 'instant' && (
+              <Box
+                component="img"
+                src={assetUrl('assets/images/ZAFO-Instant-Pay-icon.png')}
+                alt="Pago instantáneo"
+                sx={{ height: 24 }}
+              />
+            )}
+            {card.badge === 'expired' && (
+              <Box
+                sx={{
+                  bgcolor: '#9E9E9E',
+                  color: '#FFFFFF',
+                  fontWeight: 700,
+                  px: '6px',
+                  borderRadius: '4px',
+                  fontSize: 12,
+                }}
+              >
+                Expirada
+              </Box>
+            )}
             <Box
-              sx={{
-                bgcolor: '#9E9E9E',
-                color: '#FFFFFF',
-                fontWeight: 700,
-                px: '6px',
-                borderRadius: '4px',
-                fontSize: 12,
-              }}
-            >
-              Expirada
-            </Box>
-          )}
-          <Box
-            sx={{ bgcolor: '#000000', color: '#FFFFFF', px: '8px', py: '2px', borderRadius: '4px' }}
-          >{`∗∗∗∗ ${card.last4}`}</Box>
-        </Box>
-      }
-      body={
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', p: '8px' }}>
-          {card.isInstantPayment ? (
-            <ZafoButton
-              text="REMOVER COMO PAGO INSTANTANEO"
-              color="#994FE0"
-              fullWidth
-              disabled={busy}
-              onPressed={onInstant}
-            />
-          ) : (
-            <ZafoButton
-              color="#FFE03F"
-              textColor="#000000"
-              fullWidth
-              disabled={busy}
-              ariaLabel="ELEGIR PARA PAGO INSTANTANEO"
-              onPressed={onInstant}
-              child={
-                <Box
-                  sx={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: '8px',
-                    color: '#000000',
-                    fontWeight: 700,
-                  }}
-                >
+              sx={{ bgcolor: '#000000', color: '#FFFFFF', px: '8px', py: '2px', borderRadius: '4px' }}
+            >{`∗∗∗∗ ${card.last4}`}</Box>
+          </Box>
+        }
+        body={
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', p: '8px' }}>
+            {card.isInstantPayment ? (
+              <ZafoButton
+                text="REMOVER COMO PAGO INSTANTANEO"
+                color="#994FE0"
+                fullWidth
+                disabled={busy}
+                onPressed={onInstant}
+              />
+            ) : (
+              <ZafoButton
+                color="#FFE03F"
+                textColor="#000000"
+                fullWidth
+                disabled={busy}
+                ariaLabel="ELEGIR PARA PAGO INSTANTANEO"
+                onPressed={onInstant}
+                child={
                   <Box
-                    component="img"
-                    src={assetUrl('assets/images/instant-payment.png')}
-                    alt=""
-                    sx={{ height: 20 }}
-                  />
-                  ELEGIR PARA PAGO INSTANTANEO
-                </Box>
-              }
+                    sx={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: '8px',
+                      color: '#000000',
+                      fontWeight: 700,
+                    }}
+                  >
+                    <Box
+                      component="img"
+                      src={assetUrl('assets/images/instant-payment.png')}
+                      alt=""
+                      sx={{ height: 20 }}
+                    />
+                    ELEGIR PARA PAGO INSTANTANEO
+                  </Box>
+                }
+              />
+            )}
+            <ZafoButton
+              text="ELIMINAR TARJETA"
+              color="#EF5350"
+              fullWidth
+              disabled={busy}
+              onPressed={onDelete}
             />
-          )}
-          <ZafoButton
-            text="ELIMINAR TARJETA"
-            color="#EF5350"
-            fullWidth
-            disabled={busy}
-            onPressed={onDelete}
-          />
-        </Box>
-      }
-    />
+          </Box>
+        }
+      />
+    </Box>
   );
 }
