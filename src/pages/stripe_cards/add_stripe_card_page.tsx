@@ -7,7 +7,7 @@ import WifiIcon from '@mui/icons-material/Wifi';
 import { useViewModel } from '../../core/extensions/use_view_model';
 import { snackbarColors, showSnackBar } from '../../core/mixins/snackbar_helper';
 import type { UserDoc } from '../../core/models/user_doc';
-import { cardSetup } from '../../core/platform/card_setup';
+import { cardSetup } from '../../core/services/card_setup';
 import { useLiveValue, useProviderTree } from '../../core/providers/provider_tree_scope';
 import { rootNavigator } from '../../core/routing/navigator';
 import { PageLoader } from '../../core/routing/route_screen';

@@ -3,7 +3,7 @@ import { BehaviorSubject, combineLatest, map, type Observable } from 'rxjs';
 import type { SetupIntentFromService } from '../../core/models/stripe';
 import type { UserDoc } from '../../core/models/user_doc';
 import { ViewModel } from '../../core/mixins/view_model';
-import type { BillingDetails, LocalCard } from '../../core/platform/card_setup';
+import type { BillingDetails, LocalCard } from '../../core/services/card_setup';
 import { ADD_CARD_FAILED, BILLING_STATES, addCardFailureMessage, isoCodeOf } from './add_card_rules';
 
 export interface AddCardForm {

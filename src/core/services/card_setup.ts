@@ -4,8 +4,8 @@
  * card functions play the card service.
  */
 import type { Stripe, StripeCardElement } from '@stripe/stripe-js';
-import { callFunction } from '../services/callable';
-import { cardPaymentClient } from './card_payment_client';
+import { callFunction } from './callable';
+import { cardPaymentClient } from '../platform/card_payment_client';
 
 export interface BillingDetails {
   readonly name: string;
