@@ -50,3 +50,25 @@ test('a second account is deleted after its password is entered again, and can n
   await signIn(page, email, password);
   await expect(page.getByText(/Email ingresado no corresponde con un usuario registrado/)).toBeVisible();
 });
+
+test('the questions open one at a time, and the concierge opens its WhatsApp chat', async ({ page }) => {
+  await page.goto('/faqs');
+  await expect(page.getByRole('heading', { level: 1, name: 'Preguntas Frecuentes 🤔' })).toBeVisible();
+  const answer = page.getByText('¡Puedes recargar en todos nuestros comercios afiliados!.');
+  await expect(answer).toHaveCount(0);
+  await page
+    .getByText('¿Hay algún lugar donde pueda ir a recargar mi ZAFO?')
+    .locator('..')
+    .getByRole('button', { name: 'Mostrar detalles' })
+    .click();
+  await expect(answer).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ocultar detalles' })).toHaveCount(1);
+
+  await page.context().route('https://api.whatsapp.com/**', (route) => route.fulfill({ body: 'chat' }));
+  await page.goto('/zafo-aliado');
+  const chat = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'HABLA CON TU ZAFO AMIGO' }).click();
+  expect((await chat).url()).toMatch(
+    /^https:\/\/api\.whatsapp\.com\/send\?phone=\d+&text=Hola\+ZAFO\+Amigo%21$/,
+  );
+});

@@ -25,6 +25,7 @@ const pages = {
   EntryDashboardPage: page(() => import('./pages/dashboard/dashboard_page'), 'EntryDashboardPage'),
   SplashScreen: page(() => import('./pages/splash/splash_screen'), 'SplashScreen'),
   UpdateAppPage: page(() => import('./pages/update_app/update_app_page'), 'UpdateAppPage'),
+  Faqs: page(() => import('./pages/faqs/faqs_page'), 'Faqs'),
 };
 
 /**
@@ -196,6 +197,7 @@ export const rootRouteTable = {
   routes: appRoutes,
   splash: pages.SplashScreen,
   updateApp: pages.UpdateAppPage,
+  faqs: pages.Faqs,
 };
 
 export const createAppRouter = (layout?: ReactElement) =>

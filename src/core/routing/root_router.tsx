@@ -1,7 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { Navigate, type RouteObject } from 'react-router';
 import { ZafoNavigator, setRootNavigator, type RouterLike } from './navigator';
-import { splashPath, updateAppPath } from './route_names';
+import { faqsPath, splashPath, updateAppPath } from './route_names';
 import { LazyPage, RouteScreen } from './route_screen';
 import type { AppRoute } from './route_table';
 
@@ -10,10 +10,16 @@ export interface RootRouteTable {
   readonly routes: readonly AppRoute[];
   readonly splash: ComponentType;
   readonly updateApp: ComponentType;
+  readonly faqs?: ComponentType;
 }
 
 /** The home screen, every named route, the update screen; an unknown address leads to "/auth". */
-export function rootRoutes({ routes, splash: Splash, updateApp: UpdateApp }: RootRouteTable): RouteObject[] {
+export function rootRoutes({
+  routes,
+  splash: Splash,
+  updateApp: UpdateApp,
+  faqs: Faqs,
+}: RootRouteTable): RouteObject[] {
   return [
     {
       path: splashPath,
@@ -32,6 +38,18 @@ export function rootRoutes({ routes, splash: Splash, updateApp: UpdateApp }: Roo
         </LazyPage>
       ),
     },
+    ...(Faqs
+      ? [
+          {
+            path: faqsPath,
+            element: (
+              <LazyPage>
+                <Faqs />
+              </LazyPage>
+            ),
+          },
+        ]
+      : []),
     { path: '*', element: <Navigate to="/auth" replace /> },
   ];
 }

@@ -48,4 +48,7 @@ export const splashPath = '/';
 /** The forced-update screen, pushed as a page of its own. */
 export const updateAppPath = '/update';
 
-export type AppPath = RouteName | typeof splashPath | typeof updateAppPath;
+/** The questions screen, which the drawer opens as a page of its own. */
+export const faqsPath = '/faqs';
+
+export type AppPath = RouteName | typeof splashPath | typeof updateAppPath | typeof faqsPath;

@@ -13,6 +13,7 @@ import { useProviderTree } from '../../core/providers/provider_tree_scope';
 import { launchLink } from '../../core/platform/link_launcher';
 import { config } from '../../core/platform/config';
 import { rootNavigator } from '../../core/routing/navigator';
+import { faqsPath } from '../../core/routing/route_names';
 import { useRouteArgument, PageLoader } from '../../core/routing/route_screen';
 import { logErrorOn } from '../../core/utils/logger';
 import { assetUrl } from '../../widgets/common/asset_url';
@@ -349,7 +350,7 @@ export function DashboardPage({ isEntry = false }: DashboardPageProps) {
         actions={{
           open: (route) => viewModel.push(route),
           openOrders: () => viewModel.push('/main'),
-          openFaqs: () => undefined,
+          openFaqs: () => void rootNavigator().push(faqsPath),
           support: () => void askSupport(),
           partnerForm: () => openLink(config.partnerSignUpFormUrl),
           signOut: () =>

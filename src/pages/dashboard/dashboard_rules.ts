@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import type { Address } from '../../core/models/address';
 import type { Market } from '../../core/models/market';
 import { PopUpStructured, UserInteract, type PopUp } from '../../core/models/pop_up';
-import type { Request} from '../../core/models/request';
+import type { Request } from '../../core/models/request';
 import { ZAFO_GO_USERS } from '../../core/models/request';
 import type { RechargeTransaction } from '../../core/models/transaction';
 import type { UserDoc } from '../../core/models/user_doc';
