@@ -37,15 +37,19 @@ function closePage(): void {
   else void navigator.resetTo('/auth');
 }
 
+const closedRoutes = new WeakSet<ProductDetailsRoute>();
+
 /** "/product-details": one product of one shop, its options, and the button that puts it into the cart. */
 export function ProductDetailsPage() {
   const route = useRouteArgument('/product-details');
   const hasIds = !!route?.hasIds;
   useEffect(() => {
-    if (hasIds) return;
+    // Development runs effects twice; the page must close once, not pop the screen below it too.
+    if (hasIds || !route || closedRoutes.has(route)) return;
+    closedRoutes.add(route);
     logText('Missing required arguments');
     closePage();
-  }, [hasIds]);
+  }, [hasIds, route]);
   return route && hasIds ? <ProductDetailsScreen route={route} /> : null;
 }
 
