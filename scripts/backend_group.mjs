@@ -3,12 +3,13 @@
 // memory to its parent, and stops all of them when told to or when the parent goes away.
 // Run by scripts/backend.mjs; it never runs on its own.
 import { spawn } from 'node:child_process';
-import { createWriteStream, existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { createWriteStream, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildFunctions, installFunctionsPackages } from './build_functions.mjs';
 import { adminEnv, builtVersion, host, hosts, ports, projectId, standInUrl } from './backend_settings.mjs';
+import { treeMemory } from './process_memory.mjs';
 import { findFirestoreJar, findJava } from './firestore_jar.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -141,30 +142,14 @@ async function startAuthAndFunctions() {
       '--project',
       projectId,
       // One shared worker runs every function in turn: one cold start and one process, however many
-      // functions the app calls (the emulator's default is a worker per function).
+      // functions the app calls (the emulator's default is a worker per function). Only its inspection
+      // mode does that; the worker closes the inspector port again unless ZAFO_FUNCTIONS_INSPECTOR=1.
       `--inspect-functions=${ports['functions inspector']}`,
     ],
     { env: { ...adminEnv(), STORE_VERSION: builtVersion, NO_UPDATE_NOTIFIER: '1' } },
   );
   await waitFor('auth-functions', answers(`http://${hosts.auth}/`));
   await waitFor('auth-functions', answers(`${standInUrl}/store/version`));
-}
-
-/** Resident memory of every process of this group, in bytes. */
-function groupMemory() {
-  const pageSize = 4096;
-  let pages = 0;
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
-      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-      if (Number(fields[2]) === process.pid) pages += Number(fields[21]);
-    } catch {
-      // the process ended while we looked
-    }
-  }
-  return pages * pageSize;
 }
 
 async function stopAll(code) {
@@ -192,7 +177,8 @@ try {
   const java = findJava();
   const jar = findFirestoreJar();
   await Promise.all([startFirestore(java, jar), startStorage(), startAuthAndFunctions()]);
-  if (!stopping) report({ type: 'ready', startupMs: Date.now() - startedAt, rssBytes: groupMemory() });
+  if (!stopping)
+    report({ type: 'ready', startupMs: Date.now() - startedAt, rssBytes: treeMemory(process.pid) });
 } catch (error) {
   await fail(error);
 }

@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { describeFigures, startBackend } from './backend.mjs';
+import { treeMemory } from './process_memory.mjs';
 import { appPorts, clientEnv, demoUser, host } from './backend_settings.mjs';
 import { seed } from './seed.mjs';
 
@@ -56,8 +57,27 @@ const vite = spawn('npx', ['vite', '--host', host, '--port', String(DEV_PORT), '
 });
 vite.once('exit', (code) => void stopAll(code ?? 0));
 
+/** Waits until the dev server answers and has compiled the app's entry, then counts every process. */
+async function reportMemory() {
+  const base = `http://${host}:${DEV_PORT}`;
+  for (let tries = 0; tries < 600 && !stopping; tries += 1) {
+    try {
+      if ((await fetch(`${base}/`)).ok && (await fetch(`${base}/src/main.tsx`)).ok) break;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((wake) => setTimeout(wake, 100));
+  }
+  if (stopping) return;
+  const megabytes = (treeMemory(process.pid) / 1024 ** 2).toFixed(0);
+  console.log(
+    `  Memory:       ${megabytes} MB for the backend, the development server and this script together.`,
+  );
+}
+
 console.log(`
   App:          http://${host}:${DEV_PORT}
   Demo sign-in: ${demoUser.email} / ${demoUser.password}   (local demo account; DEMO_USER_PASSWORD changes it)
   Ctrl-C stops the app and the backend.
 `);
+void reportMemory();

@@ -1,5 +1,6 @@
 // Every deployed function, one line per area. A callable named with a dash ("stripe-setupIntent") is an
 // exported group: `export const stripe = { setupIntent: onCall(...) }`.
+import './inspector_gate.js';
 export * from './callables/dev.js';
 export * from './http/index.js';
 export * from './callables/catalogue.js';
