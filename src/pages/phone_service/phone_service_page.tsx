@@ -1,6 +1,269 @@
-import { UpcomingPage } from '../../widgets/common/titled_page';
+import { useEffect } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import { map } from 'rxjs';
+import { useViewModel } from '../../core/extensions/use_view_model';
+import { snackbarColors, showSnackBar } from '../../core/mixins/snackbar_helper';
+import type { UserDoc } from '../../core/models/user_doc';
+import { AriescoProvider } from '../../core/providers/ariesco_provider';
+import { SettingsProvider } from '../../core/providers/settings_provider';
+import { useLiveValue, useProviderTree } from '../../core/providers/provider_tree_scope';
+import { readPhoneServiceCode } from '../../core/routing/route_arguments';
+import { rootNavigator } from '../../core/routing/navigator';
+import { PageLoader, useRouteArgument } from '../../core/routing/route_screen';
+import { newEventId } from '../../core/utils/event_id';
+import { assetUrl } from '../../widgets/common/asset_url';
+import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
+import { dialogController } from '../../widgets/common/dialog_host';
+import { NetworkImage } from '../../widgets/common/network_image';
+import { TitledPage } from '../../widgets/common/titled_page';
+import { YellowBox } from '../../widgets/common/yellow_box';
+import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
+import { ZafoButton } from '../../widgets/common/zafo_button';
+import type { SubService } from './phone_service_rules';
+import { PhoneServiceViewModel, SERVICES_FAILED } from './phone_service_viewmodel';
 
-/** Phone top-ups for the service code it is opened with. */
+const TITLE = 'Recargas telefónicas';
+
+async function confirmNumber(number: string): Promise<boolean> {
+  const answer = await dialogController.show<boolean>(
+    (close) => (
+      <ConfirmDialog
+        title="¡Recarga tu servicio!"
+        body={['Zafo no puede devolver una recarga que fue hecha a un numero incorrecto.']}
+        confirmText="Pagar"
+        cancelText="Volver"
+        close={close}
+        content={
+          <Box sx={{ textAlign: 'center', px: '16px', mb: '8px' }}>
+            <Typography sx={{ fontSize: 14 }}>
+              Verifica que la cuenta que quieres recargar es la correcta antes de confirmar el pago
+            </Typography>
+            <Box sx={{ bgcolor: '#93D501', color: '#FFFFFF', fontWeight: 700, py: '8px', mt: '8px' }}>
+              {number}
+            </Box>
+          </Box>
+        }
+      />
+    ),
+    { dismissible: false, label: '¡Recarga tu servicio!' },
+  ).result;
+  return answer === true;
+}
+
+/** A top-up of a prepaid line, paid from the wallet. */
 export function PhoneServicePage() {
-  return <UpcomingPage title="Recargas telefónicas" />;
+  const user = useLiveValue('userDoc');
+  if (!user)
+    return (
+      <TitledPage title={TITLE}>
+        <PageLoader />
+      </TitledPage>
+    );
+  return <PhoneService user={user} />;
+}
+
+function ServiceCard({ service, onPress }: { service: SubService; onPress: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onPress}
+      sx={{
+        width: '100%',
+        justifyContent: 'flex-start',
+        gap: '12px',
+        bgcolor: '#FFFFFF',
+        borderRadius: '12px',
+        boxShadow: 2,
+        p: '10px',
+        mb: '10px',
+      }}
+    >
+      {service.image ? (
+        <NetworkImage src={service.image} alt="" width={50} />
+      ) : (
+        <Box component="img" src={assetUrl('assets/images/placeholder.gif')} alt="" sx={{ width: 50 }} />
+      )}
+      <Box sx={{ textAlign: 'left' }}>
+        <Typography sx={{ fontWeight: 700 }}>{service.name}</Typography>
+        <Typography sx={{ fontSize: 13, color: '#757575' }}>
+          Selecciona para colocar un nuevo número
+        </Typography>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function PhoneService({ user }: { user: UserDoc }) {
+  const tree = useProviderTree();
+  const argument = useRouteArgument('/phone_service');
+  const [state, viewModel] = useViewModel(() => {
+    const ariesco = tree.read(AriescoProvider);
+    return new PhoneServiceViewModel({
+      serviceCode: readPhoneServiceCode(argument),
+      user,
+      dollarRate$: tree.read(SettingsProvider).dollarRateChanges.pipe(map((rate) => rate.dollarRate)),
+      getTokenAriesco: () => ariesco.getTokenAriesco(),
+      getSettingsAriesco: (code, token) => ariesco.getSettingsAriesco(code, token),
+      rechargeServices: (userID, token, recharge, eventId) =>
+        ariesco.rechargeServices(userID, token, recharge, eventId),
+      newEventId,
+      confirm: confirmNumber,
+      notify: (message, tone) =>
+        showSnackBar(message, {
+          backgroundColor: tone === 'error' ? snackbarColors.error : snackbarColors.success,
+        }),
+      backToStart: () => void rootNavigator().resetTo('/auth'),
+    });
+  });
+  useEffect(() => {
+    document.title = `${TITLE} · ZAFO`;
+  }, []);
+  const box = { borderRadius: '12px', p: '12px', color: '#FFFFFF', my: '6px' } as const;
+  return (
+    <Box sx={{ minHeight: '100dvh' }}>
+      <ZafoAppBar isGuest={false} cartCount$={tree.cartCount$} />
+      <Box sx={{ p: '16px' }}>
+        <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, mb: '8px' }}>
+          {TITLE}
+        </Typography>
+        {state.selected ? (
+          <ServiceCard service={state.selected} onPress={() => viewModel.select(null)} />
+        ) : state.status === 'loading' ? (
+          <CircularProgress aria-label="Cargando servicios" />
+        ) : state.status === 'error' ? (
+          <Box role="alert">
+            <Typography>{SERVICES_FAILED}</Typography>
+            <ZafoButton text="Reintentar" onPressed={() => viewModel.retry()} />
+          </Box>
+        ) : (
+          <Box component="section" aria-label="Servicios disponibles">
+            <Typography sx={{ fontWeight: 700 }}>Servicios disponibles</Typography>
+            <Typography sx={{ fontSize: 13 }}>
+              Selecciona un servicio o contacto frecuente al que quieras recargar
+            </Typography>
+            <Typography sx={{ fontWeight: 700, my: '8px' }}>Elige un servicio</Typography>
+            {state.services.map((service) => (
+              <ServiceCard key={service.name} service={service} onPress={() => viewModel.select(service)} />
+            ))}
+          </Box>
+        )}
+        <Box
+          sx={{
+            ...box,
+            border: '1px solid #E4E9F2',
+            color: '#000000',
+            display: 'flex',
+            justifyContent: 'space-between',
+          }}
+        >
+          <Typography sx={{ fontWeight: 700 }}>POINTS ACTUALES</Typography>
+          <Typography sx={{ fontWeight: 700 }}>{state.balanceText}</Typography>
+        </Box>
+        {state.notice && (
+          <YellowBox
+            arrowPosition="bottom"
+            child={<Typography sx={{ fontWeight: 700 }}>{state.notice}</Typography>}
+          />
+        )}
+        <Box sx={{ ...box, bgcolor: '#640CB6' }}>
+          <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+            <Typography sx={{ fontWeight: 700 }}>Monto que vas a recargar</Typography>
+            <Box sx={{ bgcolor: '#A55DFF', px: '8px', borderRadius: '8px' }}>BsS</Box>
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+            <IconButton
+              aria-label="Sumar"
+              onClick={() => viewModel.increase()}
+              sx={{ bgcolor: '#FFFFFF', '&:hover': { bgcolor: '#EEEEEE' } }}
+            >
+              <AddIcon />
+            </IconButton>
+            <TextField
+              variant="standard"
+              fullWidth
+              value={state.bolivarsText}
+              onChange={(event) => viewModel.typeBolivars(event.target.value)}
+              slotProps={{
+                htmlInput: {
+                  inputMode: 'numeric',
+                  'aria-label': 'Monto que vas a recargar',
+                  style: { textAlign: 'right', color: '#FFFFFF', fontSize: 20 },
+                },
+              }}
+            />
+          </Box>
+        </Box>
+        <Box sx={{ ...box, bgcolor: '#8CC63E' }}>
+          <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+            <Typography sx={{ fontWeight: 700 }}>Monto que será cobrado</Typography>
+            <Box sx={{ bgcolor: '#C7F87A', color: '#000000', px: '8px', borderRadius: '8px' }}>dolar</Box>
+          </Box>
+          <Typography aria-label="Monto que será cobrado" sx={{ textAlign: 'right', fontSize: 20 }}>
+            {state.dollarsText}
+          </Typography>
+        </Box>
+        {state.selected && (
+          <Box sx={{ my: '10px' }}>
+            <Typography sx={{ mb: '6px' }}>Ingresa el número del beneficiario:</Typography>
+            <Box sx={{ display: 'flex', gap: '8px' }}>
+              {state.selected.prefixes.length > 0 && (
+                <TextField
+                  select
+                  size="small"
+                  label="Prefijo"
+                  value={state.prefix}
+                  onChange={(event) => viewModel.setPrefix(event.target.value)}
+                  sx={{ flex: 1 }}
+                >
+                  {state.selected.prefixes.map((prefix) => (
+                    <MenuItem key={prefix} value={prefix}>
+                      {prefix}
+                    </MenuItem>
+                  ))}
+                </TextField>
+              )}
+              <TextField
+                size="small"
+                label="1234567"
+                value={state.number}
+                onChange={(event) => viewModel.setNumber(event.target.value)}
+                slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'Número del beneficiario' } }}
+                sx={{ flex: 3 }}
+              />
+            </Box>
+          </Box>
+        )}
+        <Box sx={{ height: 12 }} />
+        {state.processing ? (
+          <ZafoButton text="Procesando la Recarga..." color="#C2C2C2" fullWidth disabled />
+        ) : (
+          <ZafoButton
+            fullWidth
+            color="#A0E800"
+            ariaLabel="PAGA CON ZAFO"
+            onPressed={() => void viewModel.pay()}
+            child={
+              <Box
+                sx={{ display: 'flex', alignItems: 'center', gap: '8px', color: '#FFFFFF', fontWeight: 900 }}
+              >
+                PAGA CON
+                <Box
+                  component="img"
+                  src={assetUrl('assets/images/logo-zafo.png')}
+                  alt=""
+                  sx={{ height: 18 }}
+                />
+              </Box>
+            }
+          />
+        )}
+      </Box>
+    </Box>
+  );
 }

@@ -1,0 +1,101 @@
+import Decimal from 'decimal.js';
+import { firstValueFrom, filter, of } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import { UserDoc } from '../../core/models/user_doc';
+import { dollarsFor, subServicesOf, topUpProblem, topUpRate, typedAmount } from './phone_service_rules';
+import {
+  PhoneServiceViewModel,
+  TOP_UP_DONE,
+  type PhoneServiceDeps,
+  type PhoneServiceState,
+} from './phone_service_viewmodel';
+
+const [movil, plan] = subServicesOf({
+  subServices: [
+    { name: 'Movilnet', image: '', multiplier: 0, prefixes: ['0416', '0426'] },
+    { name: 'Plan 5', image: '', multiplier: 5, prefixes: [] },
+  ],
+});
+
+describe('top-up numbers', () => {
+  it('charges the bolivars at the dollar rate times the factor', () => {
+    const rate = topUpRate(36.5, 1.1);
+    expect(rate?.toString()).toBe('40.15');
+    expect(dollarsFor(new Decimal('401.50'), rate)?.toFixed(2)).toBe('10.00');
+    expect(dollarsFor(new Decimal(10), topUpRate(null, 1.1))).toBeNull();
+  });
+
+  it.each([
+    ['a 6-digit number', movil, '100', '123456', 'El número debe tener al menos 7 dígitos.'],
+    ['no amount', movil, '0', '1234567', 'Ingresa el monto que vas a recargar.'],
+    ['not a multiple of 5', plan, '12', '1234567', 'El monto debe ser múltiplo de 5.'],
+    ['a multiple of 5', plan, '15', '1234567', null],
+  ])('%s', (_, service, amount, number, problem) => {
+    expect(topUpProblem(service!, new Decimal(amount), number)).toBe(problem);
+  });
+
+  it('reads a typed money field from its digits', () => {
+    expect(typedAmount('Bs. 1.234,5').toString()).toBe('123.45');
+    expect(typedAmount('').toString()).toBe('0');
+  });
+});
+
+function setUp(recharge = vi.fn((..._args: unknown[]) => Promise.resolve({}))) {
+  const notify = vi.fn();
+  const backToStart = vi.fn();
+  const deps: PhoneServiceDeps = {
+    serviceCode: 'movilnet',
+    user: UserDoc.fromMap({ userID: 'u', points: 20 }),
+    dollarRate$: of(36.5),
+    getTokenAriesco: () => Promise.resolve({ token: 'session' }),
+    getSettingsAriesco: () => Promise.resolve({ subServices: [movil!.map, plan!.map], factor: 1.1 }),
+    rechargeServices: recharge,
+    newEventId: vi.fn(() => `e${Math.random()}`),
+    confirm: () => Promise.resolve(true),
+    notify,
+    backToStart,
+  };
+  const viewModel = new PhoneServiceViewModel(deps);
+  const states: PhoneServiceState[] = [];
+  viewModel.state$.subscribe((state) => states.push(state));
+  return {
+    viewModel,
+    notify,
+    backToStart,
+    recharge,
+    states,
+    ready: () => firstValueFrom(viewModel.state$.pipe(filter((state) => state.status === 'ready'))),
+  };
+}
+
+describe('PhoneServiceViewModel', () => {
+  it('tops up with the first prefix and returns home once', async () => {
+    const { viewModel, notify, backToStart, recharge, ready } = setUp();
+    const [first] = (await ready()).services;
+    viewModel.select(first!);
+    viewModel.typeBolivars('40150');
+    viewModel.setNumber('123-4567');
+    expect((await ready()).dollarsText).toBe('$ 10,00');
+    await Promise.all([viewModel.pay(), viewModel.pay()]);
+    expect(recharge).toHaveBeenCalledOnce();
+    expect(recharge.mock.calls[0]![2]).toMatchObject({
+      amount: 401.5,
+      phoneNumber: '04161234567',
+      serviceCode: 'movilnet',
+    });
+    expect(notify).toHaveBeenCalledWith(TOP_UP_DONE, 'success');
+    expect(backToStart).toHaveBeenCalledOnce();
+  });
+
+  it('retries a lost top-up with the same attempt id', async () => {
+    const recharge = vi.fn((..._args: unknown[]) => Promise.resolve({}));
+    recharge.mockRejectedValueOnce(new Error('timeout'));
+    const { viewModel, ready } = setUp(recharge);
+    viewModel.select((await ready()).services[1]!);
+    viewModel.typeBolivars('1500');
+    viewModel.setNumber('1234567');
+    await viewModel.pay();
+    await viewModel.pay();
+    expect(recharge.mock.calls[1]![3]).toBe(recharge.mock.calls[0]![3]);
+  });
+});
