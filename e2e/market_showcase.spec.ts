@@ -1,19 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openLeadShops } from './support/session';
 import { signInAsDemoUser } from './support/sign_in';
-
-/** The food lead's shops, opened through the development screen until home's lead tiles lead there. */
-async function openFoodShops(page: Page) {
-  await page.goto('/router');
-  await page.getByRole('button', { name: 'Market_showcase' }).click();
-  await expect(page.getByRole('list', { name: 'Comercios' })).toBeVisible();
-}
 
 const shops = (page: Page) => page.getByRole('list', { name: 'Comercios' }).getByRole('listitem');
 
 test.describe('the shops of a lead category on the local backend', () => {
+  // The seed names demo shop pictures the local server does not draw (yet); the screen's own artwork must load.
+  test.use({ allowedBrokenImages: [/\/images\/demo\//] });
+
   test('the demo user filters, searches and opens a shop', async ({ page }) => {
     await signInAsDemoUser(page);
-    await openFoodShops(page);
+    await openLeadShops(page);
 
     await expect(page.getByRole('button', { name: 'Pizzería La Vereda, Abierto' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Heladería Tropical, Cerrado' })).toBeVisible();
@@ -42,7 +40,7 @@ test.describe('the shops of a lead category on the local backend', () => {
 
   test('a closed shop asks before it opens, and "Volver" stays on the list', async ({ page }) => {
     await signInAsDemoUser(page);
-    await openFoodShops(page);
+    await openLeadShops(page);
     await page.getByRole('button', { name: 'Heladería Tropical, Cerrado' }).click();
     const dialog = page
       .getByRole('dialog')

@@ -2,7 +2,7 @@
 // a fixed id, so seeding twice writes the same data. `at` is the seed time; timestamps are made by the writer.
 import { readFileSync } from 'node:fs';
 import { dealProducts, zafoDealType } from './seed/deals.mjs';
-import { withCatalogueFields } from './seed/catalogue.mjs';
+import { catalogueMarketCategories, catalogueProducts, withCatalogueFields } from './seed/catalogue.mjs';
 import { demoPictureUrl } from './seed/pictures.mjs';
 
 /** A build setting: the environment's value, else the default listed in .env.example. */
@@ -374,6 +374,7 @@ export const marketCategories = [
   category('demoMarketCatFruit01', 'Frutas y verduras', '', 0, marketId),
   category('demoMarketCatDairy01', 'Lácteos', '', 1, marketId),
   category('demoMarketCatCheese1', 'Quesos', 'demoMarketCatDairy01', 0, marketId),
+  ...catalogueMarketCategories.map((row) => category(...row)),
 ];
 
 // ---- products ----
@@ -558,6 +559,7 @@ export const products = [
   product('demoProductLaundry01', 'Lavado por kilo', 'demoShopLaundry00011', 1.5),
   product('demoProductIceCream1', 'Barquilla Doble', 'demoShopIceCream0012', 2),
   ...dealProducts(product),
+  ...catalogueProducts({ option, element }).map((row) => product(...row)),
 ];
 
 // ---- banners ----

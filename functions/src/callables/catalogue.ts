@@ -60,19 +60,36 @@ export const getProductsForCategoryAndSubCategory = onCall(async (request) => {
   return { products: documents(snapshot).filter(isListed) };
 });
 
-/** A shop's root categories, each with its sub-categories, both in their `order`. */
+/** Root categories are stored without a parent, or under the parent "root". */
+function isRoot(category: DataMap): boolean {
+  const parent = textOf(category.parent);
+  return parent === '' || parent === 'root';
+}
+
+/**
+ * A shop's root categories under "data", each with its count of listed products (its own and its
+ * sub-categories') and its sub-categories, both in their `order`.
+ */
 export const getCategoriesAndSubCategoriesForMarketID = onCall(async (request) => {
   const { data } = requireCaller(request);
   const marketID = requireDocumentId(data, 'marketID');
-  const all = documents(await db().collection('marketCategories').where('marketID', '==', marketID).get());
-  const roots = all.filter((category) => textOf(category.parent) === '').sort(byOrder);
+  const [all, products] = await Promise.all([
+    db().collection('marketCategories').where('marketID', '==', marketID).get().then(documents),
+    db().collection('products').where('marketID', 'array-contains', marketID).get().then(documents),
+  ]);
+  const listed = products.filter(isListed);
+  const roots = all.filter(isRoot).sort(byOrder);
   return {
-    categories: roots.map((category) => ({
-      category,
-      subCategories: all
+    data: roots.map((category) => {
+      const subCategories = all
         .filter((child) => textOf(child.parent) === textOf(category.categoryID))
-        .sort(byOrder),
-    })),
+        .sort(byOrder);
+      const ids = new Set([category, ...subCategories].map((item) => textOf(item.categoryID)));
+      const countProducts = listed.filter((product) =>
+        asList(asMap(product.marketCategories).ids).some((id) => ids.has(textOf(id))),
+      ).length;
+      return { category: { ...category, countProducts }, subCategories };
+    }),
   };
 });
 

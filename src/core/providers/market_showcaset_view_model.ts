@@ -173,7 +173,12 @@ export class MarketShowcasetViewModel {
 
   getCurrentPickupAddress(): void {
     const isGuest = this.authProvider.isGuestSubject.value ?? false;
-    if (isGuest) this.guestUser.next(UserDoc.fromMapAnon({ status: 'invalid' }));
+    if (isGuest) {
+      // The guest record names no city of its own; the guest's city is the one the entry chose.
+      const guest = UserDoc.fromMapAnon({ status: 'invalid' });
+      const cityId = this.authProvider.currentCitySubject.value?.cityId;
+      this.guestUser.next(cityId ? new UserDoc({ ...guest, pickUpAddress: cityId }) : guest);
+    }
     this.isGuest.next(isGuest);
   }
 

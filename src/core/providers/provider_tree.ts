@@ -29,6 +29,7 @@ import { MarketShowcasetViewModel } from './market_showcaset_view_model';
 import { MarketsProvider } from './markets_provider';
 import { PaymentProvider } from './payment_provider';
 import { PopUpProvider } from './pop_up_provider';
+import { ProductShowcasetViewModel } from './product_showcaset_view_model';
 import { SettingsProvider } from './settings_provider';
 import { StripeCardsProvider } from './stripe_cards_provider';
 import { TransactionProvider } from './transaction_provider';
@@ -66,6 +67,10 @@ export const APPLICATION_ENTRIES: readonly TreeEntry[] = [
   entry(FirebaseMessagingProvider, () => new FirebaseMessagingProvider()),
   entry(MarketsProvider, () => new MarketsProvider()),
   entry(MarketShowcasetViewModel, (read) => new MarketShowcasetViewModel({}, read(AuthProviderZafo))),
+  entry(
+    ProductShowcasetViewModel,
+    (read) => new ProductShowcasetViewModel({}, () => read(AuthProviderZafo).userDocSubject.value ?? null),
+  ),
   entry(CouponProvider, () => new CouponProvider()),
   entry(AriescoProvider, () => new AriescoProvider()),
   entry(StripeCardsProvider, () => new StripeCardsProvider()),

@@ -357,11 +357,15 @@ describe('catalogue and address callables', () => {
       (await markets.getProductsForSubCategory('tstPizzas', true, 0))?.map((item) => item.productID),
     ).toEqual(['margarita']);
     const tree = await callWith(tabA)<{
-      categories: { category: { categoryID: string }; subCategories: unknown[] }[];
+      data: { category: { categoryID: string; countProducts: number }; subCategories: unknown[] }[];
     }>('getCategoriesAndSubCategoriesForMarketID', { marketID: SHOP });
-    expect(tree.categories.map((item) => [item.category.categoryID, item.subCategories.length])).toEqual([
-      ['tstRoot', 1],
-    ]);
+    expect(
+      tree.data.map((item) => [
+        item.category.categoryID,
+        item.category.countProducts,
+        item.subCategories.length,
+      ]),
+    ).toEqual([['tstRoot', 1, 1]]);
   });
 
   it('makes the created address current by the id the server answers, and pick-up clears it', async () => {

@@ -20,7 +20,7 @@ import { Product } from '../models/product';
 import { asMap, readEach, textOf, type StoredMap } from '../models/read_rules';
 import type { UserDoc } from '../models/user_doc';
 import { db } from '../platform/firebase';
-import { logError, logErrorOn, logText } from '../utils/logger';
+import { logError, logErrorOn } from '../utils/logger';
 import { roundMoney } from '../utils/utils';
 import { callFunction } from './callable';
 import { liveDocument, liveQuery } from './firestore_streams';
@@ -310,10 +310,10 @@ export class ProductService {
         );
         return filter ? filterProducts(true, rankProducts(products), text, { categories }) : products;
       }),
+      // A failed query is not an empty shop: the screen offers to try again.
       catchError((error: unknown) => {
-        logText('Error on products stream; returning empty array');
         logErrorOn(FILE, 'fetchProducts', error);
-        return of<Product[]>([]);
+        throw error;
       }),
     );
   }
@@ -411,6 +411,14 @@ export class ProductService {
     return this.writeLines(cart.cartID || (user.userID ?? ''), 'handleMultiplierAction', (current) =>
       stepLine(current, line, user, action),
     );
+  }
+
+  /** A change of the stored lines, run on the cart as stored at that moment; tips follow the new lines. */
+  applyCartChange(
+    cartID: string,
+    change: (current: readonly Product[]) => Product[] | undefined,
+  ): Promise<boolean> {
+    return this.writeLines(cartID, 'applyCartChange', change);
   }
 
   private async writeLines(

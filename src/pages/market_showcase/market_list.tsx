@@ -6,6 +6,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { Market } from '../../core/models/market';
 import type { CitiesDeliverySettings } from '../../core/models/settings';
+import { assetUrl } from '../../widgets/common/asset_url';
 import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
 import { dialogController } from '../../widgets/common/dialog_host';
 import { MarketItem, MarketSkeletonItem, marketItemFields } from '../../widgets/ui/market_item/market_item';
@@ -46,7 +47,7 @@ export function showMarketClosedDialog(
     .show<boolean>(
       (close) => (
         <ConfirmDialog
-          image="assets/images/Estado-Reloj-Alterado.png"
+          image={assetUrl('assets/images/Estado-Reloj-Alterado.png')}
           title={title}
           body={[texts.body]}
           confirmText="Entrar"

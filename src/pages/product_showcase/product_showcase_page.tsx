@@ -1,6 +1,207 @@
-import { UpcomingPage } from '../../widgets/common/titled_page';
+import { useEffect, useState } from 'react';
+import { startWith } from 'rxjs';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useViewModel } from '../../core/extensions/use_view_model';
+import type { MarketBanner } from '../../core/models/promo_banner';
+import type { Product } from '../../core/models/product';
+import { AuthProviderZafo } from '../../core/providers/auth_provider';
+import { ProductShowcasetViewModel } from '../../core/providers/product_showcaset_view_model';
+import { useProvider, useProviderTree } from '../../core/providers/provider_tree_scope';
+import { rootNavigator } from '../../core/routing/navigator';
+import { ProductDetailsRoute, type ProductShowcaseArguments } from '../../core/routing/route_arguments';
+import { useRouteArgument } from '../../core/routing/route_screen';
+import { assetUrl } from '../../widgets/common/asset_url';
+import { reducedMotion } from '../../widgets/common/motion';
+import { NetworkImage } from '../../widgets/common/network_image';
+import { SearchInput } from '../../widgets/common/search_input';
+import { YellowBox } from '../../widgets/common/yellow_box';
+import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
+import { CartLowerBar } from '../../widgets/ui/cart/cart_lower_bar';
+import {
+  CategoryList,
+  CategoryListLoadingState,
+  SearchMarketBadget,
+  SelectedCategoriesList,
+} from '../../widgets/ui/category/category_list';
+import { MarketItem, marketItemFields } from '../../widgets/ui/market_item/market_item';
+import {
+  ProductShowcasePageViewModel,
+  type ProductShowcasePageState,
+} from './product_showcase_page_viewmodel';
+import { showSignInDialog } from './showcase_dialogs';
+import { CarouselLayout, CategoriesLayout, ListLayout } from './showcase_layouts';
 
-/** One shop's products. */
+const BANNER_INTERVAL_MS = 8000;
+
+/** The shop's own banners, one after another every 8 s; they lead nowhere. */
+function MarketBanners({ banners }: { banners: readonly MarketBanner[] }) {
+  const [index, setIndex] = useState(0);
+  useEffect(() => {
+    if (banners.length < 2) return;
+    const timer = setInterval(() => setIndex((value) => (value + 1) % banners.length), BANNER_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [banners.length]);
+  return (
+    <Box aria-roledescription="carrusel" sx={{ overflow: 'hidden', px: '10%', my: 1 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          transform: `translateX(-${index * 100}%)`,
+          transition: 'transform 800ms',
+          ...reducedMotion,
+        }}
+      >
+        {banners.map((banner, position) => (
+          <Box key={`${banner.image}-${position}`} sx={{ flex: '0 0 100%', aspectRatio: '3', px: '4px' }}>
+            <NetworkImage src={banner.image} alt="" width="100%" height="100%" style={{ borderRadius: 10 }} />
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function ShowcaseHeader({
+  state,
+  onSearch,
+}: {
+  state: ProductShowcasePageState;
+  onSearch: (text: string) => void;
+}) {
+  const { market } = state;
+  const [text, setText] = useState('');
+  const showAlert =
+    market.ownershipStatus === 'added' && market.showZafoFavourAlert && market.zafoFavourAlertMessage !== '';
+  return (
+    <Box>
+      <MarketItem
+        key={market.marketID}
+        {...marketItemFields(market, 'header')}
+        citiesDeliverySettings={state.citiesDeliverySettings}
+        userHasAddress={!state.isGuest && !!state.user?.currentAddress}
+        listView={false}
+      />
+      {market.marketing && market.marketing.length > 0 && <MarketBanners banners={market.marketing} />}
+      {showAlert && (
+        <Box sx={{ px: '12px' }}>
+          <YellowBox
+            arrowPosition="bottom"
+            child={
+              <Typography sx={{ textAlign: 'center', fontWeight: 700 }}>
+                {market.zafoFavourAlertMessage}
+              </Typography>
+            }
+          />
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', px: '12px', py: '10px' }}>
+        <SearchInput
+          key={state.searchTerm === '' ? 'cleared' : 'searching'}
+          hint="Buscar en ZAFO"
+          defaultValue={state.searchTerm}
+          onSubmitted={() => undefined}
+          onChanged={(value) => {
+            setText(value);
+            if (value === '') onSearch('');
+          }}
+        />
+        <ButtonBase
+          aria-label="Buscar"
+          onClick={() => onSearch(text)}
+          sx={{ width: 48, height: 48, borderRadius: '50%' }}
+        >
+          <Box
+            component="img"
+            src={assetUrl('assets/images/Boton-Busqueda.png')}
+            alt=""
+            sx={{ width: 44, height: 44 }}
+          />
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}
+
+/** One shop's products in the layout the shop chose, with its header, search and category chips. */
 export function ProductShowcasePage() {
-  return <UpcomingPage title="Productos del comercio" />;
+  const route = useRouteArgument('/product_showcase') as ProductShowcaseArguments;
+  const tree = useProviderTree();
+  const showcase = useProvider(ProductShowcasetViewModel);
+  const auth = useProvider(AuthProviderZafo);
+  const [state, viewModel] = useViewModel(
+    () =>
+      new ProductShowcasePageViewModel(
+        {
+          showcase,
+          user$: tree.liveValue('userDoc'),
+          citiesDeliverySettings$: tree.liveValue('citiesDeliverySettings'),
+          dealTypes$: auth.dealsTypesSubject.pipe(startWith(null)),
+          isGuest: () => auth.isGuestSubject.value ?? false,
+        },
+        route.market,
+        route.subCategories,
+      ),
+  );
+
+  useEffect(() => {
+    document.title = `${route.market.name} · ZAFO`;
+  }, [route.market.name]);
+
+  const openProduct = async (product: Product) => {
+    if (state.isGuest) {
+      if (await showSignInDialog()) await auth.signOut();
+      return;
+    }
+    void rootNavigator().push(
+      '/product-details',
+      new ProductDetailsRoute(state.market.marketID, state.market, product.productID),
+    );
+  };
+
+  const quickAdd = (product: Product, action?: 'increment' | 'decrement') => {
+    const outcome = viewModel.quickAdd(product, action);
+    if (outcome !== 'changed') void openProduct(product);
+  };
+
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
+      <ZafoAppBar isGuest={state.isGuest} cartCount$={tree.cartCount$} />
+      <Box component="main" sx={{ flex: 1 }}>
+        <ShowcaseHeader state={state} onSearch={(text) => viewModel.search(text)} />
+        {state.categoriesLoading && state.chips.length === 0 && !route.subCategories ? (
+          <CategoryListLoadingState />
+        ) : (
+          state.chips.length > 0 && (
+            <CategoryList categories={state.chips} onSelected={(id) => viewModel.selectCategory(id)} />
+          )
+        )}
+        {state.selectedCategories.length > 0 && (
+          <SelectedCategoriesList
+            categories={state.selectedCategories}
+            onRemoved={() => viewModel.removeCategory()}
+          />
+        )}
+        {state.searchTerm !== '' && (
+          <SearchMarketBadget text={state.searchTerm} onRemoved={() => viewModel.search('')} />
+        )}
+        {state.layout === 'list' && (
+          <ListLayout state={state} viewModel={viewModel} onProduct={(p) => void openProduct(p)} />
+        )}
+        {state.layout === 'categories' && (
+          <CategoriesLayout
+            state={state}
+            viewModel={viewModel}
+            onProduct={(p) => void openProduct(p)}
+            onQuickAdd={quickAdd}
+          />
+        )}
+        {state.layout === 'carrusel' && (
+          <CarouselLayout state={state} viewModel={viewModel} onProduct={(p) => void openProduct(p)} />
+        )}
+      </Box>
+      {state.cart && <CartLowerBar cart={state.cart} deliveries={state.deliveries} />}
+    </Box>
+  );
 }

@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { demoCartLines, openLeadShops } from './support/session';
+import { signInAsDemoUser } from './support/sign_in';
+
+/** Food is the first lead category, the grocery shop's the second. */
+const FOOD = 1;
+const GROCERY = 2;
+
+async function openShop(page: Page, lead: number, name: string) {
+  await openLeadShops(page, lead);
+  await page.getByRole('button', { name: `${name}, Abierto` }).click();
+}
+
+test.describe("a shop's products on the local backend", () => {
+  // The seed names demo product pictures the local server does not draw (yet); the screens' own artwork must load.
+  test.use({ allowedBrokenImages: [/\/images\/demo\//] });
+
+  test('a "list" shop groups its products by category and opens a product', async ({ page }) => {
+    await signInAsDemoUser(page);
+    await openShop(page, FOOD, 'Pizzería La Vereda');
+    await expect(page).toHaveURL(/\/product_showcase$/);
+    await expect(
+      page.getByRole('region', { name: 'Bebidas' }).getByRole('button', { name: 'Refresco 1.5 L' }),
+    ).toBeVisible();
+    const others = page.getByRole('region', { name: 'Otros' });
+    await others.getByRole('button', { name: 'Pizza Margarita' }).click();
+    await expect(page).toHaveURL(/\/product-details$/);
+  });
+
+  test('a "carrusel" shop shows one strip per root category', async ({ page }) => {
+    await signInAsDemoUser(page);
+    await openShop(page, FOOD, 'Café Bella Vista');
+    await expect(
+      page.getByRole('region', { name: 'Bebidas calientes' }).getByRole('button', { name: 'Capuchino' }),
+    ).toBeVisible();
+    await expect(
+      page.getByRole('region', { name: 'Dulces' }).getByRole('button', { name: 'Torta de chocolate' }),
+    ).toBeVisible();
+  });
+
+  test('a "categories" shop quick-adds and removes, and the change reaches the cart when the screen closes at once', async ({
+    page,
+  }) => {
+    await signInAsDemoUser(page);
+    await openShop(page, GROCERY, 'Mercado Las Delicias');
+    await expect(page).toHaveURL(/\/market-categories$/);
+    await page.getByRole('listitem', { name: 'Frutas y verduras' }).click();
+    const fruit = page.getByRole('region', { name: 'Frutas frescas' });
+
+    await fruit.getByRole('button', { name: 'agregar Tomate (kg)' }).click();
+    await fruit.getByRole('button', { name: 'Uno más de Tomate (kg)' }).click();
+    await fruit.getByRole('button', { name: 'Uno menos de Tomate (kg)' }).click();
+    await fruit.getByRole('button', { name: 'agregar Mango (kg)' }).click();
+    await fruit.getByRole('button', { name: 'Quitar Mango (kg)' }).click();
+    await expect(fruit.getByRole('button', { name: 'agregar Mango (kg)' })).toBeVisible();
+    await page.goBack();
+
+    await expect
+      .poll(async () => (await demoCartLines(page)).map((line) => [line.productID, line.units]))
+      .toEqual(expect.arrayContaining([['demoProductTomato001', 1]]));
+    expect((await demoCartLines(page)).some((line) => line.productID === 'demoProductMango0001')).toBe(false);
+  });
+
+  test('a product with options opens its page instead of being added bare', async ({ page }) => {
+    await signInAsDemoUser(page);
+    await openShop(page, GROCERY, 'Mercado Las Delicias');
+    await page.getByRole('listitem', { name: 'Lácteos' }).click();
+    await page
+      .getByRole('region', { name: 'Yogures' })
+      .getByRole('button', { name: 'agregar Yogur natural' })
+      .click();
+    await expect(page).toHaveURL(/\/product-details$/);
+  });
+
+  test("a guest's tap on a product asks to sign in", async ({ page }) => {
+    await page.goto('/auth');
+    await page.getByRole('button', { name: '¡EXPLORAR LA APP!' }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    // Within the app, so the guest session of this run stays.
+    await page.evaluate(() => {
+      history.pushState({}, '', '/router');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await page.getByRole('button', { name: 'Market_showcase', exact: true }).click();
+    await page.getByRole('button', { name: 'Pizzería La Vereda, Abierto' }).click();
+    await page
+      .getByRole('region', { name: 'Otros' })
+      .getByRole('button', { name: 'Pizza Margarita' })
+      .click();
+    await expect(page.getByRole('heading', { name: 'Tienes que iniciar sesion' })).toBeVisible();
+    await page.getByRole('button', { name: /volver/i }).click();
+    await expect(page).toHaveURL(/\/product_showcase$/);
+  });
+});
