@@ -6,9 +6,6 @@ import { signInAsDemoUser } from './support/sign_in';
 const shops = (page: Page) => page.getByRole('list', { name: 'Comercios' }).getByRole('listitem');
 
 test.describe('the shops of a lead category on the local backend', () => {
-  // The seed names demo shop pictures the local server does not draw (yet); the screen's own artwork must load.
-  test.use({ allowedBrokenImages: [/\/images\/demo\//] });
-
   test('the demo user filters, searches and opens a shop', async ({ page }) => {
     await signInAsDemoUser(page);
     await openLeadShops(page);

@@ -3,19 +3,15 @@ import { expect, test } from './fixtures';
 import { demoCartLines, openLeadShops } from './support/session';
 import { signInAsDemoUser } from './support/sign_in';
 
-/** Food is the first lead category, the grocery shop's the second. */
-const FOOD = 1;
-const GROCERY = 2;
+const FOOD = 'Comida';
+const GROCERY = 'Mercado';
 
-async function openShop(page: Page, lead: number, name: string) {
+async function openShop(page: Page, lead: typeof FOOD | typeof GROCERY, name: string) {
   await openLeadShops(page, lead);
   await page.getByRole('button', { name: `${name}, Abierto` }).click();
 }
 
 test.describe("a shop's products on the local backend", () => {
-  // The seed names demo product pictures the local server does not draw (yet); the screens' own artwork must load.
-  test.use({ allowedBrokenImages: [/\/images\/demo\//] });
-
   test('a "list" shop groups its products by category and opens a product', async ({ page }) => {
     await signInAsDemoUser(page);
     await openShop(page, FOOD, 'Pizzería La Vereda');
@@ -77,13 +73,7 @@ test.describe("a shop's products on the local backend", () => {
     await page.goto('/auth');
     await page.getByRole('button', { name: '¡EXPLORAR LA APP!' }).click();
     await expect(page).toHaveURL(/\/dashboard$/);
-    // Within the app, so the guest session of this run stays.
-    await page.evaluate(() => {
-      history.pushState({}, '', '/router');
-      dispatchEvent(new PopStateEvent('popstate'));
-    });
-    await page.getByRole('button', { name: 'Market_showcase', exact: true }).click();
-    await page.getByRole('button', { name: 'Pizzería La Vereda, Abierto' }).click();
+    await openShop(page, FOOD, 'Pizzería La Vereda');
     await page
       .getByRole('region', { name: 'Otros' })
       .getByRole('button', { name: 'Pizza Margarita' })

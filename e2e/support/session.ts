@@ -8,12 +8,10 @@ const cartUrl = `http://${hosts.firestore}/v1/projects/${projectId}/databases/(d
 // The emulator lets this token past the security rules, as an admin client would be.
 const adminHeaders = { Authorization: 'Bearer owner' };
 
-/** The shops of a lead category (1 the first), opened through the development screen. */
-export async function openLeadShops(page: Page, lead = 1): Promise<void> {
-  await page.goto('/router');
-  await page
-    .getByRole('button', { name: lead === 1 ? 'Market_showcase' : `Market_showcase ${lead}`, exact: true })
-    .click();
+/** The shops of a lead category, from its tile on the home screen. */
+export async function openLeadShops(page: Page, tile: 'Comida' | 'Mercado' = 'Comida'): Promise<void> {
+  await page.getByRole('button', { name: tile, exact: true }).click();
+  await expect(page).toHaveURL(/\/market_showcase$/);
   await expect(page.getByRole('list', { name: 'Comercios' })).toBeVisible();
 }
 

@@ -20,34 +20,16 @@ export function routeLabel(route: string): string {
   return name.charAt(0).toUpperCase() + name.slice(1);
 }
 
-/** Routes that cannot open without an argument get a sample one: a lead category's shops. */
-function openRoute(route: RouteName, lead: number): void {
+/** Routes that cannot open without an argument get a sample one: the first lead category's shops. */
+function openRoute(route: RouteName): void {
   if (route === '/market_showcase') {
-    void rootNavigator().push(route, new MarketShowcaseArguments(config.rootCategoryIds[lead] ?? ''));
+    void rootNavigator().push(route, new MarketShowcaseArguments(config.rootCategoryIds[0] ?? ''));
     return;
   }
   void rootNavigator().push(route);
 }
 
-/** The shop list opens once per lead category, "Market_showcase 2" being the second lead's. */
-function routeButtons(name: RouteName): { label: string; lead: number }[] {
-  const label = routeLabel(name);
-  if (name !== '/market_showcase') return [{ label, lead: 0 }];
-  return config.rootCategoryIds.map((_, lead) => ({
-    label: lead === 0 ? label : `${label} ${lead + 1}`,
-    lead,
-  }));
-}
-
-function RouteButton({
-  label,
-  route,
-  lead,
-}: {
-  readonly label: string;
-  readonly route: RouteName;
-  readonly lead: number;
-}) {
+function RouteButton({ label, route }: { readonly label: string; readonly route: RouteName }) {
   return (
     <Button
       variant="outlined"
@@ -58,7 +40,7 @@ function RouteButton({
         borderColor: 'cyan',
         wordBreak: 'break-all',
       }}
-      onClick={() => openRoute(route, lead)}
+      onClick={() => openRoute(route)}
     >
       {label}
     </Button>
@@ -115,11 +97,9 @@ export function RouteManager() {
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: '10px' }}>
           {routeNames
             .filter((name) => name !== '/router')
-            .map((name) =>
-              routeButtons(name).map(({ label, lead }) => (
-                <RouteButton key={label} label={label} route={name} lead={lead} />
-              )),
-            )}
+            .map((name) => (
+              <RouteButton key={name} label={routeLabel(name)} route={name} />
+            ))}
         </Box>
         <ProductByIds />
         <Button sx={{ color: '#FFFFFF', fontSize: 18, my: '30px' }} onClick={() => void auth.signOut()}>
