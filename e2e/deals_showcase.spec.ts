@@ -8,6 +8,15 @@ test.describe('the deals screen on the local backend', () => {
     const deals = page.getByRole('list', { name: 'Ofertas' }).getByRole('article');
     await expect(deals).toHaveCount(20);
 
+    const field = page.getByRole('textbox', { name: 'Buscar en ZAFO' });
+    await field.fill('Combo');
+    await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+    await expect(deals).toHaveCount(2);
+    // Removing the search's chip lists every deal again and empties the field.
+    await page.getByRole('button', { name: 'Combo', exact: true }).locator('svg').click();
+    await expect(deals).toHaveCount(20);
+    await expect(field).toHaveValue('');
+
     await page.getByRole('button', { name: 'ZAFO Deals' }).click();
     // The chosen type leaves the strip and shows as a chip; its deals start again from the first page.
     await expect(

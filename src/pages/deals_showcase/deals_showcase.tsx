@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -132,6 +132,12 @@ export function DealsShowcase() {
         source: services.products,
       }),
   );
+  // Clearing the search from its chip empties the field too: the field starts over with no text.
+  const [fieldKey, setFieldKey] = useState(0);
+  const clearSearch = () => {
+    viewModel.setUserSearchTerm('');
+    setFieldKey((key) => key + 1);
+  };
   useEffect(() => {
     document.title = 'Ofertas · ZAFO';
   }, []);
@@ -144,6 +150,7 @@ export function DealsShowcase() {
         </Typography>
         <Box sx={{ display: 'flex', p: '12px' }}>
           <SearchInputV2
+            key={fieldKey}
             hint="Buscar en ZAFO"
             onSearch={(text) => viewModel.setUserSearchTerm(text.trim())}
             onChanged={(text) => {
@@ -183,9 +190,7 @@ export function DealsShowcase() {
         {state.selected.map((type) => (
           <SearchMarketBadget key={type.name} text={type.name} onRemoved={() => viewModel.removeDealType()} />
         ))}
-        {state.searchTerm !== '' && (
-          <SearchMarketBadget text={state.searchTerm} onRemoved={() => viewModel.setUserSearchTerm('')} />
-        )}
+        {state.searchTerm !== '' && <SearchMarketBadget text={state.searchTerm} onRemoved={clearSearch} />}
         <DealsList state={state} viewModel={viewModel} />
       </Box>
     </Box>
