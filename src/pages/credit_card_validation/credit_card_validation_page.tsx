@@ -1,6 +1,245 @@
-import { UpcomingPage } from '../../widgets/common/titled_page';
+import { useEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import Link from '@mui/material/Link';
+import Typography from '@mui/material/Typography';
+import DescriptionIcon from '@mui/icons-material/Description';
+import { useViewModel } from '../../core/extensions/use_view_model';
+import { snackbarColors, showSnackBar } from '../../core/mixins/snackbar_helper';
+import type { UserDoc } from '../../core/models/user_doc';
+import { useLiveValue, useProviderTree } from '../../core/providers/provider_tree_scope';
+import { rootNavigator } from '../../core/routing/navigator';
+import { PageLoader, useRouteArgument } from '../../core/routing/route_screen';
+import { TransactionService } from '../../core/services/transaction_service';
+import { assetUrl } from '../../widgets/common/asset_url';
+import { dialogController } from '../../widgets/common/dialog_host';
+import { SuccessDialog, showFailedTransactionDialog } from '../../widgets/common/success_dialog';
+import { TitledPage } from '../../widgets/common/titled_page';
+import { rootWidgetNavigator } from '../../widgets/common/widget_navigator';
+import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
+import { ZafoButton } from '../../widgets/common/zafo_button';
+import { CreditCardViewModel } from './credit_card_viewmodel';
 
-/** Verifies a card reload by photo. */
+const TITLE = 'Verificación de tarjeta';
+const PURPLE = '#4C0094';
+
+async function showValidated(user: UserDoc): Promise<void> {
+  await dialogController.show<void>(
+    (close) => (
+      <SuccessDialog
+        code={5}
+        showProgress
+        amount={1}
+        userDoc={user}
+        details={null}
+        footer={
+          <Typography sx={{ color: '#FFFFFF', textAlign: 'center', fontWeight: 700 }}>
+            Continua para ver tu pedido en proceso en la pantalla principal
+          </Typography>
+        }
+        onPressed={() => close()}
+      />
+    ),
+    { dismissible: false, transparentBarrier: true, label: 'Tarjeta verificada' },
+  ).result;
+}
+
+/** Proves by photo that the card of a pending card reload is the user's. */
 export function CreditCardValidationPage() {
-  return <UpcomingPage title="Verificación de tarjeta" />;
+  const user = useLiveValue('userDoc');
+  const argument = useRouteArgument('/validation_credit_card_page');
+  if (!user || !argument)
+    return (
+      <TitledPage title={TITLE}>
+        <PageLoader />
+      </TitledPage>
+    );
+  return <CreditCardValidation user={user} transactionID={argument.transactionID} />;
+}
+
+function CreditCardValidation({ user, transactionID }: { user: UserDoc; transactionID: string }) {
+  const tree = useProviderTree();
+  const gallery = useRef<HTMLInputElement>(null);
+  const [state, viewModel] = useViewModel(() => {
+    const transactions = new TransactionService();
+    return new CreditCardViewModel({
+      transactionID,
+      user,
+      createVerifyTdcTransactions: (file, id, owner) =>
+        transactions.createVerifyTdcTransactions(file, id, owner),
+      cancelVerificationTDCRequest: (modifiedBy, id) =>
+        transactions.cancelVerificationTDCRequest(modifiedBy, id),
+      showValidated: () => showValidated(user),
+      showFailure: async (message) => void (await showFailedTransactionDialog(rootWidgetNavigator, message)),
+      notify: (message) => showSnackBar(message, { backgroundColor: snackbarColors.error }),
+      backToStart: () => void rootNavigator().resetTo('/auth'),
+    });
+  });
+  useEffect(() => {
+    document.title = `${TITLE} · ZAFO`;
+  }, []);
+
+  const header = (height: number, content: React.ReactNode) => (
+    <Box
+      sx={{
+        minHeight: height,
+        backgroundImage: `url(${assetUrl('assets/images/background_tdc.png')})`,
+        backgroundSize: 'cover',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '8px',
+        p: '12px',
+      }}
+    >
+      {content}
+    </Box>
+  );
+
+  if (state.step === 'explanation')
+    return (
+      <Box sx={{ minHeight: '100dvh' }}>
+        <ZafoAppBar showCart={false} isGuest={false} cartCount$={tree.cartCount$} />
+        {header(
+          260,
+          <>
+            <Typography
+              sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 700 }}
+            >{`¡Hola, ${user.name ?? ''}!`}</Typography>
+            <Box
+              component="img"
+              src={assetUrl('assets/images/tdc_image.png')}
+              alt=""
+              sx={{ width: 300, maxWidth: '100%' }}
+            />
+          </>,
+        )}
+        <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <Typography
+            component="h1"
+            sx={{ fontSize: 22, fontWeight: 700, color: PURPLE, textAlign: 'center' }}
+          >
+            Por tu seguridad debemos verificar los datos de tu tarjeta.
+          </Typography>
+          {[
+            [
+              'options_icon_1',
+              'Esta verificación es SOLO en tu primera compra. ¡Luego vas a comprar sin ninguna verificación extra!',
+            ],
+            [
+              'options_icon_2',
+              'Toma una foto de tu ID y tu TDC, donde ocultes sus datos menos los últimos 4 dígitos y el nombre del titular (como en la imagen).',
+            ],
+            [
+              'options_icon_3',
+              'ZAFO no guarda ni maneja datos de tu TDC, siguiendo los procedimientos de seguridad de nuestro procesador de pago, Stripe.',
+            ],
+          ].map(([icon, text]) => (
+            <Box key={icon} sx={{ display: 'flex', gap: '12px', alignItems: 'center' }}>
+              <Box component="img" src={assetUrl(`assets/images/${icon}.png`)} alt="" sx={{ width: 65 }} />
+              <Typography>{text}</Typography>
+            </Box>
+          ))}
+          <ZafoButton
+            text="Continuar"
+            color="#994FE0"
+            fullWidth
+            onPressed={() => viewModel.continueToPhoto()}
+          />
+        </Box>
+      </Box>
+    );
+
+  return (
+    <Box sx={{ minHeight: '100dvh' }}>
+      <ZafoAppBar isGuest={false} cartCount$={tree.cartCount$} />
+      <input
+        ref={gallery}
+        type="file"
+        accept="image/*"
+        hidden
+        aria-label="Foto de la tarjeta y la identificación"
+        onChange={(event) => {
+          const file = event.currentTarget.files?.[0];
+          if (file) viewModel.setImage(file);
+          event.currentTarget.value = '';
+        }}
+      />
+      {header(
+        state.photo ? 180 : 335,
+        state.photo ? (
+          <ButtonBase
+            aria-label="Quitar foto"
+            onClick={() => viewModel.setImage(null)}
+            sx={{
+              width: 280,
+              height: 90,
+              bgcolor: '#FFFFFF',
+              borderRadius: '10px',
+              boxShadow: 3,
+              overflow: 'hidden',
+              justifyContent: 'flex-start',
+            }}
+          >
+            <Box
+              sx={{ bgcolor: PURPLE, alignSelf: 'stretch', px: '8px', display: 'grid', placeItems: 'center' }}
+            >
+              <DescriptionIcon sx={{ color: '#FFFFFF' }} />
+            </Box>
+            <Box sx={{ px: '10px', textAlign: 'left', minWidth: 0 }}>
+              <Typography noWrap>{state.photo.name}</Typography>
+              <Typography sx={{ fontSize: 12 }}>{state.photo.sizeText}</Typography>
+            </Box>
+          </ButtonBase>
+        ) : (
+          <ButtonBase aria-label="Elegir foto" onClick={() => gallery.current?.click()}>
+            <Box
+              component="img"
+              src={assetUrl('assets/images/capture_image.png')}
+              alt=""
+              sx={{ width: 280 }}
+            />
+          </ButtonBase>
+        ),
+      )}
+      <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '10px', textAlign: 'center' }}>
+        <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, color: PURPLE }}>
+          {TITLE}
+        </Typography>
+        <Typography>
+          Es necesario que <strong>en la misma foto </strong>estén la tarjeta y la identificación. (Si la
+          tarjeta es virtual, contacta a Soporte)
+        </Typography>
+        <Divider />
+        <Typography>
+          Si usas la tarjeta de un familiar, debes incluir tu identificación y la de esa persona{' '}
+          <strong>en una misma foto.</strong>
+        </Typography>
+        <Divider />
+        <Typography>
+          ¡Si tienes dudas, haz clic en <strong>&quot;contactar a soporte&quot;</strong>para recibir nuestra
+          ayuda!
+        </Typography>
+        <ZafoButton
+          text="Continuar"
+          color="#994FE0"
+          fullWidth
+          disabled={!state.photo || state.busy}
+          onPressed={() => void viewModel.submit()}
+        />
+        <Link
+          component="button"
+          type="button"
+          underline="always"
+          sx={{ color: PURPLE }}
+          disabled={state.busy}
+          onClick={() => void viewModel.cancel()}
+        >
+          No deseo verificar por acá, quiero contactar a soporte
+        </Link>
+      </Box>
+    </Box>
+  );
 }

@@ -6,6 +6,7 @@ import type { CashSettings, PaypalLimit } from '../../core/models/settings';
 import type { StripeCardFromService } from '../../core/models/stripe';
 import type { UserDoc } from '../../core/models/user_doc';
 import type { ZavuVaData } from '../../core/models/zavu_va';
+import { fileCard } from '../../core/utils/file_card';
 import { moneyText } from '../../core/utils/money_text';
 import {
   cashAndCardsDisabled,
@@ -125,11 +126,6 @@ export function balanceText(user: UserDoc | null): string {
   return `${new Decimal(String(user?.points ?? 0)).plus(String(gifted)).toFixed(2)} pts`;
 }
 
-/** A picked file as its card shows it: the name cut at 40 characters and the size in KB. */
-export function fileCard(file: File): { name: string; sizeText: string } {
-  const name = file.name.length > 40 ? `${file.name.slice(0, 40)}...` : file.name;
-  return { name, sizeText: `${new Decimal(file.size).dividedBy(1000).toFixed(2)} KB` };
-}
 
 function proofArea(inputs: ReloadInputs): ProofArea {
   const method = inputs.selection.method;
