@@ -8,13 +8,8 @@ import { setLogSink } from '../utils/logger';
 import type { CallableArgument } from './callable';
 import { ProofUploadError } from './proof_upload';
 import type { SettingsStreams } from './settings_streams';
-import {
-  levelByIndex,
-  paypalLimitOf,
-  selectFeaturedMarkets,
-  selectFeaturedProducts,
-  SettingsService,
-} from './settings_service';
+import { levelByIndex, paypalLimitOf, SettingsService } from './settings_service';
+import { selectFeaturedMarkets, selectFeaturedProducts } from '../utils/featured_selection';
 
 const maracaibo = new City('Maracaibo', 'mcbo', new Coordinates(10.6, -71.6));
 const newcomer = UserDoc.fromMap({ userID: 'u1', requestsCompleted: 0 });

@@ -6,7 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useObservable } from '../../core/extensions/use_observable';
 import { assetUrl } from './asset_url';
-import { selectPaymentType, sumGiftedPoints, type PaymentType } from './payment_type';
+import { selectPaymentType, sumGiftedPoints, type PaymentType } from '../../core/utils/payment_type';
 import { ZafoButton } from './zafo_button';
 
 /** The part of a user document the pay area reads. */

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { isPointsPaymentBlocked } from '../../core/models/delivery';
+import { isPointsPaymentBlocked } from '../models/delivery';
 
 /** The payment road the pay area offers. */
 export type PaymentType = 'points' | 'card' | 'recharge';
