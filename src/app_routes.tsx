@@ -47,6 +47,23 @@ function AuthScreen() {
   return <AuthWrapper visitorPage={pages.WelcomePage} userPage={pages.EntryDashboardPage} />;
 }
 
+const MainTabsPage = lazy(async () => ({
+  default: (await import('./pages/main_tabs/main_tabs_page')).MainTabsPage,
+}));
+const mainTabScreens = {
+  home: pages.DashboardPage,
+  history: page(
+    () => import('./pages/transaction_history/transaction_history_page'),
+    'TransactionHistoryPage',
+  ),
+  cart: page(() => import('./pages/cart/cart_page'), 'CartPage'),
+};
+
+/** "/main": home, search, orders, history and cart under one bar. */
+function MainTabsScreen() {
+  return <MainTabsPage screens={mainTabScreens} />;
+}
+
 export const appRoutes: readonly AppRoute[] = [
   { name: '/auth', page: AuthScreen },
   { name: '/addresses', page: page(() => import('./pages/addresses/addresses_page'), 'AddressesPage') },
@@ -86,7 +103,7 @@ export const appRoutes: readonly AppRoute[] = [
       'TransactionHistoryPage',
     ),
   },
-  { name: '/main', page: page(() => import('./pages/main_tabs/main_tabs_page'), 'MainTabsPage') },
+  { name: '/main', page: MainTabsScreen },
   { name: '/dashboard', page: pages.DashboardPage, argument: optional(instanceOf(DashboardArguments)) },
   ...developmentRoutes,
   {

@@ -1,6 +1,102 @@
-import { UpcomingPage } from '../../widgets/common/titled_page';
+import { useEffect, type ComponentType, type ReactElement } from 'react';
+import Box from '@mui/material/Box';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Typography from '@mui/material/Typography';
+import CreditCard from '@mui/icons-material/CreditCard';
+import CreditCardOutlined from '@mui/icons-material/CreditCardOutlined';
+import Home from '@mui/icons-material/Home';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import Receipt from '@mui/icons-material/Receipt';
+import ReceiptOutlined from '@mui/icons-material/ReceiptOutlined';
+import Search from '@mui/icons-material/Search';
+import SearchOutlined from '@mui/icons-material/SearchOutlined';
+import ShoppingCart from '@mui/icons-material/ShoppingCart';
+import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
+import { useViewModel } from '../../core/extensions/use_view_model';
+import { AuthProviderZafo } from '../../core/providers/auth_provider';
+import { useProvider, useProviderTree } from '../../core/providers/provider_tree_scope';
+import { rootNavigator } from '../../core/routing/navigator';
+import { LazyPage } from '../../core/routing/route_screen';
+import { mainTabs, MainTabsPageViewModel, type MainTab } from './main_tabs_page_viewmodel';
 
-/** The tabbed home. */
-export function MainTabsPage() {
-  return <UpcomingPage title="Inicio" />;
+/** The screens of the tabs, handed in by the application root; a tab without one shows its placeholder. */
+export interface MainTabScreens {
+  readonly home: ComponentType;
+  readonly search?: ComponentType;
+  readonly orders?: ComponentType;
+  readonly history?: ComponentType;
+  readonly cart?: ComponentType;
+}
+
+const icons: Readonly<Record<MainTab, readonly [ReactElement, ReactElement]>> = {
+  Home: [<HomeOutlined key="o" />, <Home key="f" />],
+  Buscar: [<SearchOutlined key="o" />, <Search key="f" />],
+  Pedidos: [<ReceiptOutlined key="o" />, <Receipt key="f" />],
+  Historial: [<CreditCardOutlined key="o" />, <CreditCard key="f" />],
+  Carrito: [<ShoppingCartOutlined key="o" />, <ShoppingCart key="f" />],
+};
+
+function TabPlaceholder({ title }: { readonly title: string }) {
+  useEffect(() => {
+    document.title = `${title} · ZAFO`;
+  }, [title]);
+  return (
+    <Box component="section" sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Typography component="h1" variant="h5" sx={{ fontWeight: 700 }}>
+        {title}
+      </Typography>
+      <Typography>Esta sección estará disponible muy pronto.</Typography>
+    </Box>
+  );
+}
+
+/** Home and four other screens under one bottom bar; a guest gets home alone. */
+export function MainTabsPage({ screens }: { readonly screens: MainTabScreens }) {
+  const auth = useProvider(AuthProviderZafo);
+  const tree = useProviderTree();
+  const [state, vm] = useViewModel(
+    () =>
+      new MainTabsPageViewModel({
+        isGuest: () => auth.isGuestSubject.value,
+        userDoc$: tree.liveValue('userDoc'),
+        completeRegister: () => void rootNavigator().resetTo('/register', true),
+      }),
+  );
+  const Home = screens.home;
+  if (state.isGuest) return <Home />;
+
+  const byTab: Record<MainTab, ComponentType | undefined> = {
+    Home: screens.home,
+    Buscar: screens.search,
+    Pedidos: screens.orders,
+    Historial: screens.history,
+    Carrito: screens.cart,
+  };
+  const Screen = byTab[state.tab];
+  return (
+    <Box sx={{ minHeight: '100dvh', pb: '64px' }}>
+      <LazyPage>{Screen ? <Screen /> : <TabPlaceholder title={state.tab} />}</LazyPage>
+      <BottomNavigation
+        component="nav"
+        aria-label="Secciones"
+        showLabels
+        value={state.index}
+        onChange={(_, index: number) => vm.selectTab(index)}
+        sx={{
+          position: 'fixed',
+          bottom: 0,
+          left: 0,
+          right: 0,
+          bgcolor: 'rgba(0, 0, 0, 0.87)',
+          '& .MuiBottomNavigationAction-root': { color: 'rgba(255, 255, 255, 0.6)' },
+          '& .Mui-selected': { color: '#AEEA00' },
+        }}
+      >
+        {mainTabs.map((tab, index) => (
+          <BottomNavigationAction key={tab} label={tab} icon={icons[tab][index === state.index ? 1 : 0]} />
+        ))}
+      </BottomNavigation>
+    </Box>
+  );
 }
