@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { createRegisteredAccount, userDocumentByEmail } from './support/emulators';
+import { signInAsDemoUser } from './support/sign_in';
 
 async function signIn(page: Page, email: string, password: string) {
   await page.goto('/login');
@@ -71,4 +72,17 @@ test('the questions open one at a time, and the concierge opens its WhatsApp cha
   expect((await chat).url()).toMatch(
     /^https:\/\/api\.whatsapp\.com\/send\?phone=\d+&text=Hola\+ZAFO\+Amigo%21$/,
   );
+});
+
+test('the main tabs show home and the other sections under one bar', async ({ page }) => {
+  await signInAsDemoUser(page);
+  await page.goto('/main');
+  const bar = page.getByRole('navigation', { name: 'Secciones' });
+  for (const tab of ['Home', 'Buscar', 'Pedidos', 'Historial', 'Carrito']) {
+    await expect(bar.getByRole('button', { name: tab })).toBeVisible();
+  }
+  await bar.getByRole('button', { name: 'Buscar' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Buscar' })).toBeVisible();
+  await bar.getByRole('button', { name: 'Home' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Buscar' })).toHaveCount(0);
 });

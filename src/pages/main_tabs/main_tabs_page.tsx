@@ -85,6 +85,7 @@ export function MainTabsPage({ screens }: { readonly screens: MainTabScreens }) 
         onChange={(_, index: number) => vm.selectTab(index)}
         sx={{
           position: 'fixed',
+          zIndex: (theme) => theme.zIndex.appBar + 1,
           bottom: 0,
           left: 0,
           right: 0,
