@@ -10,7 +10,11 @@ interface AdminAuth {
 }
 
 interface AdminFirestore {
-  doc(path: string): { set(data: object): Promise<unknown>; delete(): Promise<unknown> };
+  doc(path: string): {
+    get(): Promise<{ data(): Record<string, unknown> | undefined }>;
+    set(data: object): Promise<unknown>;
+    delete(): Promise<unknown>;
+  };
 }
 
 interface AdminApp {

@@ -6,7 +6,7 @@ import { backendAdmin } from './backend_admin';
 async function signIn(page: Page, email: string, password: string) {
   await page.goto('/auth');
   await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await page.getByLabel('Correo electrónico').fill(email);
+  await page.getByLabel('Email', { exact: true }).fill(email);
   await page.getByLabel('Contraseña', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'INICIAR SESIÓN' }).click();
 }

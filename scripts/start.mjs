@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { describeFigures, startBackend } from './backend.mjs';
 import { treeMemory } from './process_memory.mjs';
-import { appPorts, clientEnv, demoUser, host } from './backend_settings.mjs';
+import { appPorts, clientEnv, demoUser, host, standInUrl } from './backend_settings.mjs';
 import { seed } from './seed.mjs';
 
 const DEV_PORT = appPorts.dev;
@@ -49,6 +49,14 @@ try {
 } catch (error) {
   console.error(`Seeding failed: ${error.message}`);
   await stopAll(1);
+}
+
+// The order simulator moves the orders in process one step at this pace (ms; 0 leaves them where they are).
+const simulatorPace = Number(process.env.ZAFO_ORDER_SIMULATOR_MS ?? 8000);
+if (simulatorPace > 0) {
+  setInterval(() => {
+    fetch(`${standInUrl}/simulator/orders/step`, { method: 'POST' }).catch(() => undefined);
+  }, simulatorPace).unref();
 }
 
 const vite = spawn('npx', ['vite', '--host', host, '--port', String(DEV_PORT), '--strictPort'], {

@@ -76,7 +76,7 @@ const welcome = '¡Lo que quieras en la puerta de tu casa!';
 describe('appRoutes', () => {
   it('holds every route name in table order', () => {
     expect(appRoutes.map(({ name }) => name)).toEqual(routeNames);
-    expect(appRoutes).toHaveLength(39);
+    expect(appRoutes).toHaveLength(40);
   });
 });
 

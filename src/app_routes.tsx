@@ -207,6 +207,10 @@ export const appRoutes: readonly AppRoute[] = [
     ),
     argument: required(instanceOf(ShoppingProductDetailsRoute)),
   },
+  {
+    name: '/request_history',
+    page: page(() => import('./pages/request_history/request_history_page'), 'RequestHistoryPage'),
+  },
 ];
 
 /** The splash, every named route and the update screen. */

@@ -9,12 +9,14 @@ import { operatorApiRoutes } from './operator_api.js';
 import { failure, findRoute, type Answer, type Route } from './route.js';
 import { searchRoutes } from './search.js';
 import { storeVersionRoutes } from './store_version.js';
+import { simulatorRoutes } from '../simulator/order_simulator.js';
 
 const ROUTES: readonly Route[] = [
   ...operatorApiRoutes,
   ...searchRoutes,
   ...mapsRoutes,
   ...storeVersionRoutes,
+  ...simulatorRoutes,
 ];
 
 const LOCAL_ORIGINS = [/^https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/];

@@ -39,6 +39,7 @@ export const routeNames = [
   '/tracking_request_zafo_go',
   '/shopping_showcase',
   '/shopping-product-details',
+  '/request_history',
 ] as const;
 
 export type RouteName = (typeof routeNames)[number];

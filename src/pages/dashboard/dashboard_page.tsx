@@ -25,7 +25,8 @@ import { NetworkImage } from '../../widgets/common/network_image';
 import { placeholders } from '../../widgets/common/search_placeholders';
 import { ZafoButton } from '../../widgets/common/zafo_button';
 import { ZafoHeader } from '../../widgets/common/zafo_header';
-import { dashboardDeps, supportChatLink } from './dashboard_sources';
+import { dashboardDeps } from './dashboard_sources';
+import { supportChatLink } from '../../widgets/common/support_chat';
 import { DashboardViewModel } from './dashboard_viewmodel';
 import { FeaturedMarketElements, FeaturedProduct } from './widgets/featured';
 import { AddressBar, DashboardBalanceInfo, HomeUserActions } from './widgets/home_header';
@@ -349,7 +350,7 @@ export function DashboardPage({ isEntry = false }: DashboardPageProps) {
         isGuest={state.isGuest}
         actions={{
           open: (route) => viewModel.push(route),
-          openOrders: () => viewModel.push('/main'),
+          openOrders: () => viewModel.push('/request_history'),
           openFaqs: () => void rootNavigator().push(faqsPath),
           support: () => void askSupport(),
           partnerForm: () => openLink(config.partnerSignUpFormUrl),

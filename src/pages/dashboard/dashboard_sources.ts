@@ -9,7 +9,8 @@ import type { ProviderTree } from '../../core/providers/provider_tree';
 import { SettingsProvider } from '../../core/providers/settings_provider';
 import { TransactionProvider } from '../../core/providers/transaction_provider';
 import { config } from '../../core/platform/config';
-import { launchLink, whatsAppLink } from '../../core/platform/link_launcher';
+import { launchLink } from '../../core/platform/link_launcher';
+import { supportChatLink } from '../../widgets/common/support_chat';
 import { currentPosition } from '../../core/platform/location';
 import type { ZafoNavigator } from '../../core/routing/navigator';
 import { DriverService } from '../../core/services/driver_service';
@@ -19,9 +20,6 @@ import { SettingsService } from '../../core/services/settings_service';
 import { TransactionService } from '../../core/services/transaction_service';
 import type { DashboardDeps } from './dashboard_viewmodel';
 import { chooseNearestAddress } from './nearest_address';
-
-/** The support chat with its greeting already written. */
-export const supportChatLink = () => whatsAppLink(config.supportChatPhone, 'Hola+ZAFO+Necesito+Ayuda%21');
 
 /** Moves the current address to the nearest saved one, or to the device's position. */
 async function updateNearestAddress(tree: ProviderTree, uid: string): Promise<void> {

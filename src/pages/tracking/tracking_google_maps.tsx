@@ -1,6 +1,244 @@
-import { UpcomingPage } from '../../widgets/common/titled_page';
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useViewModel } from '../../core/extensions/use_view_model';
+import { useProviderTree } from '../../core/providers/provider_tree_scope';
+import { launchLink } from '../../core/platform/link_launcher';
+import { MapView } from '../../core/platform/map_view_lazy';
+import { rootNavigator } from '../../core/routing/navigator';
+import { PageLoader, useRouteArgument } from '../../core/routing/route_screen';
+import { DriverService } from '../../core/services/driver_service';
+import { RequestService } from '../../core/services/request_service';
+import { logErrorOn } from '../../core/utils/logger';
+import { assetUrl } from '../../widgets/common/asset_url';
+import { supportChatLink } from '../../widgets/common/support_chat';
+import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
+import { RequestDetails } from '../../widgets/ui/requests/request_item';
+import { orderDateText } from '../../widgets/ui/requests/request_texts';
+import { paidAmountText, sheetProducts } from './tracking_rules';
+import { TrackingViewModel } from './tracking_viewmodel';
+
+const SHEET_PURPLE = '#54069B';
+
+function contactZAFO() {
+  try {
+    launchLink(supportChatLink());
+  } catch (error) {
+    logErrorOn('tracking_google_maps', 'contactZAFO', error);
+  }
+}
+
+function Line({
+  label,
+  value,
+  colour,
+}: {
+  readonly label: string;
+  readonly value: string;
+  readonly colour?: string;
+}) {
+  return (
+    <Typography sx={{ fontSize: 14, py: '2px' }}>
+      {label}: <span style={colour ? { color: colour, fontWeight: 700 } : undefined}>{value}</span>
+    </Typography>
+  );
+}
 
 /** Follows the order it is opened with on a map. */
 export function TrackingGoogleMaps() {
-  return <UpcomingPage title="Seguimiento del pedido" />;
+  const tree = useProviderTree();
+  const requestID = useRouteArgument('/tracking_request') ?? '';
+  const [state, viewModel] = useViewModel(
+    () =>
+      new TrackingViewModel({
+        requestID,
+        request$: (id) => new RequestService().fetchRequestByID(id),
+        driver$: (id) => new DriverService().fetchDriverByID(id),
+        navigator: rootNavigator(),
+      }),
+  );
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [detailsOpen, setDetailsOpen] = useState(false);
+  useEffect(() => {
+    document.title = 'Seguimiento del pedido · ZAFO';
+  }, []);
+
+  return (
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        position: 'relative',
+        overflow: 'hidden',
+      }}
+    >
+      <ZafoAppBar isGuest={false} cartCount$={tree.cartCount$} />
+      <Typography
+        component="h1"
+        sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
+      >
+        Seguimiento del pedido
+      </Typography>
+      {state.status === 'loading' ? (
+        <PageLoader />
+      ) : (
+        <>
+          <Box sx={{ flex: 1, position: 'relative' }}>
+            <MapView
+              center={state.center}
+              zoom={14}
+              markers={state.markers}
+              height="100%"
+              ariaLabel="Mapa del pedido"
+            />
+            <ButtonBase
+              onClick={() => viewModel.inviteFriends()}
+              sx={{
+                position: 'absolute',
+                top: 14,
+                left: 8,
+                zIndex: 500,
+                bgcolor: SHEET_PURPLE,
+                border: `3px solid ${SHEET_PURPLE}`,
+                borderRadius: '20px',
+                color: '#FFFFFF',
+                fontWeight: 900,
+                fontSize: 12,
+                px: '10px',
+                py: '4px',
+                gap: '6px',
+                whiteSpace: 'pre-line',
+                textAlign: 'left',
+              }}
+            >
+              <img src={assetUrl('assets/images/ZAFO_amigo.png')} alt="" width={25} height={25} />
+              {'Haz click, invita amigos \n y gana regalos $$$'}
+            </ButtonBase>
+          </Box>
+          <Box
+            component="section"
+            aria-label="Detalles del seguimiento"
+            sx={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              zIndex: 600,
+              maxHeight: sheetOpen ? '75dvh' : 60,
+              display: 'flex',
+              flexDirection: 'column',
+              borderRadius: '14px 14px 0 0',
+              overflow: 'hidden',
+              bgcolor: SHEET_PURPLE,
+              color: '#FFFFFF',
+            }}
+          >
+            <ButtonBase
+              aria-expanded={sheetOpen}
+              onClick={() => setSheetOpen((open) => !open)}
+              sx={{ height: 60, flex: '0 0 60px', justifyContent: 'flex-start', gap: '10px', px: '12px' }}
+            >
+              <img
+                src={assetUrl('assets/images/Logo-Zafo-Para-Avatar.gif')}
+                alt=""
+                width={40}
+                height={40}
+                style={{ border: '2px solid #FFFFFF', borderRadius: 8 }}
+              />
+              <Box sx={{ flex: 1, textAlign: 'left' }}>
+                <Typography sx={{ fontSize: 17, fontWeight: 700 }}>
+                  Pedido en {state.request.providedBy.name}
+                </Typography>
+                <Typography sx={{ fontSize: 14, fontWeight: 700, color: '#94D40B' }}>
+                  Desliza para ver detalles
+                </Typography>
+              </Box>
+              <img src={assetUrl('assets/images/chevron-green.png')} alt="" width={28} height={34} />
+            </ButtonBase>
+            {sheetOpen && (
+              <Box sx={{ overflowY: 'auto', bgcolor: '#FFFFFF', color: '#000000', p: '12px 16px' }}>
+                {sheetProducts(state.request).map((line, index) => (
+                  <Box
+                    key={`${line.productID}-${index}`}
+                    sx={{ display: 'flex', justifyContent: 'space-between' }}
+                  >
+                    <Typography>{line.name}</Typography>
+                    <Typography sx={{ color: 'red' }}>x{line.units}</Typography>
+                  </Box>
+                ))}
+                <Line label="Monto Pagado" value={paidAmountText(state.request.points)} colour="green" />
+                <Line label="Código del pedido" value={state.request.code} colour="#168EFF" />
+                <Line label="Nombre de contacto de entrega" value={state.request.contactName} />
+                <Line label="Número de contacto" value={state.request.phoneNumber} />
+                {state.request.isDelivery && (
+                  <Line label="Dirección de entrega" value={state.request.toDescription} />
+                )}
+                {(state.request.status ?? 0) >= 4 && (
+                  <Typography sx={{ fontSize: 14 }}>
+                    Telefono del Delivery: <b>{state.request.deliveredBy.phoneNumber}</b>
+                  </Typography>
+                )}
+                {state.isPickUp ? (
+                  <Box sx={{ display: 'flex', gap: '10px', alignItems: 'center', py: '6px' }}>
+                    <img src={assetUrl('assets/images/delivery-pickup.png')} alt="" width={52} />
+                    <Box>
+                      <Typography>Orden Pick Up</Typography>
+                      <Typography sx={{ color: 'grey.600', fontSize: 12 }}>
+                        (Para recoger en el local)
+                      </Typography>
+                    </Box>
+                  </Box>
+                ) : (
+                  <Box sx={{ display: 'flex', gap: '10px', alignItems: 'center', py: '6px' }}>
+                    <img src={assetUrl(state.request.deliveryImage)} alt="" width={52} />
+                    <Box>
+                      {(state.request.status ?? 0) >= 4 && (
+                        <Typography sx={{ fontSize: 15, fontWeight: 700 }}>
+                          {state.request.deliveredBy.name}
+                        </Typography>
+                      )}
+                      <Typography>{state.request.deliveryText}</Typography>
+                    </Box>
+                  </Box>
+                )}
+                <Box
+                  role="status"
+                  aria-live="polite"
+                  sx={{ display: 'flex', gap: '10px', alignItems: 'center', py: '6px' }}
+                >
+                  {state.request.statusImage && (
+                    <img src={assetUrl(state.request.statusImage)} alt="" width={52} />
+                  )}
+                  <Typography>{state.request.statusText}</Typography>
+                </Box>
+                <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px', py: '8px' }}>
+                  <Button
+                    variant="contained"
+                    onClick={contactZAFO}
+                    sx={{ bgcolor: '#8CC63F', borderRadius: '12px', fontWeight: 700, fontSize: 12 }}
+                  >
+                    ¿DUDAS? CONTACTA A ZAFO POR WHATSAPP
+                  </Button>
+                  <Button
+                    variant="contained"
+                    onClick={() => setDetailsOpen(true)}
+                    sx={{ bgcolor: '#630DB5', borderRadius: '12px', fontWeight: 700, fontSize: 12 }}
+                  >
+                    VER DETALLES DEL PEDIDO
+                  </Button>
+                </Box>
+                <Typography sx={{ textAlign: 'right', fontSize: 14 }}>
+                  {orderDateText(state.request.createdAt)}
+                </Typography>
+              </Box>
+            )}
+          </Box>
+          <RequestDetails request={state.request} open={detailsOpen} onClose={() => setDetailsOpen(false)} />
+        </>
+      )}
+    </Box>
+  );
 }

@@ -1,0 +1,95 @@
+/**
+ * The order simulator of the local backend: one call moves every order in process one step, as the
+ * operator's shops and couriers would. `npm start` calls it at its pace; browser tests call it by hand.
+ */
+import { FieldValue } from 'firebase-admin/firestore';
+import { db } from '../admin.js';
+import { failure, ok, type Route } from '../http/route.js';
+import { asMap, textOf } from '../callables/cart_pricing.js';
+import { nextOrderStep, type Point } from './order_steps.js';
+
+const IN_PROCESS = [1, 2, 3, 3.25, 3.5, 3.75, 4];
+const RIDES = 'ZAFO GO USERS';
+
+function pointOf(value: unknown): Point {
+  const map = asMap(value);
+  return { lat: Number(map.lat) || 0, lng: Number(map.lng) || 0 };
+}
+
+async function firstCourier() {
+  const drivers = await db().collection('drivers').limit(1).get();
+  return drivers.docs[0];
+}
+
+/** Moves each shop order in process one step; answers how many moved. */
+export async function stepOrders(requestID?: string): Promise<number> {
+  const requests = db().collection('requests');
+  const candidates = requestID
+    ? [await requests.doc(requestID).get()]
+    : (await requests.where('status', 'in', IN_PROCESS).get()).docs;
+  const pickupJobId = process.env.VITE_PICKUP_JOB_ID ?? 'N2G6ZRe21tQK1kooQb3I';
+  let moved = 0;
+  for (const order of candidates) {
+    const data = order.data();
+    if (!data || textOf(data.source) === RIDES || !IN_PROCESS.includes(Number(data.status))) continue;
+    const step = nextOrderStep({
+      status: Number(data.status),
+      isPickup: textOf(data.jobID) === pickupJobId,
+      from: pointOf(data.from),
+      to: pointOf(data.to),
+      leg: Number(asMap(data.simulator).leg) || 0,
+    });
+    const at = FieldValue.serverTimestamp();
+    switch (step.kind) {
+      case 'none':
+        continue;
+      case 'status':
+      case 'deliver':
+        await order.ref.update({ status: step.status, [`statusUpdateTimes.${step.status}`]: at });
+        break;
+      case 'assign': {
+        const courier = await firstCourier();
+        if (!courier) continue;
+        const driver = courier.data();
+        await courier.ref.update({ driverUbication: step.position });
+        await order.ref.update({
+          status: step.status,
+          [`statusUpdateTimes.${step.status}`]: at,
+          deliveryType: 2,
+          deliveredBy: {
+            userID: courier.id,
+            name: textOf(driver.name),
+            status: 'active',
+            phoneNumber: textOf(driver.phoneNumber) || '04149876543',
+          },
+          simulator: { leg: 0 },
+        });
+        break;
+      }
+      case 'move': {
+        const courierID = textOf(asMap(data.deliveredBy).userID);
+        if (courierID === '' || courierID === 'TBD') continue;
+        await db().collection('drivers').doc(courierID).update({ driverUbication: step.position });
+        await order.ref.update({ simulator: { leg: step.leg }, driverUbication: step.position });
+        break;
+      }
+    }
+    moved += 1;
+  }
+  return moved;
+}
+
+/** Only the emulator answers: a deployed stand-in has no simulator. */
+export const simulatorRoutes: readonly Route[] = [
+  {
+    method: 'POST',
+    path: '/simulator/orders/step',
+    handle: async ({ body }) => {
+      if (process.env.FUNCTIONS_EMULATOR !== 'true') return failure(404, 'No existe la ruta.');
+      const requestID = textOf(asMap(body).requestID);
+      if (requestID !== '' && !/^[A-Za-z0-9]{1,40}$/.test(requestID))
+        return failure(400, 'El pedido no es válido.');
+      return ok({ moved: await stepOrders(requestID || undefined) });
+    },
+  },
+];

@@ -1,0 +1,49 @@
+/**
+ * How the operator's systems move an order along: accepted, ready at the shop, taken by a courier who
+ * rides from the shop to the address in a few moves, delivered. Pure, so each step can be tested alone.
+ */
+
+export interface Point {
+  readonly lat: number;
+  readonly lng: number;
+}
+
+export interface OrderAtStep {
+  readonly status: number;
+  readonly isPickup: boolean;
+  readonly from: Point;
+  readonly to: Point;
+  /** Moves the courier has made on the way; 0 before leaving the shop. */
+  readonly leg: number;
+}
+
+/** Moves from the shop to the address. */
+export const COURIER_MOVES = 4;
+
+export type OrderStep =
+  | { readonly kind: 'status'; readonly status: number }
+  | { readonly kind: 'assign'; readonly status: 4; readonly position: Point }
+  | { readonly kind: 'move'; readonly leg: number; readonly position: Point }
+  | { readonly kind: 'deliver'; readonly status: 5 }
+  | { readonly kind: 'none' };
+
+const between = (from: Point, to: Point, share: number): Point => ({
+  lat: +(from.lat + (to.lat - from.lat) * share).toFixed(6),
+  lng: +(from.lng + (to.lng - from.lng) * share).toFixed(6),
+});
+
+export function nextOrderStep(order: OrderAtStep): OrderStep {
+  const { status } = order;
+  if (status < 2) return { kind: 'status', status: 2 };
+  if (status < 3) return { kind: 'status', status: 3 };
+  if (status < 4)
+    return order.isPickup
+      ? { kind: 'deliver', status: 5 }
+      : { kind: 'assign', status: 4, position: order.from };
+  if (status === 4) {
+    if (order.leg >= COURIER_MOVES) return { kind: 'deliver', status: 5 };
+    const leg = order.leg + 1;
+    return { kind: 'move', leg, position: between(order.from, order.to, leg / COURIER_MOVES) };
+  }
+  return { kind: 'none' };
+}

@@ -1,0 +1,151 @@
+import { useEffect } from 'react';
+import Box from '@mui/material/Box';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import { format } from 'date-fns';
+import { es } from 'date-fns/locale';
+import { useViewModel } from '../../core/extensions/use_view_model';
+import { AuthProviderZafo } from '../../core/providers/auth_provider';
+import { useProviderTree } from '../../core/providers/provider_tree_scope';
+import { launchLink } from '../../core/platform/link_launcher';
+import { rootNavigator } from '../../core/routing/navigator';
+import { RequestService } from '../../core/services/request_service';
+import { logErrorOn } from '../../core/utils/logger';
+import { assetUrl } from '../../widgets/common/asset_url';
+import { GhostLoadingScreen } from '../../widgets/common/ghost_item';
+import { supportChatLink } from '../../widgets/common/support_chat';
+import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
+import { RequestItem } from '../../widgets/ui/requests/request_item';
+import type { HistoryEntry } from './request_history_rules';
+import { RequestHistoryViewModel, type HistoryTab } from './request_history_viewmodel';
+
+const TABS = [
+  { label: 'En Proceso', word: 'en proceso' },
+  { label: 'Programados', word: 'programados' },
+  { label: 'Completados', word: 'completados' },
+] as const;
+
+function openSupport() {
+  try {
+    launchLink(supportChatLink());
+  } catch (error) {
+    logErrorOn('request_history_page', 'contactZAFO', error);
+  }
+}
+
+function EntryList({
+  entries,
+  word,
+  viewModel,
+}: {
+  readonly entries: readonly HistoryEntry[];
+  readonly word: string;
+  readonly viewModel: RequestHistoryViewModel;
+}) {
+  if (entries.length === 0) {
+    return (
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+          p: '32px 16px',
+          gap: '5px',
+        }}
+      >
+        <img src={assetUrl('assets/images/no-requests.png')} alt="" width={150} height={150} />
+        <Typography sx={{ color: 'red', fontSize: 28, fontWeight: 700 }}>No hay pedidos</Typography>
+        <Typography sx={{ fontSize: 16, fontWeight: 700 }}>No tienes pedidos {word}</Typography>
+        <Typography sx={{ fontSize: 14 }}>
+          ¡Explora entre los comercios y haz unos cuantos pedidos!{' '}
+        </Typography>
+      </Box>
+    );
+  }
+  return (
+    <Box component="ul" sx={{ listStyle: 'none', m: 0, p: '16px' }}>
+      {entries.map((entry) =>
+        entry.kind === 'day' ? (
+          <Box component="li" key={entry.key}>
+            <Typography
+              component="h2"
+              sx={{ fontSize: 18, fontWeight: 600, color: 'rgba(0,0,0,0.87)', px: '10px', py: '8px' }}
+            >
+              {format(entry.date, 'EEEE, d MMMM yyyy', { locale: es })}
+            </Typography>
+          </Box>
+        ) : (
+          <Box component="li" key={entry.key}>
+            <RequestItem
+              request={entry.request}
+              onOpen={() => viewModel.openRequest(entry.request)}
+              onReview={() => viewModel.review(entry.request)}
+              onSupport={openSupport}
+            />
+          </Box>
+        ),
+      )}
+    </Box>
+  );
+}
+
+/** The user's orders and rides: in process, scheduled and completed. */
+export function RequestHistoryPage() {
+  const tree = useProviderTree();
+  const [state, viewModel] = useViewModel(
+    () =>
+      new RequestHistoryViewModel({
+        userDoc$: tree.read(AuthProviderZafo).userDocSubject,
+        requests: (userID) => new RequestService().fetchRequest(userID),
+        navigator: rootNavigator(),
+      }),
+  );
+  useEffect(() => {
+    document.title = 'Pedidos · ZAFO';
+  }, []);
+  const entries =
+    state.status === 'ready' ? ([state.pending, state.scheduled, state.completed][state.tab] ?? []) : [];
+  return (
+    <Box>
+      <ZafoAppBar isGuest={false} showCart={false} cartCount$={tree.cartCount$} />
+      <Typography
+        component="h1"
+        sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
+      >
+        Pedidos
+      </Typography>
+      <Box sx={{ bgcolor: '#4C0094' }}>
+        <Tabs
+          value={state.tab}
+          onChange={(_, tab: HistoryTab) => viewModel.selectTab(tab)}
+          variant="fullWidth"
+          textColor="inherit"
+          slotProps={{ indicator: { style: { display: 'none' } } }}
+        >
+          {TABS.map((tab, index) => (
+            <Tab
+              key={tab.label}
+              label={tab.label}
+              sx={{
+                fontSize: 10,
+                fontWeight: 700,
+                borderRadius: '8px',
+                color: state.tab === index ? 'rgba(0,0,0,0.45)' : '#FFFFFF',
+                bgcolor: state.tab === index ? '#AEEA00' : 'transparent',
+              }}
+            />
+          ))}
+        </Tabs>
+      </Box>
+      <Box role="tabpanel" aria-label={TABS[state.tab].label}>
+        {state.status === 'loading' && <GhostLoadingScreen />}
+        {state.status === 'error' && <Typography sx={{ textAlign: 'center', p: '32px' }}>ERROR</Typography>}
+        {state.status === 'ready' && (
+          <EntryList entries={entries} word={TABS[state.tab].word} viewModel={viewModel} />
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,54 @@
+import type { Request } from '../../core/models/request';
+
+/** A list entry: a day heading or an order; headings are entries of their own, never orders without an id. */
+export type HistoryEntry =
+  | { readonly kind: 'day'; readonly key: string; readonly date: Date }
+  | { readonly kind: 'order'; readonly key: string; readonly request: Request };
+
+const dayKey = (date: Date) => `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
+
+/** A heading before the first order and before each order of another day than the one above it. */
+export function withDayHeadings(
+  requests: readonly Request[],
+  dateOf: (request: Request) => Date,
+): HistoryEntry[] {
+  const entries: HistoryEntry[] = [];
+  let lastDay: string | null = null;
+  for (const request of requests) {
+    const date = dateOf(request);
+    const day = dayKey(date);
+    if (day !== lastDay) entries.push({ kind: 'day', key: `day-${day}-${request.requestID}`, date });
+    entries.push({ kind: 'order', key: request.requestID, request });
+    lastDay = day;
+  }
+  return entries;
+}
+
+const FINISHED = [5, 6, 7];
+const isScheduledLater = (request: Request, moment: Date) =>
+  request.requestSchedule !== undefined && request.requestSchedule > moment.getTime();
+
+/** Orders still running: not finished, and either accepted or not waiting for a later schedule. */
+export function filterPendingRequests(requests: readonly Request[], moment: Date): HistoryEntry[] {
+  const running = requests.filter((request) => {
+    const status = request.status ?? 0;
+    return !FINISHED.includes(status) && (status > 1 || !isScheduledLater(request, moment));
+  });
+  return withDayHeadings(running, (request) => request.createdAt);
+}
+
+/** Orders not accepted yet that wait for a later schedule, latest schedule first, by the schedule's day. */
+export function filterScheduledRequests(requests: readonly Request[], moment: Date): HistoryEntry[] {
+  const scheduled = requests
+    .filter((request) => (request.status ?? 0) <= 1 && isScheduledLater(request, moment))
+    // A sound comparator: equal schedules compare equal, so the sort keeps their order.
+    .sort((a, b) => (b.requestSchedule ?? 0) - (a.requestSchedule ?? 0));
+  return withDayHeadings(scheduled, (request) => new Date(request.requestSchedule ?? 0));
+}
+
+export function filterCompletedRequests(requests: readonly Request[]): HistoryEntry[] {
+  return withDayHeadings(
+    requests.filter((request) => (request.status ?? 0) >= 5),
+    (request) => request.createdAt,
+  );
+}

@@ -1,0 +1,306 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Drawer from '@mui/material/Drawer';
+import Typography from '@mui/material/Typography';
+import type { Request } from '../../../core/models/request';
+import { calculateProductPrice } from '../../../core/utils/product_price';
+import { assetUrl } from '../../common/asset_url';
+import { detailTotals, requestItemTexts, unitsBox } from './request_texts';
+
+const PURPLE = '#630DB5';
+const GREEN = '#8CC63F';
+
+function Line({
+  label,
+  value,
+  colour,
+}: {
+  readonly label: string;
+  readonly value: string;
+  readonly colour?: string;
+}) {
+  return (
+    <Typography sx={{ fontSize: 14 }}>
+      {label}: <span style={colour ? { color: colour, fontWeight: 700 } : undefined}>{value}</span>
+    </Typography>
+  );
+}
+
+function Tile({
+  image,
+  title,
+  subtitle,
+}: {
+  readonly image: string;
+  readonly title: string;
+  readonly subtitle: string | null;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', minHeight: 50 }}>
+      {image && <img src={assetUrl(image)} alt="" width={40} height={40} loading="lazy" />}
+      <Box>
+        <Typography sx={{ fontSize: 14, color: 'rgba(0,0,0,0.87)' }}>{title}</Typography>
+        {subtitle && <Typography sx={{ fontSize: 12, color: 'grey.600' }}>{subtitle}</Typography>}
+      </Box>
+    </Box>
+  );
+}
+
+function UnitsBox({ count, unitPrice }: { readonly count: number; readonly unitPrice: number | null }) {
+  const box = unitsBox(count, unitPrice);
+  return (
+    <Box sx={{ textAlign: 'right', minWidth: 50 }}>
+      <Box
+        component="span"
+        sx={{ bgcolor: '#2B2B2B', color: '#FFFFFF', fontWeight: 700, px: '10px', py: '5px' }}
+      >
+        {box.count}
+      </Box>
+      {box.price && <Typography sx={{ mt: '10px', fontSize: 13 }}>{box.price}</Typography>}
+    </Box>
+  );
+}
+
+/** The detail sheet of an order: its lines with their options and prices, or a ride's two ends, and totals. */
+export function RequestDetails({
+  request,
+  open,
+  onClose,
+}: {
+  readonly request: Request;
+  readonly open: boolean;
+  readonly onClose: () => void;
+}) {
+  const ride = request.isZavuVaUser;
+  const totals = detailTotals(request);
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { sx: { borderRadius: '20px 20px 0 0', maxHeight: '90dvh' } } }}
+    >
+      <Box
+        role="dialog"
+        aria-label="Detalles del pedido"
+        sx={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      >
+        <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700, p: '24px 24px 10px' }}>
+          {ride ? `Traslado en ${request.deliveryText}` : `Pedido a ${request.providedBy.name}`}
+        </Typography>
+        <Box
+          sx={{
+            mx: '24px',
+            my: '8px',
+            p: '8px 12px',
+            background: 'linear-gradient(90deg, #8CC63E, #3BB44B)',
+            color: '#FFFFFF',
+            fontWeight: 700,
+            fontSize: 14,
+          }}
+        >
+          <div>{ride ? requestItemTexts(request).status.title : request.statusText}</div>
+        </Box>
+        <Box sx={{ overflowY: 'auto', flex: 1 }}>
+          {ride ? (
+            <Box sx={{ px: '24px', py: '8px' }}>
+              <Typography sx={{ fontWeight: 700, fontSize: 16 }}>Origen</Typography>
+              <Typography>{request.fromDescription}</Typography>
+              <Typography sx={{ fontWeight: 700, fontSize: 16, mt: '20px' }}>Destino</Typography>
+              <Typography>{request.toDescription}</Typography>
+            </Box>
+          ) : (
+            <>
+              {request.products.map((line, index) => (
+                <Box
+                  key={`${line.productID}-${index}`}
+                  sx={{ p: '16px', borderBottom: '1px solid rgba(158,158,158,0.2)' }}
+                >
+                  <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+                    <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{line.name}</Typography>
+                    <UnitsBox count={line.units} unitPrice={calculateProductPrice(line)} />
+                  </Box>
+                  {line.prettifiedOptions.map((option) => {
+                    const chosen = option.value.filter((value) => value.value !== '');
+                    if (chosen.length === 0) return null;
+                    return (
+                      <Box key={option.label} sx={{ pl: '10px' }}>
+                        <Typography sx={{ color: '#8CC63E', fontWeight: 700, fontSize: 14 }}>
+                          {option.label}
+                        </Typography>
+                        {chosen.map((value) => (
+                          <Box
+                            key={value.value}
+                            sx={{ display: 'flex', justifyContent: 'space-between', pl: '10px', py: '5px' }}
+                          >
+                            <Typography sx={{ fontSize: 14 }}>{value.value}</Typography>
+                            <UnitsBox count={value.multiplier} unitPrice={null} />
+                          </Box>
+                        ))}
+                      </Box>
+                    );
+                  })}
+                </Box>
+              ))}
+              <Typography sx={{ color: '#8CC63E', fontWeight: 700, textAlign: 'center', p: '16px' }}>
+                Fin del pedido
+              </Typography>
+            </>
+          )}
+        </Box>
+        <Box sx={{ borderTop: '1px solid rgba(158,158,158,0.2)', p: '16px 24px 24px' }}>
+          {totals.purchase && <Row label="Total compra:" amount={totals.purchase} />}
+          {totals.delivery && <Row label={totals.delivery.label} amount={totals.delivery.amount} />}
+          <Box sx={{ height: 16 }} />
+          <Row label="Total" amount={totals.total} large />
+          {totals.tip && <Row label="Propinas" amount={totals.tip} large />}
+        </Box>
+      </Box>
+    </Drawer>
+  );
+}
+
+function Row({
+  label,
+  amount,
+  large = false,
+}: {
+  readonly label: string;
+  readonly amount: string;
+  readonly large?: boolean;
+}) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', px: large ? '12px' : 0 }}>
+      <Typography sx={{ fontSize: large ? 20 : 14, fontWeight: large ? 700 : 400 }}>{label}</Typography>
+      <Typography
+        sx={{
+          fontSize: large ? 20 : 14,
+          fontWeight: large ? 700 : 400,
+          color: large ? '#8CC63E' : undefined,
+        }}
+      >
+        {amount}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The card of one order or ride of the history. */
+export function RequestItem({
+  request,
+  onOpen,
+  onReview,
+  onSupport,
+}: {
+  readonly request: Request;
+  readonly onOpen: () => void;
+  readonly onReview: () => void;
+  readonly onSupport: () => void;
+}) {
+  const texts = requestItemTexts(request);
+  const [detailsOpen, setDetailsOpen] = useState(false);
+  return (
+    <Card
+      component="article"
+      aria-label={texts.header}
+      elevation={3}
+      sx={{ borderRadius: '12px', mb: '20px' }}
+    >
+      <Box
+        component="button"
+        onClick={onOpen}
+        sx={{
+          all: 'unset',
+          cursor: 'pointer',
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          width: '100%',
+          boxSizing: 'border-box',
+          bgcolor: PURPLE,
+          color: '#FFFFFF',
+          p: '12px 16px',
+          fontWeight: 600,
+        }}
+      >
+        <span>{texts.header}</span>
+        <img
+          src={assetUrl('assets/images/Logo-Zafo-Para-Avatar.gif')}
+          alt=""
+          width={40}
+          height={40}
+          style={{ border: '2px solid #FFFFFF', borderRadius: 8 }}
+        />
+      </Box>
+      <Box sx={{ p: '8px 16px 16px 32px' }}>
+        {texts.products.map((product, index) => (
+          <Typography key={`${product.name}-${index}`} noWrap sx={{ fontSize: 14 }}>
+            {product.name}
+            {product.units && <span style={{ color: '#CE2929', fontWeight: 700 }}>{product.units}</span>}
+          </Typography>
+        ))}
+      </Box>
+      <Box sx={{ px: '16px' }}>
+        <Line label="Monto pagado" value={texts.amount} colour="green" />
+        {texts.tip && <Line label="Propina" value={texts.tip} colour="green" />}
+        <Line label={texts.codeLabel} value={texts.code} colour="#168EFF" />
+        <Box sx={{ height: 20 }} />
+        <Line label={texts.receiverLabel} value={request.contactName} />
+        <Line label="Número de contacto" value={request.phoneNumber} />
+        {texts.addressLabel && <Line label={texts.addressLabel} value={request.toDescription} />}
+        <Box sx={{ height: 20 }} />
+        {texts.pickUpAt !== null && (
+          <Line label="Puedes recoger tu orden en" value={texts.pickUpAt} colour="#000000" />
+        )}
+        {texts.delivery && (
+          <>
+            <Line label={texts.delivery.label} value={texts.delivery.name} colour="#000000" />
+            {texts.delivery.phoneLabel && (
+              <Line
+                label={texts.delivery.phoneLabel}
+                value={request.deliveredBy.phoneNumber}
+                colour="#000000"
+              />
+            )}
+          </>
+        )}
+        <Tile {...texts.kind} />
+        <Tile {...texts.status} />
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '5px', p: '0 16px 16px' }}>
+        {texts.rating === 'rate' && (
+          <Button
+            variant="contained"
+            onClick={onReview}
+            sx={{ bgcolor: GREEN, borderRadius: '12px', fontWeight: 700, fontSize: 12 }}
+          >
+            CALIFICA EL PEDIDO
+          </Button>
+        )}
+        {texts.rating === 'thanks' && (
+          <Button variant="contained" disabled sx={{ borderRadius: '12px', fontWeight: 700, fontSize: 12 }}>
+            ¡GRACIAS POR CALIFICAR!
+          </Button>
+        )}
+        <Button
+          variant="contained"
+          onClick={onSupport}
+          sx={{ bgcolor: GREEN, borderRadius: '12px', fontWeight: 700, fontSize: 12 }}
+        >
+          ¿DUDAS? CONTACTA A ZAFO POR WHATSAPP
+        </Button>
+        <Button
+          variant="contained"
+          onClick={() => setDetailsOpen(true)}
+          sx={{ bgcolor: PURPLE, borderRadius: '12px', fontWeight: 700, fontSize: 12 }}
+        >
+          {texts.detailsButton}
+        </Button>
+        <Typography sx={{ fontSize: 12, textAlign: 'right' }}>{texts.date}</Typography>
+      </Box>
+      <RequestDetails request={request} open={detailsOpen} onClose={() => setDetailsOpen(false)} />
+    </Card>
+  );
+}
