@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { defer } from 'rxjs';
 import { useObservable } from '../../core/extensions/use_observable';
 import { useViewModel } from '../../core/extensions/use_view_model';
 import type { ProductDealModel } from '../../core/models/deal_product';
@@ -127,7 +128,8 @@ export function DealsShowcase() {
   const [state, viewModel] = useViewModel(
     () =>
       new DealsShowCaseViewModel({
-        dealTypes$: services.settings.fetchDealsTypesStream(),
+        // Read when the page listens, not when the view model is made.
+        dealTypes$: defer(() => services.settings.fetchDealsTypesStream()),
         city$: auth.currentCitySubject,
         source: services.products,
       }),
