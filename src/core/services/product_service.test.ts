@@ -5,15 +5,8 @@ import { AffiliateTip } from '../models/cart';
 import { Product } from '../models/product';
 import { UserDoc } from '../models/user_doc';
 import type { FetchLike } from './operator_api';
-import {
-  filterProducts,
-  ProductService,
-  putLine,
-  rankProducts,
-  segregateAffiliateTips,
-  stepLine,
-  type ProductServiceClients,
-} from './product_service';
+import { putLine, segregateAffiliateTips, stepLine } from '../utils/cart_lines';
+import { filterProducts, ProductService, rankProducts, type ProductServiceClients } from './product_service';
 
 vi.mock('../platform/config', async (original) => {
   const actual = await original<typeof ConfigModule>();
