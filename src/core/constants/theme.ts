@@ -46,6 +46,9 @@ export const zafoTheme = createTheme({
         },
       },
     },
+    // A <button> or <input> does not take the page font by itself.
+    MuiButtonBase: { styleOverrides: { root: { fontFamily } } },
+    MuiInputBase: { styleOverrides: { root: { fontFamily } } },
     MuiOutlinedInput: {
       defaultProps: { notched: false },
       styleOverrides: {

@@ -34,7 +34,7 @@ describe('Button3d', () => {
     expect(slabTop()).toBe('5px');
   });
 
-  it('calls onPressed once at the touch up and stays down for 150 ms', () => {
+  it('calls onPressed once at the touch up and stays down for 150 ms, though touch leaves right after', () => {
     vi.useFakeTimers();
     const onPressed = vi.fn();
     render(<Button3d onPressed={onPressed} child="PAGAR" style={purple} width={200} height={50} />);
@@ -42,7 +42,12 @@ describe('Button3d', () => {
     fireEvent.pointerDown(button);
     expect(onPressed).not.toHaveBeenCalled();
     fireEvent.pointerUp(button);
+    // A touch screen fires pointerleave as soon as the finger lifts.
+    fireEvent.pointerLeave(button);
     expect(onPressed).toHaveBeenCalledTimes(1);
+    act(() => {
+      vi.advanceTimersByTime(BUTTON_3D_PRESS_MS - 1);
+    });
     expect(slabTop()).toBe('5px');
     act(() => {
       vi.advanceTimersByTime(BUTTON_3D_PRESS_MS);

@@ -68,6 +68,8 @@ export interface Button3dProps {
 export function Button3d({ onPressed, child, style, width, height, ariaLabel }: Button3dProps) {
   const [pressed, setPressed] = useState(false);
   const release = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A touch screen sends pointerleave right after pointerup; only a pointer still down can slide off.
+  const down = useRef(false);
   useEffect(() => () => clearTimeout(release.current ?? undefined), []);
 
   const showTap = () => {
@@ -81,14 +83,24 @@ export function Button3d({ onPressed, child, style, width, height, ariaLabel }: 
       component="button"
       type="button"
       aria-label={ariaLabel}
-      onPointerDown={() => setPressed(true)}
+      onPointerDown={() => {
+        down.current = true;
+        setPressed(true);
+      }}
       onPointerUp={() => {
-        setPressed(false);
+        down.current = false;
         onPressed();
         showTap();
       }}
-      onPointerCancel={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
+      onPointerCancel={() => {
+        down.current = false;
+        setPressed(false);
+      }}
+      onPointerLeave={() => {
+        if (!down.current) return;
+        down.current = false;
+        setPressed(false);
+      }}
       onKeyDown={(event) => {
         if (event.key !== 'Enter' && event.key !== ' ') return;
         event.preventDefault();

@@ -19,6 +19,7 @@ export interface ConfirmDialogProps {
 
 const BADGE_RADIUS = 35;
 const BADGE_OFFSET = 50;
+const BADGE_CARD_TOP_PADDING = 20;
 
 export function bodyText(line: string, index: number) {
   return (
@@ -47,7 +48,7 @@ export function ConfirmDialog({
           bgcolor: '#FFFFFF',
           borderRadius: '16px',
           mt: image ? `${BADGE_OFFSET}px` : 0,
-          pt: image ? '20px' : '16px',
+          pt: image ? `${BADGE_CARD_TOP_PADDING}px` : '16px',
           pb: '16px',
           px: image ? '16px' : 0,
         }}
@@ -71,7 +72,8 @@ export function ConfirmDialog({
           data-testid="confirm-dialog-badge"
           sx={{
             position: 'absolute',
-            top: `${14 + BADGE_OFFSET - BADGE_RADIUS}px`,
+            // Straddles the card's top edge and ends where the title begins, so it never covers it.
+            top: `${14 + BADGE_OFFSET + BADGE_CARD_TOP_PADDING - BADGE_RADIUS * 2}px`,
             left: '50%',
             transform: 'translateX(-50%)',
             width: BADGE_RADIUS * 2,

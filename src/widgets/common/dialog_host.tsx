@@ -108,7 +108,7 @@ export function DialogHost({ routeKey }: DialogHostProps) {
     <Dialog
       key={dialog.id}
       open
-      aria-label={dialog.options.label}
+      aria-labelledby={`zafo-dialog-${dialog.id}-name`}
       onClose={() => {
         if (dialog.options.dismissible) dialog.close();
       }}
@@ -117,6 +117,9 @@ export function DialogHost({ routeKey }: DialogHostProps) {
         backdrop: dialog.options.transparentBarrier ? { sx: { bgcolor: 'transparent' } } : undefined,
       }}
     >
+      <span id={`zafo-dialog-${dialog.id}-name`} hidden>
+        {dialog.options.label ?? 'Aviso'}
+      </span>
       {dialog.render(dialog.close)}
     </Dialog>
   ));

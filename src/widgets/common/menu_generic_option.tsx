@@ -46,9 +46,7 @@ export function MenuGenericOption({
                 color: textColor ?? 'rgba(0, 0, 0, 0.54)',
                 fontWeight: 400,
                 letterSpacing: 0,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
+                whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
               }}

@@ -36,7 +36,7 @@ export function SearchInput({ hint, defaultValue = '', onSubmitted, onChanged }:
           borderRadius: '25px',
           caretColor: '#00C853',
           '& input': { p: '14px 20px' },
-          '& input::placeholder': { color: '#757575', opacity: 1 },
+          '& input::placeholder': { color: '#9E9E9E', opacity: 1 },
         }}
       />
     </Box>

@@ -54,7 +54,7 @@ export function SearchInputV2({ hint, defaultValue = '', onSearch, onChanged }: 
           lineHeight: 1,
           caretColor: '#00C853',
           '& input': { pt: '12px', pb: '10px' },
-          '& input::placeholder': { color: '#757575', opacity: 1 },
+          '& input::placeholder': { color: '#9E9E9E', opacity: 1 },
         }}
       />
       <ButtonBase

@@ -32,4 +32,13 @@ describe('ZafoButton', () => {
     render(<ZafoButton text="Ok" />);
     expect(getComputedStyle(screen.getByRole('button')).minHeight).toBe('44px');
   });
+
+  it.each([
+    [undefined, '5px'],
+    [10, '10px'],
+    ['12px 12px 0 0', '12px 12px 0 0'],
+  ])('with radius %s rounds its corners by %s', (borderRadius, expected) => {
+    render(<ZafoButton text="Pagar" borderRadius={borderRadius} />);
+    expect(getComputedStyle(screen.getByRole('button', { name: 'PAGAR' })).borderRadius).toBe(expected);
+  });
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
-import { reducedMotion, MIN_TAP_TARGET } from './motion';
+import { MIN_TAP_TARGET, px, reducedMotion } from './motion';
 
 export const ZAFO_BUTTON_COLOR = '#3BB44B';
 const DISABLED_SURFACE = '#CECECE';
@@ -15,6 +15,8 @@ export interface ZafoButtonProps {
   readonly colors?: readonly string[];
   readonly color?: string;
   readonly disabled?: boolean;
+  /** Surface while disabled; a light grey unless told. */
+  readonly disabledColor?: string;
   readonly elevation?: number;
   /** Corner radius in px, or a CSS border-radius. */
   readonly borderRadius?: number | string;
@@ -41,6 +43,7 @@ export function ZafoButton({
   colors = ['#8CC63E', ZAFO_BUTTON_COLOR],
   color,
   disabled = false,
+  disabledColor = DISABLED_SURFACE,
   elevation = 0,
   borderRadius = 5,
   padding = '12px 16px',
@@ -55,7 +58,7 @@ export function ZafoButton({
   type = 'button',
 }: ZafoButtonProps) {
   const paintsGradient = useGradient && !disabled;
-  const surface = disabled ? DISABLED_SURFACE : useGradient ? 'transparent' : (color ?? ZAFO_BUTTON_COLOR);
+  const surface = disabled ? disabledColor : useGradient ? 'transparent' : (color ?? ZAFO_BUTTON_COLOR);
   return (
     <ButtonBase
       type={type}
@@ -67,7 +70,7 @@ export function ZafoButton({
         width: fullWidth ? '100%' : undefined,
         minHeight: MIN_TAP_TARGET,
         padding,
-        borderRadius,
+        borderRadius: px(borderRadius),
         border: side,
         overflow: 'hidden',
         bgcolor: surface,

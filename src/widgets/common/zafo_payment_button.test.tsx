@@ -41,7 +41,7 @@ describe('ZafoPaymentButton', () => {
     const { onPressed } = renderButton({ total: 50 });
     expect(screen.getByText('Puntos actuales:')).toBeTruthy();
     expect(screen.getByText('50.00 pts')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Paga con ZAFO' }));
+    fireEvent.click(screen.getByRole('button', { name: 'PAGA CON ZAFO' }));
     expect(onPressed).toHaveBeenCalledWith('points');
   });
 
@@ -49,7 +49,7 @@ describe('ZafoPaymentButton', () => {
     const { root, onPressed } = renderButton({ total: 50, card: visa });
     act(() => root.next({ points: 10, giftedPoints: [] }));
     expect(screen.getByText('10.00 pts')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Paga con TDC terminada en 4242' }));
+    fireEvent.click(screen.getByRole('button', { name: 'PAGA CON TDC Visa 4242' }));
     expect(screen.getByText('4242')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Selecciona otro método de pago' }));
     expect(onPressed.mock.calls).toEqual([['card'], ['recharge']]);
@@ -88,7 +88,7 @@ describe('ZafoPaymentButton', () => {
       disabled: true,
       rootUserDoc$: new BehaviorSubject(null),
     });
-    fireEvent.click(screen.getByRole('button', { name: 'Paga con TDC terminada en 4242' }));
+    fireEvent.click(screen.getByRole('button', { name: 'PAGA CON TDC Visa 4242' }));
     fireEvent.click(screen.getByRole('button', { name: 'Selecciona otro método de pago' }));
     expect(onPressed).not.toHaveBeenCalled();
     expect(getComputedStyle(screen.getByTestId('custom-figure')).backgroundColor).toBe('rgb(199, 198, 192)');
@@ -96,7 +96,7 @@ describe('ZafoPaymentButton', () => {
 
   it('under points-only hides the other-method link', () => {
     renderButton({ total: 50, card: visa, pointsOnly: true, userDoc: { points: 10, giftedPoints: [] } });
-    expect(screen.getByRole('button', { name: 'Paga con TDC terminada en 4242' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'PAGA CON TDC Visa 4242' })).toBeTruthy();
     expect(screen.queryByText('Selecciona otro método de pago')).toBeNull();
   });
 
@@ -113,7 +113,7 @@ describe('ZafoPaymentButton', () => {
     );
     rerender(withTotal(20));
     rerender(withTotal(null));
-    expect(screen.getByRole('button', { name: 'Paga con ZAFO' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'PAGA CON ZAFO' })).toBeTruthy();
   });
 
   it('a blocking disclaimer keeps points off the button', () => {
@@ -135,6 +135,6 @@ describe('ZafoPaymentButton', () => {
         onPressed={() => undefined}
       />,
     );
-    expect(screen.getByRole('button', { name: 'Paga con ZAFO' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'PAGA CON ZAFO' })).toBeTruthy();
   });
 });

@@ -125,8 +125,8 @@ export function ZafoPaymentButton({
           borderRadius={10}
           padding="15px 16px"
           color="#79AF00"
+          disabledColor="#AEAEAE"
           disabled={disabled}
-          ariaLabel="Paga con ZAFO"
           onPressed={() => press('points')}
           child={
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%' }}>
@@ -142,8 +142,8 @@ export function ZafoPaymentButton({
             borderRadius={10}
             padding="0"
             color="#FFBC00"
+            disabledColor="#807C72"
             disabled={disabled}
-            ariaLabel={`Paga con TDC terminada en ${card?.card.last4 ?? ''}`}
             onPressed={() => press('card')}
             child={<CardStrip last4={card?.card.last4 ?? ''} disabled={disabled} />}
           />
@@ -171,6 +171,7 @@ export function ZafoPaymentButton({
           borderRadius={10}
           padding="15px 16px"
           color="#994FE0"
+          disabledColor="#AEAEAE"
           disabled={disabled}
           onPressed={() => press('recharge')}
           fontSize={18}
@@ -200,7 +201,6 @@ function CardStrip({ last4, disabled }: { last4: string; disabled: boolean }) {
           right: 0,
           top: 0,
           width: '43vw',
-          maxWidth: '43%',
           height: 52,
           bgcolor: disabled ? '#C7C6C0' : '#FFE876',
           clipPath: CUSTOM_FIGURE_CLIP,

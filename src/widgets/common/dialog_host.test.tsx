@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { DialogController } from './dialog_host';
+import { renderWithDialogs } from './dialog_test_support';
+
+describe('DialogHost', () => {
+  it.each([
+    ['Recarga registrada', 'Recarga registrada'],
+    [undefined, 'Aviso'],
+  ])('names the dialog %s as %s', (label, name) => {
+    const dialogs = new DialogController();
+    renderWithDialogs(<main />, { dialogs });
+    act(() => void dialogs.show(() => <p>Contenido</p>, label ? { label } : {}));
+    expect(screen.getByRole('dialog', { name })).toBeTruthy();
+  });
+});
