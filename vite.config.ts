@@ -2,11 +2,19 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { rasterIcons } from './scripts/artwork/raster_icons.mjs';
 
+// The component gallery page ships with local-backend builds only, never with a production one.
+const localBackend = ['true', '1'].includes(process.env.VITE_USE_LOCAL_BACKEND ?? '');
+
 export default defineConfig({
   plugins: [react(), rasterIcons()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+    rollupOptions: { input: localBackend ? ['index.html', 'gallery.html'] : ['index.html'] },
+  },
   worker: { format: 'es' },
   // The SQLite build loads its own wasm next to itself; pre-bundling would move it away.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

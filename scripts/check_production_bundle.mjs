@@ -1,7 +1,7 @@
 // A production bundle must not carry the development route screen, which opens any screen
-// (payment screens included) without its normal path.
+// (payment screens included) without its normal path, nor the component gallery page.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -21,7 +21,12 @@ const leaks = readdirSync(assets)
       file.startsWith('route_manager') ||
       readFileSync(join(assets, file), 'utf8').includes('Development router manager'),
   );
+const hasGallery = existsSync(join(outDir, 'gallery.html'));
 rmSync(outDir, { recursive: true, force: true });
+if (hasGallery) {
+  console.log('The production bundle carries the component gallery page.');
+  process.exit(1);
+}
 if (leaks.length > 0) {
   console.log(`The production bundle carries the development route screen: ${leaks.join(', ')}`);
   process.exit(1);
