@@ -114,15 +114,29 @@ export function demoPictureNames(documents) {
   return [...names].sort();
 }
 
-/** Stores each named demo picture in the local Storage bucket. */
+const UPLOADS_AT_ONCE = 8;
+const TRIES = 3;
+
+/** Stores each named demo picture in the local Storage bucket, a few at a time (the emulator fails under a flood). */
 export async function storeDemoPictures(bucket, names) {
-  await Promise.all(
-    names.map((name) =>
-      bucket.file(`${FOLDER}/${name}.svg`).save(demoPicture(name), {
-        contentType: 'image/svg+xml',
-        resumable: false,
-        metadata: { cacheControl: 'public, max-age=3600' },
-      }),
-    ),
-  );
+  const store = async (name) => {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await bucket.file(`${FOLDER}/${name}.svg`).save(demoPicture(name), {
+          contentType: 'image/svg+xml',
+          resumable: false,
+          metadata: { cacheControl: 'public, max-age=3600' },
+        });
+        return;
+      } catch (error) {
+        if (attempt >= TRIES) throw error;
+        await new Promise((wake) => setTimeout(wake, 200 * attempt));
+      }
+    }
+  };
+  const queue = [...names];
+  const worker = async () => {
+    for (let name = queue.shift(); name !== undefined; name = queue.shift()) await store(name);
+  };
+  await Promise.all(Array.from({ length: UPLOADS_AT_ONCE }, worker));
 }
