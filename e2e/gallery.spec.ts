@@ -68,6 +68,23 @@ test('the cart badge holds three digits and the option subtitle keeps to one lin
   expect(await subtitle.evaluate((element) => getComputedStyle(element).whiteSpace)).toBe('nowrap');
 });
 
+test('stepper lines meet the markers', async ({ page }) => {
+  const steps = page.locator('[data-gallery="Pasos"]');
+  const centre = async (selector: string, nth: number) => {
+    const box = (await steps.locator(selector).nth(nth).boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  // Horizontal form: the first three markers; its connectors run through their centres.
+  const marker = await centre('[data-testid="step-marker"]', 0);
+  const connector = await centre('[data-testid="step-connector"]', 0);
+  expect(Math.abs(connector.y - marker.y)).toBeLessThanOrEqual(1);
+  // Vertical form: the markers after the first three; the body line stands under their centres.
+  const verticalMarker = await centre('[data-testid="step-marker"]', 3);
+  const bodyLine = (await steps.locator('[data-testid="step-body-line"]').first().boundingBox())!;
+  expect(Math.abs(bodyLine.x + bodyLine.width / 2 - verticalMarker.x)).toBeLessThanOrEqual(1);
+  await expect(steps.locator('[data-testid="step-line-above"]')).toHaveCount(3);
+});
+
 test('dialogs are named, and the success dialog plays the chime', async ({ page }) => {
   await page.evaluate(() => {
     const played: string[] = [];

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
@@ -34,6 +34,28 @@ export interface StepperProps {
 }
 
 const STANDARD_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
+const LINE = '#BDBDBD';
+
+/** The incoming step fades in over the last 60 % of 200 ms, as the outgoing one leaves. */
+const fadeIn = {
+  '@keyframes zafoStepFadeIn': { '0%, 40%': { opacity: 0 }, '100%': { opacity: 1 } },
+  animation: `zafoStepFadeIn 200ms ${STANDARD_EASING}`,
+  ...reducedMotion,
+} as const;
+
+/** Height of a box's content, followed as it changes, so the box can animate to it. */
+function useContentHeight() {
+  const content = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const element = content.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setHeight(element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return { content, height };
+}
 
 function Marker({ index, state }: { index: number; state: StepState }) {
   const theme = useTheme();
@@ -102,11 +124,25 @@ export function Stepper(props: StepperProps) {
 
 /** Steps stay mounted while hidden, so text typed into a step survives a visit to another. */
 function StepContents({ steps, currentStep }: Pick<StepperProps, 'steps' | 'currentStep'>) {
-  return steps.map((step, index) => (
-    <Box key={index} hidden={index !== currentStep}>
-      {step.content}
+  const { content, height } = useContentHeight();
+  return (
+    <Box
+      sx={{
+        height: height === null ? 'auto' : `${height}px`,
+        overflow: 'hidden',
+        transition: `height 200ms ${STANDARD_EASING}`,
+        ...reducedMotion,
+      }}
+    >
+      <Box ref={content} sx={{ display: 'flex', flexDirection: 'column' }}>
+        {steps.map((step, index) => (
+          <Box key={index} hidden={index !== currentStep}>
+            {step.content}
+          </Box>
+        ))}
+      </Box>
     </Box>
-  ));
+  );
 }
 
 function HorizontalStepper({
@@ -120,14 +156,14 @@ function HorizontalStepper({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Paper elevation={2} square>
-        <Box sx={{ display: 'flex', alignItems: 'center', mx: '16px', pb: '10px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', mx: '16px', pb: '10px' }}>
           {steps.map((step, index) => (
             <Fragment key={index}>
               {index > 0 && (
-                <Box
-                  data-testid="step-connector"
-                  sx={{ flex: 1, height: '1px', bgcolor: '#BDBDBD', mx: '8px' }}
-                />
+                // As high as the markers' box, so the line runs through the markers' centres.
+                <Box sx={{ flex: 1, height: 40, mx: '8px', display: 'flex', alignItems: 'center' }}>
+                  <Box data-testid="step-connector" sx={{ flex: 1, height: '1px', bgcolor: LINE }} />
+                </Box>
               )}
               <ButtonBase
                 aria-current={index === currentStep ? 'step' : undefined}
@@ -144,9 +180,7 @@ function HorizontalStepper({
         </Box>
       </Paper>
       <Box sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none', p: '24px' }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-          <StepContents steps={steps} currentStep={currentStep} />
-        </Box>
+        <StepContents steps={steps} currentStep={currentStep} />
         {controlsBuilder({ onStepContinue, onStepCancel })}
       </Box>
     </Box>
@@ -173,20 +207,29 @@ function VerticalStepper({
             }}
             sx={{ mx: '24px', display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}
           >
-            <Marker index={index} state={step.state ?? 'indexed'} />
+            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              <Box
+                data-testid="step-line-above"
+                sx={{ width: '1px', height: 16, bgcolor: index > 0 ? LINE : 'transparent' }}
+              />
+              <Marker index={index} state={step.state ?? 'indexed'} />
+              <Box
+                data-testid="step-line-below"
+                sx={{ width: '1px', height: 16, bgcolor: index < steps.length - 1 ? LINE : 'transparent' }}
+              />
+            </Box>
             <Box sx={{ ml: '12px' }}>
               <StepTitle state={step.state ?? 'indexed'}>{step.title}</StepTitle>
             </Box>
           </ButtonBase>
-          <Box
-            sx={{
-              ml: '60px',
-              mr: '24px',
-              mb: index === currentStep ? '24px' : 0,
-              borderLeft: index < steps.length - 1 ? '1px solid #BDBDBD' : 'none',
-            }}
-          >
-            <Box hidden={index !== currentStep}>
+          <Box sx={{ position: 'relative' }}>
+            {index < steps.length - 1 && (
+              <Box
+                data-testid="step-body-line"
+                sx={{ position: 'absolute', top: 0, bottom: 0, left: '36px', width: '1px', bgcolor: LINE }}
+              />
+            )}
+            <Box hidden={index !== currentStep} sx={{ ml: '60px', mr: '24px', pb: '24px', ...fadeIn }}>
               {step.content}
               {controlsBuilder({ onStepContinue, onStepCancel })}
             </Box>
