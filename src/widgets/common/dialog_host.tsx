@@ -117,9 +117,8 @@ export function DialogHost({ routeKey }: DialogHostProps) {
         backdrop: dialog.options.transparentBarrier ? { sx: { bgcolor: 'transparent' } } : undefined,
       }}
     >
-      <span id={`zafo-dialog-${dialog.id}-name`} hidden>
-        {dialog.options.label ?? 'Aviso'}
-      </span>
+      {/* The name lives in an attribute, so it does not repeat the dialog's visible texts. */}
+      <span id={`zafo-dialog-${dialog.id}-name`} aria-label={dialog.options.label ?? 'Aviso'} hidden />
       {dialog.render(dialog.close)}
     </Dialog>
   ));
