@@ -47,6 +47,18 @@ export const config = {
   storeIdentifier: text('VITE_STORE_IDENTIFIER', 'com.zafo.customer'),
   storeVersionUrl: text('VITE_STORE_VERSION_URL'),
 
+  /** The profile's reward pictures and level badges, pictures of the file store. */
+  rewardPictures: {
+    cash: text('VITE_REWARD_CASH_PICTURE_URL'),
+    deal: text('VITE_REWARD_DEAL_PICTURE_URL'),
+    goldDeals: text('VITE_REWARD_GOLD_DEALS_PICTURE_URL'),
+    instantReload: text('VITE_REWARD_INSTANT_RELOAD_PICTURE_URL'),
+  },
+  levelBadges: {
+    bronze: text('VITE_BRONZE_BADGE_URL'),
+    gold: text('VITE_GOLD_BADGE_URL'),
+  },
+
   firebase: {
     apiKey: text('VITE_FIREBASE_API_KEY', 'demo-api-key'),
     authDomain: text('VITE_FIREBASE_AUTH_DOMAIN', 'demo-zafo.firebaseapp.com'),
