@@ -8,7 +8,16 @@ import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildFunctions, installFunctionsPackages } from './build_functions.mjs';
-import { adminEnv, builtVersion, host, hosts, ports, projectId, standInUrl } from './backend_settings.mjs';
+import {
+  adminEnv,
+  builtVersion,
+  host,
+  hosts,
+  operatorClientTag,
+  ports,
+  projectId,
+  standInUrl,
+} from './backend_settings.mjs';
 import { treeMemory } from './process_memory.mjs';
 import { findFirestoreJar, findJava } from './firestore_jar.mjs';
 
@@ -151,7 +160,14 @@ async function startAuthAndFunctions() {
       // mode does that; the worker closes the inspector port again unless ZAFO_FUNCTIONS_INSPECTOR=1.
       `--inspect-functions=${ports['functions inspector']}`,
     ],
-    { env: { ...adminEnv(), STORE_VERSION: builtVersion, NO_UPDATE_NOTIFIER: '1' } },
+    {
+      env: {
+        ...adminEnv(),
+        STORE_VERSION: builtVersion,
+        OPERATOR_CLIENT_TAG: operatorClientTag,
+        NO_UPDATE_NOTIFIER: '1',
+      },
+    },
   );
   await waitFor('auth-functions', answers(`http://${hosts.auth}/`));
   await waitFor('auth-functions', answers(`${standInUrl}/store/version`));

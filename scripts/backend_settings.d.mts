@@ -19,6 +19,7 @@ export const hosts: {
 };
 export const standInUrl: string;
 export const builtVersion: string;
+export const operatorClientTag: string;
 export function adminEnv(): Record<string, string>;
 export function clientEnv(): Record<string, string>;
 export const demoUser: { readonly email: string; readonly password: string };

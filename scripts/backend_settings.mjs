@@ -43,6 +43,9 @@ export const builtVersion = JSON.parse(
   readFileSync(new URL('../package.json', import.meta.url), 'utf8'),
 ).version;
 
+/** The app's client tag for the operator API; the stand-in answers only calls that carry it. */
+export const operatorClientTag = process.env.OPERATOR_CLIENT_TAG || 'zafo-customer-local';
+
 /** Environment of anything that runs firebase-admin against the emulators. */
 export function adminEnv() {
   return {
@@ -66,6 +69,7 @@ export function clientEnv() {
     VITE_FUNCTIONS_EMULATOR_HOST: hosts.functions,
     VITE_STORAGE_EMULATOR_HOST: hosts.storage,
     VITE_OPERATOR_API_BASE_URL: standInUrl,
+    VITE_OPERATOR_CLIENT_TAG: operatorClientTag,
     VITE_SEARCH_HOST: standInUrl,
     VITE_MAPS_HOST: standInUrl,
     VITE_MAP_TILE_URL: `${standInUrl}/maps/tiles/{z}/{x}/{y}.svg`,

@@ -18,10 +18,16 @@ function sources(folder) {
   });
 }
 
-/** functions/ has packages of its own; a fresh clone installs them once from its lock file. */
+/** functions/ has packages of its own; installed from its lock file when one of them is missing. */
 export function installFunctionsPackages() {
-  if (existsSync(join(functionsDir, 'node_modules', 'firebase-functions'))) return;
-  console.log('Installing the packages of functions/ (first run only)…');
+  const { dependencies = {}, devDependencies = {} } = JSON.parse(
+    readFileSync(join(functionsDir, 'package.json'), 'utf8'),
+  );
+  const missing = [...Object.keys(dependencies), ...Object.keys(devDependencies)].filter(
+    (name) => !existsSync(join(functionsDir, 'node_modules', name, 'package.json')),
+  );
+  if (missing.length === 0) return;
+  console.log(`Installing the packages of functions/ (${missing.join(', ')} missing)…`);
   const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
     cwd: functionsDir,
     stdio: 'inherit',

@@ -690,6 +690,13 @@ export function demoDriver() {
     estimatedTime: 6,
     deliveryCity: { name: city.name, cityId: city.cityId, closestDistance: 0, coordinates: centre },
     deliveryZone: zones[0],
+  };
+}
+
+/** What the operator keeps of the courier and no customer reads. */
+export function demoDriverPrivate() {
+  return {
+    driverID: ids.driver,
     cedula: 'V-20000000',
     gender: 'M',
     email: 'driver@zafo.test',

@@ -3,6 +3,7 @@
  * checked before anything is read or written; a refusal is an `HttpsError` with a message the app can show.
  */
 import { HttpsError, type CallableRequest } from 'firebase-functions/https';
+import { readDecimal } from './callables/amounts.js';
 
 export type DataMap = Readonly<Record<string, unknown>>;
 
@@ -10,6 +11,8 @@ const MESSAGES = {
   unauthenticated: 'Debes iniciar sesión para continuar.',
   notAMap: 'Los datos enviados no son válidos.',
   otherUser: 'No puedes hacer esta operación en nombre de otro usuario.',
+  guest: 'Crea una cuenta para continuar: como invitado no puedes pagar ni recargar.',
+  notOperator: 'Solo el equipo de ZAFO puede hacer esta operación.',
 } as const;
 
 function refuse(field: string, what: string): never {
@@ -20,6 +23,26 @@ function refuse(field: string, what: string): never {
 export function requireAuth(request: CallableRequest<unknown>): string {
   const uid = request.auth?.uid;
   if (!uid) throw new HttpsError('unauthenticated', MESSAGES.unauthenticated);
+  return uid;
+}
+
+/** Whether the caller signed in as a guest (an anonymous account). */
+export function isGuest(request: CallableRequest<unknown>): boolean {
+  const firebase = request.auth?.token.firebase as { sign_in_provider?: unknown } | undefined;
+  return firebase?.sign_in_provider === 'anonymous';
+}
+
+/** `requireAuth` for the money roads: a guest is refused before anything is read or stored. */
+export function requireRegistered(request: CallableRequest<unknown>): string {
+  const uid = requireAuth(request);
+  if (isGuest(request)) throw new HttpsError('permission-denied', MESSAGES.guest);
+  return uid;
+}
+
+/** The signed-in member of the operator's team (the `operator` claim of the ID token); anyone else is refused. */
+export function requireOperator(request: CallableRequest<unknown>): string {
+  const uid = requireAuth(request);
+  if (request.auth?.token.operator !== true) throw new HttpsError('permission-denied', MESSAGES.notOperator);
   return uid;
 }
 
@@ -48,6 +71,34 @@ export function requireCaller(request: CallableRequest<unknown>): { uid: string;
   const user = data.user;
   if (typeof user === 'object' && user !== null) checkClaimedUser(uid, (user as DataMap).userID);
   return { uid, data };
+}
+
+/** `requireCaller` that refuses guests, as `requireRegistered`. */
+export function requireRegisteredCaller(request: CallableRequest<unknown>): { uid: string; data: DataMap } {
+  requireRegistered(request);
+  return requireCaller(request);
+}
+
+/** The kind of each field of a stored map: a bounded text, a bounded number, a flag or a nested map. */
+export type FieldSpec = 'text' | 'number' | 'bool' | { readonly [key: string]: FieldSpec };
+
+const MAX_FIELD_TEXT = 300;
+
+/**
+ * A map for storing, built from the fields `spec` names and nothing else: texts cut to 300 characters,
+ * numbers read by the bounded decimal reader (null when unreadable), flags true only when sent true.
+ */
+export function pickFields(value: unknown, spec: { readonly [key: string]: FieldSpec }): Record<string, unknown> {
+  const source = typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as DataMap) : {};
+  const picked: Record<string, unknown> = {};
+  for (const [key, kind] of Object.entries(spec)) {
+    const item = source[key];
+    if (kind === 'text') picked[key] = typeof item === 'string' ? item.slice(0, MAX_FIELD_TEXT) : null;
+    else if (kind === 'number') picked[key] = readDecimal(item)?.toNumber() ?? null;
+    else if (kind === 'bool') picked[key] = item === true;
+    else picked[key] = pickFields(item, kind);
+  }
+  return picked;
 }
 
 export function requireText(data: DataMap, key: string, maxLength = 500): string {

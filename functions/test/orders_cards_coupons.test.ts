@@ -3,7 +3,7 @@
  * backend, called through the web SDK as the demo user or as a stranger.
  */
 import { randomUUID } from 'node:crypto';
-import { signInAnonymously, signInWithEmailAndPassword } from 'firebase/auth';
+import { createUserWithEmailAndPassword, signInWithEmailAndPassword } from 'firebase/auth';
 import { httpsCallable, type Functions } from 'firebase/functions';
 import { collection, doc, getDoc, getDocs, query, where } from 'firebase/firestore';
 import { getApps, initializeApp } from 'firebase-admin/app';
@@ -33,7 +33,7 @@ beforeAll(async () => {
   demo = webClient();
   stranger = webClient();
   await signInWithEmailAndPassword(demo.auth, demoUser.email, demoUser.password);
-  await signInAnonymously(stranger.auth);
+  await createUserWithEmailAndPassword(stranger.auth, 'extrano@example.com', 'secreto123');
 });
 
 afterAll(async () => {

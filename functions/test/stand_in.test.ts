@@ -1,16 +1,23 @@
 // The HTTP stand-in as the browser reaches it: fixed paths answering in the shape of the real services.
 import { describe, expect, it } from 'vitest';
-import { standInUrl } from '../../scripts/backend_settings.mjs';
+import { operatorClientTag, standInUrl } from '../../scripts/backend_settings.mjs';
 
 const localOrigin = 'http://127.0.0.1:5173';
 // Other modules fill these answers in; the shape is what holds.
 const aNumber: unknown = expect.any(Number);
 const aList: unknown = expect.any(Array);
+const aText: unknown = expect.any(String);
 
-async function call(method: string, path: string, body?: unknown, origin = localOrigin) {
+async function call(
+  method: string,
+  path: string,
+  body?: unknown,
+  origin = localOrigin,
+  tag = operatorClientTag,
+) {
   const response = await fetch(`${standInUrl}${path}`, {
     method,
-    headers: { origin, 'content-type': 'text/plain' },
+    headers: { origin, 'content-type': 'text/plain', 'x-zafo-client': tag },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return {
@@ -24,7 +31,7 @@ describe('the HTTP stand-in', () => {
   it.each([
     ['GET', '/api/markets?page=2&limit=20', undefined, 200, { total: aNumber, page: 2, data: aList }],
     ['GET', '/api/products/search?page=1', undefined, 200, { total: aNumber, page: 1, data: aList }],
-    ['POST', '/api/bnc-integration/vpos', { amount: 1 }, 500, {}],
+    ['POST', '/api/bnc-integration/vpos', { amount: 1 }, 500, { error: aText }],
     [
       'POST',
       '/1/indexes/prod_products/query',
@@ -110,6 +117,13 @@ describe('the HTTP stand-in', () => {
     expect(tile.headers.get('content-type')).toContain('image/svg+xml');
     expect(await tile.text()).toMatch(/^<svg[^>]*>.*<line /);
     expect((await fetch(`${standInUrl}/maps/tiles/2/9/0.svg`)).status).toBe(404);
+  });
+
+  it.each([
+    ['no client tag', ''],
+    ['another client tag', 'someone-else'],
+  ])('refuses the operator API with %s', async (_, tag) => {
+    expect((await call('GET', '/api/markets', undefined, localOrigin, tag)).status).toBe(401);
   });
 
   it('lets the local pages read its answers', async () => {

@@ -13,11 +13,12 @@ import {
   requireCaller,
   requireMap,
   requireNumber,
+  requireRegisteredCaller,
   requireText,
   type DataMap,
 } from '../contract.js';
-import { asMap, textOf } from './cart_pricing.js';
-import { SAVED_CARDS as CARDS, stripe as paymentFunctions } from './payments.js';
+import { textOf } from './cart_pricing.js';
+import { SAVED_CARDS as CARDS, marketPayee, stripe as paymentFunctions } from './payments.js';
 
 const USERS = 'users';
 const CUSTOMERS = 'stripeCustomers';
@@ -278,25 +279,13 @@ const NO_PAYEE = 'El código no corresponde a ningun comercio.';
 
 /** A payment QR's code: a shop's id, or the code of a user's own payment QR. */
 export const fetchPaymentDestination = onCall(async (request) => {
-  const { uid, data } = requireCaller(request);
+  const { uid, data } = requireRegisteredCaller(request);
   const code = requireText(data, 'code', 128).trim();
   const payer = (await db().collection(USERS).doc(uid).get()).data() ?? {};
   const source = { type: 'user', userID: uid, name: textOf(payer.name), lastName: textOf(payer.lastName) };
 
   const market = code.includes('/') ? null : await db().collection('markets').doc(code).get();
-  if (market?.exists && market.get('isHidden') !== true) {
-    const affiliate = asMap(market.get('affiliate'));
-    return {
-      source,
-      destination: {
-        type: 'market',
-        affiliateID: textOf(affiliate.affiliateID) || market.id,
-        marketID: market.id,
-        name: textOf(affiliate.name) || textOf(market.get('name')),
-        logo: textOf(affiliate.logo),
-      },
-    };
-  }
+  if (market?.exists && market.get('isHidden') !== true) return { source, destination: marketPayee(market) };
   const friends = await db().collection(USERS).where('virtualQR.generatedQRCode', '==', code).limit(1).get();
   const friend = friends.docs[0];
   if (!friend || friend.id === uid) throw new HttpsError('not-found', NO_PAYEE);

@@ -6,11 +6,18 @@
 import { HttpsError, onCall } from 'firebase-functions/https';
 import { FieldValue, type Transaction } from 'firebase-admin/firestore';
 import { db } from '../admin.js';
-import { checkClaimedUser, requireCaller, requireEventId, type DataMap } from '../contract.js';
+import {
+  checkClaimedUser,
+  requireCaller,
+  requireEventId,
+  requireRegisteredCaller,
+  type DataMap,
+} from '../contract.js';
 import { runOnce } from '../idempotency.js';
 import {
-  amountOf,
   amountOr0,
+  RANGES,
+  readDecimal,
   compare,
   minus,
   plus,
@@ -41,6 +48,7 @@ const MESSAGES = {
   notPayable: 'Uno de los comercios de tu carrito no puede recibir este pedido ahora.',
   noAddress: 'Elige una dirección de entrega antes de pagar.',
   notEnoughPoints: 'No tienes puntos suficientes para pagar este carrito.',
+  badTip: 'La propina elegida no es válida.',
 } as const;
 
 function cartRef(uid: string) {
@@ -61,6 +69,15 @@ export const validateCart = onCall(async (request) => {
   });
 });
 
+/** A tip rate: none, or a fraction from 0 to 1 of the tip map; anything else is refused, never zeroed. */
+export function tipRateOf(value: unknown): Amount {
+  const rate = asMap(value).tipPercentage;
+  if (rate === undefined || rate === null) return ZERO;
+  const read = readDecimal(rate, RANGES.rate);
+  if (!read) throw new HttpsError('invalid-argument', MESSAGES.badTip);
+  return read;
+}
+
 /** The tip of a shop at the rate the user chose, on the server's own total. */
 export function tipOf(
   cart: DataMap,
@@ -70,18 +87,20 @@ export function tipOf(
   const stored = asList(cart.tips)
     .map(asMap)
     .find((tip) => textOf(tip.affiliateID) === affiliateID);
-  const rate = amountOf(stored?.tipPercentage);
-  const validRate = rate && compare(rate, ZERO) > 0 && compare(rate, amountOr0(1)) <= 0 ? rate : ZERO;
-  const tip = round2(times(totalInProducts, validRate));
+  const rate = tipRateOf(stored);
+  const tip = round2(times(totalInProducts, rate));
   return {
     tip,
     map: {
       affiliateID,
-      name: textOf(stored?.name),
+      name: textOf(stored?.name).slice(0, 200),
       totalInProducts: toNumber(totalInProducts),
-      tipPercentage: toNumber(validRate),
+      tipPercentage: toNumber(rate),
       tip: toNumber(tip),
-      options: asList(stored?.options).filter((option) => typeof option === 'string'),
+      options: asList(stored?.options)
+        .filter((option) => typeof option === 'string')
+        .slice(0, 10)
+        .map((option) => option.slice(0, 100)),
     },
   };
 }
@@ -196,7 +215,7 @@ export async function placeOrders(
 }
 
 export const processCart = onCall(async (request) => {
-  const { uid, data } = requireCaller(request);
+  const { uid, data } = requireRegisteredCaller(request);
   checkClaimedUser(uid, data.cartID);
   const eventId = requireEventId(data, 'zafoEventID');
   return runOnce(uid, eventId, (tx) => placeOrders(tx, uid));

@@ -7,8 +7,10 @@ import { Timestamp, type DocumentSnapshot, type Transaction } from 'firebase-adm
 import { db } from '../admin.js';
 import type { DataMap } from '../contract.js';
 import {
+  amount,
   amountOf,
   amountOr0,
+  readWholeNumber,
   compare,
   plus,
   round2,
@@ -56,10 +58,10 @@ export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
-function count(value: unknown): number {
-  const parsed = typeof value === 'number' ? value : Number(textOf(value));
-  return Number.isInteger(parsed) ? parsed : 0;
-}
+/** The most units of one line, and of one option choice, when the product sets no limit of its own. */
+const MAX_UNITS = 999;
+const MAX_CHOICES = 50;
+const TOP_LEVEL_INDEX = 3;
 
 export interface Shop {
   readonly affiliateID: string;
@@ -110,33 +112,59 @@ async function findShop(affiliateID: string, reader: Reader): Promise<Shop> {
 /** The shop's commission applies to prices when the shop does not carry the fee itself. */
 function withCommission(price: Amount, market: DataMap | undefined): Amount {
   if (!market || market.paysFee === true) return round2(price);
-  return round2(times(price, plus({ units: 1n, scale: 0 }, amountOr0(market.percentageCommission))));
+  return round2(times(price, plus(amount(1), amountOr0(market.percentageCommission))));
 }
 
-function findElement(product: DataMap, key: string): DataMap | undefined {
-  for (const option of asList(product.options)) {
-    for (const element of asList(asMap(option).elements)) {
+function findElement(option: DataMap | undefined, product: DataMap, key: string): DataMap | undefined {
+  const options = option ? [option] : asList(product.options).map(asMap);
+  for (const candidate of options) {
+    for (const element of asList(candidate.elements)) {
       if (textOf(asMap(element).key) === key) return asMap(element);
     }
   }
   return undefined;
 }
 
-/** Chosen prices come from the stored option elements, never from the "key~price" text the client sends. */
+/** A choice's multiplier: 1 unless the option multiplies, then a whole number up to its own limit. */
+function multiplierOf(option: DataMap | undefined, multiplier: unknown): number | undefined {
+  if (multiplier === undefined || multiplier === null) return 1;
+  const multiplies = option?.hasMultiplier === true;
+  const limit = multiplies ? readWholeNumber(option.maxMultiplier, 1, MAX_UNITS) ?? MAX_UNITS : 1;
+  return readWholeNumber(multiplier, 1, limit);
+}
+
+/**
+ * The price of the chosen options, from the stored option elements, never from the "key~price" text the
+ * client sends: "changed" when a choice no longer exists, "invalid" when a multiplier or the number of
+ * choices breaks the option's limits or a required option has no choice.
+ */
 function optionsPrice(
   product: DataMap,
   market: DataMap | undefined,
   optionsValue: DataMap,
-): Amount | undefined {
+): Amount | 'changed' | 'invalid' {
   let total = ZERO;
-  for (const entries of Object.values(optionsValue)) {
-    for (const entry of asList(entries)) {
+  const options = asList(product.options).map(asMap);
+  for (const option of options) {
+    const chosen = asList(optionsValue[textOf(option.key)]).filter(
+      (entry) => textOf(asMap(entry).value).trim() !== '',
+    );
+    const min = readWholeNumber(option.min, 1, MAX_CHOICES) ?? 1;
+    if (option.required === true && chosen.length < min) return 'invalid';
+  }
+  for (const [key, entries] of Object.entries(optionsValue)) {
+    const option = options.find((candidate) => textOf(candidate.key) === key);
+    const list = asList(entries);
+    const max = readWholeNumber(option?.max, 1, MAX_CHOICES) ?? MAX_CHOICES;
+    if (list.length > max) return 'invalid';
+    for (const entry of list) {
       const { value, multiplier } = asMap(entry);
       if (typeof value !== 'string' || !value.includes('~')) continue;
-      const element = findElement(product, value.slice(0, value.lastIndexOf('~')));
-      if (!element) return undefined;
+      const element = findElement(option, product, value.slice(0, value.lastIndexOf('~')));
+      if (!element) return 'changed';
+      const counted = multiplierOf(option, multiplier);
+      if (counted === undefined) return 'invalid';
       if (element.usePrice !== true) continue;
-      const counted = multiplier === undefined || multiplier === null ? 1 : count(multiplier);
       total = plus(total, times(withCommission(amountOr0(element.value), market), counted));
     }
   }
@@ -160,10 +188,11 @@ function isOutOfStock(product: DataMap, productID: string, units: number): boole
   return stock !== undefined && compare(stock, amountOr0(units)) < 0;
 }
 
+const INVALID_LINE = 'Revisa la cantidad y las opciones de este producto.';
+
 function priceLine(line: DataMap, product: DataMap | undefined, market: DataMap | undefined): PricedLine {
   const productID = textOf(line.productID);
   const affiliateID = textOf(asMap(line.affiliate).affiliateID);
-  const units = Math.max(count(line.units), 0);
   const oldPrice = amountOr0(line.price);
   const { warning: _stale, ...current } = line;
   if (!product) {
@@ -174,20 +203,23 @@ function priceLine(line: DataMap, product: DataMap | undefined, market: DataMap 
       toNumber(oldPrice),
       0,
     );
-    return { line: { ...current, warning }, affiliateID, units, unitPrice: ZERO, total: ZERO, warning };
+    return { line: { ...current, warning }, affiliateID, units: 0, unitPrice: ZERO, total: ZERO, warning };
   }
+  const units = readWholeNumber(line.units, 1, MAX_UNITS);
   const basePrice = withCommission(amountOr0(product.price), market);
   const chosen = optionsPrice(product, market, asMap(line.optionsValue));
-  const unitPrice = plus(basePrice, chosen ?? ZERO);
-  const total = times(unitPrice, units);
+  const unitPrice = plus(basePrice, typeof chosen === 'string' ? ZERO : chosen);
+  const total = units === undefined ? ZERO : times(unitPrice, units);
   const repriced = { ...current, price: toNumber(basePrice) };
   const stale = (status: string, message: string): PricedLine => {
     const warning = warningOf(status, message, productID, toNumber(oldPrice), toNumber(basePrice));
-    return { line: { ...repriced, warning }, affiliateID, units, unitPrice, total, warning };
+    return { line: { ...repriced, warning }, affiliateID, units: units ?? 0, unitPrice, total, warning };
   };
+  if (units === undefined || chosen === 'invalid' || compare(total, ZERO) <= 0)
+    return stale('invalid', INVALID_LINE);
   if (isOutOfStock(product, productID, units))
     return stale('out-of-stock', 'Este producto se encuentra agotado.');
-  if (chosen === undefined)
+  if (chosen === 'changed')
     return stale('options-changed', 'Una de las opciones elegidas ya no está disponible.');
   if (compare(oldPrice, basePrice) !== 0) {
     const from = toNumber(oldPrice).toFixed(2);
@@ -195,6 +227,26 @@ function priceLine(line: DataMap, product: DataMap | undefined, market: DataMap 
     return stale('price-changed', `El precio de este producto cambió de $${from} a $${to}.`);
   }
   return { line: current, affiliateID, units, unitPrice, total };
+}
+
+/**
+ * Lines of a product whose units together pass its `constraints.max` (one more for the top level, as the app
+ * allows) are marked invalid.
+ */
+function overLimit(priced: PricedLine[], products: (DataMap | undefined)[], levelIndex: number): PricedLine[] {
+  const bonus = levelIndex >= TOP_LEVEL_INDEX ? 1 : 0;
+  const unitsOf = new Map<string, number>();
+  priced.forEach((line, index) => {
+    const id = textOf(products[index]?.productID) || textOf(line.line.productID);
+    unitsOf.set(id, (unitsOf.get(id) ?? 0) + line.units);
+  });
+  return priced.map((line, index) => {
+    const max = readWholeNumber(asMap(products[index]?.constraints).max, 0, MAX_UNITS);
+    const id = textOf(products[index]?.productID) || textOf(line.line.productID);
+    if (max === undefined || (unitsOf.get(id) ?? 0) <= max + bonus || line.warning) return line;
+    const warning = warningOf('invalid', INVALID_LINE, id, toNumber(line.unitPrice), toNumber(line.unitPrice));
+    return { ...line, line: { ...line.line, warning }, warning };
+  });
 }
 
 /** The caller's cart, every line priced against the store as it is now. */
@@ -212,10 +264,16 @@ export async function viewCart(uid: string, reader?: Reader): Promise<CartView> 
   );
   const affiliateIDs = [...new Set(lines.map((line) => textOf(asMap(line.affiliate).affiliateID)))];
   const shops = await Promise.all(affiliateIDs.map((id) => findShop(id, reader)));
-  const priced = lines.map((line, index) => {
-    const shop = shops[affiliateIDs.indexOf(textOf(asMap(line.affiliate).affiliateID))];
-    return priceLine(line, products[index], shop?.market);
-  });
+  const user = await read(db().collection('users').doc(uid), reader);
+  const levelIndex = readWholeNumber(asMap(user.get('level')).currentLevelIndex, 0, 100) ?? 0;
+  const priced = overLimit(
+    lines.map((line, index) => {
+      const shop = shops[affiliateIDs.indexOf(textOf(asMap(line.affiliate).affiliateID))];
+      return priceLine(line, products[index], shop?.market);
+    }),
+    products,
+    levelIndex,
+  );
   const byShop = shops.map((shop) => {
     const shopLines = priced.filter((line) => line.affiliateID === shop.affiliateID);
     return { shop, lines: shopLines, totalInProducts: round2(sum(shopLines.map((line) => line.total))) };
@@ -262,7 +320,7 @@ function priceByDistance(cityRules: DataMap, distanceKm: number): Amount | undef
   );
   if (band) return amountOr0(band.price);
   const extraKm = Math.max(Math.ceil(distanceKm - Number(textOf(last.to) || 0)), 0);
-  return plus(amountOr0(last.price), times({ units: 5n, scale: 1 }, extraKm));
+  return plus(amountOr0(last.price), times(amount('0.5'), extraKm));
 }
 
 export interface Quote {

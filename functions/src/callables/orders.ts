@@ -80,7 +80,7 @@ export const submitSurvey = onCall(async (request) => {
       surveyID: requestID,
       requestID,
       userID: uid,
-      type: textOf(data.type) || 'routine',
+      type: /^[A-Za-z_-]{1,40}$/.test(textOf(data.type)) ? textOf(data.type) : 'routine',
       marketID: textOf(asMap(order.get('providedBy')).affiliateID),
       steps: answers,
       createdAt: FieldValue.serverTimestamp(),

@@ -11,16 +11,21 @@ import {
   requireEventId,
   requireNestedMap,
   requireNumber,
+  requireRegisteredCaller,
   requireText,
   type DataMap,
 } from '../contract.js';
 import { runOnce } from '../idempotency.js';
 import {
+  amount,
   amountOf,
   amountOr0,
   compare,
   minus,
   plus,
+  RANGES,
+  readDecimal,
+  requireDecimal,
   round2,
   sum,
   times,
@@ -38,10 +43,12 @@ const MESSAGES = {
   badProof: 'La imagen enviada no es un comprobante de tu cuenta.',
   notEnoughPoints: 'No tienes puntos suficientes para pagar este viaje.',
   unknownRide: 'El tipo de viaje elegido no está disponible.',
+  cityUnavailable: 'ZAFO GO no está disponible en esta ciudad.',
+  noPayee: 'El destino del pago no existe.',
 } as const;
 
 /** The most a single card payment may charge, in points (dollars). */
-const MAX_CARD_CHARGE = 5000;
+const MAX_CARD_CHARGE = RANGES.points.max;
 
 // ---- the card service, played with fixed test cards ----
 
@@ -98,6 +105,7 @@ function chargeCard(
   card: Card,
   amount: Amount,
   purpose: string,
+  usedBy: string | null = null,
 ): { intentID: string; error?: { message: string; code: { code: string } } } {
   const outcome = TEST_CARDS[card.last4] ?? { declineCode: 'card_not_supported' };
   const ref = db().collection(PAYMENT_INTENTS).doc();
@@ -110,7 +118,8 @@ function chargeCard(
     cardID: card.id,
     status: declineCode ? 'declined' : 'succeeded',
     declineCode: declineCode ?? null,
-    usedBy: null,
+    reservedFor: usedBy,
+    usedBy,
     createdAt: FieldValue.serverTimestamp(),
   });
   if (!declineCode) return { intentID: ref.id };
@@ -172,8 +181,8 @@ const RIDE_TARIFFS: Readonly<Record<number, { base: string; perKm: string }>> = 
 export function ridePrice(kind: number, from: DataMap, to: DataMap): Amount {
   const tariff = RIDE_TARIFFS[kind];
   if (!tariff) throw new HttpsError('invalid-argument', MESSAGES.unknownRide);
-  const km = amountOr0(roadDistanceKm(from, to).toFixed(3));
-  return round2(plus(amountOr0(tariff.base), times(km, amountOr0(tariff.perKm))));
+  const km = amount(roadDistanceKm(from, to).toFixed(3));
+  return round2(plus(amount(tariff.base), times(km, amount(tariff.perKm))));
 }
 
 export interface Ride {
@@ -195,7 +204,14 @@ export async function placeRide(
   ride: Ride,
 ): Promise<{ details: { requestsListFull: string[] } }> {
   const userRef = db().collection('users').doc(uid);
-  const user = (await tx.get(userRef)).data() ?? {};
+  const [userSnap, settings] = await Promise.all([
+    tx.get(userRef),
+    tx.get(db().collection('settings').doc('zavuVaSettings')),
+  ]);
+  if (!asList(settings.get('availableCities')).includes(textOf(ride.city.cityId))) {
+    throw new HttpsError('failed-precondition', MESSAGES.cityUnavailable);
+  }
+  const user = userSnap.data() ?? {};
   const price = ridePrice(ride.kind, ride.from, ride.to);
   const points = amountOr0(user.points);
   if (compare(points, price) < 0) throw new HttpsError('failed-precondition', MESSAGES.notEnoughPoints);
@@ -228,12 +244,13 @@ export async function placeRide(
   return { details: { requestsListFull: [ref.id] } };
 }
 
-function coordinatesOf(data: DataMap, key: string): DataMap {
+/** A point on the globe, read by the bounded decimal reader. */
+function coordinatesOf(data: DataMap, key: string): { lat: number; lng: number } {
   const point = requireNestedMap(data, key);
-  if (amountOf(point.lat) === undefined || amountOf(point.lng) === undefined) {
-    throw new HttpsError('invalid-argument', `El campo "${key}" no tiene coordenadas válidas.`);
-  }
-  return { lat: Number(point.lat), lng: Number(point.lng) };
+  const lat = readDecimal(point.lat, RANGES.latitude);
+  const lng = readDecimal(point.lng, RANGES.longitude);
+  if (!lat || !lng) throw new HttpsError('invalid-argument', `El campo "${key}" no tiene coordenadas válidas.`);
+  return { lat: lat.toNumber(), lng: lng.toNumber() };
 }
 
 /** The ride as the app describes it, from "zavuVaUserPay" or from a reload's `zavuVaData`. */
@@ -242,14 +259,14 @@ export function rideOf(data: DataMap, kind: number): Ride {
     kind,
     from: coordinatesOf(data, 'from'),
     to: coordinatesOf(data, 'to'),
-    city: asMap(data.city),
+    city: { cityId: textOf(asMap(data.city).cityId).slice(0, 128), name: textOf(asMap(data.city).name).slice(0, 200) },
     origin: textOf(data.addressReferenceOrigin ?? data.origin).slice(0, 300),
     destination: textOf(data.addressReferenceDestination ?? data.destination).slice(0, 300),
   };
 }
 
 export const zavuVaUserPay = onCall(async (request) => {
-  const { uid, data } = requireCaller(request);
+  const { uid, data } = requireRegisteredCaller(request);
   const eventId = requireEventId(data, 'eventId');
   const ride = rideOf(data, requireNumber(data, 'deliveryType'));
   return runOnce(uid, eventId, (tx) => placeRide(tx, uid, ride));
@@ -258,16 +275,46 @@ export const zavuVaUserPay = onCall(async (request) => {
 // ---- card payments ----
 
 function parseTotal(data: DataMap): Amount {
-  const total = amountOf(data.total);
-  if (!total || compare(total, ZERO) <= 0 || compare(total, amountOr0(MAX_CARD_CHARGE)) > 0) {
-    throw new HttpsError('invalid-argument', MESSAGES.badTotal);
+  return round2(requireDecimal(data, 'total', RANGES.points, MESSAGES.badTotal));
+}
+
+/** The payee's map as stored with a payment: a visible shop, from its own document. */
+export function marketPayee(market: FirebaseFirestore.DocumentSnapshot): DataMap {
+  const affiliate = asMap(market.get('affiliate'));
+  return {
+    type: 'market',
+    affiliateID: textOf(affiliate.affiliateID) || market.id,
+    marketID: market.id,
+    name: textOf(affiliate.name) || textOf(market.get('name')),
+    logo: textOf(affiliate.logo),
+  };
+}
+
+const PLAIN_ID = /^[A-Za-z0-9_-]{1,128}$/;
+
+/**
+ * Who a payment goes to, read from the store inside `tx`: the shop of `marketID` or the user of `userID` (not
+ * the payer). A destination the store does not know is refused before anything is debited.
+ */
+export async function payeeOf(tx: Transaction, uid: string, value: unknown): Promise<DataMap> {
+  const destination = asMap(value);
+  const marketID = textOf(destination.marketID);
+  const userID = textOf(destination.userID);
+  if (PLAIN_ID.test(marketID)) {
+    const market = await tx.get(db().collection('markets').doc(marketID));
+    if (market.exists && market.get('isHidden') !== true) return marketPayee(market);
+  } else if (PLAIN_ID.test(userID) && userID !== uid) {
+    const payee = await tx.get(db().collection('users').doc(userID));
+    if (payee.exists) {
+      return { type: 'user', userID, name: textOf(payee.get('name')), lastName: textOf(payee.get('lastName')) };
+    }
   }
-  return round2(total);
+  throw new HttpsError('not-found', MESSAGES.noPayee);
 }
 
 /** Charges the card for what the caller's points leave unpaid of the cart. */
 const paymentIntent = onCall(async (request) => {
-  const { uid, data } = requireCaller(request);
+  const { uid, data } = requireRegisteredCaller(request);
   const eventId = requireEventId(data, 'zafoEventID');
   return runOnce(uid, eventId, async (tx) => {
     const { total, difference } = await cartAmounts(uid, tx);
@@ -280,16 +327,17 @@ const paymentIntent = onCall(async (request) => {
   });
 });
 
-/** Pays a shop (scan to pay) with the card. */
+/** Pays a shop (scan to pay) with the card, once per attempt; the charge is spent on this payment alone. */
 const paymentIntentCreditCard = onCall(async (request) => {
-  const { uid, data } = requireCaller(request);
+  const { uid, data } = requireRegisteredCaller(request);
+  const eventId = requireEventId(data, 'zafoEventID');
   const total = parseTotal(data);
-  const destination = requireNestedMap(data, 'affiliate');
-  return db().runTransaction(async (tx) => {
+  return runOnce(uid, eventId, async (tx) => {
+    const destination = await payeeOf(tx, uid, data.affiliate);
     const card = await savedCardOf(tx, uid, data);
-    const { intentID, error } = chargeCard(tx, uid, card, total, 'shop');
-    if (error) return { succeeded: false, error };
     const ref = db().collection('transactions').doc();
+    const { intentID, error } = chargeCard(tx, uid, card, total, 'shop', ref.id);
+    if (error) return { succeeded: false, error };
     tx.create(ref, {
       transactionID: ref.id,
       type: 'payment',
@@ -297,7 +345,7 @@ const paymentIntentCreditCard = onCall(async (request) => {
       channel: 'zafo-card-payment',
       points: toNumber(total),
       amount: toNumber(total),
-      affiliate: asMap(plain(destination)),
+      affiliate: destination,
       paidBy: { type: 'user', userID: uid },
       createdBy: { userID: uid },
       paymentIntentID: intentID,
@@ -309,7 +357,7 @@ const paymentIntentCreditCard = onCall(async (request) => {
 
 /** Charges the card for a courier ride; the ride itself is created when its reload is completed. */
 const paymentIntentZavuVa = onCall(async (request) => {
-  const { uid, data } = requireCaller(request);
+  const { uid, data } = requireRegisteredCaller(request);
   const eventId = requireEventId(data, 'zafoEventID');
   const total = parseTotal(data);
   return runOnce(uid, eventId, async (tx) => {
@@ -345,8 +393,8 @@ export async function administrativeFee(points: Amount): Promise<Amount> {
 
 export const getAdministrativeFee = onCall(async (request) => {
   const { data } = requireCaller(request);
-  const amount = requireNumber(data, 'amount', { min: 0, max: MAX_CARD_CHARGE });
-  const veAdminFee = await administrativeFee(amountOr0(amount));
+  const points = requireDecimal(data, 'amount', { min: 0, max: MAX_CARD_CHARGE }, MESSAGES.badTotal);
+  const veAdminFee = await administrativeFee(points);
   return { veAdminFee: toNumber(veAdminFee), usAdminFee: 0 };
 });
 

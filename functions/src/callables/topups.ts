@@ -7,9 +7,27 @@ import { randomBytes } from 'node:crypto';
 import { FieldValue, Timestamp } from 'firebase-admin/firestore';
 import { HttpsError, onCall } from 'firebase-functions/https';
 import { db } from '../admin.js';
-import { requireCaller, requireEventId, requireNestedMap, requireText } from '../contract.js';
+import {
+  requireCaller,
+  requireEventId,
+  requireNestedMap,
+  requireRegisteredCaller,
+  requireText,
+} from '../contract.js';
 import { runOnce } from '../idempotency.js';
-import { amountOf, amountOr0, compare, minus, plus, round2, toNumber, ZERO, type Amount } from './amounts.js';
+import {
+  amountOf,
+  amountOr0,
+  compare,
+  divide,
+  minus,
+  plus,
+  readDecimal,
+  round2,
+  toNumber,
+  ZERO,
+  type Amount,
+} from './amounts.js';
 import { textOf } from './cart_pricing.js';
 
 const SESSIONS = 'ariescoSessions';
@@ -83,7 +101,7 @@ async function requireSession(uid: string, token: string): Promise<void> {
 }
 
 export const ariescoToken = onCall(async (request) => {
-  const { uid } = requireCaller(request);
+  const { uid } = requireRegisteredCaller(request);
   const token = randomBytes(24).toString('hex');
   await db()
     .collection(SESSIONS)
@@ -113,14 +131,11 @@ export const ariescoSettings = onCall(async (request) => {
 
 /** Bolivars over the rate, in points rounded to cents with halves away from zero. */
 export function pointsFor(bolivars: Amount, dollarRate: Amount): Amount {
-  const numerator = bolivars.units * 10n ** BigInt(dollarRate.scale) * 100n;
-  const denominator = dollarRate.units * 10n ** BigInt(bolivars.scale);
-  const cents = (2n * numerator + denominator) / (2n * denominator);
-  return { units: cents, scale: 2 };
+  return divide(bolivars, dollarRate, 2);
 }
 
 export const ariescoRecharge = onCall(async (request) => {
-  const { uid, data } = requireCaller(request);
+  const { uid, data } = requireRegisteredCaller(request);
   const eventId = requireEventId(data, 'zafoEventID');
   await requireSession(uid, requireText(data, 'token', 100));
   const recharge = requireNestedMap(data, 'recharge');
@@ -128,12 +143,8 @@ export const ariescoRecharge = onCall(async (request) => {
   const service = serviceOf(serviceCode);
   const number = textOf(recharge.phoneNumber).replace(/[\s-]/g, '');
   if (!service.pattern.test(number)) throw new HttpsError('invalid-argument', MESSAGES.badNumber);
-  const bolivars = amountOf(recharge.amount);
-  if (
-    !bolivars ||
-    compare(bolivars, amountOf(service.minAmount)!) < 0 ||
-    compare(bolivars, amountOf(service.maxAmount)!) > 0
-  ) {
+  const bolivars = readDecimal(recharge.amount, { min: service.minAmount, max: service.maxAmount });
+  if (!bolivars) {
     throw new HttpsError('invalid-argument', MESSAGES.badAmount);
   }
   const amount = round2(bolivars);

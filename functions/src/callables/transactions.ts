@@ -8,29 +8,45 @@ import { HttpsError, onCall, type CallableRequest } from 'firebase-functions/htt
 import { FieldValue, Timestamp, type Transaction } from 'firebase-admin/firestore';
 import { db } from '../admin.js';
 import {
-  requireAuth,
+  pickFields,
   requireCaller,
   requireDocumentId,
   requireEventId,
   requireMap,
+  requireOperator,
+  requireRegistered,
+  requireRegisteredCaller,
   type DataMap,
+  type FieldSpec,
 } from '../contract.js';
 import { runOnce } from '../idempotency.js';
 import {
-  amountOf,
+  amount as fixed,
   amountOr0,
   compare,
+  divide,
   minus,
   plus,
+  RANGES,
+  readDecimal,
+  readWholeNumber,
+  requireDecimal,
   round2,
   times,
   toNumber,
   ZERO,
   type Amount,
 } from './amounts.js';
-import { placeOrders } from './cart.js';
+import { placeOrders, tipRateOf } from './cart.js';
 import { asMap, plain, textOf } from './cart_pricing.js';
-import { administrativeFee, PAYMENT_INTENTS, placeRide, requireProofUrl, rideOf } from './payments.js';
+import {
+  administrativeFee,
+  PAYMENT_INTENTS,
+  payeeOf,
+  placeRide,
+  requireProofUrl,
+  rideOf,
+} from './payments.js';
 
 const MESSAGES = {
   oneRecord: 'Se esperaba un solo registro de recarga.',
@@ -42,21 +58,21 @@ const MESSAGES = {
   notYours: 'Esta recarga no pertenece a tu cuenta.',
   awaitsValidation: 'Tu recarga será validada por nuestro equipo.',
   noCardPayment: 'No encontramos el pago con tarjeta de esta recarga.',
+  noPosPayment: 'No encontramos el pago en punto de venta de esta recarga.',
+  closed: 'Esta recarga fue cancelada y no puede acreditarse.',
   cartFailed: 'Tu recarga fue acreditada, pero no se pudo procesar tu carrito: ',
+  badIntegration: 'Los datos del pago bancario no son válidos.',
 } as const;
 
 const MAX_RELOAD_POINTS = 5000;
 const DIVISION_SCALE = 6;
+export const POS_CHARGES = 'posCharges';
 
-/** a / b with `DIVISION_SCALE` decimals, halves away from zero. */
-function divide(a: Amount, b: Amount): Amount {
-  const scale = DIVISION_SCALE;
-  const numerator = a.units * 10n ** BigInt(scale + b.scale + 1);
-  const denominator = b.units * 10n ** BigInt(a.scale);
-  const raw = numerator / denominator;
-  const rounded = (raw + (raw < 0n ? -5n : 5n)) / 10n;
-  return { units: rounded, scale };
-}
+/**
+ * How the stand-in learns that a reload's money arrived: a card intent it charged for this reload, a bank
+ * point-of-sale charge its own endpoint recorded, or an operator who checked the transfer or mobile payment.
+ */
+type Settlement = 'card' | 'pos' | 'operator';
 
 /** Points (dollars) paid with `amount` in the payment type's currency: the inverse of the app's conversion. */
 export function pointsOf(amount: Amount, paymentType: DataMap, dollarRate: Amount): Amount {
@@ -65,11 +81,11 @@ export function pointsOf(amount: Amount, paymentType: DataMap, dollarRate: Amoun
   const price = isBolivar ? dollarRate : amountOr0(paymentType.buyPrice);
   const net = isBolivar ? amount : minus(amount, amountOr0(paymentType.buyFee));
   if (compare(price, ZERO) <= 0) throw new HttpsError('failed-precondition', MESSAGES.noRate);
-  return round2(divide(net, price));
+  return round2(divide(net, price, DIVISION_SCALE));
 }
 
 function countOf(value: unknown): number {
-  return typeof value === 'number' && Number.isInteger(value) ? value : 0;
+  return readWholeNumber(value, 0, 1e9) ?? 0;
 }
 
 function recordOf(request: CallableRequest<unknown>): DataMap {
@@ -78,20 +94,146 @@ function recordOf(request: CallableRequest<unknown>): DataMap {
   return requireMap(data[0]);
 }
 
-function reloadAmount(record: DataMap): Amount {
-  const amount = amountOf(record.amount);
-  if (!amount || compare(amount, ZERO) <= 0) throw new HttpsError('invalid-argument', MESSAGES.badAmount);
-  return round2(amount);
+const TEXT = 'text';
+const METHOD_FIELDS = {
+  affiliateID: TEXT,
+  available: 'bool',
+  logo: TEXT,
+  name: TEXT,
+  ownerAccountNumber: TEXT,
+  ownerEmail: TEXT,
+  ownerIdentification: TEXT,
+  ownerName: TEXT,
+  paymentMethod: TEXT,
+  paymentMethodID: TEXT,
+  pickupOnly: 'bool',
+  phoneNumber: TEXT,
+  rechargable: 'bool',
+  fromStripe: 'bool',
+  ownerBank: { name: TEXT, rif: TEXT, bankID: TEXT, image: TEXT },
+} as const satisfies Record<string, FieldSpec>;
+const LEVEL_FIELDS = {
+  from: 'number',
+  image: TEXT,
+  index: 'number',
+  levelID: TEXT,
+  name: TEXT,
+  to: 'number',
+} as const;
+const AFFILIATE_FIELDS = { affiliateID: TEXT, name: TEXT, logo: TEXT } as const;
+const COORDINATES = { lat: 'number', lng: 'number' } as const;
+const RIDE_FIELDS = {
+  origin: TEXT,
+  destination: TEXT,
+  selectedElement: {
+    element: {
+      capacity: 'number',
+      description: TEXT,
+      name: TEXT,
+      image: TEXT,
+      time: 'number',
+      type: 'number',
+    },
+  },
+  city: { name: TEXT, cityId: TEXT, coordinates: COORDINATES },
+} as const satisfies Record<string, FieldSpec>;
+
+interface Integration {
+  readonly type: 'P2P' | 'VPOS';
+  readonly clientPhone: string | null;
+  readonly referCode: string;
+  readonly transactionID: string | null;
+}
+
+/** The bank block of a mobile payment (P2P) or a point-of-sale card payment (VPOS), field by field. */
+function integrationOf(value: unknown): Integration | null {
+  if (value === undefined || value === null) return null;
+  const block = asMap(value);
+  const type = block.type;
+  const referCode = textOf(block.referCode);
+  if ((type !== 'P2P' && type !== 'VPOS') || referCode === '' || referCode.length > 40) {
+    throw new HttpsError('invalid-argument', MESSAGES.badIntegration);
+  }
+  if (type === 'VPOS') {
+    const id = textOf(block.transactionID);
+    if (!/^[0-9a-f]{32}$/.test(id)) throw new HttpsError('invalid-argument', MESSAGES.badIntegration);
+    return { type, clientPhone: null, referCode, transactionID: id };
+  }
+  const phone = textOf(block.clientPhone);
+  if (!/^\d{7,20}$/.test(phone)) throw new HttpsError('invalid-argument', MESSAGES.badIntegration);
+  return { type, clientPhone: phone, referCode, transactionID: null };
+}
+
+/** Card reloads pay a cart or a ride; the card intent must have been made for that and for these points. */
+function intentPurposeOf(isZavuVa: boolean): string {
+  return isZavuVa ? 'ride' : 'cart';
+}
+
+/**
+ * Binds the payment the stand-in saw to the new reload inside `tx`: the caller's unused succeeded card intent
+ * of this purpose and exactly these points, or the point-of-sale charge of this identifier and amount. Only
+ * one reload can ever hold a payment.
+ */
+async function claimPayment(
+  tx: Transaction,
+  uid: string,
+  transactionID: string,
+  settlement: Settlement,
+  points: Amount,
+  charged: Amount,
+  integration: Integration | null,
+  purpose: string,
+): Promise<{ paymentIntentID?: string; posChargeID?: string }> {
+  if (settlement === 'card') {
+    const intents = await tx.get(
+      db()
+        .collection(PAYMENT_INTENTS)
+        .where('uid', '==', uid)
+        .where('status', '==', 'succeeded')
+        .where('usedBy', '==', null),
+    );
+    const intent = intents.docs.find(
+      (entry) =>
+        entry.get('purpose') === purpose &&
+        !entry.get('reservedFor') &&
+        compare(amountOr0(entry.get('amount')), points) === 0,
+    );
+    if (!intent) throw new HttpsError('failed-precondition', MESSAGES.noCardPayment);
+    tx.update(intent.ref, { reservedFor: transactionID });
+    return { paymentIntentID: intent.id };
+  }
+  if (settlement === 'pos') {
+    const ref = db().collection(POS_CHARGES).doc(integration!.transactionID!);
+    const charge = await tx.get(ref);
+    if (
+      !charge.exists ||
+      charge.get('status') !== 'succeeded' ||
+      charge.get('reservedFor') ||
+      charge.get('reference') !== integration!.referCode ||
+      compare(amountOr0(charge.get('amount')), charged) < 0
+    ) {
+      throw new HttpsError('failed-precondition', MESSAGES.noPosPayment);
+    }
+    tx.update(ref, { reservedFor: transactionID, uid });
+    return { posChargeID: ref.id };
+  }
+  return {};
 }
 
 export const createTransactions = onCall(async (request) => {
-  const uid = requireAuth(request);
+  const uid = requireRegistered(request);
   const record = recordOf(request);
   const details = asMap(record.rechargeDetails);
-  const method = asMap(details.paymentMethod);
+  const method = pickFields(details.paymentMethod, METHOD_FIELDS);
   const typeID = textOf(asMap(details.paymentType).paymentTypeID);
-  if (typeID === '' || typeID.includes('/')) throw new HttpsError('invalid-argument', MESSAGES.unknownType);
-  const amount = reloadAmount(record);
+  if (typeID === '' || typeID.includes('/') || typeID.length > 128)
+    throw new HttpsError('invalid-argument', MESSAGES.unknownType);
+  const read = readDecimal(record.amount, RANGES.currency);
+  if (!read) throw new HttpsError('invalid-argument', MESSAGES.badAmount);
+  const amount = round2(read);
+  const integration = integrationOf(record.integration);
+  const isZavuVa = record.isZavuVa === true;
+  const ride = isZavuVa ? rideOf(asMap(record.zavuVaData), rideKindOf(asMap(record.zavuVaData))) : null;
 
   const firestore = db();
   const [userSnap, typeSnap, rateSnap] = await Promise.all([
@@ -104,12 +246,12 @@ export const createTransactions = onCall(async (request) => {
   const user = userSnap.data() ?? {};
   const dollarRate = amountOr0(rateSnap.data()?.dollarRate);
   const points = pointsOf(amount, paymentType, dollarRate);
-  if (compare(points, ZERO) <= 0 || compare(points, amountOr0(MAX_RELOAD_POINTS)) > 0) {
+  if (compare(points, ZERO) <= 0 || compare(points, fixed(MAX_RELOAD_POINTS)) > 0) {
     throw new HttpsError('invalid-argument', MESSAGES.badAmount);
   }
 
-  const integration = record.integration ? asMap(record.integration) : null;
-  const isCard = method.fromStripe === true;
+  const settlement: Settlement =
+    method.fromStripe === true ? 'card' : integration?.type === 'VPOS' ? 'pos' : 'operator';
   const screenshot =
     details.screenshot === null || details.screenshot === undefined || details.screenshot === ''
       ? null
@@ -118,12 +260,13 @@ export const createTransactions = onCall(async (request) => {
     paymentType.requiresScreenshot === true &&
     !screenshot &&
     !integration &&
-    !isCard &&
+    settlement !== 'card' &&
     record.isPmDriver !== true
   ) {
     throw new HttpsError('failed-precondition', MESSAGES.needsProof);
   }
   const adminFee = integration ? await administrativeFee(points) : undefined;
+  const charged = adminFee === undefined ? amount : round2(plus(amount, adminFee));
 
   const ref = firestore.collection('transactions').doc();
   const paidBy = asMap(record.paidBy);
@@ -132,6 +275,7 @@ export const createTransactions = onCall(async (request) => {
     status: 'recharged',
     type: 'recharge',
     channel: 'zafo-recharge-app',
+    settlement,
     points: toNumber(points),
     amount: toNumber(amount),
     dollarRate: toNumber(dollarRate),
@@ -140,7 +284,7 @@ export const createTransactions = onCall(async (request) => {
     remainingBalance: toNumber(amountOr0(user.points)),
     createdAt: Timestamp.now(),
     description: '',
-    affiliate: asMap(plain(record.affiliate)),
+    affiliate: pickFields(record.affiliate, AFFILIATE_FIELDS),
     createdBy: {
       userID: uid,
       name: textOf(user.name),
@@ -156,12 +300,12 @@ export const createTransactions = onCall(async (request) => {
       phoneNumber: textOf(user.phoneNumber),
       email: textOf(user.email),
       // Shown in the history only; the level the user has is the server's.
-      level: asMap(plain(paidBy.level)),
+      level: pickFields(paidBy.level, LEVEL_FIELDS),
       transactionsCompleted: countOf(user.transactionsCompleted),
     },
     rechargeDetails: {
       paymentType: plain(paymentType),
-      paymentMethod: plain(method),
+      paymentMethod: { ...method, paymentType: plain(paymentType) },
       isProcessingCart: details.isProcessingCart === true,
       screenshot,
     },
@@ -169,80 +313,114 @@ export const createTransactions = onCall(async (request) => {
     isBeingVerify: record.isBeingVerify === true ? true : record.isBeingVerify === false ? false : null,
     adminFee: adminFee === undefined ? null : toNumber(adminFee),
     isBsFee: record.isBsFee === true,
-    isZavuVa: record.isZavuVa === true,
+    isZavuVa,
     isPmDriver: record.isPmDriver === true,
-    zavuVaData: record.isZavuVa === true ? asMap(plain(record.zavuVaData)) : null,
-    integration: integration && {
-      ...asMap(plain(integration)),
-      amount: adminFee === undefined ? null : toNumber(plus(amount, adminFee)),
+    zavuVaData: ride && {
+      ...pickFields(record.zavuVaData, RIDE_FIELDS),
+      from: ride.from,
+      to: ride.to,
     },
-    isRechargable: record.isRechargable === true,
+    integration: integration && {
+      source: 'bnc',
+      type: integration.type,
+      clientPhone: integration.clientPhone,
+      referCode: integration.referCode,
+      transactionID: integration.transactionID,
+      currencyCode: '0928',
+      amount: toNumber(charged),
+    },
+    isRechargable: method.rechargable === true,
   };
-  await ref.create(stored);
+  await firestore.runTransaction(async (tx) => {
+    const claimed = await claimPayment(
+      tx,
+      uid,
+      ref.id,
+      settlement,
+      points,
+      charged,
+      integration,
+      intentPurposeOf(isZavuVa),
+    );
+    tx.create(ref, { ...stored, ...claimed });
+  });
   return { transactions: [plain(stored)] };
 });
 
-/** Whether the reload's money was received; a card reload takes one unused succeeded card payment with it. */
-async function checkPaid(
-  tx: Transaction,
-  uid: string,
-  transaction: DataMap,
-): Promise<(() => void) | undefined> {
-  const method = asMap(asMap(transaction.rechargeDetails).paymentMethod);
-  if (method.fromStripe === true) {
-    const intents = await tx.get(
-      db()
-        .collection(PAYMENT_INTENTS)
-        .where('uid', '==', uid)
-        .where('status', '==', 'succeeded')
-        .where('usedBy', '==', null),
-    );
-    const points = amountOr0(transaction.points);
-    const intent = intents.docs.find((entry) => compare(amountOr0(entry.data().amount), points) >= 0);
-    if (!intent) throw new HttpsError('failed-precondition', MESSAGES.noCardPayment);
-    return () => tx.update(intent.ref, { usedBy: transaction.transactionID });
+/** Whether the reload's money was received; marks the payment it holds as used. */
+async function checkPaid(tx: Transaction, transaction: DataMap, byOperator: boolean): Promise<() => void> {
+  const transactionID = textOf(transaction.transactionID);
+  const held =
+    transaction.settlement === 'card' && typeof transaction.paymentIntentID === 'string'
+      ? db().collection(PAYMENT_INTENTS).doc(transaction.paymentIntentID)
+      : transaction.settlement === 'pos' && typeof transaction.posChargeID === 'string'
+        ? db().collection(POS_CHARGES).doc(transaction.posChargeID)
+        : undefined;
+  if (held) {
+    const payment = await tx.get(held);
+    if (payment.get('reservedFor') !== transactionID || payment.get('usedBy') !== null) {
+      throw new HttpsError(
+        'failed-precondition',
+        transaction.settlement === 'card' ? MESSAGES.noCardPayment : MESSAGES.noPosPayment,
+      );
+    }
+    return () => tx.update(held, { usedBy: transactionID });
   }
-  // A bank payment (mobile payment or point of sale) or a mobile payment to the courier is confirmed by its
-  // reference; the stand-in has no bank to ask. Transfers and the other methods wait for the operator.
-  if (transaction.integration || transaction.isPmDriver === true) return undefined;
+  // Transfers and mobile payments wait for an operator who saw the money arrive.
+  if (transaction.settlement === 'operator' && byOperator) return () => undefined;
   throw new HttpsError('failed-precondition', MESSAGES.awaitsValidation);
 }
 
 /** Credits the reload's points once; a reload already settled is answered without change. */
-async function settle(tx: Transaction, uid: string, transactionID: string): Promise<DataMap> {
+async function settle(
+  tx: Transaction,
+  transactionID: string,
+  caller: { uid: string } | { operator: string },
+): Promise<DataMap> {
   const ref = db().collection('transactions').doc(transactionID);
-  const userRef = db().collection('users').doc(uid);
-  const [snapshot, userSnap] = await Promise.all([tx.get(ref), tx.get(userRef)]);
+  const snapshot = await tx.get(ref);
   const transaction = snapshot.data();
   if (!transaction || transaction.type !== 'recharge') throw new HttpsError('not-found', MESSAGES.notFound);
-  if (asMap(transaction.paidBy).userID !== uid) throw new HttpsError('permission-denied', MESSAGES.notYours);
+  const owner = textOf(asMap(transaction.paidBy).userID);
+  if ('uid' in caller && owner !== caller.uid) throw new HttpsError('permission-denied', MESSAGES.notYours);
   if (transaction.status === 'completed') return asMap(plain(transaction));
-  const markIntentUsed = await checkPaid(tx, uid, transaction);
+  if (transaction.status !== 'recharged') throw new HttpsError('failed-precondition', MESSAGES.closed);
+  const userRef = db().collection('users').doc(owner);
+  const userSnap = await tx.get(userRef);
+  const markUsed = await checkPaid(tx, transaction, 'operator' in caller);
   const user = userSnap.data() ?? {};
   const balance = plus(amountOr0(user.points), amountOr0(transaction.points));
-  markIntentUsed?.();
+  markUsed();
   tx.update(userRef, {
     points: toNumber(balance),
     pointsEarned: toNumber(plus(amountOr0(user.pointsEarned), amountOr0(transaction.points))),
   });
-  const settled = { status: 'completed', remainingBalance: toNumber(balance), completedAt: Timestamp.now() };
+  const settled = {
+    status: 'completed',
+    remainingBalance: toNumber(balance),
+    completedAt: Timestamp.now(),
+    ...('operator' in caller ? { confirmedBy: { userID: caller.operator } } : {}),
+  };
   tx.update(ref, settled);
   return asMap(plain({ ...transaction, ...settled }));
 }
 
-function rideOfReload(transaction: DataMap) {
-  const ride = asMap(transaction.zavuVaData);
+function rideKindOf(ride: DataMap): number {
   const element = asMap(asMap(ride.selectedElement).element);
-  return rideOf(ride, Number(element.type));
+  return readWholeNumber(element.type, 0, 1000) ?? -1;
 }
 
-export const completeRechargedTransaction = onCall(async (request) => {
-  const { uid, data } = requireCaller(request);
-  const eventId = requireEventId(data, 'zafoEventID');
-  const transactionID = requireDocumentId(data, 'transactionID');
-  const transaction = await runOnce(uid, eventId, (tx) => settle(tx, uid, transactionID));
-  // Each follow-up runs once per reload, whichever event id completes it; a failed one is tried again on
-  // the next completion, since the points stay credited either way.
+function rideOfReload(transaction: DataMap) {
+  const ride = asMap(transaction.zavuVaData);
+  return rideOf(ride, rideKindOf(ride));
+}
+
+/**
+ * What a settled reload was made for: the ride or the cart, bought for its owner once per reload, whichever
+ * call completes it; a failed one is tried again on the next completion, since the points stay credited.
+ */
+async function followUp(uid: string, transaction: DataMap) {
+  const transactionID = textOf(transaction.transactionID);
   try {
     if (transaction.isZavuVa === true) {
       const ride = rideOfReload(transaction);
@@ -258,6 +436,27 @@ export const completeRechargedTransaction = onCall(async (request) => {
     throw new HttpsError('failed-precondition', `${MESSAGES.cartFailed}${reason}`);
   }
   return { transaction };
+}
+
+export const completeRechargedTransaction = onCall(async (request) => {
+  const uid = requireRegistered(request);
+  const { data } = requireCaller(request);
+  const eventId = requireEventId(data, 'zafoEventID');
+  const transactionID = requireDocumentId(data, 'transactionID');
+  const transaction = await runOnce(uid, eventId, (tx) => settle(tx, transactionID, { uid }));
+  return followUp(uid, transaction);
+});
+
+/**
+ * The operator's confirmation of a transfer or mobile payment that reached the bank: the reload is credited to
+ * its owner and what it was made for is bought. Refused to everyone outside the operator's team.
+ */
+export const confirmRechargeByOperator = onCall(async (request) => {
+  const operator = requireOperator(request);
+  const data = requireMap(request.data);
+  const transactionID = requireDocumentId(data, 'transactionID');
+  const transaction = await db().runTransaction((tx) => settle(tx, transactionID, { operator }));
+  return followUp(textOf(asMap(transaction.paidBy).userID), transaction);
 });
 
 /** Sends the card photo of a card reload to verification. */
@@ -297,19 +496,15 @@ export const cancelVerificationTDCRequest = onCall(async (request) => {
 
 /** Pays a shop with points (scan to pay): the points and the tip leave the caller's wallet at once. */
 export const processTransaction = onCall(async (request) => {
-  const { uid, data } = requireCaller(request);
-  const points = amountOf(data.points);
-  if (!points || compare(points, ZERO) <= 0 || compare(points, amountOr0(MAX_RELOAD_POINTS)) > 0) {
-    throw new HttpsError('invalid-argument', MESSAGES.badAmount);
-  }
-  const destination = asMap(plain(data.destination));
-  const tipRate = amountOr0(asMap(data.affiliateTip).tipPercentage);
-  const validRate = compare(tipRate, ZERO) > 0 && compare(tipRate, amountOr0(1)) <= 0 ? tipRate : ZERO;
-  const tip = round2(times(round2(points), validRate));
-  const total = round2(plus(round2(points), tip));
+  const { uid, data } = requireRegisteredCaller(request);
+  const points = round2(requireDecimal(data, 'points', RANGES.points, MESSAGES.badAmount));
+  const tipRate = tipRateOf(data.affiliateTip);
+  const tip = round2(times(points, tipRate));
+  const total = round2(plus(points, tip));
   // One answer per payment attempt: a retried or doubled tap must not pay the shop twice.
   const eventId = requireEventId(data, 'zafoEventID');
   return runOnce(uid, eventId, async (tx) => {
+    const destination = await payeeOf(tx, uid, data.destination);
     const userRef = db().collection('users').doc(uid);
     const user = (await tx.get(userRef)).data() ?? {};
     const balance = amountOr0(user.points);
@@ -322,8 +517,8 @@ export const processTransaction = onCall(async (request) => {
       type: 'payment',
       status: 'completed',
       channel: 'zafo-qr-payment',
-      points: toNumber(round2(points)),
-      amount: toNumber(round2(points)),
+      points: toNumber(points),
+      amount: toNumber(points),
       tip: toNumber(tip),
       remainingBalance: toNumber(minus(balance, total)),
       affiliate: destination,

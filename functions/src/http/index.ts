@@ -5,7 +5,7 @@
 import { onRequest, type Request } from 'firebase-functions/https';
 import { logger } from 'firebase-functions';
 import { mapsRoutes } from './maps.js';
-import { operatorApiRoutes } from './operator_api.js';
+import { CLIENT_TAG_HEADER, operatorApiRoutes } from './operator_api.js';
 import { failure, findRoute, type Answer, type Route } from './route.js';
 import { searchRoutes } from './search.js';
 import { storeVersionRoutes } from './store_version.js';
@@ -39,7 +39,8 @@ async function answer(request: Request): Promise<Answer> {
   } catch {
     return failure(400, 'El cuerpo de la petición no es JSON válido.');
   }
-  return found.route.handle({ query: url.searchParams, body, params: found.params });
+  const clientTag = request.get(CLIENT_TAG_HEADER) ?? '';
+  return found.route.handle({ query: url.searchParams, body, params: found.params, clientTag });
 }
 
 export const standIn = onRequest({ cors: LOCAL_ORIGINS }, async (request, response) => {

@@ -1,6 +1,11 @@
 /** The operator's HTTP API: shop pages, product pages and the bank point-of-sale payment. */
+import { randomInt } from 'node:crypto';
+import { FieldValue } from 'firebase-admin/firestore';
 import { db } from '../admin.js';
-import { plain } from '../callables/cart_pricing.js';
+import { RANGES, readDecimal, toNumber } from '../callables/amounts.js';
+import { plain, textOf } from '../callables/cart_pricing.js';
+import { TEST_CARDS } from '../callables/payments.js';
+import { POS_CHARGES } from '../callables/transactions.js';
 import {
   distanceToFilterPoint,
   FilterError,
@@ -8,7 +13,19 @@ import {
   readPageQuery,
   type PageQuery,
 } from './operator_filters.js';
-import { failure, ok, type Answer, type Route } from './route.js';
+import { failure, ok, type Answer, type Route, type StandInRequest } from './route.js';
+
+/** Browsers drop an "origin" set by a page, so the app's client tag travels in a header of its own. */
+export const CLIENT_TAG_HEADER = 'x-zafo-client';
+const CLIENT_TAG = process.env.OPERATOR_CLIENT_TAG ?? '';
+
+/** Every route of the operator API answers only the app's own client tag. */
+function tagged(handle: Route['handle']): Route['handle'] {
+  return (request) =>
+    CLIENT_TAG !== '' && request.clientTag === CLIENT_TAG
+      ? handle(request)
+      : failure(401, 'Cliente no autorizado.');
+}
 
 type StoredRecord = Readonly<Record<string, unknown>>;
 
@@ -71,17 +88,76 @@ async function productsPage(query: PageQuery): Promise<unknown> {
   };
 }
 
+const POS_TEXTS = {
+  badRequest: 'Los datos de la tarjeta o del monto no son válidos.',
+  declined: 'La tarjeta fue rechazada por el banco.',
+  insufficient_funds: 'La tarjeta fue rechazada por fondos insuficientes.',
+  repeated: 'Este pago ya fue procesado con otros datos.',
+} as const;
+
+/** A number or its digits, as the form sends them. */
+function digitsOf(value: unknown): string {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : textOf(value);
+}
+
+/**
+ * The bank's point of sale, played with the test cards of the card service: the charge is recorded under the
+ * payment's identifier with its amount and the bank's reference, which a reload must then name to be credited.
+ * Only the card's last four digits are kept; the number, PIN and CVV are never stored or logged.
+ */
+async function chargeAtPointOfSale({ body }: StandInRequest): Promise<Answer> {
+  const request = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+  const identifier = textOf(request.TransactionIdentifier);
+  const amount = readDecimal(request.Amount, RANGES.currency);
+  const card = digitsOf(request.CardNumber);
+  if (
+    !/^[0-9a-f]{32}$/.test(identifier) ||
+    !amount ||
+    !/^\d{16}$/.test(card) ||
+    !/^\d{3,6}$/.test(digitsOf(request.CardPIN)) ||
+    !/^\d{1,4}$/.test(digitsOf(request.CVV))
+  ) {
+    return { status: 500, body: { error: POS_TEXTS.badRequest } };
+  }
+  const outcome = TEST_CARDS[card.slice(-4)] ?? { declineCode: 'declined' };
+  const ref = db().collection(POS_CHARGES).doc(identifier);
+  return db().runTransaction(async (tx) => {
+    const seen = await tx.get(ref);
+    if (seen.exists) {
+      // A retry of the same payment gets the same answer; the identifier never pays for something else.
+      const same = seen.get('amount') === toNumber(amount) && seen.get('last4') === card.slice(-4);
+      if (!same) return { status: 500, body: { error: POS_TEXTS.repeated } };
+      return seen.get('status') === 'succeeded'
+        ? { status: 201, body: { Reference: seen.get('reference') as string } }
+        : { status: 500, body: { error: POS_TEXTS.declined } };
+    }
+    const reference = String(randomInt(10_000_000, 99_999_999));
+    const declineCode = outcome.declineCode;
+    tx.create(ref, {
+      transactionIdentifier: identifier,
+      amount: toNumber(amount),
+      last4: card.slice(-4),
+      status: declineCode ? 'declined' : 'succeeded',
+      reference: declineCode ? null : reference,
+      reservedFor: null,
+      usedBy: null,
+      createdAt: FieldValue.serverTimestamp(),
+    });
+    if (declineCode) {
+      const text = declineCode === 'insufficient_funds' ? POS_TEXTS.insufficient_funds : POS_TEXTS.declined;
+      return { status: 500, body: { error: text } };
+    }
+    return { status: 201, body: { Reference: reference } };
+  });
+}
+
 export const operatorApiRoutes: readonly Route[] = [
-  { method: 'GET', path: '/api/markets', handle: ({ query }) => answerPage(marketsPage, query) },
-  { method: 'GET', path: '/api/products/search', handle: ({ query }) => answerPage(productsPage, query) },
+  { method: 'GET', path: '/api/markets', handle: tagged(({ query }) => answerPage(marketsPage, query)) },
   {
-    method: 'POST',
-    path: '/api/bnc-integration/vpos',
-    // No card is ever charged locally: the bank's own refusal shape, so the reload screens show a failure.
-    handle: () => ({
-      status: 500,
-      body: { error: 'El pago con tarjeta en punto de venta no está disponible en este entorno.' },
-    }),
+    method: 'GET',
+    path: '/api/products/search',
+    handle: tagged(({ query }) => answerPage(productsPage, query)),
   },
+  { method: 'POST', path: '/api/bnc-integration/vpos', handle: tagged(chargeAtPointOfSale) },
   { method: 'GET', path: '/api/bnc-integration/vpos', handle: () => failure(405, 'Usa POST.') },
 ];

@@ -6,6 +6,8 @@ export interface StandInRequest {
   readonly body: unknown;
   /** The groups of a pattern path, in order. */
   readonly params: readonly string[];
+  /** The app's client tag header, the empty text when absent. */
+  readonly clientTag: string;
 }
 
 export interface Answer {

@@ -13,7 +13,14 @@ import { connectFirestoreEmulator, doc, getDoc, getFirestore, type Firestore } f
 import { connectFunctionsEmulator, getFunctions, httpsCallable, type Functions } from 'firebase/functions';
 import { firstValueFrom, filter } from 'rxjs';
 import { resetBackend } from '../../../scripts/backend.mjs';
-import { host, ports, projectId, region, standInUrl } from '../../../scripts/backend_settings.mjs';
+import {
+  host,
+  operatorClientTag,
+  ports,
+  projectId,
+  region,
+  standInUrl,
+} from '../../../scripts/backend_settings.mjs';
 import { seed } from '../../../scripts/seed.mjs';
 import { ids } from '../../../scripts/seed_data.mjs';
 import { City, Coordinates } from '../models/address';
@@ -35,7 +42,7 @@ vi.mock('../platform/config', async (original) => {
     config: {
       ...actual.config,
       operatorApiBaseUrl: standInUrl,
-      operatorClientTag: 'zafo-test',
+      operatorClientTag,
       searchHost: standInUrl,
       searchApplicationId: 'ZAFOTEST01',
       searchApiKey: '0123456789abcdef0123456789abcdef',

@@ -102,6 +102,9 @@ export function requestUrl(path: string, page: PageRequest, filters: readonly Op
   return `${baseUrl()}${path}?${query.toString()}`;
 }
 
+/** Browsers drop an "origin" header set by a page; the client tag travels in a header of its own. */
+export const CLIENT_TAG_HEADER = 'x-zafo-client';
+
 /** One GET with the client tag; the decoded JSON body of a 2xx answer. */
 export async function operatorGet(
   path: string,
@@ -111,7 +114,7 @@ export async function operatorGet(
 ): Promise<unknown> {
   const response = await fetchFn(requestUrl(path, page, filters), {
     method: 'GET',
-    headers: { origin: config.operatorClientTag },
+    headers: { [CLIENT_TAG_HEADER]: config.operatorClientTag },
   });
   if (!response.ok) throw new OperatorApiError(path, response.status);
   return response.json();

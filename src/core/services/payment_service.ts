@@ -170,18 +170,20 @@ export class PaymentService {
     return this.intent('stripe-paymentIntent', { userID, paymentMethod: card.toMap(), zafoEventID: eventId });
   }
 
-  /** Pays a shop (scan to pay) with the saved card. */
+  /** Pays a shop (scan to pay) with the saved card; `eventId` as for `createStripePaymentIntent`. */
   processTransactionCreditCard(
     user: UserDoc,
     card: StripeCardFromService,
     total: string,
     affiliate: StoredMap,
+    eventId: string = this.randomId(),
   ): Promise<PaymentIntentData> {
     return this.intent('stripe-paymentIntentCreditCard', {
       user: user.toMap(),
       total,
       affiliate,
       paymentMethod: card.toMap(),
+      zafoEventID: eventId,
     });
   }
 

@@ -83,9 +83,11 @@ describe('RequestService and DriverService on the seeded order', () => {
     expect((await requests.fetchRequestFuture(ids.demoUser)).map((order) => order.status)).toEqual([value]);
   });
 
-  it('reads a courier once, and fails for one who does not exist', async () => {
+  it('reads the courier of the order in progress once, and no other courier', async () => {
     const drivers = new DriverService(firestore);
     expect((await drivers.fetchDriverByIDFuture(ids.driver)).deliveryType).toBe(2);
-    await expect(drivers.fetchDriverByIDFuture('noSuchCourier')).rejects.toThrow('does not exist');
+    await expect(drivers.fetchDriverByIDFuture('noSuchCourier')).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
   });
 });

@@ -15,11 +15,12 @@ import { PaymentMethod, PaymentType } from '../models/payment_method';
 import { StripeCardFromService } from '../models/stripe';
 import { Tip } from '../models/transaction_records';
 import { LevelDoc, UserDoc } from '../models/user_doc';
+import { ZavuVaData } from '../models/zavu_va';
 import { TransactionProvider } from '../providers/transaction_provider';
 import { callableOn, type CallableArgument } from './callable';
 import { PaymentService } from './payment_service';
 import { storageFileStore } from './proof_upload';
-import { TransactionService } from './transaction_service';
+import { TransactionService, type RechargeOptions } from './transaction_service';
 
 const documents = `http://${host}:${ports.Firestore}/v1/projects/${projectId}/databases/(default)/documents`;
 const asOwner = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
@@ -31,6 +32,7 @@ function encode(value: unknown): unknown {
   if (typeof value === 'boolean') return { booleanValue: value };
   if (typeof value === 'number')
     return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+  if (Array.isArray(value)) return { arrayValue: { values: value.map(encode) } };
   const fields = Object.fromEntries(
     Object.entries(value as object).map(([key, item]) => [key, encode(item)]),
   );
@@ -76,6 +78,20 @@ const method = (paymentType: Record<string, unknown>, fromStripe: boolean) =>
     paymentType,
     fromStripe,
   });
+const centre = { lat: 10.6627, lng: -71.615 };
+/** A short courier ride in the served city, paid by a card reload. */
+const ride = ZavuVaData.fromMap({
+  from: centre,
+  to: { lat: 10.6637, lng: -71.616 },
+  origin: 'Casa',
+  destination: 'Plaza',
+  selectedElement: {
+    element: { capacity: 1, description: '', name: 'Moto', image: '', time: 5, type: 10 },
+    deliveryData: { price: 2, truePrice: 2 },
+  },
+  city: { name: 'Maracaibo', cityId: 'city-1', coordinates: centre },
+});
+const rideReload = { isZavuVa: true, zavuVaInfo: ride };
 const testCard = (last4: string) =>
   StripeCardFromService.fromMap({ id: `pm_${last4}`, card: { last4, brand: 'visa' }, metadata: {} });
 
@@ -139,6 +155,7 @@ beforeAll(async () => {
     put('settings/dollarRate', { dollarRate: 36.5 }),
     put('paymentType/transferType', transferType),
     put('paymentType/cardType', cardType),
+    put('settings/zavuVaSettings', { availableCities: ['city-1'] }),
     // The caller's saved test cards, as a finished card setup leaves them.
     ...['4242', '9995'].map((last4) => put(`stripeCards/pm_${last4}`, { id: `pm_${last4}`, uid, last4 })),
     put('stripeCards/pm_other', { id: 'pm_other', uid: 'someone-else', last4: '4242' }),
@@ -157,7 +174,12 @@ beforeAll(async () => {
 
 afterAll(() => client.close());
 
-async function createReload(paymentType: Record<string, unknown>, amount: number, file: Blob | null = null) {
+async function createReload(
+  paymentType: Record<string, unknown>,
+  amount: number,
+  file: Blob | null = null,
+  options?: RechargeOptions,
+) {
   const answer = await reloads.createRechargeTransactions(
     0,
     36.5,
@@ -169,6 +191,7 @@ async function createReload(paymentType: Record<string, unknown>, amount: number
     amount,
     'REF-1',
     user,
+    options,
   );
   const [created] = answer.transactions as Record<string, unknown>[];
   const { createdAt: _createdAt, ...withoutTime } = created!;
@@ -223,11 +246,11 @@ describe('a reload by transfer', () => {
 });
 
 describe('a card reload', () => {
-  it('settles once with the paid test card, however often it is completed', async () => {
+  it('settles once with the paid test card, however often it is completed, and books its ride', async () => {
     const intent = await payments.createPaymentIntentZavuVa(user, testCard('4242'), 10);
     expect(intent).toMatchObject({ totalPayment: 10 });
     expect(intent.error).toBeUndefined();
-    const created = await createReload(cardType, 10);
+    const created = await createReload(cardType, 10, null, rideReload);
     const before = await pointsOfUser();
 
     const attempt = reloads.randomId();
@@ -241,17 +264,24 @@ describe('a card reload', () => {
       'completed',
       'completed',
     ]);
-    expect(await pointsOfUser()).toBe(before + 10);
+    expect(answers.map((answer) => answer.zavuVaResponse)).toEqual([
+      answers[0]!.zavuVaResponse,
+      answers[0]!.zavuVaResponse,
+      answers[0]!.zavuVaResponse,
+    ]);
+    // The reload's 10 points arrive once; the ride's price leaves once.
+    const ridePrice = 10 - ((await pointsOfUser()) - before);
+    expect(ridePrice).toBeGreaterThan(0);
+    expect(ridePrice).toBeLessThan(10);
   });
 
-  it('answers the decline text for the declined test card, and its reload cannot be settled', async () => {
+  it('answers the decline text for the declined test card, and no reload can be made of it', async () => {
     const intent = await payments.createPaymentIntentZavuVa(user, testCard('9995'), 7);
     expect(intent.error).toMatchObject({
       message: 'La tarjeta fue rechazada por fondos insuficientes.',
       code: 'insufficient_funds',
     });
-    const created = await createReload(cardType, 7);
-    expect(await outcome(reloads.completeRechargedTransaction(created))).toBe('failed-precondition');
+    expect(await outcome(createReload(cardType, 7, null, rideReload))).toBe('failed-precondition');
   });
 });
 
@@ -272,6 +302,7 @@ describe('a payment to a shop with points', () => {
     const attempt = reloads.randomId();
     const pay = () =>
       provider.processTransaction({ marketID: 'shop-1' }, 1, { userID: uid }, tip, user, attempt);
+    await put('markets/shop-1', { marketID: 'shop-1', name: 'Panadería', isHidden: false });
     await pay();
     await pay();
     expect(await pointsOfUser()).toBe(before - 1);
