@@ -17,7 +17,7 @@ async function call(
 ) {
   const response = await fetch(`${standInUrl}${path}`, {
     method,
-    headers: { origin, 'content-type': 'text/plain', 'x-zafo-client': tag },
+    headers: { origin, 'content-type': 'text/plain', 'x-client-tag': tag },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return {

@@ -180,7 +180,7 @@ async function claimPayment(
   transactionID: string,
   settlement: Settlement,
   points: Amount,
-  charged: Amount,
+  amount: Amount,
   integration: Integration | null,
   purpose: string,
 ): Promise<{ paymentIntentID?: string; posChargeID?: string }> {
@@ -207,14 +207,15 @@ async function claimPayment(
     const charge = await tx.get(ref);
     if (
       !charge.exists ||
+      charge.get('uid') !== uid ||
       charge.get('status') !== 'succeeded' ||
       charge.get('reservedFor') ||
       charge.get('reference') !== integration!.referCode ||
-      compare(amountOr0(charge.get('amount')), charged) < 0
+      compare(amountOr0(charge.get('amount')), amount) < 0
     ) {
       throw new HttpsError('failed-precondition', MESSAGES.noPosPayment);
     }
-    tx.update(ref, { reservedFor: transactionID, uid });
+    tx.update(ref, { reservedFor: transactionID });
     return { posChargeID: ref.id };
   }
   return {};
@@ -338,7 +339,8 @@ export const createTransactions = onCall(async (request) => {
       ref.id,
       settlement,
       points,
-      charged,
+      // The bank charged the amount with its fee; the points credited are those of the amount alone.
+      amount,
       integration,
       intentPurposeOf(isZavuVa),
     );

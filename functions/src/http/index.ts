@@ -40,7 +40,8 @@ async function answer(request: Request): Promise<Answer> {
     return failure(400, 'El cuerpo de la petición no es JSON válido.');
   }
   const clientTag = request.get(CLIENT_TAG_HEADER) ?? '';
-  return found.route.handle({ query: url.searchParams, body, params: found.params, clientTag });
+  const idToken = /^Bearer (.+)$/.exec(request.get('authorization') ?? '')?.[1] ?? '';
+  return found.route.handle({ query: url.searchParams, body, params: found.params, clientTag, idToken });
 }
 
 export const standIn = onRequest({ cors: LOCAL_ORIGINS }, async (request, response) => {

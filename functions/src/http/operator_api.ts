@@ -1,5 +1,6 @@
 /** The operator's HTTP API: shop pages, product pages and the bank point-of-sale payment. */
 import { randomInt } from 'node:crypto';
+import { getAuth } from 'firebase-admin/auth';
 import { FieldValue } from 'firebase-admin/firestore';
 import { db } from '../admin.js';
 import { RANGES, readDecimal, toNumber } from '../callables/amounts.js';
@@ -16,7 +17,7 @@ import {
 import { failure, ok, type Answer, type Route, type StandInRequest } from './route.js';
 
 /** Browsers drop an "origin" set by a page, so the app's client tag travels in a header of its own. */
-export const CLIENT_TAG_HEADER = 'x-zafo-client';
+export const CLIENT_TAG_HEADER = 'x-client-tag';
 const CLIENT_TAG = process.env.OPERATOR_CLIENT_TAG ?? '';
 
 /** Every route of the operator API answers only the app's own client tag. */
@@ -93,7 +94,19 @@ const POS_TEXTS = {
   declined: 'La tarjeta fue rechazada por el banco.',
   insufficient_funds: 'La tarjeta fue rechazada por fondos insuficientes.',
   repeated: 'Este pago ya fue procesado con otros datos.',
+  signIn: 'Inicia sesión con tu cuenta para pagar con tarjeta.',
 } as const;
+
+/** The member who pays: the uid of a valid ID token that is not a guest's; null otherwise. */
+async function payerOf(idToken: string): Promise<string | null> {
+  if (idToken === '') return null;
+  try {
+    const token = await getAuth().verifyIdToken(idToken);
+    return token.firebase.sign_in_provider === 'anonymous' ? null : token.uid;
+  } catch {
+    return null;
+  }
+}
 
 /** A number or its digits, as the form sends them. */
 function digitsOf(value: unknown): string {
@@ -105,7 +118,9 @@ function digitsOf(value: unknown): string {
  * payment's identifier with its amount and the bank's reference, which a reload must then name to be credited.
  * Only the card's last four digits are kept; the number, PIN and CVV are never stored or logged.
  */
-async function chargeAtPointOfSale({ body }: StandInRequest): Promise<Answer> {
+async function chargeAtPointOfSale({ body, idToken }: StandInRequest): Promise<Answer> {
+  const uid = await payerOf(idToken);
+  if (!uid) return { status: 500, body: { error: POS_TEXTS.signIn } };
   const request = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
   const identifier = textOf(request.TransactionIdentifier);
   const amount = readDecimal(request.Amount, RANGES.currency);
@@ -125,7 +140,10 @@ async function chargeAtPointOfSale({ body }: StandInRequest): Promise<Answer> {
     const seen = await tx.get(ref);
     if (seen.exists) {
       // A retry of the same payment gets the same answer; the identifier never pays for something else.
-      const same = seen.get('amount') === toNumber(amount) && seen.get('last4') === card.slice(-4);
+      const same =
+        seen.get('uid') === uid &&
+        seen.get('amount') === toNumber(amount) &&
+        seen.get('last4') === card.slice(-4);
       if (!same) return { status: 500, body: { error: POS_TEXTS.repeated } };
       return seen.get('status') === 'succeeded'
         ? { status: 201, body: { Reference: seen.get('reference') as string } }
@@ -135,6 +153,7 @@ async function chargeAtPointOfSale({ body }: StandInRequest): Promise<Answer> {
     const declineCode = outcome.declineCode;
     tx.create(ref, {
       transactionIdentifier: identifier,
+      uid,
       amount: toNumber(amount),
       last4: card.slice(-4),
       status: declineCode ? 'declined' : 'succeeded',

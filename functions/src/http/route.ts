@@ -8,6 +8,8 @@ export interface StandInRequest {
   readonly params: readonly string[];
   /** The app's client tag header, the empty text when absent. */
   readonly clientTag: string;
+  /** The signed-in user's ID token of an "Authorization: Bearer" header, the empty text when absent. */
+  readonly idToken: string;
 }
 
 export interface Answer {

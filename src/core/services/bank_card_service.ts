@@ -6,7 +6,7 @@
 import { config } from '../platform/config';
 import { auth } from '../platform/firebase';
 import type { FormValues } from '../utils/reload_forms';
-import { baseUrl } from './operator_api';
+import { baseUrl, CLIENT_TAG_HEADER } from './operator_api';
 
 const PATH = '/api/bnc-integration/vpos';
 
@@ -70,7 +70,7 @@ export class BankCardService {
     const response = await this.post(`${baseUrl()}${PATH}`, {
       method: 'POST',
       headers: {
-        'x-client-tag': config.operatorClientTag,
+        [CLIENT_TAG_HEADER]: config.operatorClientTag,
         Authorization: `Bearer ${token}`,
         'Content-Type': 'application/json',
         accept: 'application/json',

@@ -160,6 +160,6 @@ describe('operatorGet', () => {
     await expect(operatorGet('/api/products/search', page, [], fetch)).rejects.toBeInstanceOf(
       OperatorApiError,
     );
-    expect(fetch.mock.calls[0]?.[1]).toEqual({ method: 'GET', headers: { 'x-zafo-client': 'zafo-app' } });
+    expect(fetch.mock.calls[0]?.[1]).toEqual({ method: 'GET', headers: { 'x-client-tag': 'zafo-app' } });
   });
 });

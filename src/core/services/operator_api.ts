@@ -103,7 +103,7 @@ export function requestUrl(path: string, page: PageRequest, filters: readonly Op
 }
 
 /** Browsers drop an "origin" header set by a page; the client tag travels in a header of its own. */
-export const CLIENT_TAG_HEADER = 'x-zafo-client';
+export const CLIENT_TAG_HEADER = 'x-client-tag';
 
 /** One GET with the client tag; the decoded JSON body of a 2xx answer. */
 export async function operatorGet(
