@@ -15,7 +15,14 @@ export const operatorAccount = {
 async function post(url, body, headers = { 'Content-Type': 'application/json' }) {
   const response = await fetch(url, { method: 'POST', headers, body: JSON.stringify(body) });
   const answer = await response.json();
-  if (!response.ok) throw new Error(`${url} answered ${response.status}: ${JSON.stringify(answer)}`);
+  if (!response.ok) {
+    const error = new Error(`${url} answered ${response.status}: ${JSON.stringify(answer)}`);
+    // The callable's status ("FAILED_PRECONDITION") as the SDKs' code ("failed-precondition").
+    error.code = String(answer.error?.status ?? response.status)
+      .toLowerCase()
+      .replaceAll('_', '-');
+    throw error;
+  }
   return answer;
 }
 

@@ -88,8 +88,12 @@ const MAX_FIELD_TEXT = 300;
  * A map for storing, built from the fields `spec` names and nothing else: texts cut to 300 characters,
  * numbers read by the bounded decimal reader (null when unreadable), flags true only when sent true.
  */
-export function pickFields(value: unknown, spec: { readonly [key: string]: FieldSpec }): Record<string, unknown> {
-  const source = typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as DataMap) : {};
+export function pickFields(
+  value: unknown,
+  spec: { readonly [key: string]: FieldSpec },
+): Record<string, unknown> {
+  const source =
+    typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as DataMap) : {};
   const picked: Record<string, unknown> = {};
   for (const [key, kind] of Object.entries(spec)) {
     const item = source[key];

@@ -54,7 +54,12 @@ export function readDecimal(value: unknown, range: Range = {}): Amount | undefin
 }
 
 /** A caller's amount under `key`, refused with `message` when absent, unreadable or out of `range`. */
-export function requireDecimal(data: Readonly<Record<string, unknown>>, key: string, range: Range, message: string) {
+export function requireDecimal(
+  data: Readonly<Record<string, unknown>>,
+  key: string,
+  range: Range,
+  message: string,
+) {
   const amount = readDecimal(data[key], range);
   if (!amount) throw new HttpsError('invalid-argument', message);
   return amount;

@@ -129,14 +129,14 @@ function findElement(option: DataMap | undefined, product: DataMap, key: string)
 function multiplierOf(option: DataMap | undefined, multiplier: unknown): number | undefined {
   if (multiplier === undefined || multiplier === null) return 1;
   const multiplies = option?.hasMultiplier === true;
-  const limit = multiplies ? readWholeNumber(option.maxMultiplier, 1, MAX_UNITS) ?? MAX_UNITS : 1;
+  const limit = multiplies ? (readWholeNumber(option.maxMultiplier, 1, MAX_UNITS) ?? MAX_UNITS) : 1;
   return readWholeNumber(multiplier, 1, limit);
 }
 
 /**
  * The price of the chosen options, from the stored option elements, never from the "key~price" text the
- * client sends: "changed" when a choice no longer exists, "invalid" when a multiplier or the number of
- * choices breaks the option's limits or a required option has no choice.
+ * client sends: "changed" when a choice no longer exists, "invalid" when a multiplier is not a whole number
+ * within its option's limit (so no choice prices below zero). The other option rules are the purchase rules'.
  */
 function optionsPrice(
   product: DataMap,
@@ -145,18 +145,10 @@ function optionsPrice(
 ): Amount | 'changed' | 'invalid' {
   let total = ZERO;
   const options = asList(product.options).map(asMap);
-  for (const option of options) {
-    const chosen = asList(optionsValue[textOf(option.key)]).filter(
-      (entry) => textOf(asMap(entry).value).trim() !== '',
-    );
-    const min = readWholeNumber(option.min, 1, MAX_CHOICES) ?? 1;
-    if (option.required === true && chosen.length < min) return 'invalid';
-  }
   for (const [key, entries] of Object.entries(optionsValue)) {
     const option = options.find((candidate) => textOf(candidate.key) === key);
     const list = asList(entries);
-    const max = readWholeNumber(option?.max, 1, MAX_CHOICES) ?? MAX_CHOICES;
-    if (list.length > max) return 'invalid';
+    if (list.length > MAX_CHOICES) return 'invalid';
     for (const entry of list) {
       const { value, multiplier } = asMap(entry);
       if (typeof value !== 'string' || !value.includes('~')) continue;
@@ -233,7 +225,11 @@ function priceLine(line: DataMap, product: DataMap | undefined, market: DataMap 
  * Lines of a product whose units together pass its `constraints.max` (one more for the top level, as the app
  * allows) are marked invalid.
  */
-function overLimit(priced: PricedLine[], products: (DataMap | undefined)[], levelIndex: number): PricedLine[] {
+function overLimit(
+  priced: PricedLine[],
+  products: (DataMap | undefined)[],
+  levelIndex: number,
+): PricedLine[] {
   const bonus = levelIndex >= TOP_LEVEL_INDEX ? 1 : 0;
   const unitsOf = new Map<string, number>();
   priced.forEach((line, index) => {
@@ -244,7 +240,13 @@ function overLimit(priced: PricedLine[], products: (DataMap | undefined)[], leve
     const max = readWholeNumber(asMap(products[index]?.constraints).max, 0, MAX_UNITS);
     const id = textOf(products[index]?.productID) || textOf(line.line.productID);
     if (max === undefined || (unitsOf.get(id) ?? 0) <= max + bonus || line.warning) return line;
-    const warning = warningOf('invalid', INVALID_LINE, id, toNumber(line.unitPrice), toNumber(line.unitPrice));
+    const warning = warningOf(
+      'invalid',
+      INVALID_LINE,
+      id,
+      toNumber(line.unitPrice),
+      toNumber(line.unitPrice),
+    );
     return { ...line, line: { ...line.line, warning }, warning };
   });
 }

@@ -34,11 +34,13 @@ import {
   type Amount,
 } from './amounts.js';
 import { tipOf } from './cart.js';
+import { withPurchaseRules } from './purchase_rules.js';
 import { asList, asMap, plain, quoteDeliveries, roadDistanceKm, textOf, viewCart } from './cart_pricing.js';
 
 const MESSAGES = {
   notYourCard: 'Esta tarjeta no pertenece a tu cuenta.',
   nothingToCharge: 'Tus puntos cubren el total: no hay nada que cobrar a la tarjeta.',
+  cartChanged: 'Algunos productos de tu carrito cambiaron. Revisa tu carrito antes de pagar.',
   badTotal: 'El monto a pagar no es válido.',
   badProof: 'La imagen enviada no es un comprobante de tu cuenta.',
   notEnoughPoints: 'No tienes puntos suficientes para pagar este viaje.',
@@ -136,7 +138,9 @@ function chargeCard(
 
 /** The cart total the caller would pay now (products, deliveries, tips) and the points that cover it. */
 async function cartAmounts(uid: string, tx?: Transaction) {
-  const view = await viewCart(uid, tx);
+  const priced = await viewCart(uid, tx);
+  // A payment (inside its transaction) also holds the cart to the purchase rules.
+  const view = tx ? await withPurchaseRules(priced, uid, tx) : priced;
   const quotes = await quoteDeliveries(view, tx);
   const total = round2(
     sum(
@@ -156,7 +160,7 @@ async function cartAmounts(uid: string, tx?: Transaction) {
     ...asList(user.giftedPoints).map((gift) => amountOr0(asMap(gift).giftedPoints)),
   ]);
   const difference = compare(total, covered) > 0 ? round2(minus(total, covered)) : ZERO;
-  return { total, difference, user };
+  return { total, difference, user, isInvalid: view.isInvalid };
 }
 
 export const calculateCartAmount = onCall(async (request) => {
@@ -249,7 +253,8 @@ function coordinatesOf(data: DataMap, key: string): { lat: number; lng: number }
   const point = requireNestedMap(data, key);
   const lat = readDecimal(point.lat, RANGES.latitude);
   const lng = readDecimal(point.lng, RANGES.longitude);
-  if (!lat || !lng) throw new HttpsError('invalid-argument', `El campo "${key}" no tiene coordenadas válidas.`);
+  if (!lat || !lng)
+    throw new HttpsError('invalid-argument', `El campo "${key}" no tiene coordenadas válidas.`);
   return { lat: lat.toNumber(), lng: lng.toNumber() };
 }
 
@@ -259,7 +264,10 @@ export function rideOf(data: DataMap, kind: number): Ride {
     kind,
     from: coordinatesOf(data, 'from'),
     to: coordinatesOf(data, 'to'),
-    city: { cityId: textOf(asMap(data.city).cityId).slice(0, 128), name: textOf(asMap(data.city).name).slice(0, 200) },
+    city: {
+      cityId: textOf(asMap(data.city).cityId).slice(0, 128),
+      name: textOf(asMap(data.city).name).slice(0, 200),
+    },
     origin: textOf(data.addressReferenceOrigin ?? data.origin).slice(0, 300),
     destination: textOf(data.addressReferenceDestination ?? data.destination).slice(0, 300),
   };
@@ -306,7 +314,12 @@ export async function payeeOf(tx: Transaction, uid: string, value: unknown): Pro
   } else if (PLAIN_ID.test(userID) && userID !== uid) {
     const payee = await tx.get(db().collection('users').doc(userID));
     if (payee.exists) {
-      return { type: 'user', userID, name: textOf(payee.get('name')), lastName: textOf(payee.get('lastName')) };
+      return {
+        type: 'user',
+        userID,
+        name: textOf(payee.get('name')),
+        lastName: textOf(payee.get('lastName')),
+      };
     }
   }
   throw new HttpsError('not-found', MESSAGES.noPayee);
@@ -317,8 +330,9 @@ const paymentIntent = onCall(async (request) => {
   const { uid, data } = requireRegisteredCaller(request);
   const eventId = requireEventId(data, 'zafoEventID');
   return runOnce(uid, eventId, async (tx) => {
-    const { total, difference } = await cartAmounts(uid, tx);
+    const { total, difference, isInvalid } = await cartAmounts(uid, tx);
     const card = await savedCardOf(tx, uid, data);
+    if (isInvalid) throw new HttpsError('failed-precondition', MESSAGES.cartChanged);
     if (compare(difference, ZERO) <= 0) throw new HttpsError('failed-precondition', MESSAGES.nothingToCharge);
     const { error } = chargeCard(tx, uid, card, difference, 'cart');
     return error
