@@ -101,8 +101,18 @@ describe('ride prices', () => {
       from: { coordinates: { lat: 10.65, lng: -71.64 } },
       to: { coordinates: { lat: 10.68, lng: -71.61 } },
       cityId: ids.city,
-    })) as { data: { deliveryElementsData: { type: number }[]; drivers: Record<string, unknown>[] } };
+    })) as {
+      data: {
+        deliveryElementsData: { type: number; deliveryData: object }[];
+        drivers: Record<string, unknown>[];
+      };
+    };
     expect(answer.data.deliveryElementsData.map((element) => element.type)).toEqual([10, 12]);
+    expect(answer.data.deliveryElementsData[0]?.deliveryData).toMatchObject({
+      priceReduction: 0,
+      reducedZoneName: null,
+      rideDescriptionReduction: null,
+    });
     expect(answer.data.drivers.map((driver) => driver.driverID)).toEqual([ids.driver]);
     expect(answer.data.drivers[0]).not.toHaveProperty('email');
     expect(answer.data.drivers[0]).not.toHaveProperty('cedula');
@@ -134,7 +144,14 @@ describe('saved cards', () => {
     expect(stored).not.toMatch(/4242424242424242|"123"/);
     expect(await cardsOf(stranger)).toEqual([]);
 
-    await call('stripe-setPaymentMethod', { userID: ids.demoUser, cardID: card?.id });
+    // The card screen names the card service's customer; someone else's is refused.
+    const customer = (await call('stripe-getCustomerData', {})) as { id: string };
+    expect(
+      await outcome(
+        callOn(stranger.functions)('stripe-setPaymentMethod', { userID: customer.id, cardID: null }),
+      ),
+    ).toBe('functions/not-found');
+    await call('stripe-setPaymentMethod', { userID: customer.id, cardID: card?.id });
     expect(await call('stripe-getCustomerData', { userID: ids.demoUser })).toMatchObject({
       invoice_settings: { default_payment_method: card?.id },
     });
@@ -180,6 +197,16 @@ describe('the payment QR', () => {
       destination: { userID: string };
     };
     expect(payee.destination.userID).toBe(ids.demoUser);
+    const shop = (await callOn(stranger.functions)('fetchPaymentDestination', {
+      code: 'demoShopPizzeria0001',
+    })) as {
+      destination: Record<string, unknown>;
+    };
+    expect(shop.destination).toMatchObject({
+      marketID: 'demoShopPizzeria0001',
+      paysFee: expect.any(Boolean) as unknown,
+      isPremium: { zafopro: expect.any(Boolean) as unknown },
+    });
     expect(await outcome(callOn(stranger.functions)('fetchPaymentDestination', { code: before }))).toBe(
       'functions/not-found',
     );
@@ -225,6 +252,10 @@ describe('phone top-ups', () => {
   it('debits the points once per attempt and takes no other user’s session', async () => {
     const call = callOn(demo.functions);
     const { token } = (await call('ariescoToken')) as { token: string };
+    expect(await call('ariescoSettings', { serviceCode: 'movistar', token })).toMatchObject({
+      subServices: [{ name: 'Movistar', multiplier: 0, prefixes: ['0414', '0424'] }],
+      factor: 1,
+    });
     const recharge = { serviceCode: 'movistar', phoneNumber: '04141234567', amount: 73 };
     const attempt = randomUUID().replaceAll('-', '');
     const pointsBefore = (await adminDb.doc(`users/${ids.demoUser}`).get()).get('points') as number;

@@ -104,7 +104,7 @@ export const createUserAddress = onCall(async (request) => {
       updatedAt: Timestamp.now(),
     };
     tx.update(userRef(uid), { addresses: [...savedAddresses(user), address] });
-    return { userAddressID: id, address: plain(address) };
+    return { userAddressID: id, address: plain(address), details: { userAddressID: id } };
   });
 });
 

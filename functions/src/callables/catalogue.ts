@@ -109,7 +109,10 @@ export const homeScreenState = onCall(async (request) => {
   );
   const counts: Record<string, number> = {};
   for (const shop of shops) {
-    const keys = new Set([...asList(asMap(shop.categories).ids).map(textOf), textOf(shop.affiliateCategoryId)]);
+    const keys = new Set([
+      ...asList(asMap(shop.categories).ids).map(textOf),
+      textOf(shop.affiliateCategoryId),
+    ]);
     for (const key of keys) if (key !== '') counts[key] = (counts[key] ?? 0) + 1;
   }
   return counts;

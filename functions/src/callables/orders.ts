@@ -15,11 +15,10 @@ import {
 } from '../contract.js';
 import { toNumber } from './amounts.js';
 import { asList, asMap, roadDistanceKm, textOf } from './cart_pricing.js';
-import { ridePrice } from './payments.js';
+import { RIDE_SOURCE, ridePrice } from './payments.js';
 
 const REQUESTS = 'requests';
 const SURVEYS = 'surveys';
-const RIDE_SOURCE = 'ZAFO GO USERS';
 const IN_PROCESS: readonly number[] = [1, 2, 3, 3.25, 3.5, 3.75, 4];
 
 const MESSAGES = {
@@ -162,7 +161,15 @@ export const fetchAllDriversAndPricesZavuVaUsers = onCall(async (request) => {
     const type = Number(asMap(kind).type);
     try {
       const price = toNumber(ridePrice(type, from, to));
-      return [{ type, deliveryData: { price, truePrice: price, priceReduction: 0 } }];
+      const deliveryData = {
+        price,
+        truePrice: price,
+        priceReduction: 0,
+        // The stand-in has no reduced-price zones: no zone name and no reduction text.
+        reducedZoneName: null,
+        rideDescriptionReduction: null,
+      };
+      return [{ type, deliveryData }];
     } catch {
       // A ride kind without a tariff is not offered.
       return [];

@@ -189,6 +189,8 @@ export function ridePrice(kind: number, from: DataMap, to: DataMap): Amount {
   return round2(plus(amount(tariff.base), times(km, amount(tariff.perKm))));
 }
 
+export const RIDE_SOURCE = 'ZAFO GO USERS';
+
 export interface Ride {
   readonly kind: number;
   readonly from: DataMap;
@@ -223,6 +225,8 @@ export async function placeRide(
   tx.create(ref, {
     requestID: ref.id,
     status: 1,
+    // Cancelling a ride and its emergency call look for this source.
+    source: RIDE_SOURCE,
     isZavuVa: true,
     deliveryType: ride.kind,
     points: toNumber(price),
@@ -295,6 +299,11 @@ export function marketPayee(market: FirebaseFirestore.DocumentSnapshot): DataMap
     marketID: market.id,
     name: textOf(affiliate.name) || textOf(market.get('name')),
     logo: textOf(affiliate.logo),
+    // The payment screen applies the shop's fee rule and its premium badge from these.
+    paysFee: market.get('paysFee') === true,
+    isPremium: {
+      zafopro: market.get('isPremium') === true || asMap(market.get('isPremium')).zafopro === true,
+    },
   };
 }
 

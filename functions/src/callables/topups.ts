@@ -50,7 +50,12 @@ interface Service {
   readonly minAmount: number;
   readonly maxAmount: number;
   readonly amounts: readonly number[];
+  /** The operator's prefixes the top-up screen offers; none for a contract number. */
+  readonly prefixes: readonly string[];
 }
+
+/** Bolivars per charged dollar are the dollar rate times this factor; the stand-in's providers charge none. */
+const FACTOR = 1;
 
 /** The services the stand-in offers, by the code of the top-up screen's route. */
 export const SERVICES: Readonly<Record<string, Service>> = {
@@ -60,6 +65,7 @@ export const SERVICES: Readonly<Record<string, Service>> = {
     minAmount: 50,
     maxAmount: 2000,
     amounts: [50, 100, 200, 500],
+    prefixes: ['0414', '0424'],
   },
   digitel: {
     name: 'Digitel',
@@ -67,6 +73,7 @@ export const SERVICES: Readonly<Record<string, Service>> = {
     minAmount: 50,
     maxAmount: 2000,
     amounts: [50, 100, 200, 500],
+    prefixes: ['0412'],
   },
   movilnet: {
     name: 'Movilnet',
@@ -74,6 +81,7 @@ export const SERVICES: Readonly<Record<string, Service>> = {
     minAmount: 50,
     maxAmount: 2000,
     amounts: [50, 100, 200, 500],
+    prefixes: ['0416', '0426'],
   },
   cantv: {
     name: 'CANTV',
@@ -81,6 +89,7 @@ export const SERVICES: Readonly<Record<string, Service>> = {
     minAmount: 100,
     maxAmount: 5000,
     amounts: [100, 300, 500, 1000],
+    prefixes: [],
   },
 };
 
@@ -122,6 +131,8 @@ export const ariescoSettings = onCall(async (request) => {
   return {
     serviceCode,
     name: service.name,
+    subServices: [{ serviceCode, name: service.name, image: '', multiplier: 0, prefixes: service.prefixes }],
+    factor: FACTOR,
     currency: 'Bs.',
     minAmount: service.minAmount,
     maxAmount: service.maxAmount,
@@ -158,7 +169,7 @@ export const ariescoRecharge = onCall(async (request) => {
     const dollarRate = amountOf(rate.get('dollarRate'));
     if (!dollarRate || compare(dollarRate, ZERO) <= 0)
       throw new HttpsError('unavailable', MESSAGES.unknownService);
-    const points = pointsFor(amount, dollarRate);
+    const points = pointsFor(amount, dollarRate.times(FACTOR));
     const balance = amountOf(user.get('points')) ?? ZERO;
     if (compare(balance, points) < 0) throw new HttpsError('failed-precondition', MESSAGES.notEnoughPoints);
     const remaining = round2(minus(balance, points));

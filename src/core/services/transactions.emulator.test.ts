@@ -273,6 +273,12 @@ describe('a card reload', () => {
     const ridePrice = 10 - ((await pointsOfUser()) - before);
     expect(ridePrice).toBeGreaterThan(0);
     expect(ridePrice).toBeLessThan(10);
+    // The ride carries the source that its cancelling and its emergency call look for.
+    const { details } = answers[0]!.zavuVaResponse as { details: { requestsListFull: string[] } };
+    const stored = (await (
+      await fetch(`${documents}/requests/${details.requestsListFull[0]}`, { headers: asOwner })
+    ).json()) as { fields: { source: { stringValue: string } } };
+    expect(stored.fields.source.stringValue).toBe('ZAFO GO USERS');
   });
 
   it('answers the decline text for the declined test card, and no reload can be made of it', async () => {
