@@ -21,6 +21,13 @@ async function firstCourier() {
   return drivers.docs[0];
 }
 
+/** The entry that lets the order's customer read its courier. */
+function viewerOf(order: FirebaseFirestore.DocumentData) {
+  const courierID = textOf(asMap(order.deliveredBy).userID) || 'none';
+  const customerID = textOf(asMap(order.requestedBy).userID) || 'nobody';
+  return db().collection('drivers').doc(courierID).collection('viewers').doc(customerID);
+}
+
 /** Moves each shop order in process one step; answers how many moved. */
 export async function stepOrders(requestID?: string): Promise<number> {
   const requests = db().collection('requests');
@@ -46,12 +53,18 @@ export async function stepOrders(requestID?: string): Promise<number> {
       case 'status':
       case 'deliver':
         await order.ref.update({ status: step.status, [`statusUpdateTimes.${step.status}`]: at });
+        if (step.kind === 'deliver') await viewerOf(data).delete();
         break;
       case 'assign': {
         const courier = await firstCourier();
         if (!courier) continue;
         const driver = courier.data();
         await courier.ref.update({ driverUbication: step.position });
+        // The customer may follow this courier while the order lasts.
+        await courier.ref
+          .collection('viewers')
+          .doc(textOf(asMap(data.requestedBy).userID) || 'nobody')
+          .set({ requestID: order.id });
         await order.ref.update({
           status: step.status,
           [`statusUpdateTimes.${step.status}`]: at,
