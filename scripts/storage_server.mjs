@@ -29,6 +29,7 @@ const isMember = (caller, uid) => caller !== null && caller.uid === uid && calle
 
 /** storage.rules as a table: a path pattern and, per method, who may; anything else is refused. */
 export const STORAGE_RULES = [
+  { path: /^demo\/[^/]+$/, allow: { get: () => true } },
   {
     path: /^users\/([^/]+)\/screenshots\/([^/]+)$/,
     allow: {

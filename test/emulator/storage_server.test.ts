@@ -57,6 +57,11 @@ describe('a member', () => {
   });
 });
 
+it('lets anyone look at a demo catalogue picture, and nobody write one', async () => {
+  expect(await upload('demo/pizza.svg', idToken('ana'), PNG, 'image/png')).toBe(403);
+  expect(await read('demo/pizza.svg', null)).toBe(404);
+});
+
 describe('the rules refuse', () => {
   it.each<[string, () => string, string | null, Uint8Array<ArrayBuffer>?, string?]>([
     ['an upload without credentials', () => proofName('ana'), null],
