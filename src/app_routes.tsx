@@ -135,7 +135,7 @@ export const appRoutes: readonly AppRoute[] = [
   {
     name: '/after-cart',
     page: page(() => import('./pages/after_cart/after_cart_page'), 'AfterCartPage'),
-    argument: optional(instanceOf(AfterCartArguments)),
+    argument: required(instanceOf(AfterCartArguments)),
   },
   { name: '/coupons', page: page(() => import('./pages/coupons/coupons_page'), 'CouponsPage') },
   { name: '/myProfile', page: page(() => import('./pages/profile/profile_page'), 'ProfilePage') },

@@ -101,6 +101,8 @@ export const config = {
 
   deliveryJobId: text('VITE_DELIVERY_JOB_ID', 'j51uqZosqO1Efwth7YoF'),
   pickupJobId: text('VITE_PICKUP_JOB_ID', 'N2G6ZRe21tQK1kooQb3I'),
+  /** The `marketID` of coupons valid in any shop of the cart. */
+  couponMarketId: text('VITE_COUPON_MARKET_ID', 'lrBR9fsVvPDINE10qSfC'),
   houseAffiliateID: text('VITE_HOUSE_AFFILIATE_ID', 'FHO0tzSpNwNNR7h74xwH'),
   unlimitedStockProductId: text('VITE_UNLIMITED_STOCK_PRODUCT_ID', 'w83Rb72xwROTYgy8rvpS'),
   rootCategoryIds: list('VITE_ROOT_CATEGORY_IDS', [

@@ -48,6 +48,8 @@ describe('getProductConstraints', () => {
 
   it.each<[number, number]>([
     [0, 4],
+    [1, 4],
+    [2, 5],
     [3, 5],
   ])('sums the lines of a product; level %s may buy %s', (level, max) => {
     const user = UserDoc.fromMap({ level: { currentLevelIndex: level } });
@@ -63,26 +65,43 @@ describe('handlePurchase', () => {
 
   function setUp(call: ReturnType<typeof vi.fn>) {
     const context = { closeLoader: vi.fn(), openAfterCart: vi.fn(), notify: vi.fn() };
-    return { context, provider: new CartProvider(call as never, {} as never) };
+    return { context, provider: new CartProvider(call as never, {} as never, () => Promise.resolve()) };
   }
 
-  it('retries a lost answer with the same event id and uses a fresh one for the next purchase', async () => {
+  it('asks again for a lost answer with the same event id and uses a fresh one for the next purchase', async () => {
     const call = vi
       .fn()
       .mockRejectedValueOnce(new CallableError('processCart', 'unavailable', 'offline'))
+      .mockRejectedValueOnce(new CallableError('processCart', 'internal', 'internal'))
       .mockResolvedValue({ details: { requestsList: ['o1'] } });
     const { context, provider } = setUp(call);
     await provider.handlePurchase(context, request);
     await provider.handlePurchase(context, request);
-    await provider.handlePurchase(context, request);
     const ids = call.mock.calls.map(([, data]) => (data as { zafoEventID: string }).zafoEventID);
     expect(ids[0]).toMatch(/^[0-9a-f]{32}$/);
-    expect(ids[1]).toBe(ids[0]);
-    expect(ids[2]).not.toBe(ids[0]);
-    expect(context.notify).toHaveBeenCalledWith(PURCHASE_MESSAGES.failed);
+    expect(ids.slice(0, 3)).toEqual([ids[0], ids[0], ids[0]]);
+    expect(ids[3]).not.toBe(ids[0]);
+    expect(context.closeLoader).toHaveBeenCalledTimes(2);
+    expect(context.notify).not.toHaveBeenCalled();
     expect(context.openAfterCart.mock.calls[0]?.[0]).toMatchObject({
       infoTransaction: { details: { requestsList: ['o1'] } },
     });
+  });
+
+  it('after three lost answers tells the user and keeps the event id for the next press', async () => {
+    const call = vi
+      .fn()
+      .mockRejectedValueOnce(new CallableError('processCart', 'unavailable', 'offline'))
+      .mockRejectedValueOnce(new CallableError('processCart', 'unavailable', 'offline'))
+      .mockRejectedValueOnce(new CallableError('processCart', 'unavailable', 'offline'))
+      .mockResolvedValue({ details: { requestsList: ['o1'] } });
+    const { context, provider } = setUp(call);
+    await provider.handlePurchase(context, request);
+    expect(context.notify).toHaveBeenCalledWith(PURCHASE_MESSAGES.failed);
+    await provider.handlePurchase(context, request);
+    const ids = new Set(call.mock.calls.map(([, data]) => (data as { zafoEventID: string }).zafoEventID));
+    expect(ids.size).toBe(1);
+    expect(context.openAfterCart).toHaveBeenCalledOnce();
   });
 
   it.each<[string, object, ReturnType<typeof vi.fn>, string]>([

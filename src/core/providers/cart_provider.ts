@@ -23,6 +23,11 @@ export const PURCHASE_MESSAGES = {
   failed: 'No pudimos procesar tu pedido. Revisa tu conexión e intenta de nuevo.',
 } as const;
 
+/** Codes of a call whose answer never arrived: the purchase may have happened, so it is asked again. */
+const LOST_ANSWER_CODES = new Set(['unavailable', 'internal', 'deadline-exceeded', 'unknown']);
+const PROCESS_CART_ATTEMPTS = 3;
+const RETRY_DELAY_MS = 700;
+
 const BLOCKS_DELIVERY = [98, 507, 99];
 const BLOCKS_ORDERS = [100, 97];
 const PAYABLE = 0;
@@ -92,6 +97,8 @@ export class CartProvider extends SnackbarHelper(class {}) {
   constructor(
     private readonly call: typeof callFunction = callFunction,
     private readonly productService = new ProductService(),
+    private readonly wait: (ms: number) => Promise<void> = (ms) =>
+      new Promise((done) => setTimeout(done, ms)),
   ) {
     super();
   }
@@ -151,12 +158,26 @@ export class CartProvider extends SnackbarHelper(class {}) {
     }
   }
 
-  /** "processCart" with this purchase's event id; the id is dropped once the server has answered with orders. */
+  /**
+   * "processCart" with this purchase's event id; an answer lost on the way is asked for again with the same
+   * id, which the server answers without buying twice. The id is dropped once the server has answered.
+   */
   async handleProcessCart(cartID: string): Promise<Record<string, unknown>> {
     const eventId = this.pendingEventIds.get(cartID) ?? newEventId();
     this.pendingEventIds.set(cartID, eventId);
-    const answer = await this.call<Record<string, unknown>>('processCart', { cartID, zafoEventID: eventId });
-    this.pendingEventIds.delete(cartID);
-    return answer;
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        const answer = await this.call<Record<string, unknown>>('processCart', {
+          cartID,
+          zafoEventID: eventId,
+        });
+        this.pendingEventIds.delete(cartID);
+        return answer;
+      } catch (error) {
+        const isLost = error instanceof CallableError && LOST_ANSWER_CODES.has(error.code);
+        if (!isLost || attempt >= PROCESS_CART_ATTEMPTS) throw error;
+        await this.wait(RETRY_DELAY_MS * attempt);
+      }
+    }
   }
 }

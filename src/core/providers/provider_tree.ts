@@ -21,6 +21,7 @@ import { AddressProvider } from './address_provider';
 import { AffiliateProvider } from './affiliate_provider';
 import { AriescoProvider } from './ariesco_provider';
 import { AuthProviderZafo } from './auth_provider';
+import { CardCheckout } from './card_checkout';
 import { CartProvider } from './cart_provider';
 import { CityProvider } from './city_provider';
 import { CouponProvider } from './coupon_provider';
@@ -59,6 +60,7 @@ export const APPLICATION_ENTRIES: readonly TreeEntry[] = [
   entry(PopUpProvider, () => new PopUpProvider()),
   entry(TransactionProvider, () => new TransactionProvider()),
   entry(CartProvider, () => new CartProvider()),
+  entry(CardCheckout, () => new CardCheckout()),
   entry(ZavuVaProvider, () => new ZavuVaProvider()),
   entry(AffiliateProvider, () => new AffiliateProvider()),
   entry(CityProvider, () => new CityProvider()),

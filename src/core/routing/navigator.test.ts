@@ -55,7 +55,11 @@ describe('ZafoNavigator', () => {
 
   it('resets the stack to one route', async () => {
     const { navigator, settled } = setUp();
-    const pending = [navigator.push('/cart'), navigator.push('/reload_page'), navigator.push('/after-cart')];
+    const pending = [
+      navigator.push('/cart'),
+      navigator.push('/reload_page'),
+      navigator.push('/after-cart', new AfterCartArguments()),
+    ];
     await settled();
     await navigator.resetTo('/auth');
     await settled();

@@ -80,6 +80,8 @@ export class AfterCartArguments {
   constructor(
     readonly infoTransaction: PlainMap | null = null,
     readonly isErrorTr = false,
+    /** The card was charged but the order is not confirmed: retrying completes it without a new charge. */
+    readonly isPaymentReceived = false,
   ) {}
 }
 
@@ -134,7 +136,7 @@ export interface RouteArgumentTypes {
   '/product_showcase': ProductShowcaseArguments;
   '/survey': object;
   '/product-details': ProductDetailsRoute;
-  '/after-cart': AfterCartArguments | undefined;
+  '/after-cart': AfterCartArguments;
   '/validation_credit_card_page': CreditCardVerficationArguments | undefined;
   '/market-categories': CategoryMarketShowCaseArguments;
   '/tracking_request': string;

@@ -1,7 +1,6 @@
 import type { Product } from '../models/product';
 import type { UserDoc } from '../models/user_doc';
-
-const TOP_LEVEL_INDEX = 3;
+import { levelUnitBonus } from '../utils/cart_rules';
 
 /** Units of one product over every cart line, against the units this user may buy. */
 export class Constraint {
@@ -19,7 +18,7 @@ export class Constraint {
 export class CartService {
   /** By product id, in order of first appearance; products without a limit are left out. */
   getProductConstraints(lines: readonly Product[], user: UserDoc): Map<string, Constraint> {
-    const bonus = (user.level?.currentLevelIndex ?? 0) >= TOP_LEVEL_INDEX ? 1 : 0;
+    const bonus = levelUnitBonus(user.level?.currentLevelIndex);
     const constraints = new Map<string, Constraint>();
     for (const line of lines) {
       const max = line.constraints.max;

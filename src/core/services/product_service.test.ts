@@ -69,7 +69,9 @@ describe('stepLine', () => {
 
   it.each<[string, Product, number, string, number[] | undefined]>([
     ['stops at the limit', limited(2), 0, 'increment', undefined],
-    ['gives the top level one unit more', limited(2), 3, 'increment', [3]],
+    ['gives level 2 one unit more', limited(2), 2, 'increment', [3]],
+    ['keeps the bonus above the top level', limited(2), 4, 'increment', [3]],
+    ['gives level 1 no bonus', limited(2), 1, 'increment', undefined],
     ['grows below the limit', limited(1), 0, 'increment', [2]],
     ['never passes 100 units', line('p1', 100), 0, 'increment', undefined],
     ['takes one unit off', limited(2), 0, 'decrement', [1]],

@@ -3,11 +3,11 @@ import Decimal from 'decimal.js';
 import { AffiliateDelivery, AffiliateTip, type Cart } from '../models/cart';
 import { Product } from '../models/product';
 import type { UserDoc } from '../models/user_doc';
+import { levelUnitBonus } from './cart_rules';
 import { roundMoney } from './utils';
 
 const UNITS_KEY = 'units';
 const MAX_UNITS = 100;
-const TOP_LEVEL_INDEX = 3;
 
 /** Plain JSON values compared by content: lists element by element, maps by their keys. */
 export function deepEqual(a: unknown, b: unknown): boolean {
@@ -101,7 +101,7 @@ export function stepLine(
   if (!found) return undefined;
   const lines = [...current];
   if (action === 'increment') {
-    const bonus = user.level?.currentLevelIndex === TOP_LEVEL_INDEX ? 1 : 0;
+    const bonus = levelUnitBonus(user.level?.currentLevelIndex);
     const limit = (line.constraints.max ?? 0) + bonus;
     if ((limit > 0 && found.units >= limit) || found.units >= MAX_UNITS) return undefined;
     lines[position] = withUnits(found, found.units + 1);

@@ -1,11 +1,41 @@
-import { of, type Observable } from 'rxjs';
+import { map, of, type Observable } from 'rxjs';
 import { ViewModel } from '../../core/mixins/view_model';
+import type { UserDoc } from '../../core/models/user_doc';
 import type { ZafoNavigator } from '../../core/routing/navigator';
 import type { AfterCartArguments } from '../../core/routing/route_arguments';
 
+export const ORDER_TONE = 'audio/zafo_tone.mp3';
+
+export const AFTER_ORDER_PHRASES: readonly string[] = [
+  'No hay bien que por Zafo no venga.',
+  'Seguro nunca habias comprado tan fácil y rápido, ¿Verdad?',
+  'Seguro tu amigo todavia esta pidiendo por Whatsapp.',
+  '¡Listo! ¿Qué haras con todo el tiempo que ahorraste comprando?',
+  'Más tiempo libre, más tiempo para disfrutar con la familia.',
+  'Tu pedido llega con todos los protocolos de seguridad siempre.',
+];
+
+export interface LevelBox {
+  /** Fill of the bar in percent: the progress, full from 100. */
+  readonly percent: number;
+  readonly stars: number;
+  readonly nextLevelText: string;
+}
+
 export type AfterCartPageState =
-  | { readonly status: 'ready'; readonly outcome: 'paid'; readonly orderCode: string }
-  | { readonly status: 'ready'; readonly outcome: 'failed' };
+  | {
+      readonly status: 'ready';
+      readonly outcome: 'paid';
+      readonly orderCode: string;
+      readonly phrase: string;
+      /** Null while the user's level is unknown. */
+      readonly level: LevelBox | null;
+    }
+  | { readonly status: 'ready'; readonly outcome: 'failed' }
+  /** The card was charged; the order still waits for its completion. */
+  | { readonly status: 'ready'; readonly outcome: 'received' }
+  /** Opened without a result: the screen leads home. */
+  | { readonly status: 'ready'; readonly outcome: 'none' };
 
 /** The first order id of a paid cart's answer, or the empty text. */
 export function orderCodeOf(infoTransaction: Readonly<Record<string, unknown>> | null): string {
@@ -14,25 +44,74 @@ export function orderCodeOf(infoTransaction: Readonly<Record<string, unknown>> |
   return typeof first === 'string' ? first : '';
 }
 
-export function toAfterCartPageState(argument: AfterCartArguments | undefined): AfterCartPageState {
-  if (argument?.isErrorTr) return { status: 'ready', outcome: 'failed' };
-  return { status: 'ready', outcome: 'paid', orderCode: orderCodeOf(argument?.infoTransaction ?? null) };
+export function nextLevelText(levelIndex: number): string {
+  if (levelIndex === 1) return 'Siguiente nivel (Plata)';
+  if (levelIndex === 2) return 'Siguiente nivel (Oro)';
+  if (levelIndex === 3) return 'Nivel Max';
+  return 'Siguiente nivel (Bronce)';
+}
+
+export function levelBoxOf(user: UserDoc | null): LevelBox | null {
+  const level = user?.level;
+  if (!level) return null;
+  return {
+    percent: Math.max(0, Math.min(100, level.progress)),
+    stars: level.stars,
+    nextLevelText: nextLevelText(level.currentLevelIndex),
+  };
+}
+
+export function toAfterCartPageState(
+  argument: AfterCartArguments | undefined,
+  user: UserDoc | null = null,
+  phrase = AFTER_ORDER_PHRASES[0] ?? '',
+): AfterCartPageState {
+  if (!argument) return { status: 'ready', outcome: 'none' };
+  if (argument.isPaymentReceived) return { status: 'ready', outcome: 'received' };
+  if (argument.isErrorTr) return { status: 'ready', outcome: 'failed' };
+  return {
+    status: 'ready',
+    outcome: 'paid',
+    orderCode: orderCodeOf(argument.infoTransaction),
+    phrase,
+    level: levelBoxOf(user),
+  };
 }
 
 export interface AfterCartPageDeps {
   readonly argument: AfterCartArguments | undefined;
   readonly navigator: Pick<ZafoNavigator, 'replace' | 'resetTo'>;
+  readonly user$?: Observable<UserDoc | null>;
+  readonly playSound?: (path: string) => void;
+  readonly random?: () => number;
 }
 
-/** The result of a cart payment: a paid cart continues home, a failed one goes back to the cart. */
+/** The end of a purchase: the order code and the user's level, or the way back to a failed payment. */
 export class AfterCartPageViewModel extends ViewModel<AfterCartPageState> {
   readonly initialState: AfterCartPageState;
   readonly state$: Observable<AfterCartPageState>;
+  private hasPlayed = false;
 
   constructor(private readonly deps: AfterCartPageDeps) {
     super();
-    this.initialState = toAfterCartPageState(deps.argument);
-    this.state$ = of(this.initialState);
+    // One phrase per opening: a redraw keeps it.
+    const pick = Math.floor((deps.random ?? Math.random)() * AFTER_ORDER_PHRASES.length);
+    const phrase = AFTER_ORDER_PHRASES[pick] ?? AFTER_ORDER_PHRASES[0] ?? '';
+    this.initialState = toAfterCartPageState(deps.argument, null, phrase);
+    this.state$ = (deps.user$ ?? of(null)).pipe(
+      map((user) => toAfterCartPageState(deps.argument, user, phrase)),
+    );
+  }
+
+  /** The page calls this once it shows; the tone sounds once per opening and only for a paid cart. */
+  start(): void {
+    if (this.initialState.outcome === 'none') {
+      void this.deps.navigator.resetTo('/auth');
+      return;
+    }
+    if (this.initialState.outcome !== 'paid' || this.hasPlayed) return;
+    this.hasPlayed = true;
+    this.deps.playSound?.(ORDER_TONE);
   }
 
   retry(): void {

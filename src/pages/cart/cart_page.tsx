@@ -1,6 +1,190 @@
-import { UpcomingPage } from '../../widgets/common/titled_page';
+import { useEffect } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import DoNotDisturbIcon from '@mui/icons-material/DoNotDisturb';
+import Decimal from 'decimal.js';
+import { useViewModel } from '../../core/extensions/use_view_model';
+import { showSnackBar, snackbarColors } from '../../core/mixins/snackbar_helper';
+import { AddressProvider } from '../../core/providers/address_provider';
+import { AuthProviderZafo } from '../../core/providers/auth_provider';
+import { CardCheckout } from '../../core/providers/card_checkout';
+import { CartProvider } from '../../core/providers/cart_provider';
+import { useLiveValue, useProvider, useProviderTree } from '../../core/providers/provider_tree_scope';
+import { rootNavigator } from '../../core/routing/navigator';
+import { assetUrl } from '../../widgets/common/asset_url';
+import { useDialogs, type DialogController } from '../../widgets/common/dialog_host';
+import { LoadingSpinner } from '../../widgets/common/loading_spinner';
+import { showFailedTransactionDialog, SuccessDialog } from '../../widgets/common/success_dialog';
+import { useWidgetNavigator, type WidgetNavigator } from '../../widgets/common/widget_navigator';
+import { showLoader } from '../../widgets/common/zafo_loader_dialog';
+import { ZafoPaymentButton } from '../../widgets/common/zafo_payment_button';
+import type { CartPageState } from './cart_page_state';
+import { cartPageDeps } from './cart_page_services';
+import { CartPageViewModel, type CartPageUi } from './cart_page_viewmodel';
+import { confirmCardCharge, confirmPointsPurchase } from './widgets/cart_dialogs';
+import { CartShopGroups } from './widgets/cart_shop_groups';
+import { CartSummary } from './widgets/cart_summary';
 
-/** The cart. */
+const TONES = {
+  error: snackbarColors.error,
+  accent: '#FF5252',
+  default: snackbarColors.neutral,
+} as const;
+
+function cartPageUi(dialogs: DialogController, navigator: WidgetNavigator): CartPageUi {
+  return {
+    showLoader: () => showLoader(dialogs).close,
+    confirmPoints: (target) => confirmPointsPurchase(dialogs, target),
+    confirmCard: (amount, last4) => confirmCardCharge(dialogs, amount, last4),
+    notify: (message, tone = 'default') => showSnackBar(message, { backgroundColor: TONES[tone] }),
+    openAfterCart: (argument) => void rootNavigator().push('/after-cart', argument),
+    openReload: (argument) => void rootNavigator().push('/reload_page_v2', argument),
+    showDecline: (message) =>
+      void showFailedTransactionDialog(navigator, message, { errorTDC: true }, dialogs),
+    showCardPaid: () =>
+      void dialogs.show<void>(
+        () => (
+          <SuccessDialog
+            code={4}
+            showProgress
+            amount={1}
+            details={<Typography />}
+            footer={
+              <Typography sx={{ color: '#FFFFFF', fontSize: 16, fontWeight: 700, textAlign: 'center' }}>
+                Continua para ver tu pedido en proceso en la pantalla principal
+              </Typography>
+            }
+            onPressed={() => navigator.resetTo('/auth')}
+          />
+        ),
+        { dismissible: false, transparentBarrier: true, label: 'Pago exitoso' },
+      ),
+  };
+}
+
+/** The user's one cart across shops, its totals and the pay button. */
 export function CartPage() {
-  return <UpcomingPage title="Carrito" />;
+  const tree = useProviderTree();
+  const auth = useProvider(AuthProviderZafo);
+  const addresses = useProvider(AddressProvider);
+  const cartProvider = useProvider(CartProvider);
+  const cardCheckout = useProvider(CardCheckout);
+  const dialogs = useDialogs();
+  const navigator = useWidgetNavigator();
+  const [state, viewModel] = useViewModel(
+    () =>
+      new CartPageViewModel(
+        cartPageDeps(
+          { user$: tree.liveValue('userDoc'), auth, addresses, cartProvider, cardCheckout },
+          cartPageUi(dialogs, navigator),
+        ),
+      ),
+  );
+  useEffect(() => {
+    document.title = 'Carrito · ZAFO';
+  }, []);
+  return (
+    <Box component="main" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
+      <Typography
+        component="h1"
+        sx={{ bgcolor: '#4C0094', color: '#FFFFFF', p: '12px', fontWeight: 700, fontSize: 20 }}
+      >
+        Carrito
+      </Typography>
+      {state.view === 'empty' && <EmptyCart onContinue={() => navigator.popUntil('/auth')} />}
+      {state.view === 'spinner' && (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <LoadingSpinner />
+        </Box>
+      )}
+      {state.view === 'cart' && (
+        <>
+          <Box sx={{ flex: 1, overflowY: 'auto' }}>
+            <CartShopGroups
+              groups={state.groups}
+              onUnits={(line, action) => void viewModel.changeUnits(line, action)}
+              onSuggestion={(product) => void viewModel.addSuggestion(product)}
+            />
+            <CartSummary state={state} onRetryQuote={() => viewModel.retryQuote()} />
+          </Box>
+          <PayArea state={state} onPay={() => void viewModel.pay()} />
+        </>
+      )}
+    </Box>
+  );
+}
+
+function PayArea({ state, onPay }: { state: CartPageState; onPay: () => void }) {
+  const tree = useProviderTree();
+  const user = useLiveValue('userDoc') ?? {};
+  return (
+    <Paper elevation={10} square sx={{ bgcolor: '#F6F6F6', position: 'sticky', bottom: 0 }}>
+      {state.pickupNotice && (
+        <Box sx={{ p: '10px 38px 4px 10px' }}>
+          <Box
+            role="alert"
+            sx={{
+              bgcolor: '#D32F2F',
+              color: '#FFFFFF',
+              borderRadius: '5px',
+              p: '8px',
+              display: 'flex',
+              gap: 1,
+            }}
+          >
+            <DoNotDisturbIcon aria-hidden />
+            <Typography sx={{ color: '#FFFFFF', whiteSpace: 'pre-line' }}>
+              {
+                'Aviso Importante: \nHay un comercio en tu carrito que no acepta PICK-UP \n\nPero descuida, puedes seleccionar una dirección para el delivery 🚀'
+              }
+            </Typography>
+          </Box>
+        </Box>
+      )}
+      <Box sx={{ bgcolor: '#4D0094', p: '15px' }}>
+        <ZafoPaymentButton
+          userDoc={user}
+          rootUserDoc$={tree.liveValue('userDoc')}
+          card={state.pay.cardLast4 === null ? null : { card: { last4: state.pay.cardLast4 } }}
+          disabled={state.pay.disabled}
+          total={state.pay.amount === null ? null : new Decimal(state.pay.amount).toNumber()}
+          disclaimerCodes={state.pay.disclaimerCodes}
+          cart={state.pay}
+          onPressed={onPay}
+        />
+      </Box>
+    </Paper>
+  );
+}
+
+function EmptyCart({ onContinue }: { onContinue: () => void }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        p: 2,
+      }}
+    >
+      <img src={assetUrl('assets/images/empty-cart.png')} alt="" width={200} />
+      <Typography
+        component="h2"
+        sx={{ color: '#FF305D', fontSize: 18, fontWeight: 700, textAlign: 'center' }}
+      >
+        Tu carrito se siente muy vacio
+      </Typography>
+      <Typography sx={{ fontSize: 14, fontWeight: 700, textAlign: 'center', whiteSpace: 'pre-line' }}>
+        {'¡Explora entre nuestras opciones \ny llénalo con lo que quieras!'}
+      </Typography>
+      <Button variant="contained" onClick={onContinue}>
+        CONTINUAR
+      </Button>
+    </Box>
+  );
 }

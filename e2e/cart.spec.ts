@@ -1,0 +1,97 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  cartLine,
+  demoOrderIds,
+  demoPoints,
+  removeDemoCards,
+  saveDemoCard,
+  setDemoCart,
+  signInAsDemoUser,
+  updateDemoUser,
+} from './support/backend_admin';
+
+// Two shops: Burger Lago (2 × 6.50) and Farmacia Cecilio (1 × 2.20).
+const twoShopCart = () => [cartLine('demoProductBurger001', 2), cartLine('demoProductMedic001', 1)];
+
+async function openCart(page: Page) {
+  await page.goto('/cart');
+  await expect(page.getByRole('heading', { level: 1, name: 'Carrito' })).toBeVisible();
+}
+
+const totalRow = (page: Page) => page.getByText(/^Total $/).locator('..');
+
+test.describe('the cart on the local backend', () => {
+  test.beforeEach(async ({ page }) => {
+    await removeDemoCards();
+    await updateDemoUser({ points: 500, giftedPoints: [] });
+    await signInAsDemoUser(page);
+  });
+
+  test('pays a two-shop cart with points once, through a double tap and a lost answer', async ({ page }) => {
+    await setDemoCart(twoShopCart());
+    const ordersBefore = await demoOrderIds();
+    await openCart(page);
+    await expect(page.getByRole('region', { name: 'Comercio Burger Lago' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Comercio Farmacia Cecilio' })).toBeVisible();
+    await expect(totalRow(page)).not.toContainText('…');
+    const total = Number((await totalRow(page).innerText()).replace(/[^\d.]/g, ''));
+    expect(total).toBeGreaterThan(15.2);
+
+    // The first answer of "processCart" is lost on the way back: the purchase happened on the server.
+    let dropped = false;
+    await page.route('**/processCart', async (route) => {
+      if (dropped) return route.continue();
+      dropped = true;
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    const pay = page.getByRole('button', { name: 'Paga con ZAFO' });
+    await pay.dblclick();
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await expect(page.getByRole('heading', { name: 'Transacción Exitosa' })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('Código del pedido:')).toBeVisible();
+
+    const newOrders = (await demoOrderIds()).filter((id) => !ordersBefore.includes(id));
+    expect(newOrders).toHaveLength(2);
+    expect(await demoPoints()).toBeCloseTo(500 - total, 2);
+  });
+
+  test('an emptied cart shows the empty view', async ({ page }) => {
+    await setDemoCart([cartLine('demoProductMedic001', 1)]);
+    await openCart(page);
+    await page.getByRole('button', { name: 'Eliminar Acetaminofén 500 mg' }).click();
+    await expect(page.getByRole('heading', { name: 'Tu carrito se siente muy vacio' })).toBeVisible();
+  });
+
+  test('a user short of points pays the difference with the saved card, once', async ({ page }) => {
+    await saveDemoCard('4242');
+    await updateDemoUser({ points: 5 });
+    await setDemoCart(twoShopCart());
+    const ordersBefore = await demoOrderIds();
+    await openCart(page);
+    await expect(totalRow(page)).not.toContainText('…');
+    const total = Number((await totalRow(page).innerText()).replace(/[^\d.]/g, ''));
+    await page.getByRole('button', { name: 'Paga con TDC terminada en 4242' }).click();
+    const difference = (total - 5).toFixed(2);
+    await expect(page.getByText(`${difference}$ PAGANDO CON  ∗∗∗∗4242`)).toBeVisible();
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await expect(
+      page.getByText('Continua para ver tu pedido en proceso en la pantalla principal'),
+    ).toBeVisible({
+      timeout: 30_000,
+    });
+    expect((await demoOrderIds()).filter((id) => !ordersBefore.includes(id))).toHaveLength(2);
+    expect(await demoPoints()).toBeCloseTo(0, 2);
+  });
+
+  test('a declined card is told with the decline text', async ({ page }) => {
+    await saveDemoCard('9995');
+    await updateDemoUser({ points: 5 });
+    await setDemoCart(twoShopCart());
+    await openCart(page);
+    await page.getByRole('button', { name: 'Paga con TDC terminada en 9995' }).click();
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await expect(page.getByText('Transacción Fallida')).toBeVisible({ timeout: 20_000 });
+    expect(await demoPoints()).toBe(5);
+  });
+});

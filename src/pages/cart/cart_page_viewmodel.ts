@@ -1,0 +1,368 @@
+import {
+  catchError,
+  combineLatest,
+  concat,
+  distinctUntilChanged,
+  filter,
+  from,
+  map,
+  merge,
+  of,
+  scan,
+  shareReplay,
+  startWith,
+  Subject,
+  switchMap,
+  tap,
+  timer,
+  withLatestFrom,
+  type Observable,
+} from 'rxjs';
+import type { Address } from '../../core/models/address';
+import type { Cart, ValidatedProductResponse } from '../../core/models/cart';
+import type { Delivery } from '../../core/models/delivery';
+import type { Market } from '../../core/models/market';
+import type { Product } from '../../core/models/product';
+import type { StripeCardFromService } from '../../core/models/stripe';
+import type { LevelDoc, UserDoc } from '../../core/models/user_doc';
+import { ViewModel, type ActionOutcome } from '../../core/mixins/view_model';
+import type { CardCheckoutOutcome } from '../../core/providers/card_checkout';
+import type { PurchaseContext, PurchaseGateInput, PurchaseRequest } from '../../core/providers/cart_provider';
+import { AfterCartArguments } from '../../core/routing/route_arguments';
+import { anyConstraintExceeded, cartConstraints, payBlockingCodes } from '../../core/utils/cart_rules';
+import { sumGiftedPoints } from '../../widgets/common/payment_type';
+import {
+  toCartPageState,
+  type CartInputs,
+  type CartPageState,
+  type CartQuote,
+  type CartSettings,
+  type PricedQuote,
+} from './cart_page_state';
+
+const FILE = 'cart_page_viewmodel';
+/** Cart changes closer than this make one quote; shorter and every "+" tap re-prices the cart. */
+export const QUOTE_DEBOUNCE_MS = 400;
+const AUTOMATIC_ADDRESS_NAME = 'Tu Ubicación Actual';
+
+export const CART_MESSAGES = {
+  lineFailed: 'Algo salio mal! Intenta nuevamente',
+  validationFailed: 'No pudimos revisar tu carrito. Revisa tu conexión e intenta de nuevo.',
+  changed: 'El costo o disponibilidad de algunos productos han cambiado mientras estaban en tu carrito.',
+  needsAddress: 'Guarda la dirección de entrega antes de pagar: elige una de "Tus Direcciones".',
+  differenceFailed: 'No pudimos calcular el monto a cobrar a tu tarjeta. Intenta de nuevo.',
+  nothingToCharge: 'Tus puntos cubren el total. Paga con tus puntos.',
+} as const;
+
+export interface CartPageUi {
+  /** Opens the blocking loader; the returned function closes it (harmless twice). */
+  readonly showLoader: () => () => void;
+  readonly confirmPoints: (target: { name: string; isPickUp: boolean }) => Promise<boolean>;
+  readonly confirmCard: (amount: number, last4: string) => Promise<boolean>;
+  readonly notify: (message: string, tone?: 'error' | 'accent' | 'default') => void;
+  readonly openAfterCart: (argument: AfterCartArguments) => void;
+  readonly showCardPaid: () => void;
+  readonly showDecline: (message: string) => void;
+  readonly openReload: (argument: { isFromCart: true; isPickup: boolean }) => void;
+}
+
+export interface CartPageDeps {
+  readonly user$: Observable<UserDoc | null>;
+  readonly currentAddress$: Observable<Address | null>;
+  readonly cityName: () => string;
+  readonly level: () => LevelDoc;
+  readonly cart: (userID: string) => Observable<Cart>;
+  readonly quote: (cart: Cart, user: UserDoc) => Promise<PricedQuote>;
+  readonly markets: (cart: Cart) => Observable<Market[]>;
+  readonly cravings: (market: Market) => Observable<Product[]>;
+  readonly defaultCard: (user: UserDoc) => Promise<StripeCardFromService | null>;
+  readonly stepLine: (line: Product, cart: Cart, user: UserDoc, action: string) => Promise<boolean>;
+  readonly addLine: (cart: Cart, line: Product) => Promise<boolean>;
+  readonly validateCart: (cartID: string) => Promise<ValidatedProductResponse>;
+  readonly purchase: (
+    context: PurchaseContext,
+    gate: PurchaseGateInput,
+    request: PurchaseRequest,
+  ) => Promise<void>;
+  readonly cardDifference: () => Promise<number>;
+  readonly payByCard: (
+    user: UserDoc,
+    card: StripeCardFromService,
+    level: LevelDoc,
+  ) => Promise<CardCheckoutOutcome>;
+  readonly ui: CartPageUi;
+  readonly settings: CartSettings;
+  readonly debounceMs?: number;
+}
+
+const shopKey = (cart: Cart) =>
+  [...new Set(cart.products.map((line) => line.affiliate?.affiliateID ?? ''))].sort().join('|');
+
+/** The cart screen: the live cart priced per change, its lines' buttons and the three pay roads. */
+export class CartPageViewModel extends ViewModel<CartPageState> {
+  readonly initialState: CartPageState;
+  readonly state$: Observable<CartPageState>;
+
+  private readonly retries = this.own(new Subject<void>());
+  private latest: CartInputs | null = null;
+
+  constructor(private readonly deps: CartPageDeps) {
+    super();
+    const empty: CartInputs = {
+      user: null,
+      cart: null,
+      quote: { phase: 'loading' },
+      markets: [],
+      cravings: [],
+      card: undefined,
+      isBusy: false,
+      currentAddress: null,
+    };
+    this.initialState = toCartPageState(empty, deps.settings);
+
+    const user$ = deps.user$.pipe(
+      filter((user): user is UserDoc => user !== null && (user.userID ?? '') !== ''),
+      shareReplay({ bufferSize: 1, refCount: true }),
+    );
+    const userId$ = user$.pipe(
+      map((user) => user.userID ?? ''),
+      distinctUntilChanged(),
+    );
+    const cart$ = userId$.pipe(
+      switchMap((userID) => deps.cart(userID)),
+      shareReplay({ bufferSize: 1, refCount: true }),
+    );
+    const quote$ = this.quotes(cart$, user$);
+    const markets$ = cart$.pipe(
+      distinctUntilChanged((a, b) => shopKey(a) === shopKey(b)),
+      switchMap((cart) =>
+        cart.products.length === 0
+          ? of<Market[]>([])
+          : deps.markets(cart).pipe(catchError(() => of<Market[]>([]))),
+      ),
+      startWith<Market[]>([]),
+      shareReplay({ bufferSize: 1, refCount: true }),
+    );
+    const cravings$ = markets$.pipe(
+      switchMap((markets) =>
+        markets.length === 0
+          ? of<Product[]>([])
+          : combineLatest(
+              markets.map((market) => deps.cravings(market).pipe(catchError(() => of<Product[]>([])))),
+            ).pipe(map((lists) => lists.flat())),
+      ),
+      startWith<Product[]>([]),
+    );
+    const card$ = userId$.pipe(
+      withLatestFrom(user$),
+      switchMap(([, user]) =>
+        concat(of(undefined), from(deps.defaultCard(user)).pipe(catchError(() => of(null)))),
+      ),
+    );
+    this.state$ = combineLatest({
+      user: user$,
+      cart: cart$.pipe(startWith(null)),
+      quote: quote$,
+      markets: markets$,
+      cravings: cravings$,
+      card: card$,
+      isBusy: this.busy$,
+      currentAddress: deps.currentAddress$.pipe(startWith(null)),
+    }).pipe(
+      tap((inputs) => (this.latest = inputs)),
+      map((inputs) => toCartPageState(inputs, deps.settings)),
+      shareReplay({ bufferSize: 1, refCount: true }),
+    );
+  }
+
+  /**
+   * One quote request per cart change, after the cart has been quiet for the debounce, and only the newest
+   * counts. A failed request shows as an error the user can retry; the stream lives on.
+   */
+  private quotes(cart$: Observable<Cart>, user$: Observable<UserDoc>): Observable<CartQuote> {
+    const wait = this.deps.debounceMs ?? QUOTE_DEBOUNCE_MS;
+    const requests$ = merge(
+      cart$,
+      this.retries.pipe(
+        withLatestFrom(cart$),
+        map(([, cart]) => cart),
+      ),
+    );
+    type Step = { phase: 'loading' } | ({ phase: 'ready' } & PricedQuote) | { phase: 'error' };
+    return requests$.pipe(
+      withLatestFrom(user$),
+      switchMap(([cart, user]): Observable<Step> => {
+        if (cart.products.length === 0) return of({ phase: 'ready', deliveries: [], fee: 0 });
+        return concat(
+          of<Step>({ phase: 'loading' }),
+          timer(wait).pipe(
+            switchMap(() => from(this.deps.quote(cart, user))),
+            map((priced): Step => ({ phase: 'ready', ...priced })),
+            catchError(() => of<Step>({ phase: 'error' })),
+          ),
+        );
+      }),
+      scan<Step, CartQuote>(
+        (previous, step) => {
+          if (step.phase === 'ready') return step;
+          const kept = previous.phase === 'ready' ? previous : previous.previous;
+          return kept ? { phase: step.phase, previous: kept } : { phase: step.phase };
+        },
+        { phase: 'loading' },
+      ),
+      startWith<CartQuote>({ phase: 'loading' }),
+    );
+  }
+
+  retryQuote(): void {
+    this.retries.next();
+  }
+
+  async changeUnits(line: Product, action: 'increment' | 'decrement'): Promise<void> {
+    const inputs = this.latest;
+    if (!inputs?.cart || !inputs.user) return;
+    const done = await this.deps.stepLine(line, inputs.cart, inputs.user, action);
+    if (!done) this.deps.ui.notify(CART_MESSAGES.lineFailed, 'accent');
+  }
+
+  async addSuggestion(product: Product): Promise<void> {
+    const cart = this.latest?.cart;
+    if (!cart) return;
+    product.units = 1;
+    const done = await this.deps.addLine(cart, product);
+    if (!done) this.deps.ui.notify(CART_MESSAGES.lineFailed, 'default');
+  }
+
+  /** The pay button: one road at a time, and every way out closes its loader and says why it stopped. */
+  pay(): Promise<ActionOutcome<void>> {
+    return this.runAction(() => this.runPayRoad(), {
+      file: FILE,
+      method: 'pay',
+      failureText: CART_MESSAGES.validationFailed,
+    }).then((outcome) => {
+      if (outcome.status === 'failed') this.deps.ui.notify(outcome.message, 'error');
+      return outcome;
+    });
+  }
+
+  private async runPayRoad(): Promise<void> {
+    const inputs = this.latest;
+    // This road itself is what makes the screen busy; the rest of the gate is read as the user saw it.
+    const state = inputs && toCartPageState({ ...inputs, isBusy: false }, this.deps.settings);
+    if (!inputs?.cart || !inputs.user || !state || state.pay.disabled || state.pay.amount === null) return;
+    const { cart, user } = inputs;
+    const amount = state.pay.amount;
+    const type = state.pay.type;
+    const isPickup = state.isPickup;
+    const { ui } = this.deps;
+
+    if (type === 'recharge') {
+      ui.openReload({ isFromCart: true, isPickup });
+      return;
+    }
+    const closeLoader = ui.showLoader();
+    try {
+      const validation = await this.deps.validateCart(cart.cartID);
+      const address = this.latest?.currentAddress ?? user.currentAddress ?? null;
+      if (!isPickup && address?.name === AUTOMATIC_ADDRESS_NAME) {
+        closeLoader();
+        ui.notify(CART_MESSAGES.needsAddress, 'error');
+        return;
+      }
+      if (validation.isCartInvalid) {
+        closeLoader();
+        this.tellChangedProducts();
+        return;
+      }
+      if (type === 'card' && inputs.card) {
+        await this.runCardRoad(user, inputs.card, closeLoader);
+        return;
+      }
+      closeLoader();
+      const target =
+        isPickup || !address
+          ? { name: this.deps.cityName(), isPickUp: true }
+          : { name: address.name, isPickUp: false };
+      if (!(await ui.confirmPoints(target))) return;
+      const purchaseLoader = ui.showLoader();
+      const constraints = cartConstraints(cart.products, user.level?.currentLevelIndex);
+      await this.deps.purchase(
+        {
+          closeLoader: purchaseLoader,
+          openAfterCart: (argument) => ui.openAfterCart(argument),
+          notify: (message) => ui.notify(message, 'error'),
+        },
+        {
+          disclaimerCodes: payBlockingCodes(quoteDeliveries(inputs.quote)),
+          user,
+          isDeliveryOnly: false,
+          constraintsAreValid: !anyConstraintExceeded(constraints),
+        },
+        {
+          cartID: cart.cartID,
+          points: user.points ?? 0,
+          amount,
+          giftedPoints: sumGiftedPoints(user.giftedPoints ?? []),
+        },
+      );
+    } finally {
+      closeLoader();
+    }
+  }
+
+  /** The card pays what the server says the points leave unpaid, shown before the user confirms it. */
+  private async runCardRoad(
+    user: UserDoc,
+    card: StripeCardFromService,
+    closeLoader: () => void,
+  ): Promise<void> {
+    const { ui } = this.deps;
+    let difference: number;
+    try {
+      difference = await this.deps.cardDifference();
+    } catch {
+      closeLoader();
+      ui.notify(CART_MESSAGES.differenceFailed, 'error');
+      return;
+    }
+    closeLoader();
+    if (difference <= 0) {
+      ui.notify(CART_MESSAGES.nothingToCharge, 'default');
+      return;
+    }
+    if (!(await ui.confirmCard(difference, card.card.last4))) return;
+    const paymentLoader = ui.showLoader();
+    let outcome: CardCheckoutOutcome;
+    try {
+      outcome = await this.deps.payByCard(user, card, this.deps.level());
+    } finally {
+      paymentLoader();
+    }
+    if (outcome.status === 'paid') ui.showCardPaid();
+    else if (outcome.status === 'declined') ui.showDecline(outcome.message);
+    else if (outcome.status === 'pending') {
+      ui.openAfterCart(new AfterCartArguments(null, true, true));
+    } else ui.notify(outcome.message, 'error');
+  }
+
+  private tellChangedProducts(): void {
+    const lines = (this.latest?.cart?.products ?? []).filter((line) => line.warning);
+    if (lines.length === 0) {
+      this.deps.ui.notify(CART_MESSAGES.changed, 'error');
+      return;
+    }
+    for (const line of lines) {
+      const warning = line.warning;
+      this.deps.ui.notify(
+        warning?.status === 'out-of-stock'
+          ? `${CART_MESSAGES.changed} El producto ${line.name} se encuentra agotado`
+          : (warning?.message ?? CART_MESSAGES.changed),
+        'error',
+      );
+    }
+  }
+}
+
+function quoteDeliveries(quote: CartQuote): readonly Delivery[] {
+  return quote.phase === 'ready' ? quote.deliveries : (quote.previous?.deliveries ?? []);
+}

@@ -1,0 +1,88 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { moneyText } from '../../../core/utils/cart_totals';
+import { assetUrl } from '../../../widgets/common/asset_url';
+import { ConfirmDialog } from '../../../widgets/common/confirm_dialog';
+import type { DialogController } from '../../../widgets/common/dialog_host';
+
+const band = (colour: string, text: string) => (
+  <Box sx={{ bgcolor: colour, py: '6px', px: '8px', my: '4px' }}>
+    <Typography sx={{ color: '#FFFFFF', fontWeight: 700, textAlign: 'center' }}>{text}</Typography>
+  </Box>
+);
+
+/** "¿Listo para pagar?" for a points purchase: where the order goes, or that it is picked up. */
+export async function confirmPointsPurchase(
+  dialogs: DialogController,
+  target: { name: string; isPickUp: boolean },
+): Promise<boolean> {
+  const pickUp = target.isPickUp || target.name === 'Pick Up';
+  const answer = await dialogs.show<boolean>(
+    (close) => (
+      <ConfirmDialog
+        title="¿Listo para pagar?"
+        body={
+          target.isPickUp
+            ? []
+            : ['¡Recuerda que puedes hacer seguimiento de la posición del driver en todo momento!']
+        }
+        confirmText="Continuar"
+        cancelText="VOLVER"
+        close={close}
+        content={
+          <Box sx={{ px: '12px' }}>
+            <Typography sx={{ textAlign: 'center', mb: 1 }}>
+              Estas confirmando que tu pedido será procesado con las siguientes especificaciones.
+            </Typography>
+            {pickUp
+              ? band('#451FA3', 'PICK UP: RECOGER PEDIDO EN EL LOCAL')
+              : band('#39B54A', `ENVIADO A: ${target.name.toUpperCase()}`)}
+            {band('#39B54A', 'DE INMEDIATO')}
+            {pickUp && (
+              <Typography sx={{ color: '#D32F2F', fontWeight: 700, textAlign: 'center', my: 1 }}>
+                Estas pidiendo pick up. Si deseas pedir por delivery, presiona volver y selecciona la
+                dirección donde enviarás el pedido.{' '}
+              </Typography>
+            )}
+          </Box>
+        }
+      />
+    ),
+    { dismissible: false, label: '¿Listo para pagar?' },
+  ).result;
+  return answer === true;
+}
+
+/** The card charge, as the server computed it, confirmed before anything is charged. */
+export async function confirmCardCharge(
+  dialogs: DialogController,
+  amount: number,
+  last4: string,
+): Promise<boolean> {
+  const answer = await dialogs.show<boolean>(
+    (close) => (
+      <ConfirmDialog
+        title="¿Listo para pagar?"
+        body={['¡Seguro nunca habías pagado tan rápido!']}
+        confirmText="Continuar"
+        cancelText="volver"
+        close={close}
+        content={
+          <Box sx={{ px: '12px' }}>
+            <Typography sx={{ fontSize: 13, textAlign: 'center' }}>
+              Estas confirmando que ZAFO cobrará a tu tarjeta de crédito el siguiente monto
+            </Typography>
+            <Box sx={{ bgcolor: '#FFB012', p: '8px', my: 1, display: 'flex', alignItems: 'center', gap: 1 }}>
+              <img src={assetUrl('assets/images/instant-payment.png')} alt="" width={40} />
+              <Typography sx={{ color: '#FFFFFF', fontWeight: 700, textAlign: 'center', flex: 1 }}>
+                {`${moneyText(amount)}$ PAGANDO CON  ∗∗∗∗${last4}`}
+              </Typography>
+            </Box>
+          </Box>
+        }
+      />
+    ),
+    { dismissible: false, label: '¿Listo para pagar?' },
+  ).result;
+  return answer === true;
+}
