@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
   cartLine,
   demoOrderIds,
@@ -21,6 +22,9 @@ async function openCart(page: Page) {
 const totalRow = (page: Page) => page.getByText(/^Total $/).locator('..');
 
 test.describe('the cart on the local backend', () => {
+  // The seed names demo product pictures the local server does not draw; the screen's own artwork must load.
+  test.use({ allowedBrokenImages: [/\/images\/demo\//] });
+
   test.beforeEach(async ({ page }) => {
     await removeDemoCards();
     await updateDemoUser({ points: 500, giftedPoints: [] });

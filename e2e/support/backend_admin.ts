@@ -2,8 +2,7 @@
 import { createRequire } from 'node:module';
 import { adminEnv, demoUser, projectId } from '../../scripts/backend_settings.mjs';
 import * as data from '../../scripts/seed_data.mjs';
-import type { Page } from '@playwright/test';
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 for (const [name, value] of Object.entries(adminEnv())) process.env[name] ??= value;
 
@@ -106,9 +105,9 @@ export async function removeDemoCards() {
 
 export async function signInAsDemoUser(page: Page) {
   await page.goto('/auth');
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await page.getByRole('button', { name: 'ENTRAR' }).click();
   await page.getByLabel('Correo electrónico').fill(demoUser.email);
   await page.getByLabel('Contraseña', { exact: true }).fill(demoUser.password);
-  await page.getByRole('button', { name: 'INICIAR SESIÓN' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Inicio' })).toBeVisible();
+  await page.getByRole('button', { name: 'INICIAR SESIÓN', exact: true }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
 }
