@@ -22,9 +22,6 @@ async function openCart(page: Page) {
 const totalRow = (page: Page) => page.getByText(/^Total $/).locator('..');
 
 test.describe('the cart on the local backend', () => {
-  // The seed names demo product pictures the local server does not draw; the screen's own artwork must load.
-  test.use({ allowedBrokenImages: [/\/images\/demo\//] });
-
   test.beforeEach(async ({ page }) => {
     await removeDemoCards();
     await updateDemoUser({ points: 500, giftedPoints: [] });

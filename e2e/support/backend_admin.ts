@@ -106,7 +106,7 @@ export async function removeDemoCards() {
 export async function signInAsDemoUser(page: Page) {
   await page.goto('/auth');
   await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await page.getByLabel('Correo electrónico').fill(demoUser.email);
+  await page.getByLabel('Email').fill(demoUser.email);
   await page.getByLabel('Contraseña', { exact: true }).fill(demoUser.password);
   await page.getByRole('button', { name: 'INICIAR SESIÓN', exact: true }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
