@@ -29,7 +29,7 @@ import {
 } from '../../core/utils/cart_rules';
 import { linesTotal, moneyText } from '../../core/utils/cart_totals';
 import { deliveryProgress, progressPercent, remainingText } from '../../core/utils/delivery_progress';
-import { selectPaymentType, sumGiftedPoints, type PaymentType } from '../../widgets/common/payment_type';
+import { selectPaymentType, sumGiftedPoints, type PaymentType } from '../../core/utils/payment_type';
 
 /** The delivery quotes and service fee of the latest cart: asked for after each change. */
 export type CartQuote =

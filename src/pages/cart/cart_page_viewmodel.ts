@@ -30,7 +30,7 @@ import type { CardCheckoutOutcome } from '../../core/providers/card_checkout';
 import type { PurchaseContext, PurchaseGateInput, PurchaseRequest } from '../../core/providers/cart_provider';
 import { AfterCartArguments } from '../../core/routing/route_arguments';
 import { anyConstraintExceeded, cartConstraints, payBlockingCodes } from '../../core/utils/cart_rules';
-import { sumGiftedPoints } from '../../widgets/common/payment_type';
+import { sumGiftedPoints } from '../../core/utils/payment_type';
 import {
   toCartPageState,
   type CartInputs,
