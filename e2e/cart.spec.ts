@@ -76,7 +76,7 @@ test.describe('the cart on the local backend', () => {
     await openCart(page);
     await expect(totalRow(page)).not.toContainText('…');
     const total = Number((await totalRow(page).innerText()).replace(/[^\d.]/g, ''));
-    await page.getByRole('button', { name: 'Paga con TDC terminada en 4242' }).click();
+    await page.getByRole('button').filter({ hasText: 'PAGA CON TDC' }).filter({ hasText: '4242' }).click();
     const difference = (total - 5).toFixed(2);
     await expect(page.getByText(`${difference}$ PAGANDO CON  ∗∗∗∗4242`)).toBeVisible();
     await page.getByRole('button', { name: 'Continuar' }).click();
@@ -94,7 +94,7 @@ test.describe('the cart on the local backend', () => {
     await updateDemoUser({ points: 5 });
     await setDemoCart(twoShopCart());
     await openCart(page);
-    await page.getByRole('button', { name: 'Paga con TDC terminada en 9995' }).click();
+    await page.getByRole('button').filter({ hasText: 'PAGA CON TDC' }).filter({ hasText: '9995' }).click();
     await page.getByRole('button', { name: 'Continuar' }).click();
     await expect(page.getByText('Transacción Fallida')).toBeVisible({ timeout: 20_000 });
     expect(await demoPoints()).toBe(5);
