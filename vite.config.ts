@@ -16,6 +16,11 @@ export default defineConfig({
     rollupOptions: { input: localBackend ? ['index.html', 'gallery.html'] : ['index.html'] },
   },
   worker: { format: 'es' },
-  // The SQLite build loads its own wasm next to itself; pre-bundling would move it away.
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // The SQLite build loads its own wasm next to itself; pre-bundling would move it away. Every source
+  // file is scanned for dependencies at start-up: one found later re-bundles them while the first page
+  // loads, and the lazy page modules it was fetching fail to import.
+  optimizeDeps: {
+    exclude: ['@sqlite.org/sqlite-wasm'],
+    entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'],
+  },
 });
