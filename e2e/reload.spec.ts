@@ -26,22 +26,25 @@ async function typeAmount(page: Page, digits: string) {
   await keypad.getByRole('button', { name: 'CONFIRMAR', exact: true }).click();
 }
 
-/** The demo user's reloads as the backend stores them, newest last. */
-async function storedReloads(): Promise<Record<string, unknown>[]> {
+/** The reloads the backend stores, by document name. */
+async function storedReloads(): Promise<Map<string, Record<string, unknown>>> {
   const response = await fetch(
     `http://${hosts.firestore}/v1/projects/${projectId}/databases/(default)/documents/transactions?pageSize=300`,
     { headers: { Authorization: 'Bearer owner' } },
   );
   const { documents = [] } = (await response.json()) as {
-    documents?: { fields: Record<string, { stringValue?: string }> }[];
+    documents?: { name: string; fields: Record<string, { stringValue?: string }> }[];
   };
-  return documents
-    .map((document) =>
-      Object.fromEntries(
-        Object.entries(document.fields).map(([key, value]) => [key, value.stringValue ?? value]),
-      ),
-    )
-    .filter((fields) => fields.type === 'recharge');
+  const reloads = documents.map((document) => {
+    const fields = Object.entries(document.fields).map(([key, value]) => [key, value.stringValue ?? value]);
+    return [document.name, Object.fromEntries(fields) as Record<string, unknown>] as const;
+  });
+  return new Map(reloads.filter(([, fields]) => fields.type === 'recharge'));
+}
+
+/** The reloads stored since `before` was read. */
+async function newReloads(before: Map<string, unknown>): Promise<Record<string, unknown>[]> {
+  return [...(await storedReloads())].filter(([name]) => !before.has(name)).map(([, fields]) => fields);
 }
 
 test.describe('reloading the wallet', () => {
@@ -51,13 +54,13 @@ test.describe('reloading the wallet', () => {
   });
 
   test('a Pago Movil reload with its proof waits for verification', async ({ page }) => {
-    const before = (await storedReloads()).length;
+    const before = await storedReloads();
     const button = page.getByRole('button', { name: 'SELECCIONA MÉTODO DE PAGO', exact: true });
     await expect(button).toBeVisible();
     await chooseMethod(page, 'Pago Móvil');
     await expect(page.getByRole('button', { name: 'Copiar Banco' })).toBeVisible();
     await typeAmount(page, '1000');
-    await expect(page.getByText('10.00 pts')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Monto a recargar', exact: true })).toContainText('10.00 pts');
     await expect(page.getByLabel('Monto a transferir')).toHaveText(/^\d{1,3}(\.\d{3})*,\d{2} Bs\.$/);
     await expect(page.getByRole('button', { name: 'ADJUNTAR CAPTURE', exact: true })).toBeVisible();
     await page
@@ -77,9 +80,9 @@ test.describe('reloading the wallet', () => {
       .click();
     await expect(page).toHaveURL(/\/(auth|dashboard)$/);
 
-    const reloads = await storedReloads();
-    expect(reloads).toHaveLength(before + 1);
-    expect(reloads.at(-1)?.status).not.toBe('completed');
+    const reloads = await newReloads(before);
+    expect(reloads).toHaveLength(1);
+    expect(reloads[0]?.status).not.toBe('completed');
   });
 
   test('nothing is sent without a method, an amount and the confirmation', async ({ page }) => {
@@ -91,5 +94,45 @@ test.describe('reloading the wallet', () => {
     ).toBeVisible();
     await typeAmount(page, '50');
     await expect(page.getByRole('button', { name: 'PAGO MINIMO DE 1 DOLAR' })).toBeVisible();
+  });
+
+  test.describe('with the bank debit card', () => {
+    async function payWithBankCard(page: Page, cardNumber: string) {
+      await chooseMethod(page, 'Tarjeta de débito');
+      await typeAmount(page, '1000');
+      const form = page.getByRole('form', { name: 'Datos de la Tarjeta' });
+      await form.getByLabel('Numero Tarjeta').fill(cardNumber);
+      await form.getByLabel('Nombre Completo').fill('Demo Zafo');
+      await form.getByLabel('Identificación').fill('12345678');
+      await form.getByLabel('Tipo de Cuenta').click();
+      await page.getByRole('option', { name: 'Ahorro' }).click();
+      await form.getByLabel('MM/YY').fill('1230');
+      await form.getByLabel('PIN').fill('0123');
+      await form.getByLabel('CVV').fill('012');
+      await page.getByRole('checkbox', { name: /Confirmo que acepto hacer este pago/ }).check();
+      await page.getByRole('button', { name: 'RECARGAR', exact: true }).click();
+    }
+
+    test('a test card pays the reload at once', async ({ page }) => {
+      const before = await storedReloads();
+      await payWithBankCard(page, '4242424242424242');
+      await page
+        .getByRole('dialog')
+        .filter({ hasText: /continuar/i })
+        .getByRole('button', { name: /continuar/i })
+        .click();
+      await expect(page).toHaveURL(/\/(auth|dashboard)$/);
+      const reloads = await newReloads(before);
+      expect(reloads).toHaveLength(1);
+      expect(reloads[0]?.status).toBe('completed');
+    });
+
+    test('a declined card is told and nothing is recorded', async ({ page }) => {
+      const before = await storedReloads();
+      await payWithBankCard(page, '4000000000009995');
+      await expect(page.getByText('La tarjeta fue rechazada por fondos insuficientes.')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'RECARGAR', exact: true })).toBeVisible();
+      expect(await newReloads(before)).toHaveLength(0);
+    });
   });
 });
