@@ -32,6 +32,12 @@ test.describe('the cart on the local backend', () => {
     await signInAsDemoUser(page);
   });
 
+  // Later suites read the demo user's seeded balance.
+  test.afterEach(async () => {
+    await removeDemoCards();
+    await updateDemoUser({ points: 500, giftedPoints: [] });
+  });
+
   test('pays a two-shop cart with points once, through a double tap and a lost answer', async ({ page }) => {
     await setDemoCart(twoShopCart());
     const ordersBefore = await demoOrderIds();
