@@ -7,7 +7,20 @@ const localBackend = ['true', '1'].includes(process.env.VITE_USE_LOCAL_BACKEND ?
 
 export default defineConfig({
   plugins: [react(), rasterIcons()],
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    strictPort: true,
+    // The entry road's pages are transformed at start, so their dependencies are known before a first visit.
+    warmup: {
+      clientFiles: [
+        'src/main.tsx',
+        'src/app_routes.tsx',
+        'src/pages/splash/*.tsx',
+        'src/pages/welcome/*.tsx',
+      ],
+    },
+  },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',

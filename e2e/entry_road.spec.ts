@@ -7,8 +7,12 @@ test('the demo user walks from the splash through the welcome and sign-in screen
   page,
 }) => {
   test.slow();
-  await page.goto('/');
-  await expect(page.getByRole('heading', { level: 1, name: 'ZAFO' })).toBeVisible({ timeout: 30_000 });
+  // A development server that re-bundles its dependencies on a first visit fails the modules in flight
+  // and reloads; the road starts once the splash is up.
+  await expect(async () => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { level: 1, name: 'ZAFO' })).toBeVisible({ timeout: 15_000 });
+  }).toPass({ timeout: 90_000 });
   await expect(
     page.getByRole('heading', { level: 1, name: '¡Lo que quieras en la puerta de tu casa!' }),
   ).toBeVisible({ timeout: 30_000 });
