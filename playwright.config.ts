@@ -34,13 +34,14 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'production build' },
-    // The entry road again on the development server, which `npm start` serves.
+    // The entry road on the development server, which `npm start` serves, first: a fresh server is what
+    // a newcomer meets.
     {
       name: 'development server',
       testMatch: /entry_road\.spec\.ts$/,
       use: { baseURL: `http://127.0.0.1:${devPort}` },
     },
+    { name: 'production build' },
   ],
   webServer: [
     {

@@ -11,6 +11,9 @@ export default defineConfig({
     host: '127.0.0.1',
     port: 5173,
     strictPort: true,
+    // The backend's logs and files, the functions' build and the test reports change all the time and are
+    // no part of the app.
+    watch: { ignored: ['**/.backend/**', '**/functions/**', '**/test-results/**', '**/dist/**'] },
     // The entry road's pages are transformed at start, so their dependencies are known before a first visit.
     warmup: {
       clientFiles: [
