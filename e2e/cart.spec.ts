@@ -7,9 +7,9 @@ import {
   removeDemoCards,
   saveDemoCard,
   setDemoCart,
-  signInAsDemoUser,
   updateDemoUser,
 } from './support/backend_admin';
+import { signInAsDemoUser } from './support/sign_in';
 
 // Two shops: Burger Lago (2 × 6.50) and Farmacia Cecilio (1 × 2.20).
 const twoShopCart = () => [cartLine('demoProductBurger001', 2), cartLine('demoProductMedic001', 1)];

@@ -4,27 +4,14 @@ import {
   cartLine,
   demoOrderIds,
   demoPoints,
+  newReloads,
+  PROOF_PICTURE,
   removeDemoCards,
   setDemoCart,
-  signInAsDemoUser,
+  storedReloads,
   updateDemoUser,
 } from './support/backend_admin';
-import { hosts, projectId } from '../scripts/backend_settings.mjs';
-
-// A 1×1 PNG: the proof picture of the transfer.
-const PROOF = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAF/QJ/1sS9JAAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-async function reloadIds(): Promise<string[]> {
-  const response = await fetch(
-    `http://${hosts.firestore}/v1/projects/${projectId}/databases/(default)/documents/transactions?pageSize=300`,
-    { headers: { Authorization: 'Bearer owner' } },
-  );
-  const { documents = [] } = (await response.json()) as { documents?: { name: string }[] };
-  return documents.map((document) => document.name.split('/').at(-1) ?? '');
-}
+import { signInAsDemoUser } from './support/sign_in';
 
 test.use({ allowedBrokenImages: [/\/o\/demo%2F/] });
 
@@ -38,7 +25,7 @@ test('short of points, the cart is reloaded by Pago Movil and bought once the tr
   await setDemoCart([cartLine('demoProductBurger001', 2), cartLine('demoProductMedic001', 1)]);
   await signInAsDemoUser(page);
   const ordersBefore = await demoOrderIds();
-  const reloadsBefore = await reloadIds();
+  const reloadsBefore = await storedReloads();
 
   await page.goto('/cart');
   await page.getByRole('button', { name: 'RECARGA Y PAGA', exact: true }).click();
@@ -50,9 +37,7 @@ test('short of points, the cart is reloaded by Pago Movil and bought once the tr
   await expect(page.getByRole('button', { name: 'Monto a recargar', exact: true })).not.toContainText(
     '0.00 pts',
   );
-  await page
-    .getByLabel('Comprobante de pago')
-    .setInputFiles({ name: 'pago.png', mimeType: 'image/png', buffer: PROOF });
+  await page.getByLabel('Comprobante de pago').setInputFiles(PROOF_PICTURE);
   await page.getByRole('checkbox', { name: /Confirmo que la transferencia fue realizada/ }).check();
   await page.getByRole('button', { name: 'RECARGAR Y PAGAR', exact: true }).click();
   const confirm = page.getByRole('dialog').filter({ hasText: '¿Listo para pagar?' });
@@ -66,9 +51,9 @@ test('short of points, the cart is reloaded by Pago Movil and bought once the tr
 
   // Nothing is bought until the operator sees the transfer.
   expect((await demoOrderIds()).filter((id) => !ordersBefore.includes(id))).toHaveLength(0);
-  const [reload] = (await reloadIds()).filter((id) => !reloadsBefore.includes(id));
+  const [reload] = await newReloads(reloadsBefore);
   expect(reload).toBeDefined();
-  await confirmReload(reload!);
+  await confirmReload(reload!.id);
   await expect
     .poll(async () => (await demoOrderIds()).filter((id) => !ordersBefore.includes(id)).length)
     .toBe(2);

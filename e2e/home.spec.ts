@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { demoUser } from '../scripts/backend_settings.mjs';
-import { backendAdmin } from './backend_admin';
+import { adminAuth, adminDb } from './support/backend_admin';
 
 async function signIn(page: Page, email: string, password: string) {
   await page.goto('/auth');
@@ -99,7 +99,7 @@ test.describe('the home screen on the local backend', () => {
   });
 
   test('an account that has not finished signing up is sent to complete it', async ({ page }) => {
-    const { auth, firestore } = backendAdmin();
+    const [auth, firestore] = [adminAuth(), adminDb()];
     const uid = `e2eUnregistered${Date.now()}`;
     const email = `${uid.toLowerCase()}@zafo.test`;
     await auth.createUser({ uid, email, password: 'clave-e2e-123' });

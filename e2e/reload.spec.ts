@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { hosts, projectId } from '../scripts/backend_settings.mjs';
+import { newReloads, PROOF_PICTURE, storedReloads } from './support/backend_admin';
 import { signInAsDemoUser } from './support/sign_in';
-
-// A 1×1 PNG: the proof picture of a transfer.
-const PROOF = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAF/QJ/1sS9JAAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 async function openReload(page: Page) {
   await page.goto('/reload_page_v2');
@@ -26,27 +20,6 @@ async function typeAmount(page: Page, digits: string) {
   await keypad.getByRole('button', { name: 'CONFIRMAR', exact: true }).click();
 }
 
-/** The reloads the backend stores, by document name. */
-async function storedReloads(): Promise<Map<string, Record<string, unknown>>> {
-  const response = await fetch(
-    `http://${hosts.firestore}/v1/projects/${projectId}/databases/(default)/documents/transactions?pageSize=300`,
-    { headers: { Authorization: 'Bearer owner' } },
-  );
-  const { documents = [] } = (await response.json()) as {
-    documents?: { name: string; fields: Record<string, { stringValue?: string }> }[];
-  };
-  const reloads = documents.map((document) => {
-    const fields = Object.entries(document.fields).map(([key, value]) => [key, value.stringValue ?? value]);
-    return [document.name, Object.fromEntries(fields) as Record<string, unknown>] as const;
-  });
-  return new Map(reloads.filter(([, fields]) => fields.type === 'recharge'));
-}
-
-/** The reloads stored since `before` was read. */
-async function newReloads(before: Map<string, unknown>): Promise<Record<string, unknown>[]> {
-  return [...(await storedReloads())].filter(([name]) => !before.has(name)).map(([, fields]) => fields);
-}
-
 test.describe('reloading the wallet', () => {
   test.beforeEach(async ({ page }) => {
     await signInAsDemoUser(page);
@@ -60,12 +33,12 @@ test.describe('reloading the wallet', () => {
     await chooseMethod(page, 'Pago Móvil');
     await expect(page.getByRole('button', { name: 'Copiar Banco' })).toBeVisible();
     await typeAmount(page, '1000');
-    await expect(page.getByRole('button', { name: 'Monto a recargar', exact: true })).toContainText('10.00 pts');
+    await expect(page.getByRole('button', { name: 'Monto a recargar', exact: true })).toContainText(
+      '10.00 pts',
+    );
     await expect(page.getByLabel('Monto a transferir')).toHaveText(/^\d{1,3}(\.\d{3})*,\d{2} Bs\.$/);
     await expect(page.getByRole('button', { name: 'ADJUNTAR CAPTURE', exact: true })).toBeVisible();
-    await page
-      .getByLabel('Comprobante de pago')
-      .setInputFiles({ name: 'pago.png', mimeType: 'image/png', buffer: PROOF });
+    await page.getByLabel('Comprobante de pago').setInputFiles(PROOF_PICTURE);
     await expect(page.getByText('pago.png')).toBeVisible();
     await page.getByRole('checkbox', { name: /Confirmo que la transferencia fue realizada/ }).check();
     await page.getByRole('button', { name: 'RECARGAR', exact: true }).click();

@@ -1,6 +1,6 @@
 import { standInUrl } from '../scripts/backend_settings.mjs';
 import { ids } from '../scripts/seed_data.mjs';
-import { backendAdmin } from './backend_admin';
+import { adminDb } from './support/backend_admin';
 import { expect, test } from './fixtures';
 import { signInAsDemoUser } from './support/sign_in';
 
@@ -17,7 +17,7 @@ async function stepOrder() {
 
 test.describe('following an order on the local backend', () => {
   test.beforeEach(async () => {
-    const { firestore } = backendAdmin();
+    const firestore = adminDb();
     const seeded = await firestore.doc(`requests/${ids.order}`).get();
     await firestore.doc(`requests/${ORDER_ID}`).set({
       ...seeded.data(),
@@ -29,7 +29,7 @@ test.describe('following an order on the local backend', () => {
   });
 
   test.afterEach(async () => {
-    await backendAdmin().firestore.doc(`requests/${ORDER_ID}`).delete();
+    await adminDb().doc(`requests/${ORDER_ID}`).delete();
   });
 
   test('the courier marker moves until the order is delivered, which then shows under "Completados"', async ({

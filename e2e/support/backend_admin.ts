@@ -1,8 +1,7 @@
 // Direct access to the local backend's data for a browser test's own setup and checks.
 import { createRequire } from 'node:module';
-import { adminEnv, demoUser, projectId } from '../../scripts/backend_settings.mjs';
+import { adminEnv, projectId } from '../../scripts/backend_settings.mjs';
 import * as data from '../../scripts/seed_data.mjs';
-import { expect, type Page } from '@playwright/test';
 
 for (const [name, value] of Object.entries(adminEnv())) process.env[name] ??= value;
 
@@ -11,7 +10,7 @@ interface DocumentRef {
   set(data: Record<string, unknown>): Promise<unknown>;
   update(data: Record<string, unknown>): Promise<unknown>;
   delete(): Promise<unknown>;
-  get(): Promise<{ get(field: string): unknown }>;
+  get(): Promise<{ get(field: string): unknown; data(): Record<string, unknown> | undefined }>;
 }
 interface Firestore {
   doc(path: string): DocumentRef;
@@ -21,27 +20,47 @@ interface Firestore {
       op: '==',
       value: unknown,
     ): {
-      get(): Promise<{ docs: { id: string; ref: DocumentRef }[] }>;
+      get(): Promise<{ docs: { id: string; ref: DocumentRef; data(): Record<string, unknown> }[] }>;
     };
   };
 }
+interface Auth {
+  createUser(user: { uid: string; email: string; password: string }): Promise<unknown>;
+  deleteUser(uid: string): Promise<void>;
+}
+interface AdminApp {
+  readonly name: string;
+}
 interface AdminModules {
-  app: { getApps(): { name: string }[]; initializeApp(options: object, name: string): { name: string } };
-  firestore: { getFirestore(app: { name: string }): Firestore };
+  app: { getApps(): AdminApp[]; initializeApp(options: object, name: string): AdminApp };
+  auth: { getAuth(app: AdminApp): Auth };
+  firestore: { getFirestore(app: AdminApp): Firestore };
 }
 
-let firestore: Firestore | undefined;
+let admin: { readonly auth: Auth; readonly firestore: Firestore } | undefined;
 
 /** firebase-admin is a package of functions/, not of the app. */
-export function adminDb(): Firestore {
-  if (firestore) return firestore;
+function backendAdmin() {
+  if (admin) return admin;
   const require = createRequire(new URL('../../functions/package.json', import.meta.url));
-  const app = require('firebase-admin/app') as AdminModules['app'];
-  const store = require('firebase-admin/firestore') as AdminModules['firestore'];
-  const instance =
-    app.getApps().find((each) => each.name === 'e2e') ?? app.initializeApp({ projectId }, 'e2e');
-  firestore = store.getFirestore(instance);
-  return firestore;
+  const modules: AdminModules = {
+    app: require('firebase-admin/app') as AdminModules['app'],
+    auth: require('firebase-admin/auth') as AdminModules['auth'],
+    firestore: require('firebase-admin/firestore') as AdminModules['firestore'],
+  };
+  const app =
+    modules.app.getApps().find((each) => each.name === 'e2e') ??
+    modules.app.initializeApp({ projectId }, 'e2e');
+  admin = { auth: modules.auth.getAuth(app), firestore: modules.firestore.getFirestore(app) };
+  return admin;
+}
+
+export function adminDb(): Firestore {
+  return backendAdmin().firestore;
+}
+
+export function adminAuth(): Auth {
+  return backendAdmin().auth;
 }
 
 export const demoUserId: string = data.ids.demoUser;
@@ -103,11 +122,27 @@ export async function removeDemoCards() {
   await db.doc(`stripeCustomers/${demoUserId}`).delete();
 }
 
-export async function signInAsDemoUser(page: Page) {
-  await page.goto('/auth');
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await page.getByLabel('Email').fill(demoUser.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(demoUser.password);
-  await page.getByRole('button', { name: 'INICIAR SESIÓN', exact: true }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
+/** The stored wallet reloads (transactions of type "recharge"), by id. */
+export async function storedReloads(): Promise<Map<string, Record<string, unknown>>> {
+  const reloads = await adminDb().collection('transactions').where('type', '==', 'recharge').get();
+  return new Map(reloads.docs.map((entry) => [entry.id, entry.data()] as const));
 }
+
+/** The reloads stored since `before` was read, each with its document id. */
+export async function newReloads(
+  before: ReadonlyMap<string, unknown>,
+): Promise<(Record<string, unknown> & { id: string })[]> {
+  return [...(await storedReloads())]
+    .filter(([id]) => !before.has(id))
+    .map(([id, fields]) => ({ ...fields, id }));
+}
+
+/** A 1×1 PNG: the proof picture of a transfer. */
+export const PROOF_PICTURE = {
+  name: 'pago.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAF/QJ/1sS9JAAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+};
