@@ -7,9 +7,12 @@ import {
   readText,
   readTypedText,
   RecordFormatError,
+  type RecordFields,
 } from './read_rules';
 
 const RECORD = 'MarketSchedule';
+
+export type MarketScheduleFields = RecordFields<MarketSchedule>;
 
 /** A schedule that lacks a day's entry or whose times cannot be read. */
 export class ScheduleTimeError extends Error {
@@ -25,46 +28,26 @@ export interface DeliveryConditions {
   readonly allowFree: boolean;
 }
 
-export interface MarketScheduleFields extends DeliveryConditions {
-  /** Status word `currentStatus` gives inside the day's window. */
-  readonly statusInRange: string;
-  /** Status word `currentStatus` gives outside it. */
-  readonly statusOutOfRange: string;
-  /** "hh:mm AM" in the shop's local time; a `finalTime` before it ends on the next day. */
-  readonly initialTime: string;
-  readonly finalTime: string;
-  /** The day's delivery window, as stored: a "h:mm a" text, or for the end a length in milliseconds. */
-  readonly initialDeliveryTime?: unknown;
-  readonly finalDeliveryTime?: unknown;
-  readonly deliveryFactor: number;
-  /** The day's own status word: "active", "inactive" or "taking orders". */
-  readonly status: string;
-}
-
 /** One weekday of a shop's schedule; the list is indexed with Sunday as 0. */
-export class MarketSchedule implements MarketScheduleFields {
-  readonly statusInRange: string;
-  readonly statusOutOfRange: string;
-  readonly initialTime: string;
-  readonly finalTime: string;
-  readonly initialDeliveryTime?: unknown;
-  readonly finalDeliveryTime?: unknown;
-  readonly deliveryFactor: number;
-  readonly onlyAllowMoto: boolean;
-  readonly allowFree: boolean;
-  readonly status: string;
+export class MarketSchedule implements DeliveryConditions {
+  /** Status word `currentStatus` gives inside the day's window. */
+  declare readonly statusInRange: string;
+  /** Status word `currentStatus` gives outside it. */
+  declare readonly statusOutOfRange: string;
+  /** "hh:mm AM" in the shop's local time; a `finalTime` before it ends on the next day. */
+  declare readonly initialTime: string;
+  declare readonly finalTime: string;
+  /** The day's delivery window, as stored: a "h:mm a" text, or for the end a length in milliseconds. */
+  declare readonly initialDeliveryTime?: unknown;
+  declare readonly finalDeliveryTime?: unknown;
+  declare readonly deliveryFactor: number;
+  declare readonly onlyAllowMoto: boolean;
+  declare readonly allowFree: boolean;
+  /** The day's own status word: "active", "inactive" or "taking orders". */
+  declare readonly status: string;
 
   constructor(fields: MarketScheduleFields) {
-    this.statusInRange = fields.statusInRange;
-    this.statusOutOfRange = fields.statusOutOfRange;
-    this.initialTime = fields.initialTime;
-    this.finalTime = fields.finalTime;
-    this.initialDeliveryTime = fields.initialDeliveryTime;
-    this.finalDeliveryTime = fields.finalDeliveryTime;
-    this.deliveryFactor = fields.deliveryFactor;
-    this.onlyAllowMoto = fields.onlyAllowMoto;
-    this.allowFree = fields.allowFree;
-    this.status = fields.status;
+    Object.assign(this, fields);
   }
 
   static fromMap(value: unknown): MarketSchedule {

@@ -12,94 +12,53 @@ import {
   readRequiredMap,
   readText,
   readTextList,
+  type RecordFields,
   type StoredMap,
 } from './read_rules';
 
 const RECORD = 'PromoBanner';
 
-export interface PromoBannerFields {
-  readonly affiliateID: string;
-  readonly bannerID: string;
-  readonly image: string;
-  readonly name: string;
-  /** Ordering weight, higher first. */
-  readonly priority: number;
-  /** When set, the banner shows only in that city. */
-  readonly city?: City;
-  /** Raw text: "null" when the banner has no target. */
-  readonly url: string;
-  /** "promo", "lead", "commerce", "shopping", "tickets", "service"… */
-  readonly type: string;
-  readonly isDelivery: boolean;
-  readonly caption: string;
-  readonly dateIn?: Date;
-  readonly dateOut?: Date;
-  readonly coordinates?: Coordinates;
-  readonly cityId: string;
-  /** Largest road distance in km from `coordinates` at which the banner shows. */
-  readonly radiusDistance?: number;
-  readonly queryParams: StoredMap;
-  /** Time slots in which the banner shows. */
-  readonly schedule: readonly string[];
+export type PromoBannerFields = Omit<RecordFields<PromoBanner>, 'isDealsBanner'> & {
   readonly isDealsBanner?: boolean;
-  readonly bigBanner: boolean;
-  readonly isPickUp: boolean;
-  readonly distanceTraveled?: number;
-  readonly shopsCount?: number;
-}
+};
 
 /** A document of `banners`. The home screen fills in the last three members for the user. */
 export class PromoBanner {
-  readonly affiliateID: string;
-  readonly bannerID: string;
-  readonly image: string;
-  readonly name: string;
-  readonly priority: number;
-  readonly city?: City;
-  readonly url: string;
-  readonly type: string;
-  readonly isDelivery: boolean;
-  readonly caption: string;
-  readonly dateIn?: Date;
-  readonly dateOut?: Date;
-  readonly coordinates?: Coordinates;
-  readonly cityId: string;
-  readonly radiusDistance?: number;
-  readonly queryParams: StoredMap;
-  readonly schedule: readonly string[];
+  declare readonly affiliateID: string;
+  declare readonly bannerID: string;
+  declare readonly image: string;
+  declare readonly name: string;
+  /** Ordering weight, higher first. */
+  declare readonly priority: number;
+  /** When set, the banner shows only in that city. */
+  declare readonly city?: City;
+  /** Raw text: "null" when the banner has no target. */
+  declare readonly url: string;
+  /** "promo", "lead", "commerce", "shopping", "tickets", "service"… */
+  declare readonly type: string;
+  declare readonly isDelivery: boolean;
+  declare readonly caption: string;
+  declare readonly dateIn?: Date;
+  declare readonly dateOut?: Date;
+  declare readonly coordinates?: Coordinates;
+  declare readonly cityId: string;
+  /** Largest road distance in km from `coordinates` at which the banner shows. */
+  declare readonly radiusDistance?: number;
+  declare readonly queryParams: StoredMap;
+  /** Time slots in which the banner shows. */
+  declare readonly schedule: readonly string[];
   /** Only the home screen's built-in deals banner. */
-  readonly isDealsBanner: boolean;
-  readonly bigBanner: boolean;
+  declare readonly isDealsBanner: boolean;
+  declare readonly bigBanner: boolean;
   /** Whether the distance was measured from the user's pick-up city. */
-  isPickUp: boolean;
+  declare isPickUp: boolean;
   /** Distance to the user in km. */
-  distanceTraveled?: number;
+  declare distanceTraveled?: number;
   /** How many shops of the city the banner leads to (0 makes it inert). */
-  shopsCount?: number;
+  declare shopsCount?: number;
 
   constructor(fields: PromoBannerFields) {
-    this.affiliateID = fields.affiliateID;
-    this.bannerID = fields.bannerID;
-    this.image = fields.image;
-    this.name = fields.name;
-    this.priority = fields.priority;
-    this.city = fields.city;
-    this.url = fields.url;
-    this.type = fields.type;
-    this.isDelivery = fields.isDelivery;
-    this.caption = fields.caption;
-    this.dateIn = fields.dateIn;
-    this.dateOut = fields.dateOut;
-    this.coordinates = fields.coordinates;
-    this.cityId = fields.cityId;
-    this.radiusDistance = fields.radiusDistance;
-    this.queryParams = fields.queryParams;
-    this.schedule = fields.schedule;
-    this.isDealsBanner = fields.isDealsBanner ?? false;
-    this.bigBanner = fields.bigBanner;
-    this.isPickUp = fields.isPickUp;
-    this.distanceTraveled = fields.distanceTraveled;
-    this.shopsCount = fields.shopsCount;
+    Object.assign(this, { ...fields, isDealsBanner: fields.isDealsBanner ?? false });
   }
 
   static fromMap(value: unknown): PromoBanner {
