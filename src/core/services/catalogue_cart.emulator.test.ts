@@ -24,6 +24,7 @@ import {
 import { seed } from '../../../scripts/seed.mjs';
 import { ids } from '../../../scripts/seed_data.mjs';
 import { City, Coordinates } from '../models/address';
+import { Cart } from '../models/cart';
 import { Product } from '../models/product';
 import { UserDoc } from '../models/user_doc';
 import { callableOn, type CallFunction } from './callable';
@@ -257,6 +258,28 @@ describe('cart writes', () => {
     expect(quotes.map((quote) => [quote.affiliateID, quote.disclaimer?.code, quote.price])).toEqual([
       [SHOP, 0, 2],
     ]);
+  });
+});
+
+describe('shops of the cart', () => {
+  it('lists the visible shops of a cart with more shops than one store query takes, in line order', async () => {
+    const ids = Array.from({ length: 35 }, (_, index) => `tstMany${String(34 - index).padStart(2, '0')}`);
+    await Promise.all(
+      ids.map((id) =>
+        writeFixture(`markets/${id}`, {
+          marketID: id,
+          name: id,
+          isHidden: id === 'tstMany07',
+          affiliate: { affiliateID: id, name: id },
+        }),
+      ),
+    );
+    const cart = Cart.fromMap({
+      products: [...ids, ids[0]].map((id) => ({ productID: `p-${id}`, affiliate: { affiliateID: id } })),
+    });
+    const service = new MarketService({ firestore: () => tabA.db, call: callWith(tabA) });
+    const shops = await firstValueFrom(service.fetchMarketsbyIds(cart));
+    expect(shops.map((market) => market.marketID)).toEqual(ids.filter((id) => id !== 'tstMany07'));
   });
 });
 

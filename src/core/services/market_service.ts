@@ -8,7 +8,16 @@ import {
   type Firestore,
   type QuerySnapshot,
 } from 'firebase/firestore';
-import { catchError, EMPTY, from, map, of, type Observable, type OperatorFunction } from 'rxjs';
+import {
+  catchError,
+  combineLatest,
+  EMPTY,
+  from,
+  map,
+  of,
+  type Observable,
+  type OperatorFunction,
+} from 'rxjs';
 import type { City } from '../models/address';
 import type { Cart } from '../models/cart';
 import { Category } from '../models/category';
@@ -29,6 +38,8 @@ import { MarketsPage, marketsFilters, operatorGet, type FetchLike, type MarketsQ
 const FILE = 'market_service';
 const MARKETS = 'markets';
 const MALL = 'mall';
+/** The most values Firestore takes in one `in` filter. */
+const IN_QUERY_LIMIT = 30;
 
 /** Paging state of a shop showcase: the shops of one address and one search or category. */
 export class PaginatorMarkets {
@@ -84,6 +95,22 @@ function readMarkets(snapshot: QuerySnapshot<DocumentData>, method: string): Mar
   );
 }
 
+/** Ids in groups small enough for one `in` filter each. */
+export function inQueryGroups(ids: readonly string[]): string[][] {
+  const groups: string[][] = [];
+  for (let start = 0; start < ids.length; start += IN_QUERY_LIMIT) {
+    groups.push(ids.slice(start, start + IN_QUERY_LIMIT));
+  }
+  return groups;
+}
+
+/** Shops in the order of their affiliate ids; shops of one affiliate keep the order they came in. */
+function byIdOrder(markets: readonly Market[], ids: readonly string[]): Market[] {
+  const position = new Map(ids.map((id, index) => [id, index]));
+  const rank = (market: Market) => position.get(market.affiliate.affiliateID) ?? ids.length;
+  return [...markets].sort((a, b) => rank(a) - rank(b));
+}
+
 function readCategories(snapshot: QuerySnapshot<DocumentData>, method: string): Category[] {
   return readEach(
     snapshot.docs.map((document) => document.data()),
@@ -136,13 +163,21 @@ export class MarketService {
     );
   }
 
-  /** The visible shops of the cart's lines; an empty cart gives a stream that ends at once. */
+  /**
+   * The visible shops of the cart's lines, in the order their lines first appear; an empty cart gives a
+   * stream that ends at once. Past the `in` limit the ids are asked in several live queries, merged.
+   */
   fetchMarketsbyIds(cart: Cart): Observable<Market[]> {
     const ids = [...new Set(cart.products.map((line) => line.affiliate?.affiliateID ?? ''))];
     if (ids.length === 0) return EMPTY;
-    const shops = query(collection(this.firestore, MARKETS), where('affiliate.affiliateID', 'in', ids));
-    return liveQuery(shops).pipe(
-      map((snapshot) => readMarkets(snapshot, 'fetchMarketsbyIds').filter((market) => !market.isHidden)),
+    const shops = collection(this.firestore, MARKETS);
+    const parts = inQueryGroups(ids).map((group) =>
+      liveQuery(query(shops, where('affiliate.affiliateID', 'in', group))).pipe(
+        map((snapshot) => readMarkets(snapshot, 'fetchMarketsbyIds')),
+      ),
+    );
+    return combineLatest(parts).pipe(
+      map((lists) => byIdOrder(lists.flat(), ids).filter((market) => !market.isHidden)),
     );
   }
 
