@@ -46,4 +46,21 @@ test.describe('the shops of a lead category on the local backend', () => {
     await dialog.getByRole('button', { name: /volver/i }).click();
     await expect(page).toHaveURL(/\/market_showcase$/);
   });
+
+  test('the services lead lists its service payments under the address bar; a row opens the top-up', async ({
+    page,
+  }) => {
+    await signInAsDemoUser(page);
+    await openLeadShops(page, 'Servicios');
+    await expect(page.getByRole('button', { name: 'Dirección de entrega: Casa' })).toBeVisible();
+
+    const rows = page.getByRole('region', { name: 'Pago de servicios' }).getByRole('button');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.first()).toHaveAccessibleName('Movistar, Pago de Servicio');
+    await expect(rows.first()).toContainText('Abierto 24hr');
+    await expect(page.getByRole('button', { name: /^Lavandería Express/ })).toBeVisible();
+
+    await rows.nth(1).click();
+    await expect(page).toHaveURL(/\/phone_service$/);
+  });
 });

@@ -594,7 +594,12 @@ export const banners = [
     bigBanner: true,
   }),
   banner('demoBannerLeadFood01', 'Comida', 'lead', { queryParams: { lead: food } }),
-  banner('demoBannerLeadMarket', 'Mercado', 'lead', { queryParams: { lead: market } }),
+  // Stored under the alias the operator's tiles use; the app reads it as the market category.
+  banner('demoBannerLeadMarket', 'Mercado', 'lead', { queryParams: { lead: 'mercado' } }),
+  banner('demoBannerLeadServic', 'Servicios', 'lead', { queryParams: { lead: services } }),
+  // The service-payment rows of the services lead: each opens the phone top-up of its code.
+  banner('demoBannerService001', 'Movistar', 'service', { url: 'phone_service/movistar', priority: 2 }),
+  banner('demoBannerService002', 'Digitel', 'service', { url: 'phone_service/digitel' }),
   banner(ids.shoppingBanner, 'Compras', 'shopping', { queryParams: { categories: [stores] } }),
 ];
 

@@ -9,7 +9,7 @@ const cartUrl = `http://${hosts.firestore}/v1/projects/${projectId}/databases/(d
 const adminHeaders = { Authorization: 'Bearer owner' };
 
 /** The shops of a lead category, from its tile on the home screen. */
-export async function openLeadShops(page: Page, tile: 'Comida' | 'Mercado' = 'Comida'): Promise<void> {
+export async function openLeadShops(page: Page, tile: 'Comida' | 'Mercado' | 'Servicios' = 'Comida'): Promise<void> {
   await page.getByRole('button', { name: tile, exact: true }).click();
   await expect(page).toHaveURL(/\/market_showcase$/);
   await expect(page.getByRole('list', { name: 'Comercios' })).toBeVisible();

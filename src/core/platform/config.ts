@@ -127,6 +127,9 @@ export const config = {
   dealsTileImageUrl: text('VITE_DEALS_TILE_IMAGE_URL', 'assets/images/MailDEAL.png'),
   marketLeadCategoryId: text('VITE_MARKET_LEAD_CATEGORY_ID', '5fH8Sycuz5R1ys2usWvr'),
   mallLeadCategoryId: text('VITE_MALL_LEAD_CATEGORY_ID', 'e653wfKkcbKB21ALz8yI'),
+  /** The lead whose shop list also shows the service-payment rows, and the service banners kept off them. */
+  servicesLeadCategoryId: text('VITE_SERVICES_LEAD_CATEGORY_ID', 'OrjOFo70gTuvFqodxjih'),
+  excludedServiceBannerNames: list('VITE_EXCLUDED_SERVICE_BANNER_NAMES', []),
   experiencesBannerId: text('VITE_EXPERIENCES_BANNER_ID', 'Wq0xS7l0e2Gm3Jc8Xexp'),
   pharmacyBannerId: text('VITE_PHARMACY_BANNER_ID', 'Ph4rm4cyB4nn3r000001'),
   groceryBannerId: text('VITE_GROCERY_BANNER_ID', 'Gr0c3ryB4nn3r0000001'),

@@ -1,13 +1,13 @@
-import type { City } from '../../core/models/address';
-import type { Market } from '../../core/models/market';
-import { PromoBanner } from '../../core/models/promo_banner';
-import type { StoredMap } from '../../core/models/read_rules';
-import { MarketStatus } from '../../core/models/settings';
-import type { UserDoc } from '../../core/models/user_doc';
-import { config } from '../../core/platform/config';
-import { calculateAproxDistanceTraveled } from '../../core/utils/distance_rules';
-import { checkItemInStatus } from '../../core/utils/item_status_time';
-import { getStatusObject } from '../../core/utils/market_status';
+import type { City } from '../models/address';
+import type { Market } from '../models/market';
+import { PromoBanner } from '../models/promo_banner';
+import type { StoredMap } from '../models/read_rules';
+import { MarketStatus } from '../models/settings';
+import type { UserDoc } from '../models/user_doc';
+import { config } from '../platform/config';
+import { calculateAproxDistanceTraveled } from './distance_rules';
+import { checkItemInStatus } from './item_status_time';
+import { getStatusObject } from './market_status';
 
 /** An express shop farther than this (km, road estimate) is not offered on the express tile. */
 const EXPRESS_RANGE_KM = 8;
@@ -191,3 +191,20 @@ export function tileLabel(name: string): string {
 }
 
 export const isGreyed = (banner: PromoBanner): boolean => banner.shopsCount === 0;
+
+const SERVICE_ROWS = 3;
+
+/**
+ * The service-payment rows of the services lead: the city's service banners in their order, but those the
+ * settings keep off; a row with no banner left for it stays empty (null), as do all three before the
+ * banners arrive.
+ */
+export function serviceRows(
+  classified: readonly PromoBanner[] | null,
+  excludedNames: readonly string[] = config.excludedServiceBannerNames,
+): readonly (PromoBanner | null)[] {
+  const kept = (classified ?? []).filter(
+    (banner) => banner.type === 'service' && !excludedNames.includes(banner.name),
+  );
+  return Array.from({ length: SERVICE_ROWS }, (_, index) => kept[index] ?? null);
+}

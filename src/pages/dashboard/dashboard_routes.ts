@@ -8,7 +8,7 @@ import {
   MarketShowcaseArguments,
   ProductShowcaseArguments,
 } from '../../core/routing/route_arguments';
-import { isGreyed } from './dashboard_banners';
+import { isGreyed } from '../../core/utils/home_banners';
 
 /** Where a tap leads: a screen with its argument, a shop still to be read, or nowhere. */
 export type TileTarget =

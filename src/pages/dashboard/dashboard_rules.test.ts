@@ -7,7 +7,7 @@ import { Request, ZAFO_GO_USERS } from '../../core/models/request';
 import type { RechargeTransaction } from '../../core/models/transaction';
 import { UserDoc } from '../../core/models/user_doc';
 import { config } from '../../core/platform/config';
-import { classifyBanners, groupBanners, leadTarget, tileLabel } from './dashboard_banners';
+import { classifyBanners, groupBanners, leadTarget, tileLabel } from '../../core/utils/home_banners';
 import { courierCoversUser, leadTileTarget, promoBannerTargets } from './dashboard_routes';
 import {
   accountRedirect,

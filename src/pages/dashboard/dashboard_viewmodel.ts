@@ -40,7 +40,7 @@ import {
 import type { AppPath } from '../../core/routing/route_names';
 import { now } from '../../core/utils/clock';
 import { logError, logErrorOn } from '../../core/utils/logger';
-import { classifyBanners, groupBanners, nearestExpressShop, type BannerGroups } from './dashboard_banners';
+import { classifyBanners, groupBanners, nearestExpressShop, type BannerGroups } from '../../core/utils/home_banners';
 import { courierCoversUser, leadTileTarget, promoBannerTargets, shopScreen } from './dashboard_routes';
 import {
   accountRedirect,

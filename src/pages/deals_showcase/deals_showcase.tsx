@@ -16,6 +16,7 @@ import { SettingsService } from '../../core/services/settings_service';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { SearchInputV2 } from '../../widgets/common/search_input_v2';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
+import { AddressSelectionBar } from '../../widgets/ui/address/address_selection_bar';
 import {
   CategoryListLoadingState,
   SearchMarketBadget,
@@ -146,6 +147,7 @@ export function DealsShowcase() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: '#FFFFFF' }}>
       <ZafoAppBar isGuest={isGuest} cartCount$={tree.cartCount$} />
+      <AddressSelectionBar />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
         <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20, px: '12px', pt: '12px' }}>
           Ofertas

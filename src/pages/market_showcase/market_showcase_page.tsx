@@ -15,6 +15,7 @@ import {
   ProductShowcaseArguments,
 } from '../../core/routing/route_arguments';
 import { useRouteArgument } from '../../core/routing/route_screen';
+import { SettingsService } from '../../core/services/settings_service';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { ResultState } from '../../widgets/common/result_state';
 import { SearchInput } from '../../widgets/common/search_input';
@@ -25,6 +26,7 @@ import {
   SearchMarketBadget,
   SelectedCategoriesList,
 } from '../../widgets/ui/category/category_list';
+import { AddressSelectionBar } from '../../widgets/ui/address/address_selection_bar';
 import { MarketSelection } from '../../widgets/ui/market_item/market_selection';
 import { CartLowerBar } from '../../widgets/ui/cart/cart_lower_bar';
 import {
@@ -35,6 +37,7 @@ import {
 } from './market_list';
 import { MarketShowcasePageViewModel, type MarketShowcasePageState } from './market_showcase_page_viewmodel';
 import { marketTapPlan } from './market_tap';
+import { ServiceRows } from './service_rows';
 
 /** Opens the shop: its categories page or its product showcase, by its layout. */
 export function openMarket(market: Market): void {
@@ -98,6 +101,8 @@ export function MarketShowcasePage() {
           user$: tree.liveValue('userDoc'),
           citiesDeliverySettings$: tree.liveValue('citiesDeliverySettings'),
           isGuest: () => auth.isGuestSubject.value ?? false,
+          currentCity$: auth.currentCitySubject,
+          fetchBanners: () => new SettingsService().fetchBanners(),
         },
         route,
       ),
@@ -130,6 +135,7 @@ export function MarketShowcasePage() {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
       <ZafoAppBar isGuest={state.isGuest} cartCount$={tree.cartCount$} />
+      {!state.isGuest && <AddressSelectionBar />}
       <Box component="main" sx={{ flex: 1, pt: '10px' }}>
         <Typography
           component="h1"
@@ -173,6 +179,12 @@ export function MarketShowcasePage() {
         )}
         {state.searchTerm !== '' && (
           <SearchMarketBadget text={state.searchTerm} onRemoved={() => search(true)} />
+        )}
+        {state.serviceRows && (
+          <ServiceRows
+            rows={state.serviceRows}
+            onOpen={(banner) => void rootNavigator().push('/phone_service', banner.url)}
+          />
         )}
         <ShopArea
           state={state}

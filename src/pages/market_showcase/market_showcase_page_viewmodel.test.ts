@@ -55,6 +55,7 @@ describe('toMarketShowcasePageState', () => {
     isGuest: false,
     cart: null,
     deliveries: null,
+    serviceRows: null,
   };
 
   it.each<[string, Partial<MarketShowcaseInputs>, string]>([

@@ -1,7 +1,10 @@
 import {
   BehaviorSubject,
+  catchError,
   combineLatest,
   defer,
+  filter,
+  from,
   map,
   of,
   scan,
@@ -9,15 +12,21 @@ import {
   switchMap,
   type Observable,
 } from 'rxjs';
+import type { City } from '../../core/models/address';
 import type { Cart } from '../../core/models/cart';
 import type { Category } from '../../core/models/category';
 import type { Delivery } from '../../core/models/delivery';
 import type { Market } from '../../core/models/market';
+import type { PromoBanner } from '../../core/models/promo_banner';
 import type { CitiesDeliverySettings } from '../../core/models/settings';
 import type { UserDoc } from '../../core/models/user_doc';
 import { ViewModel } from '../../core/mixins/view_model';
 import type { MarketShowcasetViewModel } from '../../core/providers/market_showcaset_view_model';
+import { config } from '../../core/platform/config';
 import type { MarketShowcaseArguments } from '../../core/routing/route_arguments';
+import { now } from '../../core/utils/clock';
+import { classifyBanners, serviceRows } from '../../core/utils/home_banners';
+import { logError } from '../../core/utils/logger';
 
 export interface MarketShowcasePageState {
   readonly status: 'loading' | 'ready' | 'error';
@@ -36,6 +45,8 @@ export interface MarketShowcasePageState {
   readonly isGuest: boolean;
   readonly cart: Cart | null;
   readonly deliveries: readonly Delivery[];
+  /** The three service-payment rows of the services lead (null: an empty row); null on any other lead. */
+  readonly serviceRows: readonly (PromoBanner | null)[] | null;
 }
 
 /** The list as the page shows it: undefined before the first answer, null after a failed one. */
@@ -58,6 +69,7 @@ export interface MarketShowcaseInputs {
   readonly isGuest: boolean;
   readonly cart: Cart | null;
   readonly deliveries: readonly Delivery[] | null;
+  readonly serviceRows: readonly (PromoBanner | null)[] | null;
 }
 
 export function byOrder(categories: readonly Category[]): Category[] {
@@ -83,6 +95,7 @@ export function toMarketShowcasePageState(input: MarketShowcaseInputs): MarketSh
     isGuest: input.isGuest,
     cart: input.isGuest ? null : input.cart,
     deliveries: input.deliveries ?? [],
+    serviceRows: input.serviceRows,
   };
 }
 
@@ -105,6 +118,9 @@ export interface MarketShowcasePageDeps {
   readonly user$: Observable<UserDoc | null>;
   readonly citiesDeliverySettings$: Observable<CitiesDeliverySettings | null>;
   readonly isGuest: () => boolean;
+  readonly currentCity$: Observable<City | null>;
+  /** Every visible banner, by priority; read only on the services lead. */
+  readonly fetchBanners: () => Promise<PromoBanner[]>;
 }
 
 const EMPTY_NAMES: ReadonlyMap<string, string> = new Map();
@@ -137,6 +153,7 @@ export class MarketShowcasePageViewModel extends ViewModel<MarketShowcasePageSta
       isGuest: deps.isGuest(),
       cart: null,
       deliveries: [],
+      serviceRows: this.isServicesLead ? serviceRows(null) : null,
     });
     this.state$ = defer(() => {
       this.open();
@@ -167,10 +184,33 @@ export class MarketShowcasePageViewModel extends ViewModel<MarketShowcasePageSta
         isGuest: showcase.isGuest,
         cart: cart$,
         deliveries: showcase.deliveries,
+        serviceRows: this.serviceRows$(),
         // Only drawn again when the list or a marker changes.
         _loading: showcase.marketsLoading,
       }).pipe(map((input) => toMarketShowcasePageState(input)));
     });
+  }
+
+  private get isServicesLead(): boolean {
+    return this.route.leadCategoryId === config.servicesLeadCategoryId;
+  }
+
+  /** The city's service banners as the home screen would classify them, read once per screen. */
+  private serviceRows$(): Observable<readonly (PromoBanner | null)[] | null> {
+    if (!this.isServicesLead) return of(null);
+    const banners$ = defer(() => from(this.deps.fetchBanners())).pipe(
+      catchError((error: unknown) => {
+        logError('market_showcase_page', 'bannerServices', error);
+        return of<PromoBanner[]>([]);
+      }),
+    );
+    const city$ = this.deps.currentCity$.pipe(filter((city): city is City => city !== null));
+    return combineLatest([banners$, city$, this.deps.user$]).pipe(
+      map(([banners, city, user]) =>
+        serviceRows(classifyBanners({ banners, counts: null, user, city, express: null, moment: now() })),
+      ),
+      startWith(serviceRows(null)),
+    );
   }
 
   /** The opening and route steps: the shared state takes this screen's lead and chosen categories. */

@@ -18,6 +18,7 @@ import { NetworkImage } from '../../widgets/common/network_image';
 import { SearchInput } from '../../widgets/common/search_input';
 import { YellowBox } from '../../widgets/common/yellow_box';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
+import { AddressSelectionBar } from '../../widgets/ui/address/address_selection_bar';
 import { CartLowerBar } from '../../widgets/ui/cart/cart_lower_bar';
 import {
   CategoryList,
@@ -168,6 +169,7 @@ export function ProductShowcasePage() {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
       <ZafoAppBar isGuest={state.isGuest} cartCount$={tree.cartCount$} />
+      {!state.isGuest && <AddressSelectionBar />}
       <Box component="main" sx={{ flex: 1 }}>
         <ShowcaseHeader state={state} onSearch={(text) => viewModel.search(text)} />
         {state.categoriesLoading && state.chips.length === 0 && !route.subCategories ? (

@@ -6,7 +6,7 @@ import type { PromoBanner } from '../../../core/models/promo_banner';
 import { config } from '../../../core/platform/config';
 import { assetUrl } from '../../../widgets/common/asset_url';
 import { NetworkImage } from '../../../widgets/common/network_image';
-import { isGreyed, tileLabel } from '../dashboard_banners';
+import { isGreyed, tileLabel } from '../../../core/utils/home_banners';
 import { Carousel } from './carousel';
 
 const TILE_PURPLE = '#A259E9';
