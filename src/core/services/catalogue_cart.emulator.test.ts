@@ -9,7 +9,17 @@ import {
   signInWithEmailAndPassword,
   type Auth,
 } from 'firebase/auth';
-import { connectFirestoreEmulator, doc, getDoc, getFirestore, type Firestore } from 'firebase/firestore';
+import {
+  collection,
+  connectFirestoreEmulator,
+  doc,
+  getDoc,
+  getDocs,
+  getFirestore,
+  query,
+  where,
+  type Firestore,
+} from 'firebase/firestore';
 import { connectFunctionsEmulator, getFunctions, httpsCallable, type Functions } from 'firebase/functions';
 import { firstValueFrom, filter } from 'rxjs';
 import { resetBackend } from '../../../scripts/backend.mjs';
@@ -25,6 +35,8 @@ import { seed } from '../../../scripts/seed.mjs';
 import { ids } from '../../../scripts/seed_data.mjs';
 import { City, Coordinates } from '../models/address';
 import { Cart } from '../models/cart';
+import { PromoBanner } from '../models/promo_banner';
+import { leadTarget } from '../utils/home_banners';
 import { Product } from '../models/product';
 import { UserDoc } from '../models/user_doc';
 import { callableOn, type CallFunction } from './callable';
@@ -376,6 +388,34 @@ describe('operator API and hosted search stand-ins', () => {
 });
 
 describe('catalogue and address callables', () => {
+  it('counts the seeded home tiles under the ids they look their counts up by, aliases rewritten', async () => {
+    const [food, , , stores] = ids.rootCategories;
+    const service = new MarketService({ firestore: () => tabA.db, call: callWith(tabA) });
+    const counts = await service.fetchMarketsCount(
+      new City('Maracaibo', ids.city, new Coordinates(point.lat, point.lng)),
+    );
+    const tiles = (await getDocs(query(collection(tabA.db, 'banners'), where('type', '==', 'lead')))).docs.map(
+      (document) => PromoBanner.fromMap(document.data()),
+    );
+    const mallTile = PromoBanner.fromMap({
+      bannerID: 'tstMall',
+      name: 'Tiendas',
+      type: 'lead',
+      queryParams: { lead: 'mall', categories: stores },
+    });
+    const shopsBehind = (tile: PromoBanner) => [tile.name, leadTarget(tile, counts, null).shopsCount];
+    expect(Object.fromEntries([...tiles, mallTile].map(shopsBehind))).toEqual({
+      Comida: 6,
+      Restaurantes: 6,
+      Mercado: 2,
+      Farmacias: 1,
+      Servicios: 1,
+      Viajes: 0,
+      Tiendas: 2,
+    });
+    expect(tiles.find((tile) => tile.name === 'Comida')?.queryParams.lead).toBe(food);
+  });
+
   it("answers the products of a category tree and of one category, and a shop's categories", async () => {
     const service = productService(tabA);
     const root = { categoryID: 'tstRoot', image: '', marketID: SHOP, name: 'Comidas', order: 1, parent: '' };
