@@ -336,6 +336,7 @@ export function DashboardPage({ isEntry = false }: DashboardPageProps) {
                 key={product.productID}
                 product={product}
                 user={state.user}
+                dealTypes={state.dealTypes}
                 onTap={() => viewModel.openFeaturedProduct(product, state.isGuest)}
               />
             ))}

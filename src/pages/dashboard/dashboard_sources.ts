@@ -66,6 +66,7 @@ export function dashboardDeps(
     expressShops: () => settings.fetchMarketsExpress() ?? of([]),
     featuredMarkets: (city, user) => settings.getFeaturedMarkets(city, user),
     featuredProducts: (city, user) => settings.getFeaturedProducts(city, user),
+    dealTypes$: auth.dealsTypesSubject,
     courierSettings: () => tree.read(SettingsProvider).fetchZavuVaSettings(),
     openRequests: (userID) => requests.fetchRequestNotCompletedOrCanceled(userID),
     pendingReloads: (userID) => tree.read(TransactionProvider).fetchPendingTransactionsByUserId(userID),

@@ -50,6 +50,7 @@ function fakes(overrides: Partial<DashboardDeps> = {}) {
     expressShops: () => of([]),
     featuredMarkets: () => Promise.resolve([]),
     featuredProducts: () => Promise.resolve([]),
+    dealTypes$: of([]),
     courierSettings: () => new Promise(() => undefined),
     openRequests: () => NEVER,
     pendingReloads: () => NEVER,

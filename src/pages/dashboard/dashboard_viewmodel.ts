@@ -22,6 +22,7 @@ import {
 } from 'rxjs';
 import { ViewModel } from '../../core/mixins/view_model';
 import type { City } from '../../core/models/address';
+import type { DealsTypes } from '../../core/models/deals_types';
 import { Market } from '../../core/models/market';
 import type { PopUp } from '../../core/models/pop_up';
 import type { Product } from '../../core/models/product';
@@ -80,6 +81,8 @@ export interface DashboardPageState {
   readonly courier: { readonly isAvailable: boolean; readonly bannerImage: string };
   readonly featuredRows: readonly FeaturedRow[];
   readonly featuredProducts: readonly Product[];
+  /** The deal types whose flags band the featured products; null while they load. */
+  readonly dealTypes: readonly DealsTypes[] | null;
   readonly requestCards: readonly RequestCard[] | null;
   /** Plates of the assigned couriers, by courier id. */
   readonly plates: Readonly<Record<string, string>>;
@@ -97,6 +100,7 @@ export interface DashboardSources {
   readonly courierSettings: ZavuVaSettings | null;
   readonly featuredMarkets: readonly Market[] | null;
   readonly featuredProducts: readonly Product[] | null;
+  readonly dealTypes: readonly DealsTypes[] | null;
   readonly requests: readonly Request[] | null;
   readonly reloads: readonly RechargeTransaction[] | null;
   readonly plates: Readonly<Record<string, string>>;
@@ -124,6 +128,7 @@ export function toDashboardPageState(sources: DashboardSources): DashboardPageSt
     },
     featuredRows: isGuest ? [] : featuredRows(sources.featuredMarkets ?? []),
     featuredProducts: sources.featuredProducts ?? [],
+    dealTypes: sources.dealTypes,
     requestCards: isGuest ? null : requestCards(sources.requests),
     plates: sources.plates,
     reloadCards: isGuest ? null : reloadCards(sources.requests, sources.reloads),
@@ -144,6 +149,7 @@ export interface DashboardDeps {
   readonly expressShops: () => Observable<Market[]>;
   readonly featuredMarkets: (city: City, user: UserDoc | null) => Promise<Market[]>;
   readonly featuredProducts: (city: City, user: UserDoc | null) => Promise<Product[]>;
+  readonly dealTypes$: Observable<readonly DealsTypes[] | null>;
   readonly courierSettings: () => Promise<ZavuVaSettings>;
   readonly openRequests: (userID: string) => Observable<Request[]>;
   readonly pendingReloads: (userID: string) => Observable<RechargeTransaction[]>;
@@ -280,6 +286,7 @@ export class DashboardViewModel extends ViewModel<DashboardPageState> {
       courierSettings: null,
       featuredMarkets: null,
       featuredProducts: null,
+      dealTypes: null,
       requests: null,
       reloads: null,
       plates: {},
@@ -295,6 +302,7 @@ export class DashboardViewModel extends ViewModel<DashboardPageState> {
       courierSettings: courier$.pipe(startWith(null)),
       featuredMarkets: featured(deps.featuredMarkets, 'getFeaturedMarkets').pipe(startWith(null)),
       featuredProducts: featured(deps.featuredProducts, 'getFeaturedProducts').pipe(startWith(null)),
+      dealTypes: deps.dealTypes$.pipe(startWith(null)),
       requests: requests$.pipe(startWith(null)),
       reloads: reloads$.pipe(startWith(null)),
       plates: this.plates(requests$).pipe(startWith({})),

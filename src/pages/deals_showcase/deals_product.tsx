@@ -5,10 +5,8 @@ import Typography from '@mui/material/Typography';
 import type { DealsTypes } from '../../core/models/deals_types';
 import type { ProductDealModel } from '../../core/models/deal_product';
 import { getDealProductPrice } from '../../core/utils/product_price';
-import { promoBand } from '../../core/utils/promo_band';
-import { assetUrl } from '../../widgets/common/asset_url';
 import { HandlerImage } from '../../widgets/common/handler_image';
-import { NetworkImage } from '../../widgets/common/network_image';
+import { PromoBandImage } from '../../widgets/ui/product/product_items';
 
 const NAME_COLOR = '#311B92';
 
@@ -19,27 +17,6 @@ const clamp = (lines: number) =>
     WebkitBoxOrient: 'vertical',
     overflow: 'hidden',
   }) as const;
-
-function Band({
-  promo,
-  dealTypes,
-  height,
-}: {
-  promo: number;
-  dealTypes: readonly DealsTypes[] | null;
-  height: number;
-}) {
-  const band = promoBand(promo, dealTypes);
-  if (!band) return null;
-  const style = { position: 'absolute', top: 15, left: 0, height, pointerEvents: 'none' } as const;
-  return band.kind === 'network' ? (
-    <Box sx={style}>
-      <NetworkImage src={band.url} alt="" height={height} fit="contain" />
-    </Box>
-  ) : (
-    <Box component="img" src={assetUrl(band.path)} alt="" sx={style} />
-  );
-}
 
 function Picture({ deal, height }: { deal: ProductDealModel; height: number }) {
   return deal.pictures === '' ? (
@@ -99,7 +76,7 @@ export function DealsProduct({
           <Box sx={{ minHeight: 326 }}>
             <Box sx={{ position: 'relative' }}>
               <Picture deal={deal} height={220} />
-              <Band promo={deal.promo} dealTypes={dealTypes} height={35} />
+              <PromoBandImage promo={deal.promo} dealTypes={dealTypes} height={35} top={15} />
             </Box>
             <Box sx={{ p: '10px', pr: '120px' }}>{texts}</Box>
           </Box>
@@ -107,7 +84,7 @@ export function DealsProduct({
           <Box sx={{ display: 'flex', minHeight: 130 }}>
             <Box sx={{ position: 'relative', width: 130, flex: '0 0 130px' }}>
               <Picture deal={deal} height={130} />
-              <Band promo={deal.promo} dealTypes={dealTypes} height={30} />
+              <PromoBandImage promo={deal.promo} dealTypes={dealTypes} top={15} />
             </Box>
             <Box sx={{ p: '10px', pb: '40px', flex: 1, minWidth: 0 }}>{texts}</Box>
           </Box>

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import StarIcon from '@mui/icons-material/Star';
+import type { DealsTypes } from '../../../core/models/deals_types';
 import type { Market } from '../../../core/models/market';
 import type { Product } from '../../../core/models/product';
 import type { UserDoc } from '../../../core/models/user_doc';
@@ -10,6 +11,7 @@ import { getProductPrice } from '../../../core/utils/product_price';
 import { assetUrl } from '../../../widgets/common/asset_url';
 import { HandlerImage } from '../../../widgets/common/handler_image';
 import { NetworkImage } from '../../../widgets/common/network_image';
+import { PromoBandImage } from '../../../widgets/ui/product/product_items';
 import { categoryLine, deliveryPill, ratingText, timeRange, type FeaturedRow } from '../dashboard_rules';
 
 const LIGHT_GREY = '#EEEEEE';
@@ -131,10 +133,12 @@ export function FeaturedMarketElements({
 export function FeaturedProduct({
   product,
   user,
+  dealTypes,
   onTap,
 }: {
   readonly product: Product;
   readonly user: UserDoc | null;
+  readonly dealTypes: readonly DealsTypes[] | null;
   readonly onTap: () => void;
 }) {
   const price = getProductPrice(product, product.market ?? null);
@@ -158,8 +162,9 @@ export function FeaturedProduct({
           )}
         </Box>
         <Box sx={{ display: 'flex', height: 130, bgcolor: '#FFFFFF' }}>
-          <Box sx={{ width: 130, height: 130, flex: '0 0 130px', bgcolor: LIGHT_GREY }}>
+          <Box sx={{ position: 'relative', width: 130, height: 130, flex: '0 0 130px', bgcolor: LIGHT_GREY }}>
             {product.pictures && <HandlerImage src={product.pictures} width={130} height={130} />}
+            <PromoBandImage promo={product.promo} dealTypes={dealTypes} top={15} />
           </Box>
           <Box
             sx={{

@@ -42,17 +42,27 @@ const clamp = (lines: number) =>
     overflow: 'hidden',
   }) as const;
 
-/** The deal band over a product picture. */
+/**
+ * The deal band over a product picture: across its foot, or, given `top`, at its own width that far from
+ * the picture's top.
+ */
 export function PromoBandImage({
   promo,
   dealTypes,
+  height = 30,
+  top,
 }: {
   promo: number;
   dealTypes: readonly DealsTypes[] | null;
+  height?: number;
+  top?: number;
 }) {
   const band = promoBand(promo, dealTypes);
   if (!band) return null;
-  const style = { position: 'absolute', left: 0, bottom: 0, height: 30, width: '100%' } as const;
+  const style =
+    top === undefined
+      ? ({ position: 'absolute', left: 0, bottom: 0, height, width: '100%' } as const)
+      : ({ position: 'absolute', left: 0, top, height, pointerEvents: 'none' } as const);
   return band.kind === 'network' ? (
     <NetworkImage src={band.url} alt="" fit="contain" style={style} />
   ) : (
