@@ -57,6 +57,7 @@ function documents(at) {
     [`users/${data.ids.demoUser}`, data.demoUserDoc(at)],
     [`carts/${data.ids.demoUser}`, data.demoCart()],
     [`drivers/${data.ids.driver}`, data.demoDriver()],
+    [`drivers/${data.ids.carDriver}`, data.demoCarDriver()],
     [`driversPrivate/${data.ids.driver}`, data.demoDriverPrivate()],
     // The courier of the demo order in progress; its customer may follow it while the order lasts.
     [`drivers/${data.ids.driver}/viewers/${data.ids.demoUser}`, { requestID: data.ids.order }],

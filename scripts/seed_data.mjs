@@ -31,6 +31,7 @@ export const ids = {
   shoppingBanner: buildSetting('VITE_SHOPPING_BANNER_ID'),
   order: 'dEmOoRdEr0InPrOcEsS1',
   driver: 'zafoDemoDriver000001',
+  carDriver: 'zafoDemoDriver000002',
 };
 
 const [defaultLat, defaultLng] = buildSetting('VITE_DEFAULT_LOCATION').split(',').map(Number);
@@ -46,7 +47,7 @@ export const city = { name: 'Maracaibo', cityId: ids.city, coordinates: centre }
 
 // ---- places and settings ----
 
-function zone(zoneID, name, isMainZone, coordinates) {
+function zone(zoneID, name, isMainZone, coordinates, restrictedZavuVauser = false) {
   return {
     zoneID,
     name,
@@ -56,7 +57,7 @@ function zone(zoneID, name, isMainZone, coordinates) {
     isMainZone,
     radius: 3,
     closestDistance: 0,
-    restrictedZavuVauser: false,
+    restrictedZavuVauser,
     deliveryOptions: {
       extraPrice: 0,
       schedule: { initialTime: '06:00 AM', finalTime: '11:00 PM' },
@@ -68,6 +69,8 @@ function zone(zoneID, name, isMainZone, coordinates) {
 export const zones = [
   zone('centro', 'Centro', true, centre),
   zone('norte', 'Norte', false, offset(0.04, -0.01)),
+  // Around Avenida Universidad: ZAFO GO is not open here yet.
+  zone('ciudadela', 'La Ciudadela', true, { lat: 10.671, lng: -71.6305 }, true),
 ];
 
 export function settings(at) {
@@ -695,6 +698,25 @@ export function demoDriver() {
     estimatedTime: 6,
     deliveryCity: { name: city.name, cityId: city.cityId, closestDistance: 0, coordinates: centre },
     deliveryZone: zones[0],
+  };
+}
+
+/** A car courier of ZAFO GO near the centre. */
+export function demoCarDriver() {
+  return {
+    ...demoDriver(),
+    driverID: ids.carDriver,
+    name: 'María González',
+    deliveryType: 3,
+    vehicleModel: 'Chevrolet Aveo',
+    vehicleColor: 'Gris',
+    vehiclePhoto: picture('ride-car'),
+    vehicleRegistration: 'AC123BD',
+    driverPhoto: picture('driver-woman'),
+    driverUbication: offset(-0.004, 0.003),
+    activeRideTypes: [12],
+    distance: 0.9,
+    estimatedTime: 4,
   };
 }
 

@@ -46,6 +46,7 @@ const MESSAGES = {
   notEnoughPoints: 'No tienes puntos suficientes para pagar este viaje.',
   unknownRide: 'El tipo de viaje elegido no está disponible.',
   cityUnavailable: 'ZAFO GO no está disponible en esta ciudad.',
+  zoneUnavailable: 'En este periodo de prueba, tu zona no esta activa.',
   noPayee: 'El destino del pago no existe.',
 } as const;
 
@@ -190,6 +191,21 @@ export function ridePrice(kind: number, from: DataMap, to: DataMap): Amount {
 }
 
 export const RIDE_SOURCE = 'ZAFO GO USERS';
+/** The courier id of a ride no courier has taken yet. */
+export const NO_COURIER_YET = 'TBD';
+
+/**
+ * The service is open to an origin whose nearest main zone of the city is open (a later zone wins a tie, as
+ * the request screen decides), and closed where the city has no main zone.
+ */
+export function isOpenOrigin(origin: DataMap, zones: readonly DataMap[]): boolean {
+  let best: { zone: DataMap; distance: number } | null = null;
+  for (const zone of zones) {
+    const distance = roadDistanceKm(origin, asMap(zone.coordinates));
+    if (Number.isFinite(distance) && distance <= (best?.distance ?? 99999.99)) best = { zone, distance };
+  }
+  return best !== null && best.zone.restrictedZavuVauser !== true;
+}
 
 export interface Ride {
   readonly kind: number;
@@ -210,12 +226,24 @@ export async function placeRide(
   ride: Ride,
 ): Promise<{ details: { requestsListFull: string[] } }> {
   const userRef = db().collection('users').doc(uid);
+  const cityId = textOf(ride.city.cityId);
   const [userSnap, settings] = await Promise.all([
     tx.get(userRef),
     tx.get(db().collection('settings').doc('zavuVaSettings')),
   ]);
-  if (!asList(settings.get('availableCities')).includes(textOf(ride.city.cityId))) {
+  if (!asList(settings.get('availableCities')).includes(cityId)) {
     throw new HttpsError('failed-precondition', MESSAGES.cityUnavailable);
+  }
+  const zones = await tx.get(
+    db().collection('cities').doc(cityId).collection('zones').where('isMainZone', '==', true),
+  );
+  if (
+    !isOpenOrigin(
+      ride.from,
+      zones.docs.map((zone) => zone.data()),
+    )
+  ) {
+    throw new HttpsError('failed-precondition', MESSAGES.zoneUnavailable);
   }
   const user = userSnap.data() ?? {};
   const price = ridePrice(ride.kind, ride.from, ride.to);
@@ -235,6 +263,7 @@ export async function placeRide(
     fromDescription: ride.origin,
     toDescription: ride.destination,
     city: ride.city,
+    deliveredBy: { userID: NO_COURIER_YET, name: '', phoneNumber: '' },
     requestedBy: {
       userID: uid,
       name: textOf(user.name),

@@ -1,12 +1,12 @@
 /**
- * The order simulator of the local backend: one call moves every order in process one step, as the
- * operator's shops and couriers would. `npm start` calls it at its pace; browser tests call it by hand.
+ * The order simulator of the local backend: one call moves every order and courier ride in process one step,
+ * as the operator's shops and couriers would. `npm start` calls it at its pace; browser tests call it by hand.
  */
 import { FieldValue } from 'firebase-admin/firestore';
 import { db } from '../admin.js';
 import { failure, ok, type Route } from '../http/route.js';
 import { asMap, textOf } from '../callables/cart_pricing.js';
-import { nextOrderStep, type Point } from './order_steps.js';
+import { nextOrderStep, nextRideStep, type Point } from './order_steps.js';
 
 const IN_PROCESS = [1, 2, 3, 3.25, 3.5, 3.75, 4];
 const RIDES = 'ZAFO GO USERS';
@@ -21,6 +21,16 @@ async function firstCourier() {
   return drivers.docs[0];
 }
 
+/** The first courier offering the ride's kind. */
+async function rideCourier(kind: number) {
+  const drivers = await db()
+    .collection('drivers')
+    .where('activeRideTypes', 'array-contains', kind)
+    .limit(1)
+    .get();
+  return drivers.docs[0];
+}
+
 /** The entry that lets the order's customer read its courier. */
 function viewerOf(order: FirebaseFirestore.DocumentData) {
   const courierID = textOf(asMap(order.deliveredBy).userID) || 'none';
@@ -28,7 +38,61 @@ function viewerOf(order: FirebaseFirestore.DocumentData) {
   return db().collection('drivers').doc(courierID).collection('viewers').doc(customerID);
 }
 
-/** Moves each shop order in process one step; answers how many moved. */
+/** Moves one courier ride a step; false when it has nowhere to go. */
+async function stepRide(ride: FirebaseFirestore.DocumentSnapshot): Promise<boolean> {
+  const data = ride.data() ?? {};
+  const step = nextRideStep({
+    status: Number(data.status),
+    from: pointOf(data.from),
+    to: pointOf(data.to),
+    leg: Number(asMap(data.simulator).leg) || 0,
+  });
+  const at = FieldValue.serverTimestamp();
+  const courierID = textOf(asMap(data.deliveredBy).userID);
+  const courierRef = db()
+    .collection('drivers')
+    .doc(courierID || 'none');
+  switch (step.kind) {
+    case 'none':
+      return false;
+    case 'assign': {
+      const courier = await rideCourier(Number(data.deliveryType));
+      if (!courier) return false;
+      const driver = courier.data();
+      await courier.ref.update({ driverUbication: step.position });
+      await courier.ref
+        .collection('viewers')
+        .doc(textOf(asMap(data.requestedBy).userID) || 'nobody')
+        .set({ requestID: ride.id });
+      await ride.ref.update({
+        status: step.status,
+        [`statusUpdateTimes.${step.status}`]: at,
+        deliveredBy: {
+          userID: courier.id,
+          name: textOf(driver.name),
+          status: 'active',
+          phoneNumber: textOf(driver.phoneNumber) || '04149876543',
+        },
+        simulator: { leg: 0 },
+      });
+      return true;
+    }
+    case 'status':
+      if (step.position) await courierRef.update({ driverUbication: step.position });
+      await ride.ref.update({ status: step.status, [`statusUpdateTimes.${step.status}`]: at });
+      return true;
+    case 'move':
+      await courierRef.update({ driverUbication: step.position });
+      await ride.ref.update({ simulator: { leg: step.leg } });
+      return true;
+    case 'deliver':
+      await ride.ref.update({ status: step.status, [`statusUpdateTimes.${step.status}`]: at });
+      await viewerOf(data).delete();
+      return true;
+  }
+}
+
+/** Moves each shop order and ride in process one step; answers how many moved. */
 export async function stepOrders(requestID?: string): Promise<number> {
   const requests = db().collection('requests');
   const candidates = requestID
@@ -38,7 +102,11 @@ export async function stepOrders(requestID?: string): Promise<number> {
   let moved = 0;
   for (const order of candidates) {
     const data = order.data();
-    if (!data || textOf(data.source) === RIDES || !IN_PROCESS.includes(Number(data.status))) continue;
+    if (!data || !IN_PROCESS.includes(Number(data.status))) continue;
+    if (textOf(data.source) === RIDES) {
+      if (await stepRide(order)) moved += 1;
+      continue;
+    }
     const step = nextOrderStep({
       status: Number(data.status),
       isPickup: textOf(data.jobID) === pickupJobId,

@@ -1,14 +1,15 @@
 /**
  * Pays what the points leave unpaid of the cart with the saved card: the server charges the difference it
- * computes, a card reload of that amount is created and then completed, which buys the cart. One attempt
- * keeps its ids until it ends: after the card was charged, a retry resumes the attempt instead of paying
- * again.
+ * computes, a card reload of that amount is created and then completed, which buys the cart. A courier ride
+ * goes the same way for its whole price, and the completion requests the ride. One attempt keeps its ids
+ * until it ends: after the card was charged, a retry resumes the attempt instead of paying again.
  */
 import type { StoredMap } from '../models/read_rules';
 import { PaymentInfo, type PaymentIntentData, type StripeCardFromService } from '../models/stripe';
 import { creditCardError } from '../models/stripe';
 import { PaymentMethod } from '../models/payment_method';
 import type { LevelDoc, UserDoc } from '../models/user_doc';
+import type { ZavuVaData } from '../models/zavu_va';
 import { firstValueFrom } from 'rxjs';
 import { CallableError } from '../services/callable';
 import { PaymentService } from '../services/payment_service';
@@ -50,6 +51,12 @@ export interface CardCheckoutDeps {
     card: StripeCardFromService,
     eventId: string,
   ) => Promise<PaymentIntentData>;
+  readonly createRideIntent: (
+    user: UserDoc,
+    card: StripeCardFromService,
+    total: number,
+    eventId: string,
+  ) => Promise<PaymentIntentData>;
   readonly paymentInfo: () => Promise<PaymentInfo>;
   readonly lastReference: (user: UserDoc) => Promise<string>;
   readonly createRecharge: (args: {
@@ -59,6 +66,7 @@ export interface CardCheckoutDeps {
     paymentInfo: PaymentInfo;
     reference: string;
     user: UserDoc;
+    ride: ZavuVaData | null;
   }) => Promise<StoredMap>;
   readonly complete: (transaction: StoredMap, eventId: string) => Promise<StoredMap>;
   readonly wait: (ms: number) => Promise<void>;
@@ -70,23 +78,26 @@ export function cardCheckoutServices(): CardCheckoutDeps {
   const transactions = new TransactionService();
   return {
     createIntent: (userID, card, eventId) => payments.createStripePaymentIntent(userID, card, eventId),
+    createRideIntent: (user, card, total, eventId) =>
+      payments.createPaymentIntentZavuVa(user, card, total, eventId),
     paymentInfo: () => payments.fetchStripeInfoFuture(),
     lastReference: async (user) => {
       const [last] = await firstValueFrom(transactions.fetchLastTransactionByUser(user));
       return referenceCodeOf(last?.reference || undefined, user);
     },
-    createRecharge: ({ cartValue, amount, level, paymentInfo, reference, user }) =>
+    createRecharge: ({ cartValue, amount, level, paymentInfo, reference, user, ride }) =>
       transactions.createRechargeTransactions(
         cartValue,
         null,
         null,
-        true,
+        ride === null,
         level,
         paymentInfo.paymentMethod,
         paymentInfo.paymentType,
         amount,
         reference,
         user,
+        ride ? { isZavuVa: true, zavuVaInfo: ride } : undefined,
       ),
     complete: (transaction, eventId) => transactions.completeRechargedTransaction(transaction, eventId),
     wait: (ms) => new Promise((done) => setTimeout(done, ms)),
@@ -106,6 +117,13 @@ function firstOrderCode(answer: StoredMap): string {
   return typeof first === 'string' ? first : '';
 }
 
+function rideRequestId(answer: StoredMap): string {
+  const ride = answer.zavuVaResponse as { details?: { requestsListFull?: unknown } } | undefined;
+  const list = ride?.details?.requestsListFull;
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  return typeof first === 'string' ? first : '';
+}
+
 function withoutCreatedAt(transaction: StoredMap): StoredMap {
   const { createdAt: _createdAt, ...rest } = transaction;
   return rest;
@@ -120,7 +138,7 @@ function fromCardService(info: PaymentInfo): PaymentInfo {
 }
 
 export class CardCheckout {
-  /** By user id: the attempt a retry continues. */
+  /** By user id, and the ride for a ride: the attempt a retry continues. */
   private readonly attempts = new Map<string, Attempt>();
 
   constructor(private readonly deps: CardCheckoutDeps = cardCheckoutServices()) {}
@@ -130,18 +148,32 @@ export class CardCheckout {
     return this.attempts.get(userID)?.intent !== undefined;
   }
 
-  async pay(user: UserDoc, card: StripeCardFromService, level: LevelDoc): Promise<CardCheckoutOutcome> {
+  /** With a ride, the card pays that ride's price and the answer's code is the new ride's request id. */
+  async pay(
+    user: UserDoc,
+    card: StripeCardFromService,
+    level: LevelDoc,
+    ride: ZavuVaData | null = null,
+  ): Promise<CardCheckoutOutcome> {
     const userID = user.userID ?? '';
-    const attempt: Attempt = this.attempts.get(userID) ?? {
+    const key = ride ? `${userID}|${JSON.stringify(ride.toMap())}` : userID;
+    const attempt: Attempt = this.attempts.get(key) ?? {
       intentEventId: newEventId(),
       completeEventId: newEventId(),
     };
-    this.attempts.set(userID, attempt);
+    this.attempts.set(key, attempt);
     if (!attempt.intent) {
       try {
-        const intent = await this.deps.createIntent(userID, card, attempt.intentEventId);
+        const intent = ride
+          ? await this.deps.createRideIntent(
+              user,
+              card,
+              ride.selectedElement.deliveryData.price,
+              attempt.intentEventId,
+            )
+          : await this.deps.createIntent(userID, card, attempt.intentEventId);
         if (intent.error) {
-          this.attempts.delete(userID);
+          this.attempts.delete(key);
           return { status: 'declined', message: creditCardError(intent.error.code) };
         }
         attempt.intent = intent;
@@ -150,25 +182,26 @@ export class CardCheckout {
         const declineCode = declineCodeOf(error);
         // A refusal is final; a lost answer keeps the event id, so asking again cannot charge twice.
         if (declineCode !== undefined) {
-          this.attempts.delete(userID);
+          this.attempts.delete(key);
           return { status: 'declined', message: creditCardError(declineCode) };
         }
         if (error instanceof CallableError && error.code === 'failed-precondition') {
-          this.attempts.delete(userID);
+          this.attempts.delete(key);
           return { status: 'failed', message: error.message };
         }
         return { status: 'failed', message: CARD_CHECKOUT_MESSAGES.failed };
       }
     }
-    return this.completeCharged(user, attempt, level);
+    return this.completeCharged(user, key, attempt, level, ride);
   }
 
   private async completeCharged(
     user: UserDoc,
+    key: string,
     attempt: Attempt,
     level: LevelDoc,
+    ride: ZavuVaData | null,
   ): Promise<CardCheckoutOutcome> {
-    const userID = user.userID ?? '';
     const intent = attempt.intent;
     try {
       if (!attempt.transaction) {
@@ -180,6 +213,7 @@ export class CardCheckout {
           paymentInfo,
           reference: await this.deps.lastReference(user),
           user,
+          ride,
         });
         const first = Array.isArray(created.transactions) ? (created.transactions[0] as unknown) : undefined;
         if (typeof first !== 'object' || first === null) throw new Error('the reload was not created');
@@ -187,9 +221,9 @@ export class CardCheckout {
         await this.deps.wait(SETTLE_WAIT_MS);
       }
       const answer = await this.deps.complete(attempt.transaction, attempt.completeEventId);
-      const orderCode = firstOrderCode(answer);
+      const orderCode = ride ? rideRequestId(answer) : firstOrderCode(answer);
       if (orderCode === '') return { status: 'pending', message: CARD_CHECKOUT_MESSAGES.noOrder };
-      this.attempts.delete(userID);
+      this.attempts.delete(key);
       return { status: 'paid', answer, orderCode };
     } catch (error) {
       logError(FILE, 'completeCharged', error);

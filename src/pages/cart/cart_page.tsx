@@ -23,7 +23,8 @@ import { ZafoPaymentButton } from '../../widgets/common/zafo_payment_button';
 import type { CartPageState } from './cart_page_state';
 import { cartPageDeps } from './cart_page_services';
 import { CartPageViewModel, type CartPageUi } from './cart_page_viewmodel';
-import { confirmCardCharge, confirmPointsPurchase } from './widgets/cart_dialogs';
+import { confirmPointsPurchase } from './widgets/cart_dialogs';
+import { confirmCardCharge } from '../../widgets/common/card_charge_dialog';
 import { CartShopGroups } from './widgets/cart_shop_groups';
 import { CartSummary } from './widgets/cart_summary';
 

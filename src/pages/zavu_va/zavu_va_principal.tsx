@@ -1,6 +1,415 @@
-import { UpcomingPage } from '../../widgets/common/titled_page';
+import { useEffect, useMemo } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import StarIcon from '@mui/icons-material/Star';
+import { useViewModel } from '../../core/extensions/use_view_model';
+import { showSnackBar, snackbarColors } from '../../core/mixins/snackbar_helper';
+import { MapView, type MapLine, type MapMarker } from '../../core/platform/map_view_lazy';
+import { AuthProviderZafo } from '../../core/providers/auth_provider';
+import { CardCheckout } from '../../core/providers/card_checkout';
+import { useProvider, useProviderTree } from '../../core/providers/provider_tree_scope';
+import { StripeCardsProvider } from '../../core/providers/stripe_cards_provider';
+import { ZavuVaProvider } from '../../core/providers/zavu_va_provider';
+import { assetUrl } from '../../widgets/common/asset_url';
+import { confirmCardCharge } from '../../widgets/common/card_charge_dialog';
+import { useDialogs } from '../../widgets/common/dialog_host';
+import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
+import { ZafoButton } from '../../widgets/common/zafo_button';
+import { showLoader } from '../../widgets/common/zafo_loader_dialog';
+import { ZafoPaymentButton } from '../../widgets/common/zafo_payment_button';
+import { AutoCompleteTextField, CircleItem, PredeterminatedDirections } from './widgets/address_inputs';
+import { DeliverySelection } from './widgets/delivery_selection';
+import { ZavuVAController, type ZavuVaPageState } from './zavu_va_controller';
+import { zavuVaDeps } from './zavu_va_services';
 
-/** The courier service request. */
+const ORIGIN_PURPLE = '#4D0094';
+const DESTINATION_GREEN = '#94D60A';
+
+function tripMarkers(state: ZavuVaPageState): MapMarker[] {
+  return state.markers.map((marker) => ({
+    id: marker.id,
+    position: marker.position,
+    label: marker.id === 'origin' ? `Origen: ${marker.title}` : `Destino: ${marker.title}`,
+    colour: marker.id === 'origin' ? ORIGIN_PURPLE : DESTINATION_GREEN,
+  }));
+}
+
+/** The ZAFO GO request screen: origin and destination on a map, the ride kinds with prices, and paying. */
 export function ZavuVaPrincipal() {
-  return <UpcomingPage title="ZAFO GO" />;
+  const tree = useProviderTree();
+  const auth = useProvider(AuthProviderZafo);
+  const prices = useProvider(ZavuVaProvider);
+  const cards = useProvider(StripeCardsProvider);
+  const cardCheckout = useProvider(CardCheckout);
+  const dialogs = useDialogs();
+  const [state, vm] = useViewModel(
+    () =>
+      new ZavuVAController(
+        zavuVaDeps(
+          { user$: tree.liveValue('userDoc'), auth, prices, cards, cardCheckout },
+          {
+            showLoader: () => showLoader(dialogs).close,
+            confirmCard: (amount, last4) => confirmCardCharge(dialogs, amount, last4),
+            notify: (message) => showSnackBar(message, { backgroundColor: snackbarColors.error }),
+          },
+        ),
+      ),
+  );
+  useEffect(() => {
+    document.title = 'ZAFO GO · ZAFO';
+    void vm.createMap();
+  }, [vm]);
+  const userID = state.user?.userID;
+  useEffect(() => {
+    if (state.user && userID) void vm.checkCardForPayment(state.user);
+    // The card is read once per signed-in user, not on every change of the user's document.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [vm, userID]);
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') vm.back();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [vm]);
+  useEffect(() => {
+    if (!state.notice) return;
+    showSnackBar(state.notice, { backgroundColor: snackbarColors.error });
+    vm.dismissNotice();
+  }, [state.notice, vm]);
+
+  const markers = useMemo(() => tripMarkers(state), [state]);
+  const lines = useMemo<MapLine[]>(
+    () => (state.route.length > 0 ? [{ id: 'Mejor Ruta', points: state.route, colour: '#4C0094' }] : []),
+    [state.route],
+  );
+  const isPrice = state.view === 'price';
+  const mapShare = state.isMapPick ? 1 : isPrice ? 0.4 : 0.6;
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <ZafoAppBar isGuest={false} cartCount$={tree.cartCount$} onBack={() => vm.back()} />
+      <Typography
+        component="h1"
+        sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
+      >
+        ZAFO GO
+      </Typography>
+      <Box sx={{ flex: 1, position: 'relative' }}>
+        <Box sx={{ height: `${mapShare * 100}%` }}>
+          <MapView
+            center={state.camera.center}
+            zoom={state.camera.zoom}
+            markers={markers}
+            lines={lines}
+            height="100%"
+            ariaLabel="Mapa del viaje"
+            onTap={(point) => void vm.tapMap(point)}
+          />
+        </Box>
+        {state.isMapPick && (
+          <Typography
+            role="status"
+            sx={{
+              position: 'absolute',
+              top: 10,
+              left: 10,
+              right: 10,
+              zIndex: 500,
+              bgcolor: '#FFFFFF',
+              borderRadius: '8px',
+              p: '8px',
+              textAlign: 'center',
+              fontWeight: 700,
+            }}
+          >
+            Toca el mapa para colocar {state.forOrigin ? 'tu salida' : 'tu destino'}
+          </Typography>
+        )}
+        {isPrice && <TripSummary state={state} />}
+        {!state.isMapPick && <Panel state={state} vm={vm} />}
+      </Box>
+    </Box>
+  );
+}
+
+function TripSummary({ state }: { readonly state: ZavuVaPageState }) {
+  const line = (picture: string, label: string, text: string) => (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '6px',
+        bgcolor: '#FFFFFF',
+        borderRadius: '8px',
+        p: '4px',
+      }}
+    >
+      <img src={assetUrl(picture)} alt={label} width={40} height={24} />
+      <Typography
+        sx={{
+          fontSize: 13,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {text}
+      </Typography>
+    </Box>
+  );
+  return (
+    <Box sx={{ position: 'absolute', top: 8, left: 8, right: 8, zIndex: 500, display: 'grid', gap: '6px' }}>
+      {line('assets/images/origin-text.png', 'Origen', state.originText)}
+      {line('assets/images/destination-text.png', 'Destino', state.destinationText)}
+      {state.discountLine && (
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: '4px',
+            bgcolor: '#FFFFFF',
+            borderRadius: '8px',
+            p: '4px',
+          }}
+        >
+          <StarIcon sx={{ color: '#FFBC00', fontSize: 18 }} />
+          <Typography sx={{ fontSize: 12 }}>{state.discountLine}</Typography>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function Panel({ state, vm }: { readonly state: ZavuVaPageState; readonly vm: ZavuVAController }) {
+  const height = state.view === 'collapsed' ? '300px' : state.view === 'price' ? '62%' : '85%';
+  return (
+    <Box
+      component="section"
+      aria-label="Pedir un viaje"
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height,
+        zIndex: 600,
+        bgcolor: '#FFFFFF',
+        borderRadius: '14px 14px 0 0',
+        boxShadow: 6,
+        display: 'flex',
+        flexDirection: 'column',
+        transition: 'height 200ms ease-out',
+      }}
+    >
+      <ButtonBase
+        aria-label={state.view === 'collapsed' ? 'Abrir panel' : 'Panel'}
+        onClick={() => vm.openPanel()}
+        sx={{ height: state.view === 'price' ? 25 : 40, flex: '0 0 auto', width: '100%' }}
+      >
+        <Box sx={{ width: 60, height: 6, borderRadius: '20px', bgcolor: '#D0D0D0' }} />
+      </ButtonBase>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '16px' }}>
+        {state.view === 'collapsed' ? (
+          <CollapsedView state={state} onOpen={() => vm.openWithCurrentAddress()} />
+        ) : state.view === 'open' ? (
+          <OpenView state={state} vm={vm} />
+        ) : (
+          <PriceView state={state} vm={vm} />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function CollapsedView({ state, onOpen }: { readonly state: ZavuVaPageState; readonly onOpen: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}>
+      <img src={assetUrl('assets/images/banner-zafo-go.png')} alt="ZAFO GO" style={{ width: '92%' }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', width: '100%' }}>
+        <img src={assetUrl('assets/images/icon.png')} alt="" width={24} height={24} />
+        <Typography sx={{ fontSize: 13 }}>{state.currentAddress}</Typography>
+      </Box>
+      <Typography sx={{ fontWeight: 700, fontSize: 18, alignSelf: 'flex-start' }}>
+        ¿A dónde quieres ir?
+      </Typography>
+      <ButtonBase
+        onClick={onOpen}
+        sx={{
+          width: '100%',
+          justifyContent: 'flex-start',
+          bgcolor: '#F2F2F2',
+          borderRadius: '8px',
+          p: '12px',
+          color: '#9E9E9E',
+        }}
+      >
+        Escribe a dónde quieres llegar
+      </ButtonBase>
+    </Box>
+  );
+}
+
+function OpenView({ state, vm }: { readonly state: ZavuVaPageState; readonly vm: ZavuVAController }) {
+  return (
+    <>
+      <Box sx={{ display: 'flex', gap: '10px' }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: '28px' }}>
+          <CircleItem color={ORIGIN_PURPLE} />
+          <Box sx={{ width: '1px', height: 80, bgcolor: '#000000' }} />
+          <CircleItem color={DESTINATION_GREEN} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontSize: 13, fontWeight: 700 }}>¿En dónde estás?</Typography>
+          <AutoCompleteTextField
+            role="origin"
+            label="Dirección de salida"
+            hint="Escribe tu dirección de salida"
+            text={state.originText}
+            onChange={(text) => vm.changeText('origin', text)}
+            onClear={() => vm.clearField('origin')}
+            onPickOnMap={() => vm.pickOnMap('origin')}
+          />
+          <Typography sx={{ fontSize: 13, fontWeight: 700 }}>¿A dónde te diriges?</Typography>
+          <AutoCompleteTextField
+            role="destination"
+            label="Dirección de destino"
+            hint="Escribe tu dirección de destino"
+            text={state.destinationText}
+            autoFocus
+            onChange={(text) => vm.changeText('destination', text)}
+            onClear={() => vm.clearField('destination')}
+            onPickOnMap={() => vm.pickOnMap('destination')}
+          />
+        </Box>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: '150px' }}>
+        {state.showPredictions ? (
+          <Box component="ul" aria-label="Direcciones encontradas" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {state.predictions.map((prediction) => (
+              <Box component="li" key={prediction.placeId}>
+                <ButtonBase
+                  onClick={() => void vm.choosePrediction(prediction)}
+                  sx={{
+                    width: '100%',
+                    justifyContent: 'flex-start',
+                    gap: '8px',
+                    py: '8px',
+                    textAlign: 'left',
+                  }}
+                >
+                  <LocationOnIcon sx={{ color: '#9E9E9E' }} />
+                  {prediction.description}
+                </ButtonBase>
+              </Box>
+            ))}
+          </Box>
+        ) : (
+          <PredeterminatedDirections
+            addresses={state.savedAddresses}
+            height="100%"
+            onSelect={(address) => vm.chooseSavedAddress(address)}
+          />
+        )}
+      </Box>
+      {state.isRestricted && <RestrictedNotice />}
+      <Box sx={{ position: 'absolute', bottom: 20, left: '5%', width: '90%' }}>
+        <ZafoButton
+          text="Continuar"
+          fullWidth
+          color={state.canContinue ? '#79AF00' : '#9F9F9F'}
+          onPressed={() => void vm.continueToPrices()}
+        />
+      </Box>
+    </>
+  );
+}
+
+function RestrictedNotice() {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        position: 'absolute',
+        bottom: 80,
+        left: '7.5%',
+        width: '85%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <Box sx={{ bgcolor: '#FFE03F', borderRadius: '10px', p: '8px', width: '100%', textAlign: 'center' }}>
+        <Typography sx={{ fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          En este periodo de prueba, tu zona no esta activa.
+        </Typography>
+        <Typography sx={{ fontSize: 13, fontWeight: 700 }}>
+          En los proximos días, estaremos activando toda la ciudad para usar ZAFO GO!
+        </Typography>
+      </Box>
+      <Box
+        aria-hidden
+        sx={{ width: 25, height: 10, bgcolor: '#FFE03F', clipPath: 'polygon(0 0, 100% 0, 50% 100%)' }}
+      />
+    </Box>
+  );
+}
+
+function PriceView({ state, vm }: { readonly state: ZavuVaPageState; readonly vm: ZavuVAController }) {
+  const tree = useProviderTree();
+  if (state.pricesFailed) {
+    return (
+      <Box
+        role="alert"
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px', pt: '20px' }}
+      >
+        <Typography sx={{ textAlign: 'center' }}>
+          No pudimos calcular el precio del viaje. Revisa tu conexión e intenta de nuevo.
+        </Typography>
+        <ZafoButton text="Reintentar" onPressed={() => vm.retryPrices()} />
+      </Box>
+    );
+  }
+  const selected = state.selection;
+  const price = selected?.deliveryData.price ?? null;
+  const cardHint = selected !== null && (state.user?.points ?? 0) < (price ?? 0) && state.card !== null;
+  return (
+    <>
+      {state.settings ? (
+        <DeliverySelection
+          settings={state.settings}
+          cards={state.cards}
+          isLoading={state.prices === null}
+          bottomSpace={selected ? (cardHint ? 140 : 110) : 10}
+          onToggle={(card) => vm.toggleRideKind(card)}
+        />
+      ) : (
+        <Box role="status" aria-label="Cargando tipos de viaje" sx={{ flex: 1 }} />
+      )}
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: selected ? 0 : -155,
+          transition: 'bottom 350ms ease-out',
+          visibility: selected ? 'visible' : 'hidden',
+        }}
+      >
+        {state.user && (
+          <ZafoPaymentButton
+            userDoc={state.user}
+            rootUserDoc$={tree.liveValue('userDoc')}
+            card={state.card}
+            disabled={state.isPaying}
+            total={price}
+            onPressed={(type) => void vm.pay(type)}
+          />
+        )}
+      </Box>
+    </>
+  );
 }

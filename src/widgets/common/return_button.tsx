@@ -6,14 +6,21 @@ import { showConfirm } from './show_confirm';
 import { useWidgetNavigator } from './widget_navigator';
 
 /** The back chevron of the top bar. */
-export function ReturnButton({ confirmExit }: { confirmExit: boolean }) {
+export function ReturnButton({
+  confirmExit,
+  onBack,
+}: {
+  readonly confirmExit: boolean;
+  readonly onBack?: () => void;
+}) {
   const navigator = useWidgetNavigator();
   const dialogs = useDialogs();
   const canGoBack = navigator.canPop();
 
   const goBack = async () => {
     if (confirmExit && (await showConfirm(dialogs)) === true) return;
-    if (canGoBack) navigator.pop();
+    if (onBack) onBack();
+    else if (canGoBack) navigator.pop();
   };
 
   return (

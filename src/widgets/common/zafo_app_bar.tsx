@@ -23,6 +23,8 @@ export interface ZafoAppBarProps {
    * shown and ends the subscription when it goes away.
    */
   readonly cartCount$: Observable<number>;
+  /** The screen's own back step (a screen with inner views); by default the chevron leaves the screen. */
+  readonly onBack?: () => void;
 }
 
 /** The purple top bar of the inner screens. */
@@ -32,11 +34,12 @@ export function ZafoAppBar({
   elevation = 5,
   isGuest,
   cartCount$,
+  onBack,
 }: ZafoAppBarProps) {
   return (
     <AppBar position="static" elevation={elevation} sx={{ bgcolor: '#4C0094', color: '#FFFFFF' }}>
       <Toolbar disableGutters sx={{ minHeight: `${APP_BAR_HEIGHT}px !important`, height: APP_BAR_HEIGHT }}>
-        <ReturnButton confirmExit={confirmExit} />
+        <ReturnButton confirmExit={confirmExit} onBack={onBack} />
         <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-start' }}>
           <ZafoHeader inAppBar isGuest={isGuest} confirmExit={confirmExit} />
         </Box>

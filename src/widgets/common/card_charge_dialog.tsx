@@ -1,0 +1,40 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { moneyText } from '../../core/utils/cart_totals';
+import { assetUrl } from './asset_url';
+import { ConfirmDialog } from './confirm_dialog';
+import type { DialogController } from './dialog_host';
+
+/** The card charge, as the server computed it, confirmed before anything is charged. */
+export async function confirmCardCharge(
+  dialogs: DialogController,
+  amount: number,
+  last4: string,
+): Promise<boolean> {
+  const answer = await dialogs.show<boolean>(
+    (close) => (
+      <ConfirmDialog
+        title="¿Listo para pagar?"
+        body={['¡Seguro nunca habías pagado tan rápido!']}
+        confirmText="Continuar"
+        cancelText="volver"
+        close={close}
+        content={
+          <Box sx={{ px: '12px' }}>
+            <Typography sx={{ fontSize: 13, textAlign: 'center' }}>
+              Estas confirmando que ZAFO cobrará a tu tarjeta de crédito el siguiente monto
+            </Typography>
+            <Box sx={{ bgcolor: '#FFB012', p: '8px', my: 1, display: 'flex', alignItems: 'center', gap: 1 }}>
+              <img src={assetUrl('assets/images/instant-payment.png')} alt="" width={40} />
+              <Typography sx={{ color: '#FFFFFF', fontWeight: 700, textAlign: 'center', flex: 1 }}>
+                {`${moneyText(amount)}$ PAGANDO CON  ∗∗∗∗${last4}`}
+              </Typography>
+            </Box>
+          </Box>
+        }
+      />
+    ),
+    { dismissible: false, label: '¿Listo para pagar?' },
+  ).result;
+  return answer === true;
+}
