@@ -40,6 +40,10 @@ export const hasDevelopmentRoutes =
 const developmentRoutes: readonly AppRoute[] = hasDevelopmentRoutes
   ? [{ name: '/router', page: page(() => import('./pages/route_manager/route_manager'), 'RouteManager') }]
   : [];
+/** The map view on its own, for trying the map in development and local-backend builds. */
+const mapTestRoutes: readonly AppRoute[] = hasDevelopmentRoutes
+  ? [{ name: '/map_test', page: page(() => import('./pages/map_test/map_test'), 'MapTest') }]
+  : [];
 
 /** Every named route, in table order, with the page it shows and the argument that page reads. */
 /** "/auth" shows the welcome screen to a visitor or a guest and the home screen to a user. */
@@ -111,7 +115,7 @@ export const appRoutes: readonly AppRoute[] = [
     page: page(() => import('./pages/market_showcase/market_showcase_page'), 'MarketShowcasePage'),
     argument: required(instanceOf(MarketShowcaseArguments)),
   },
-  { name: '/map_test', page: page(() => import('./pages/map_test/map_test'), 'MapTest') },
+  ...mapTestRoutes,
   {
     name: '/product_showcase',
     page: page(() => import('./pages/product_showcase/product_showcase_page'), 'ProductShowcasePage'),

@@ -96,8 +96,9 @@ export const requestWithEmergency = onCall(async (request) => {
   const { uid, data } = requireCaller(request);
   const requestID = requireDocumentId(data, 'requestID');
   const sos = requireNestedMap(data, 'sosZAVUVA');
-  const position = requireNestedMap(sos, 'lastUbication');
-  const lastUbication = {
+  // A rider whose device gives no position still reaches support.
+  const position = sos.lastUbication === null ? null : requireNestedMap(sos, 'lastUbication');
+  const lastUbication = position && {
     lat: requireNumber(position, 'lat', { min: -90, max: 90 }),
     lng: requireNumber(position, 'lng', { min: -180, max: 180 }),
   };

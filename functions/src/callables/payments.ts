@@ -264,6 +264,13 @@ export async function placeRide(
     toDescription: ride.destination,
     city: ride.city,
     deliveredBy: { userID: NO_COURIER_YET, name: '', phoneNumber: '' },
+    // The courier service itself provides a ride.
+    providedBy: {
+      affiliateID: process.env.VITE_ZAVU_VA_AFFILIATE_ID ?? 'J9kcVSrOMM5wE62xCLub',
+      name: 'ZAFO GO',
+      logo: '',
+    },
+    products: [],
     requestedBy: {
       userID: uid,
       name: textOf(user.name),

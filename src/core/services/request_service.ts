@@ -97,14 +97,17 @@ export class RequestService {
     });
   }
 
-  /** The answer's data carries the "message" the ride screen shows. */
-  requestWithEmergency(request: Request, position: Coordinates): Promise<unknown> {
+  /**
+   * The answer's data carries the "message" the ride screen shows. Without a position the alert still goes:
+   * support learns of the emergency and asks where the rider is.
+   */
+  requestWithEmergency(request: Request, position: Coordinates | null): Promise<unknown> {
     return this.call('requestWithEmergency', {
       requestID: request.requestID,
       sosZAVUVA: {
         status: true,
         markedBy: 'user',
-        lastUbication: { lat: position.lat, lng: position.lng },
+        lastUbication: position ? { lat: position.lat, lng: position.lng } : null,
       },
     });
   }

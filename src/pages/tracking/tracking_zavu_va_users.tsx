@@ -1,6 +1,274 @@
-import { UpcomingPage } from '../../widgets/common/titled_page';
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useViewModel } from '../../core/extensions/use_view_model';
+import { showSnackBar, snackbarColors } from '../../core/mixins/snackbar_helper';
+import type { PromoBanner } from '../../core/models/promo_banner';
+import { ProductShowcaseArguments } from '../../core/routing/route_arguments';
+import { config } from '../../core/platform/config';
+import { launchLink, whatsAppLink } from '../../core/platform/link_launcher';
+import { currentPosition } from '../../core/platform/location';
+import { MapView } from '../../core/platform/map_view_lazy';
+import { AuthProviderZafo } from '../../core/providers/auth_provider';
+import { MarketsProvider } from '../../core/providers/markets_provider';
+import { useProvider, useProviderTree } from '../../core/providers/provider_tree_scope';
+import { SettingsProvider } from '../../core/providers/settings_provider';
+import { rootNavigator } from '../../core/routing/navigator';
+import { PageLoader, useRouteArgument } from '../../core/routing/route_screen';
+import { DriverService } from '../../core/services/driver_service';
+import { RequestService } from '../../core/services/request_service';
+import { logErrorOn } from '../../core/utils/logger';
+import { assetUrl } from '../../widgets/common/asset_url';
+import { useDialogs, type DialogController } from '../../widgets/common/dialog_host';
+import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
+import { showLoader } from '../../widgets/common/zafo_loader_dialog';
+import { sosBottom } from './tracking_zavu_va_rules';
+import { TrackingZavuVaUsersViewModel, type RideTrackingUi } from './tracking_zavu_va_viewmodel';
+import { rideDialogs } from './widgets/ride_dialogs';
+import { DraggableSheetInfo } from './widgets/ride_sheet';
+
+const FILE = 'tracking_zavu_va_users';
+const HEADER_PURPLE = '#54069B';
+const OPEN_HEIGHT = 400;
+const COLLAPSED_HEIGHT = 60;
+
+function openLink(url: string) {
+  try {
+    launchLink(url);
+  } catch (error) {
+    logErrorOn(FILE, 'launchLink', error);
+  }
+}
+
+const supportLink = () => whatsAppLink(config.supportChatPhone, 'Hola+necesito+Ayuda%21');
+
+function rideUi(dialogs: DialogController): RideTrackingUi {
+  const shown = rideDialogs(dialogs);
+  return {
+    ...shown,
+    showLoader: () => showLoader(dialogs).close,
+    notify: (message, tone) =>
+      showSnackBar(message, {
+        backgroundColor: tone === 'success' ? snackbarColors.success : snackbarColors.error,
+      }),
+    offerSupport: async (message) => {
+      if (await shown.offerSupport(message)) openLink(supportLink());
+    },
+  };
+}
+
+/** A courier banner opens the courier screen; any other with a shop opens that shop. */
+async function openBanner(banner: PromoBanner, markets: MarketsProvider) {
+  const navigator = rootNavigator();
+  if (banner.affiliateID === config.zavuVaAffiliateId) {
+    void navigator.push('/zavuVA');
+    return;
+  }
+  const marketID = banner.queryParams.market;
+  if (banner.affiliateID === config.bannerOnlyAffiliateId || typeof marketID !== 'string' || marketID === '')
+    return;
+  try {
+    void navigator.push(
+      '/product_showcase',
+      new ProductShowcaseArguments(await markets.getMarketById(marketID)),
+    );
+  } catch (error) {
+    logErrorOn(FILE, 'getMarketById', error);
+  }
+}
 
 /** Follows the courier ride it is opened with on a map. */
 export function TrackingZavuVaUsers() {
-  return <UpcomingPage title="Seguimiento de ZAFO GO" />;
+  const tree = useProviderTree();
+  const auth = useProvider(AuthProviderZafo);
+  const settings = useProvider(SettingsProvider);
+  const markets = useProvider(MarketsProvider);
+  const dialogs = useDialogs();
+  const requestID = useRouteArgument('/tracking_request_zafo_go') ?? '';
+  const [state, vm] = useViewModel(() => {
+    const requests = new RequestService();
+    const drivers = new DriverService();
+    return new TrackingZavuVaUsersViewModel({
+      requestID,
+      ride$: (id) => requests.fetchRequestByID(id),
+      courier$: (id) => drivers.fetchDriverByID(id),
+      banners$: settings.fetchPromoBannersZavuVa(auth.currentCitySubject.value?.cityId ?? ''),
+      cancel: (ride) => settings.cancelRequest(ride),
+      emergency: (ride, position) => requests.requestWithEmergency(ride, position),
+      position: () => currentPosition(),
+      ui: rideUi(dialogs),
+      goHome: () => void rootNavigator().resetTo('/auth'),
+    });
+  });
+  const [isOpen, setOpen] = useState(true);
+  useEffect(() => {
+    document.title = 'Seguimiento de ZAFO GO · ZAFO';
+  }, []);
+
+  return (
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        position: 'relative',
+        overflow: 'hidden',
+      }}
+    >
+      <ZafoAppBar isGuest={false} cartCount$={tree.cartCount$} />
+      <Typography
+        component="h1"
+        sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
+      >
+        Seguimiento de ZAFO GO
+      </Typography>
+      {state.status === 'loading' ? (
+        <PageLoader />
+      ) : (
+        <>
+          <Box sx={{ flex: 1, position: 'relative' }}>
+            <MapView
+              center={state.ride.from}
+              zoom={13}
+              markers={state.markers}
+              height="100%"
+              ariaLabel="Mapa del viaje"
+            />
+            <Box
+              sx={{
+                position: 'absolute',
+                top: 10,
+                left: 10,
+                right: 10,
+                zIndex: 500,
+                display: 'grid',
+                gap: '10px',
+              }}
+            >
+              {(
+                [
+                  ['assets/images/origin-text.png', 'Origen', state.ride.fromDescription],
+                  ['assets/images/destination-text.png', 'Destino', state.ride.toDescription],
+                ] as const
+              ).map(([picture, label, text]) => (
+                <Box
+                  key={label}
+                  sx={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    border: '1px solid #585858',
+                    borderRadius: '11px',
+                    bgcolor: '#FFFFFF',
+                  }}
+                >
+                  <img
+                    src={assetUrl(picture)}
+                    alt={label}
+                    width={50}
+                    height={36}
+                    style={{ borderRadius: '11px 0 0 11px' }}
+                  />
+                  <Typography
+                    sx={{
+                      color: '#585858',
+                      fontSize: 13,
+                      px: '6px',
+                      display: '-webkit-box',
+                      WebkitLineClamp: 2,
+                      WebkitBoxOrient: 'vertical',
+                      overflow: 'hidden',
+                    }}
+                  >
+                    {text}
+                  </Typography>
+                </Box>
+              ))}
+            </Box>
+            {state.showsSos && (
+              <ButtonBase
+                aria-label="Emergencia SOS"
+                onClick={() => void vm.sos()}
+                sx={{
+                  position: 'absolute',
+                  right: 10,
+                  bottom: sosBottom(isOpen ? 1 : 0),
+                  zIndex: 650,
+                  borderRadius: '50%',
+                }}
+              >
+                <img src={assetUrl('assets/images/zafo-go-sos.png')} alt="" width={50} height={50} />
+              </ButtonBase>
+            )}
+          </Box>
+          <Box
+            component="section"
+            aria-label="Estado del viaje"
+            sx={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              zIndex: 600,
+              height: isOpen ? OPEN_HEIGHT : COLLAPSED_HEIGHT,
+              transition: 'height 200ms ease-out',
+              display: 'flex',
+              flexDirection: 'column',
+              borderRadius: '14px 14px 0 0',
+              overflow: 'hidden',
+              bgcolor: '#FFFFFF',
+            }}
+          >
+            <ButtonBase
+              aria-expanded={isOpen}
+              aria-label={isOpen ? 'Cerrar detalles del viaje' : 'Abrir detalles del viaje'}
+              onClick={() => setOpen((open) => !open)}
+              sx={{
+                height: 60,
+                flex: '0 0 60px',
+                bgcolor: HEADER_PURPLE,
+                color: '#FFFFFF',
+                flexDirection: 'column',
+                gap: '6px',
+              }}
+            >
+              <Box
+                sx={{ width: 60, height: 10, borderRadius: '20px', bgcolor: 'rgba(255, 255, 255, 0.41)' }}
+              />
+              {state.vehicle && (
+                <Box
+                  sx={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    width: '100%',
+                    px: '20px',
+                    boxSizing: 'border-box',
+                  }}
+                >
+                  <img src={assetUrl('assets/images/chevron-white-up.png')} alt="" width={10} />
+                  <Typography sx={{ flex: 1, fontWeight: 700, textAlign: 'center' }}>
+                    {state.vehicle}
+                  </Typography>
+                </Box>
+              )}
+            </ButtonBase>
+            <Box sx={{ flex: 1, overflowY: 'auto' }}>
+              <Box sx={{ height: 10 }} />
+              <DraggableSheetInfo
+                ride={state.ride}
+                courier={state.courier}
+                sheet={state.sheet}
+                banners={state.banners}
+                isCancelling={state.isCancelling}
+                onCancel={() => void vm.cancel()}
+                onChat={() => openLink(whatsAppLink(state.ride.deliveredBy.phoneNumber, 'Hola%21'))}
+                onSupport={() => openLink(supportLink())}
+                onBanner={(banner) => void openBanner(banner, markets)}
+              />
+            </Box>
+          </Box>
+        </>
+      )}
+    </Box>
+  );
 }

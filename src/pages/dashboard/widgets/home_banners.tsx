@@ -7,7 +7,7 @@ import { config } from '../../../core/platform/config';
 import { assetUrl } from '../../../widgets/common/asset_url';
 import { NetworkImage } from '../../../widgets/common/network_image';
 import { isGreyed, tileLabel } from '../../../core/utils/home_banners';
-import { Carousel } from './carousel';
+import { Carousel } from '../../../widgets/common/carousel';
 
 const TILE_PURPLE = '#A259E9';
 const TILE_GREY = '#BDBDBD';

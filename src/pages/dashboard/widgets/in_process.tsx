@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { assetUrl } from '../../../widgets/common/asset_url';
 import { plateLine, type ReloadCard, type RequestCard } from '../dashboard_rules';
-import { Carousel } from './carousel';
+import { Carousel } from '../../../widgets/common/carousel';
 
 const CARD_RATIO = 4;
 

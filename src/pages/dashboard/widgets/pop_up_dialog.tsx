@@ -5,7 +5,7 @@ import Dialog from '@mui/material/Dialog';
 import type { PopUp } from '../../../core/models/pop_up';
 import { NetworkImage } from '../../../widgets/common/network_image';
 import { ZafoButton } from '../../../widgets/common/zafo_button';
-import { Carousel } from './carousel';
+import { Carousel } from '../../../widgets/common/carousel';
 
 const POP_UP_RATIO = 8 / 13;
 const POP_UP_AUTO_PLAY_MS = 3000;
