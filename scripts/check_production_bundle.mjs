@@ -1,5 +1,6 @@
 // A production bundle must not carry the development route screen, which opens any screen
-// (payment screens included) without its normal path, nor the component gallery page.
+// (payment screens included) without its normal path, the component gallery page, nor the live-listener
+// count the browser tests read.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,13 +15,11 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDi
 if (build.status !== 0) process.exit(1);
 
 const assets = join(outDir, 'assets');
-const leaks = readdirSync(assets)
-  .filter((file) => file.endsWith('.js'))
-  .filter(
-    (file) =>
-      file.startsWith('route_manager') ||
-      readFileSync(join(assets, file), 'utf8').includes('Development router manager'),
-  );
+const scripts = readdirSync(assets).filter((file) => file.endsWith('.js'));
+const carries = (text) => scripts.filter((file) => readFileSync(join(assets, file), 'utf8').includes(text));
+const routeScreen = carries('Development router manager');
+const leaks = scripts.filter((file) => file.startsWith('route_manager') || routeScreen.includes(file));
+const listenerCount = carries('__zafoLiveListeners');
 const hasGallery = existsSync(join(outDir, 'gallery.html'));
 rmSync(outDir, { recursive: true, force: true });
 if (hasGallery) {
@@ -31,4 +30,8 @@ if (leaks.length > 0) {
   console.log(`The production bundle carries the development route screen: ${leaks.join(', ')}`);
   process.exit(1);
 }
-console.log('The production bundle leaves the development route screen out.');
+if (listenerCount.length > 0) {
+  console.log(`The production bundle carries the live-listener count: ${listenerCount.join(', ')}`);
+  process.exit(1);
+}
+console.log('The production bundle leaves the development route screen and the listener count out.');

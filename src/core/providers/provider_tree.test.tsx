@@ -10,7 +10,7 @@ import { AuthProviderZafo } from './auth_provider';
 import { CartProvider } from './cart_provider';
 import { PopUpProvider } from './pop_up_provider';
 import { SettingsProvider } from './settings_provider';
-import { APPLICATION_ENTRIES, entry, ProviderTree } from './provider_tree';
+import { APPLICATION_ENTRIES, entry, LIVE_VALUE_LINGER_MS, ProviderTree } from './provider_tree';
 import { ProviderTreeScope, useLiveValue, useProvider } from './provider_tree_scope';
 
 vi.mock('../platform/firebase', () => ({ db: () => ({}), functions: () => ({}), auth: () => ({}) }));
@@ -25,10 +25,17 @@ function backend(popUps: Promise<PopUp[]> = Promise.resolve([popUp])) {
   const dollarRates = new Subject<SettingsDollarRate>();
   const carts = new Map<string, Subject<Cart>>();
   let cartListeners = 0;
+  let deliverySettingsListeners = 0;
+  const maxDeliveryWarning = new Observable<never>(() => {
+    deliverySettingsListeners += 1;
+    return () => {
+      deliverySettingsListeners -= 1;
+    };
+  });
   const getPopUps = vi.fn(() => popUps);
   const tree = new ProviderTree(APPLICATION_ENTRIES, [
     entry(AuthProviderZafo, () => ({ userDocumentChanges$: userDocs, userStateChanges: accounts }) as never),
-    entry(SettingsProvider, () => ({ dollarRateChanges: dollarRates }) as never),
+    entry(SettingsProvider, () => ({ dollarRateChanges: dollarRates, maxDeliveryWarning }) as never),
     entry(PopUpProvider, () => ({ getPopUps }) as never),
     entry(
       CartProvider,
@@ -48,7 +55,16 @@ function backend(popUps: Promise<PopUp[]> = Promise.resolve([popUp])) {
         }) as never,
     ),
   ]);
-  return { tree, userDocs, accounts, dollarRates, carts, getPopUps, cartListeners: () => cartListeners };
+  return {
+    tree,
+    userDocs,
+    accounts,
+    dollarRates,
+    carts,
+    getPopUps,
+    cartListeners: () => cartListeners,
+    deliverySettingsListeners: () => deliverySettingsListeners,
+  };
 }
 
 const cartWith = (lines: number) =>
@@ -126,11 +142,32 @@ describe('ProviderTree live values', () => {
   it('keeps the last value when its stream fails, and only logs the failure', () => {
     const { tree, dollarRates } = backend();
     const rate = SettingsDollarRate.fromMap({ dollarRate: 36.5 });
+    const reader = tree.liveValue('dollarRate').subscribe();
     expect(tree.currentValue('dollarRate')).toBeNull();
     dollarRates.next(rate);
     dollarRates.error(new Error('permission-denied'));
     expect(tree.currentValue('dollarRate')).toBe(rate);
     expect(logged).toEqual([expect.stringContaining('Error in provider_tree/dollarRate()')]);
+    reader.unsubscribe();
+  });
+
+  it('listens while a screen reads it, through a quick hand-over, and stops a moment after the last leaves', () => {
+    vi.useFakeTimers();
+    try {
+      const { tree, deliverySettingsListeners } = backend();
+      const showcase = tree.liveValue('citiesDeliverySettings').subscribe();
+      expect(deliverySettingsListeners()).toBe(1);
+      showcase.unsubscribe();
+      const nextScreen = tree.liveValue('citiesDeliverySettings').subscribe();
+      vi.advanceTimersByTime(LIVE_VALUE_LINGER_MS);
+      expect(deliverySettingsListeners()).toBe(1);
+      nextScreen.unsubscribe();
+      vi.advanceTimersByTime(LIVE_VALUE_LINGER_MS);
+      expect(deliverySettingsListeners()).toBe(0);
+      expect(tree.currentValue('citiesDeliverySettings')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,13 +1,21 @@
 import {
   BehaviorSubject,
+  catchError,
   defer,
   distinctUntilChanged,
   filter,
+  finalize,
   firstValueFrom,
   map,
+  NEVER,
+  share,
   shareReplay,
+  Subject,
   switchMap,
   take,
+  takeUntil,
+  tap,
+  timer,
   type Observable,
   type Subscription,
 } from 'rxjs';
@@ -93,40 +101,53 @@ export interface LiveValues {
 export type LiveValueName = keyof LiveValues;
 
 /**
- * The latest value of a stream, null before the first. The stream starts on the first read and stays open
- * for the whole run; when it fails, the error is logged and the last value stays.
+ * How long a root value keeps listening after its last reader left, so that moving from one screen that
+ * reads it to the next does not drop and reopen its listener.
+ */
+export const LIVE_VALUE_LINGER_MS = 2000;
+
+/**
+ * The latest value of a stream, null before the first. The stream starts with its first reader and ends
+ * a moment after its last one leaves, so a value only some screens read holds no listener once they
+ * close; when it fails, the error is logged and the last value stays while it is read.
  */
 class LiveValue<T> {
-  private readonly latest = new BehaviorSubject<T | null>(null);
-  private subscription: Subscription | null = null;
+  private latest: T | null = null;
+  private readonly ended = new Subject<void>();
 
   /** One observable for every reader, so a component that re-renders keeps its subscription. */
-  readonly value$: Observable<T | null> = defer(() => {
-    this.start();
-    return this.latest;
-  });
+  readonly value$: Observable<T | null>;
 
-  constructor(
-    private readonly name: string,
-    private readonly source: () => Observable<T>,
-  ) {}
-
-  get value(): T | null {
-    this.start();
-    return this.latest.value;
+  constructor(name: string, source: () => Observable<T>) {
+    this.value$ = defer(source).pipe(
+      tap((value) => {
+        this.latest = value;
+      }),
+      catchError((error: unknown) => {
+        logError(FILE, name, error);
+        return NEVER;
+      }),
+      finalize(() => {
+        this.latest = null;
+      }),
+      takeUntil(this.ended),
+      share<T | null>({
+        connector: () => new BehaviorSubject<T | null>(null),
+        resetOnError: false,
+        resetOnComplete: false,
+        resetOnRefCountZero: () => timer(LIVE_VALUE_LINGER_MS),
+      }),
+    );
   }
 
-  private start(): void {
-    if (this.subscription) return;
-    this.subscription = this.source().subscribe({
-      next: (value) => this.latest.next(value),
-      error: (error: unknown) => logError(FILE, this.name, error),
-    });
+  /** The value the readers have now; null while nobody reads it. */
+  get value(): T | null {
+    return this.latest;
   }
 
   stop(): void {
-    this.subscription?.unsubscribe();
-    this.latest.complete();
+    this.ended.next();
+    this.ended.complete();
   }
 }
 

@@ -1,0 +1,131 @@
+import type { Page } from '@playwright/test';
+import { standInUrl } from '../scripts/backend_settings.mjs';
+import { expect, test } from './fixtures';
+import {
+  adminDb,
+  demoOrderIds,
+  demoPoints,
+  setDemoCart,
+  signInAsDemoUser,
+  updateDemoUser,
+} from './support/backend_admin';
+
+/** One move of the order simulator, as the shop and the courier would make it. */
+async function stepOrder(requestID: string) {
+  const response = await fetch(`${standInUrl}/simulator/orders/step`, {
+    method: 'POST',
+    body: JSON.stringify({ requestID }),
+  });
+  expect(response.status).toBe(200);
+}
+
+/**
+ * What the app's open store listeners listen to, once the list has stood still for longer than a shared
+ * value lingers after its last screen.
+ */
+async function settledListeners(page: Page): Promise<string[]> {
+  const read = () =>
+    page.evaluate(() => (window as unknown as { __zafoLiveListeners: string[] }).__zafoLiveListeners);
+  let last = await read();
+  for (let still = 0; still < 6;) {
+    await page.waitForTimeout(500);
+    const now = await read();
+    still = now.join() === last.join() ? still + 1 : 0;
+    last = now;
+  }
+  return last;
+}
+
+test.describe('the main road on the local backend', () => {
+  let ordersBefore: string[] = [];
+
+  test.beforeEach(async () => {
+    await updateDemoUser({ points: 500, giftedPoints: [] });
+    await setDemoCart([]);
+    ordersBefore = await demoOrderIds();
+  });
+
+  // Later suites read the demo user's seeded balance and orders.
+  test.afterEach(async () => {
+    await updateDemoUser({ points: 500, giftedPoints: [] });
+    const made = (await demoOrderIds()).filter((id) => !ordersBefore.includes(id));
+    await Promise.all(made.map((id) => adminDb().doc(`requests/${id}`).delete()));
+  });
+
+  test('a pizza bought from home is followed to the door, found completed, and every listener ends with its screen', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await signInAsDemoUser(page);
+    const home = page.getByRole('heading', { level: 1, name: 'Inicio' });
+    await expect(home).toBeAttached();
+    const homeListeners = await settledListeners(page);
+    expect(homeListeners.length).toBeGreaterThan(0);
+
+    await page
+      .getByRole('region', { name: 'Recomendados por ZAFO' })
+      .getByRole('button', { name: 'Pizzería La Vereda' })
+      .click();
+    await expect(page).toHaveURL(/\/product_showcase$/);
+    await page
+      .getByRole('region', { name: 'Otros' })
+      .getByRole('button', { name: 'Pizza Margarita' })
+      .click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Pizza Margarita' })).toBeVisible();
+    await page.getByRole('combobox', { name: 'Tamaño' }).click();
+    await page.getByRole('option', { name: 'Mediana ($2.00)' }).click();
+    await page.getByRole('radio', { name: 'Delgada' }).check();
+    await page.getByRole('button', { name: 'AGREGAR $10.50' }).click();
+    await expect(page).toHaveURL(/\/product_showcase$/);
+
+    await page.getByRole('button', { name: /^VER CARRITO, 1 producto/ }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Carrito' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Comercio Pizzería La Vereda' })).toBeVisible();
+    await page.getByRole('button', { name: 'Paga con ZAFO' }).click();
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await expect(page.getByRole('heading', { name: 'Transacción Exitosa' })).toBeVisible({ timeout: 20_000 });
+    const [requestID] = (await demoOrderIds()).filter((id) => !ordersBefore.includes(id));
+    expect(requestID).toBeDefined();
+    await expect(page.getByText(requestID!, { exact: true })).toBeVisible();
+    const code = requestID!.slice(16, 20).toUpperCase();
+    await page.getByRole('button', { name: 'CONTINUAR' }).click();
+    await expect(home).toBeAttached();
+
+    await page.getByRole('button', { name: new RegExp(`Codigo: ${code}`) }).click();
+    await expect(page).toHaveURL(/\/tracking_request$/);
+    await expect(page.getByRole('region', { name: 'Mapa del pedido' })).toBeVisible();
+    const courier = page.locator('[title="Repartidor"]');
+    // Accepted, ready at the shop, then taken by a courier who is followed from the shop on.
+    for (let move = 0; move < 3; move += 1) await stepOrder(requestID!);
+    await expect(courier).toBeVisible();
+    const atTheShop = await courier.getAttribute('style');
+    await stepOrder(requestID!);
+    await expect.poll(() => courier.getAttribute('style')).not.toBe(atTheShop);
+    await page.getByRole('button', { name: /Desliza para ver detalles/ }).click();
+    await expect(page.getByRole('status').getByText('Pedido en camino')).toBeVisible();
+    for (let move = 0; move < 4; move += 1) await stepOrder(requestID!);
+    await expect(page.getByRole('status').getByText('¡Pedido entregado!')).toBeVisible();
+    await expect(courier).toHaveCount(0);
+
+    // Back home, the delivered order asks for its survey. That screen is not built yet: the rating it
+    // sends marks the order reviewed, and home then stays home.
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Encuesta' })).toBeVisible();
+    await adminDb().doc(`requests/${requestID}`).update({ reviewed: true });
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await expect(home).toBeAttached();
+    await page.getByRole('button', { name: 'Menú' }).click();
+    await page.getByRole('button', { name: 'Pedidos' }).click();
+    await page.getByRole('tab', { name: 'Completados' }).click();
+    await expect(
+      page.getByRole('article', { name: 'Pedido en Pizzería La Vereda' }).getByText(code),
+    ).toBeVisible();
+
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await expect(home).toBeAttached();
+    expect(await settledListeners(page)).toEqual(homeListeners);
+    // One debit, of what the order says it cost.
+    const order = await adminDb().doc(`requests/${requestID}`).get();
+    expect(await demoPoints()).toBeCloseTo(500 - (order.get('points') as number), 2);
+  });
+});
