@@ -17,6 +17,7 @@ import { supportChatLink } from '../../widgets/common/support_chat';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { RequestDetails } from '../../widgets/ui/requests/request_item';
 import { orderDateText } from '../../widgets/ui/requests/request_texts';
+import { ShopLogo } from '../../widgets/ui/requests/shop_logo';
 import { paidAmountText, sheetProducts } from './tracking_rules';
 import { TrackingViewModel } from './tracking_viewmodel';
 
@@ -141,13 +142,7 @@ export function TrackingGoogleMaps() {
               onClick={() => setSheetOpen((open) => !open)}
               sx={{ height: 60, flex: '0 0 60px', justifyContent: 'flex-start', gap: '10px', px: '12px' }}
             >
-              <img
-                src={assetUrl('assets/images/Logo-Zafo-Para-Avatar.gif')}
-                alt=""
-                width={40}
-                height={40}
-                style={{ border: '2px solid #FFFFFF', borderRadius: 8 }}
-              />
+              <ShopLogo src={state.request.providedBy.logo} />
               <Box sx={{ flex: 1, textAlign: 'left' }}>
                 <Typography sx={{ fontSize: 17, fontWeight: 700 }}>
                   Pedido en {state.request.providedBy.name}

@@ -8,6 +8,7 @@ import type { Request } from '../../../core/models/request';
 import { calculateProductPrice } from '../../../core/utils/product_price';
 import { assetUrl } from '../../common/asset_url';
 import { detailTotals, requestItemTexts, unitsBox } from './request_texts';
+import { ShopLogo } from './shop_logo';
 
 const PURPLE = '#630DB5';
 const GREEN = '#8CC63F';
@@ -226,13 +227,7 @@ export function RequestItem({
         }}
       >
         <span>{texts.header}</span>
-        <img
-          src={assetUrl('assets/images/Logo-Zafo-Para-Avatar.gif')}
-          alt=""
-          width={40}
-          height={40}
-          style={{ border: '2px solid #FFFFFF', borderRadius: 8 }}
-        />
+        <ShopLogo src={request.providedBy.logo} />
       </Box>
       <Box sx={{ p: '8px 16px 16px 32px' }}>
         {texts.products.map((product, index) => (
