@@ -105,15 +105,35 @@ test('dialogs are named, and the success dialog plays the chime', async ({ page 
 
   await page.getByRole('button', { name: 'ABRIR PAGO EXITOSO' }).click();
   await expect(page.getByRole('dialog', { name: 'Pendiente por Aprobar' })).toBeVisible();
+  // The dark panel starts 50 below the top and runs to the bottom of the screen.
+  const panel = (await page.getByTestId('success-panel').boundingBox())!;
+  expect(panel.y).toBe(50);
+  expect(panel.y + panel.height).toBe(page.viewportSize()!.height);
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { played: string[] }).played))
     .toEqual([expect.stringMatching(/\/audio\/zafo_tone\.mp3$/)]);
 });
 
-test("axe finds nothing on the gallery but the brand colours' contrast", async ({ page }) => {
+/** Axe's findings but the noted brand-colour contrasts, which it prints. */
+async function axeViolations(page: Page) {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const contrast = violations.filter((violation) => violation.id === 'color-contrast');
   for (const node of contrast.flatMap((violation) => violation.nodes))
     console.log(`Brand colour below contrast: ${node.target.join(' ')} — ${node.failureSummary ?? ''}`);
-  expect(violations.filter((violation) => violation.id !== 'color-contrast')).toEqual([]);
+  return violations.filter((violation) => violation.id !== 'color-contrast');
+}
+
+test("axe finds nothing on the gallery, nor with a dialog open, but the brand colours' contrast", async ({
+  page,
+}) => {
+  expect(await axeViolations(page)).toEqual([]);
+  for (const [opener, name] of [
+    ['ABRIR CONFIRMACIÓN', '¿Eliminar dirección?'],
+    ['ABRIR PAGO EXITOSO', 'Pendiente por Aprobar'],
+  ] as const) {
+    await page.getByRole('button', { name: opener }).click();
+    await expect(page.getByRole('dialog', { name })).toBeVisible();
+    expect(await axeViolations(page), name).toEqual([]);
+    await openGallery(page);
+  }
 });

@@ -89,7 +89,7 @@ function DialogOpeners() {
                 amount={10}
               />
             ),
-            { label: 'Pendiente por Aprobar', transparentBarrier: true },
+            { label: 'Pendiente por Aprobar', transparentBarrier: true, fullScreen: true },
           )
         }
       />

@@ -60,7 +60,7 @@ function cartPageUi(dialogs: DialogController, navigator: WidgetNavigator): Cart
             onPressed={() => navigator.resetTo('/auth')}
           />
         ),
-        { dismissible: false, transparentBarrier: true, label: 'Pago exitoso' },
+        { dismissible: false, transparentBarrier: true, fullScreen: true, label: 'Pago exitoso' },
       ),
   };
 }

@@ -41,7 +41,7 @@ async function showValidated(user: UserDoc): Promise<void> {
         onPressed={() => close()}
       />
     ),
-    { dismissible: false, transparentBarrier: true, label: 'Tarjeta verificada' },
+    { dismissible: false, transparentBarrier: true, fullScreen: true, label: 'Tarjeta verificada' },
   ).result;
 }
 

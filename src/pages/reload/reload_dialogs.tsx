@@ -83,7 +83,7 @@ export const reloadDialogs: ReloadDialogs = {
           onPressed={() => close()}
         />
       ),
-      { dismissible: false, transparentBarrier: true, label: 'Recarga registrada' },
+      { dismissible: false, transparentBarrier: true, fullScreen: true, label: 'Recarga registrada' },
     ).result;
   },
   async failure(message, then) {

@@ -10,6 +10,8 @@ export interface DialogOptions {
   readonly transparentBarrier?: boolean;
   /** Accessible name of the dialog. */
   readonly label?: string;
+  /** The dialog takes the whole screen and its content lays itself out in it (the result panel). */
+  readonly fullScreen?: boolean;
 }
 
 export type CloseDialog<T> = (answer?: T) => void;
@@ -108,6 +110,7 @@ export function DialogHost({ routeKey }: DialogHostProps) {
     <Dialog
       key={dialog.id}
       open
+      fullScreen={dialog.options.fullScreen ?? false}
       aria-labelledby={`zafo-dialog-${dialog.id}-name`}
       onClose={() => {
         if (dialog.options.dismissible) dialog.close();

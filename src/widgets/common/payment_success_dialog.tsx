@@ -28,6 +28,6 @@ export function showPaymentSuccessDialog(
         }}
       />
     ),
-    { dismissible: false, transparentBarrier: true, label: 'Pago exitoso' },
+    { dismissible: false, transparentBarrier: true, fullScreen: true, label: 'Pago exitoso' },
   ).result;
 }

@@ -108,6 +108,23 @@ describe('SuccessDialog', () => {
     fireEvent.click(screen.getByRole('button', { name: 'CONTINUAR' }));
     expect(onPressed).toHaveBeenCalled();
   });
+
+  it('leaves no empty band where its picture fails to load', () => {
+    stubAudio();
+    const { container } = render(
+      <SuccessDialog
+        code={6}
+        showProgress={false}
+        amount={1}
+        details=""
+        footer=""
+        onPressed={() => undefined}
+      />,
+    );
+    fireEvent.error(container.querySelector('img') as HTMLImageElement);
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Transacción Fallida' })).toBeTruthy();
+  });
 });
 
 describe('showFailedTransactionDialog', () => {

@@ -230,10 +230,15 @@ export function SuccessDialog({
     playSound(SUCCESS_SOUND);
   }, []);
 
+  const [pictureFailed, setPictureFailed] = useState(false);
+
   const header = successHeader(code, showProgress);
   return (
     <Box
+      data-testid="success-panel"
       sx={{
+        // Opened full screen, the panel runs from 50 below the top to the bottom, its column centred.
+        flex: '1 0 auto',
         mt: '50px',
         bgcolor: '#2B2B2B',
         px: '20px',
@@ -244,7 +249,15 @@ export function SuccessDialog({
       }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <Box component="img" src={assetUrl(PICTURES[header.picture])} alt="" sx={{ height: 150 }} />
+        {!pictureFailed && (
+          <Box
+            component="img"
+            src={assetUrl(PICTURES[header.picture])}
+            alt=""
+            onError={() => setPictureFailed(true)}
+            sx={{ height: 150 }}
+          />
+        )}
         <Typography
           component="h2"
           sx={{ fontSize: 20, fontWeight: 700, color: header.titleColor, textAlign: 'center' }}
@@ -301,7 +314,7 @@ export function showFailedTransactionDialog(
         }}
       />
     ),
-    { dismissible: true, transparentBarrier: true, label: 'Transacción Fallida' },
+    { dismissible: true, transparentBarrier: true, fullScreen: true, label: 'Transacción Fallida' },
   );
   return handle.result;
 }
