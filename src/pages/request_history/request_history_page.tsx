@@ -3,19 +3,19 @@ import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { format } from 'date-fns';
-import { es } from 'date-fns/locale';
 import { useViewModel } from '../../core/extensions/use_view_model';
 import { AuthProviderZafo } from '../../core/providers/auth_provider';
 import { useProviderTree } from '../../core/providers/provider_tree_scope';
 import { launchLink } from '../../core/platform/link_launcher';
 import { rootNavigator } from '../../core/routing/navigator';
 import { RequestService } from '../../core/services/request_service';
+import { dayHeadingText } from '../../core/utils/day_headings';
 import { logErrorOn } from '../../core/utils/logger';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { GhostLoadingScreen } from '../../widgets/common/ghost_item';
 import { supportChatLink } from '../../widgets/common/support_chat';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
+import { DateDivider } from '../../widgets/ui/date_divider';
 import { RequestItem } from '../../widgets/ui/requests/request_item';
 import type { HistoryEntry } from './request_history_rules';
 import { RequestHistoryViewModel, type HistoryTab } from './request_history_viewmodel';
@@ -66,22 +66,17 @@ function EntryList({
   }
   return (
     <Box component="ul" sx={{ listStyle: 'none', m: 0, p: '16px' }}>
-      {entries.map((entry) =>
+      {entries.map((entry, index) =>
         entry.kind === 'day' ? (
-          <Box component="li" key={entry.key}>
-            <Typography
-              component="h2"
-              sx={{ fontSize: 18, fontWeight: 600, color: 'rgba(0,0,0,0.87)', px: '10px', py: '8px' }}
-            >
-              {format(entry.date, 'EEEE, d MMMM yyyy', { locale: es })}
-            </Typography>
+          <Box component="li" key={`day-${index}`}>
+            <DateDivider text={dayHeadingText(entry.date)} />
           </Box>
         ) : (
-          <Box component="li" key={entry.key}>
+          <Box component="li" key={entry.item.requestID}>
             <RequestItem
-              request={entry.request}
-              onOpen={() => viewModel.openRequest(entry.request)}
-              onReview={() => viewModel.review(entry.request)}
+              request={entry.item}
+              onOpen={() => viewModel.openRequest(entry.item)}
+              onReview={() => viewModel.review(entry.item)}
               onSupport={openSupport}
             />
           </Box>

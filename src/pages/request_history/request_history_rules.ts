@@ -1,28 +1,8 @@
 import type { Request } from '../../core/models/request';
+import { withDayHeadings, type DayEntry } from '../../core/utils/day_headings';
 
 /** A list entry: a day heading or an order; headings are entries of their own, never orders without an id. */
-export type HistoryEntry =
-  | { readonly kind: 'day'; readonly key: string; readonly date: Date }
-  | { readonly kind: 'order'; readonly key: string; readonly request: Request };
-
-const dayKey = (date: Date) => `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
-
-/** A heading before the first order and before each order of another day than the one above it. */
-export function withDayHeadings(
-  requests: readonly Request[],
-  dateOf: (request: Request) => Date,
-): HistoryEntry[] {
-  const entries: HistoryEntry[] = [];
-  let lastDay: string | null = null;
-  for (const request of requests) {
-    const date = dateOf(request);
-    const day = dayKey(date);
-    if (day !== lastDay) entries.push({ kind: 'day', key: `day-${day}-${request.requestID}`, date });
-    entries.push({ kind: 'order', key: request.requestID, request });
-    lastDay = day;
-  }
-  return entries;
-}
+export type HistoryEntry = DayEntry<Request>;
 
 const FINISHED = [5, 6, 7];
 const isScheduledLater = (request: Request, moment: Date) =>
