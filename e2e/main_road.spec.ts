@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
 import { standInUrl } from '../scripts/backend_settings.mjs';
 import { expect, test } from './fixtures';
-import {
-  adminDb,
-  demoOrderIds,
-  demoPoints,
-  setDemoCart,
-  signInAsDemoUser,
-  updateDemoUser,
-} from './support/backend_admin';
+import { adminDb, demoOrderIds, demoPoints, setDemoCart, updateDemoUser } from './support/backend_admin';
+import { signInAsDemoUser } from './support/sign_in';
 
 /** One move of the order simulator, as the shop and the courier would make it. */
 async function stepOrder(requestID: string) {
