@@ -14,6 +14,7 @@ import {
   isText,
 } from './core/routing/route_arguments';
 
+import { Address } from './core/models/address';
 import { createRootRouter } from './core/routing/root_router';
 import { anyValue, instanceOf, optional, page, required, type AppRoute } from './core/routing/route_table';
 
@@ -74,7 +75,7 @@ export const appRoutes: readonly AppRoute[] = [
   {
     name: '/address_config',
     page: page(() => import('./pages/address_config/address_config_page'), 'AddressConfigPage'),
-    argument: optional(isRecord),
+    argument: optional(instanceOf(Address)),
   },
   { name: '/welcome', page: pages.WelcomePage },
   { name: '/login', page: page(() => import('./pages/login/login_page'), 'LoginPage') },

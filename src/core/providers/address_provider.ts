@@ -1,6 +1,6 @@
 import { doc, getDoc, setDoc, updateDoc, type Firestore } from 'firebase/firestore';
 import { BehaviorSubject } from 'rxjs';
-import type { Address } from '../models/address';
+import { Address } from '../models/address';
 import { textOf, type StoredMap } from '../models/read_rules';
 import { UserDoc } from '../models/user_doc';
 import { db } from '../platform/firebase';
@@ -98,24 +98,72 @@ export class AddressProvider {
   }
 
   /**
+   * Makes `address` the user's current one: the pick-up city, the current address, then the cart's address and
+   * job. Only the pick-up city goes to "updateUser", so nothing else of the user document is written back. When a
+   * write fails, the ones before it are undone, so city, address and cart never disagree; the error then reaches
+   * the caller. The shared current-address value changes only once every write went through.
+   */
+  async changeCurrentAddress(change: CurrentAddressChange): Promise<void> {
+    const { userID, address, cityId, jobID, previous } = change;
+    const undo: (() => Promise<unknown>)[] = [];
+    try {
+      if (cityId !== previous.pickUpAddress) {
+        await this.call('updateUser', { userID, pickUpAddress: cityId });
+        undo.push(() => this.call('updateUser', { userID, pickUpAddress: previous.pickUpAddress }));
+      }
+      await this.setUserCurrentAddress(address);
+      undo.push(() => this.setUserCurrentAddress(previous.currentAddress ?? Address.pickUp(userID)));
+      if (!(await this.updateCartAddress(address, userID, jobID))) throw new Error(CART_ADDRESS_FAILED);
+    } catch (error) {
+      for (const step of undo.reverse()) {
+        await step().catch((undoError: unknown) => logError(FILE, 'changeCurrentAddress', undoError));
+      }
+      throw error;
+    }
+    this.currentAddress.next(address);
+  }
+
+  /**
    * Makes a just-created address current. With the id "createUserAddress" answered, that very address is used;
    * without one, the last saved address after the server's usual delay.
    */
   async getLastAddressAndSetItAsCurrent(userID: string, createdAddressId?: string | null): Promise<Address> {
     if (!createdAddressId) await wait(NEW_ADDRESS_DELAY_MS);
+    const address = await this.readSavedAddress(userID, createdAddressId ?? null);
+    await this.setUserCurrentAddress(address);
+    return address;
+  }
+
+  /** The saved address of that id as the user document holds it now; without an id, the last one. */
+  async readSavedAddress(userID: string, userAddressID: string | null): Promise<Address> {
     const snapshot = await getDoc(doc(this.firestore(), 'users', userID));
     const addresses = UserDoc.fromMap(snapshot.data()).addresses ?? [];
-    const address = createdAddressId
-      ? addresses.find((saved) => saved.userAddressID === createdAddressId)
-      : addresses.at(-1);
+    const address =
+      userAddressID === null
+        ? addresses.at(-1)
+        : addresses.find((saved) => saved.userAddressID === userAddressID);
     if (!address) throw new Error('The user has no such saved address.');
-    await this.setUserCurrentAddress(address);
     return address;
   }
 }
 
+/** One change of the current address, and what it replaces (for undoing a half-done change). */
+export interface CurrentAddressChange {
+  readonly userID: string;
+  readonly address: Address;
+  /** The city orders are picked up in: the address's own city, or the one chosen for pick-up. */
+  readonly cityId: string;
+  readonly jobID: string;
+  readonly previous: { readonly pickUpAddress?: string; readonly currentAddress?: Address | null };
+}
+
+const CART_ADDRESS_FAILED = 'The cart did not take the new address.';
+
 /** The id of the address an answer of "createUserAddress" names, if any. */
 export function createdAddressId(answer: StoredMap): string | null {
-  const id = textOf(answer.userAddressID ?? '');
+  const details = answer.details;
+  const nested =
+    typeof details === 'object' && details !== null ? (details as StoredMap).userAddressID : undefined;
+  const id = textOf(nested ?? answer.userAddressID ?? '');
   return id === '' ? null : id;
 }

@@ -1,3 +1,4 @@
+import type { Address } from '../models/address';
 import type { Category } from '../models/category';
 import type { ProductDealModel } from '../models/deal_product';
 import type { Market } from '../models/market';
@@ -125,7 +126,7 @@ export const isOptionalMap = (value: unknown): boolean => value == null || isMap
  * `useRouteArgument` are typed from it.
  */
 export interface RouteArgumentTypes {
-  '/address_config': object | undefined;
+  '/address_config': Address | undefined;
   '/register': boolean | undefined;
   '/reload_page': Partial<ReloadArguments> | undefined;
   '/reload_page_v2': Partial<ReloadArguments> | undefined;

@@ -20,6 +20,8 @@ import { showFailedTransactionDialog, SuccessDialog } from '../../widgets/common
 import { useWidgetNavigator, type WidgetNavigator } from '../../widgets/common/widget_navigator';
 import { showLoader } from '../../widgets/common/zafo_loader_dialog';
 import { ZafoPaymentButton } from '../../widgets/common/zafo_payment_button';
+import { AddressSelectionBar } from '../../widgets/ui/address/address_selection_bar';
+import { showAddAutomaticAddressDialog } from '../../widgets/ui/address/create_address_modal';
 import type { CartPageState } from './cart_page_state';
 import { cartPageDeps } from './cart_page_services';
 import { CartPageViewModel, type CartPageUi } from './cart_page_viewmodel';
@@ -42,6 +44,7 @@ function cartPageUi(dialogs: DialogController, navigator: WidgetNavigator): Cart
     notify: (message, tone = 'default') => showSnackBar(message, { backgroundColor: TONES[tone] }),
     openAfterCart: (argument) => void rootNavigator().push('/after-cart', argument),
     openReload: (argument) => void rootNavigator().push('/reload_page_v2', argument),
+    captureAddress: (automatic, user) => showAddAutomaticAddressDialog(automatic, user, dialogs),
     showDecline: (message) =>
       void showFailedTransactionDialog(navigator, message, { errorTDC: true }, dialogs),
     showCardPaid: () =>
@@ -102,6 +105,7 @@ export function CartPage() {
       )}
       {state.view === 'cart' && (
         <>
+          <AddressSelectionBar />
           <Box sx={{ flex: 1, overflowY: 'auto' }}>
             <CartShopGroups
               groups={state.groups}

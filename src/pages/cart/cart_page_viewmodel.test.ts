@@ -1,5 +1,6 @@
 import { BehaviorSubject, of, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Address } from '../../core/models/address';
 import { Cart, ValidatedProductResponse } from '../../core/models/cart';
 import { Delivery } from '../../core/models/delivery';
 import { UserDoc } from '../../core/models/user_doc';
@@ -21,7 +22,7 @@ const priced = {
   fee: 1,
 };
 
-function setUp(quote: CartPageDeps['quote']) {
+function setUp(quote: CartPageDeps['quote'], currentAddress: Address | null = null) {
   const carts = new Subject<Cart>();
   const ui: CartPageUi = {
     showLoader: vi.fn(() => vi.fn()),
@@ -32,10 +33,11 @@ function setUp(quote: CartPageDeps['quote']) {
     showCardPaid: vi.fn(),
     showDecline: vi.fn(),
     openReload: vi.fn(),
+    captureAddress: vi.fn(() => Promise.resolve(null)),
   };
   const deps: CartPageDeps = {
     user$: new BehaviorSubject<UserDoc | null>(user),
-    currentAddress$: of(null),
+    currentAddress$: of(currentAddress),
     cityName: () => 'Maracaibo',
     level: () => ({}) as never,
     cart: () => carts,
@@ -116,6 +118,35 @@ describe('CartPageViewModel', () => {
     expect(close).toHaveBeenCalled();
     expect(ui.notify).toHaveBeenCalledWith(expect.stringContaining('No pudimos revisar tu carrito'), 'error');
     expect(deps.purchase).not.toHaveBeenCalled();
+    stop();
+  });
+
+  const stored = (name: string) =>
+    Address.fromMap({
+      name,
+      userAddressID: name === 'Oficina' ? 'a2' : '',
+      coordinates: { lat: 10.6, lng: -71.6 },
+    });
+
+  it.each<[string, Address | null, boolean]>([
+    ['stops when the user leaves the capture', null, false],
+    ['pays to the address the capture saved', stored('Oficina'), true],
+  ])('asks for a real address before paying to the automatic location: %s', async (_, saved, pays) => {
+    const { carts, deps, ui, viewModel, stop } = setUp(
+      () => Promise.resolve(priced),
+      stored('Tu Ubicación Actual'),
+    );
+    vi.mocked(ui.captureAddress).mockResolvedValue(saved);
+    // The purchase closes the loader it is handed, as the cart provider does.
+    vi.mocked(deps.purchase).mockImplementation((context) => Promise.resolve(context.closeLoader()));
+    carts.next(cartOf(1));
+    await vi.advanceTimersByTimeAsync(400);
+    await viewModel.pay();
+    expect(ui.captureAddress).toHaveBeenCalledOnce();
+    expect(deps.purchase).toHaveBeenCalledTimes(pays ? 1 : 0);
+    if (pays) expect(ui.confirmPoints).toHaveBeenCalledWith({ name: 'Oficina', isPickUp: false });
+    // Every loader the road opened is closed again.
+    for (const result of vi.mocked(ui.showLoader).mock.results) expect(result.value).toHaveBeenCalled();
     stop();
   });
 });

@@ -29,6 +29,7 @@ import { ViewModel, type ActionOutcome } from '../../core/mixins/view_model';
 import type { CardCheckoutOutcome } from '../../core/providers/card_checkout';
 import type { PurchaseContext, PurchaseGateInput, PurchaseRequest } from '../../core/providers/cart_provider';
 import { AfterCartArguments } from '../../core/routing/route_arguments';
+import { AUTOMATIC_ADDRESS_NAME } from '../../core/utils/address_rules';
 import { anyConstraintExceeded, cartConstraints, payBlockingCodes } from '../../core/utils/cart_rules';
 import { sumGiftedPoints } from '../../core/utils/payment_type';
 import {
@@ -43,13 +44,11 @@ import {
 const FILE = 'cart_page_viewmodel';
 /** Cart changes closer than this make one quote; shorter and every "+" tap re-prices the cart. */
 export const QUOTE_DEBOUNCE_MS = 400;
-const AUTOMATIC_ADDRESS_NAME = 'Tu Ubicación Actual';
 
 export const CART_MESSAGES = {
   lineFailed: 'Algo salio mal! Intenta nuevamente',
   validationFailed: 'No pudimos revisar tu carrito. Revisa tu conexión e intenta de nuevo.',
   changed: 'El costo o disponibilidad de algunos productos han cambiado mientras estaban en tu carrito.',
-  needsAddress: 'Guarda la dirección de entrega antes de pagar: elige una de "Tus Direcciones".',
   differenceFailed: 'No pudimos calcular el monto a cobrar a tu tarjeta. Intenta de nuevo.',
   nothingToCharge: 'Tus puntos cubren el total. Paga con tus puntos.',
 } as const;
@@ -64,6 +63,8 @@ export interface CartPageUi {
   readonly showCardPaid: () => void;
   readonly showDecline: (message: string) => void;
   readonly openReload: (argument: { isFromCart: true; isPickup: boolean }) => void;
+  /** The automatic location saved as a real address and made current; none when the user gave up. */
+  readonly captureAddress: (automatic: Address, user: UserDoc) => Promise<Address | null>;
 }
 
 export interface CartPageDeps {
@@ -260,14 +261,17 @@ export class CartPageViewModel extends ViewModel<CartPageState> {
       ui.openReload({ isFromCart: true, isPickup });
       return;
     }
-    const closeLoader = ui.showLoader();
+    let closeLoader = ui.showLoader();
     try {
       const validation = await this.deps.validateCart(cart.cartID);
-      const address = this.latest?.currentAddress ?? user.currentAddress ?? null;
+      let address = this.latest?.currentAddress ?? user.currentAddress ?? null;
       if (!isPickup && address?.name === AUTOMATIC_ADDRESS_NAME) {
         closeLoader();
-        ui.notify(CART_MESSAGES.needsAddress, 'error');
-        return;
+        // Nothing is paid to the device's rough position: the user saves it as a real address first.
+        const saved = await ui.captureAddress(address, user);
+        if (!saved) return;
+        address = saved;
+        closeLoader = ui.showLoader();
       }
       if (validation.isCartInvalid) {
         closeLoader();

@@ -29,6 +29,7 @@ import { dashboardDeps } from './dashboard_sources';
 import { supportChatLink } from '../../widgets/common/support_chat';
 import { DashboardViewModel } from './dashboard_viewmodel';
 import { FeaturedMarketElements, FeaturedProduct } from './widgets/featured';
+import { openAddressSelector } from '../../widgets/ui/address/address_selection';
 import { AddressBar, DashboardBalanceInfo, HomeUserActions } from './widgets/home_header';
 import { BannerCarousel, BannerZavuVa, BigBanner, MenuList } from './widgets/home_banners';
 import { RequestsInProcess, TransactionsInProcess } from './widgets/in_process';
@@ -253,7 +254,7 @@ export function DashboardPage({ isEntry = false }: DashboardPageProps) {
           <TransactionsInProcess cards={state.reloadCards} />
         ) : null}
 
-        {state.address && <AddressBar address={state.address} onTap={() => viewModel.push('/addresses')} />}
+        {state.address && <AddressBar address={state.address} onTap={() => openAddressSelector()} />}
 
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px', px: '12px', py: '8px' }}>
           <BannerZavuVa

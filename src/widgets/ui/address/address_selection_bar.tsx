@@ -5,23 +5,27 @@ import PlaceIcon from '@mui/icons-material/Place';
 import { useObservable } from '../../../core/extensions/use_observable';
 import { AuthProviderZafo } from '../../../core/providers/auth_provider';
 import { useProvider, useProviderTree } from '../../../core/providers/provider_tree_scope';
-import { rootNavigator } from '../../../core/routing/navigator';
+import { openAddressSelector } from './address_selection';
 
 const BAR_HEIGHT = 50;
 const GREEN = '#3BB44B';
 
-/** The green bar pinned on top of the showcases with the current address; a tap opens the addresses. */
+/** The current address's name, or the pick-up city when there is none. */
+export function addressBarText(currentAddressName: string | undefined, cityName: string): string {
+  return currentAddressName ?? `Buscar en el Local (${cityName})`;
+}
+
+/** The green bar pinned on top of the cart and the showcases with the current address; a tap opens the sheet. */
 export function AddressSelectionBar() {
   const tree = useProviderTree();
   const auth = useProvider(AuthProviderZafo);
   const user = useObservable(tree.liveValue('userDoc'), null);
-  // Without a current address the user picks up; the city is read when the bar is drawn.
-  const text =
-    user?.currentAddress?.name ?? `Buscar en el Local (${auth.currentCitySubject.value?.name ?? ''})`;
+  // The city is read when the bar is drawn.
+  const text = addressBarText(user?.currentAddress?.name, auth.currentCitySubject.value?.name ?? '');
   return (
     <Box sx={{ position: 'sticky', top: 0, zIndex: 2, boxShadow: 6 }}>
       <ButtonBase
-        onClick={() => void rootNavigator().push('/addresses')}
+        onClick={() => openAddressSelector()}
         aria-label={`Dirección de entrega: ${text}`}
         sx={{
           width: '100%',
