@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Address, City, Coordinates } from '../../../core/models/address';
+import type { CurrentAddressChange } from '../../../core/providers/address_provider';
 import {
   CAPTURE_FAILED,
   CreateAddressModalViewModel,
