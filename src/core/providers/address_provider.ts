@@ -4,8 +4,10 @@ import { Address } from '../models/address';
 import { textOf, type StoredMap } from '../models/read_rules';
 import { UserDoc } from '../models/user_doc';
 import { db } from '../platform/firebase';
-import { callFunction } from '../services/callable';
+import { callFunction, type CallableRequest } from '../services/callable';
 import { logError, logText } from '../utils/logger';
+
+type AddressCallable = 'createUserAddress' | 'updateUserAddress' | 'deleteUserAddress' | 'setCurrentAddress';
 
 const FILE = 'address_provider';
 /** How long the server used to need before a new address showed in the user document. */
@@ -65,15 +67,18 @@ export class AddressProvider {
     return JSON.stringify(answer);
   }
 
-  private async callAddressFunction(name: string, argument: () => StoredMap): Promise<StoredMap> {
-    let data: StoredMap;
+  private async callAddressFunction<N extends AddressCallable>(
+    name: N,
+    argument: () => CallableRequest<N>,
+  ): Promise<StoredMap> {
+    let data: CallableRequest<N>;
     try {
       data = argument();
     } catch (error) {
       logError(FILE, name, error);
       throw error;
     }
-    return this.call<StoredMap>(name, data);
+    return this.call(name, data);
   }
 
   async setCurrentCityUser(userID: string, cityId: string): Promise<void> {

@@ -1,12 +1,10 @@
 import { asMap, type StoredMap } from '../models/read_rules';
-import { callFunction } from '../services/callable';
+import { callFunction, type CallFunction } from '../services/callable';
 import { logError } from '../utils/logger';
-
-export type Call = (name: string, data: Readonly<Record<string, unknown>>) => Promise<unknown>;
 
 /** Resolves the code of a payment QR (a shop's or a friend's) into the payment's source and destination. */
 export class AffiliateProvider {
-  constructor(private readonly call: Call = (name, data) => callFunction(name, data)) {}
+  constructor(private readonly call: CallFunction = callFunction) {}
 
   /** The answer with its "source" and "destination"; null when the code names nobody. */
   async fetchAffiliateByCode(code: string): Promise<StoredMap | null> {

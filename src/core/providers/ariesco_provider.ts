@@ -1,10 +1,8 @@
 import { asMap, type StoredMap } from '../models/read_rules';
-import { callFunction, normalise } from '../services/callable';
+import { callFunction, normalise, type CallableRequest, type CallFunction } from '../services/callable';
 import { logText } from '../utils/logger';
 import { FirebaseAuthGateway, type AuthAccount } from '../platform/auth_gateway';
 import { refuseGuest } from '../utils/guest_rules';
-
-export type Call = (name: string, data?: Readonly<Record<string, unknown>>) => Promise<unknown>;
 
 /**
  * Phone and service top-ups, always through the server. The token "ariescoToken" hands out is passed back
@@ -12,13 +10,13 @@ export type Call = (name: string, data?: Readonly<Record<string, unknown>>) => P
  */
 export class AriescoProvider {
   constructor(
-    private readonly call: Call = (name, data) => callFunction(name, data),
+    private readonly call: CallFunction = callFunction,
     private readonly account: () => AuthAccount | null = () => new FirebaseAuthGateway().currentAccount(),
   ) {}
 
   async getTokenAriesco(): Promise<StoredMap | null> {
     try {
-      return asMap(await this.call('ariescoToken'), 'ariescoToken');
+      return asMap(await this.call('ariescoToken', {}), 'ariescoToken');
     } catch (error) {
       logText(`Error in ariesco Token ${describe(error)}`);
       return null;
@@ -45,7 +43,7 @@ export class AriescoProvider {
     zafoEventID: string,
   ): Promise<StoredMap> {
     refuseGuest(this.account());
-    let data: Readonly<Record<string, unknown>>;
+    let data: CallableRequest<'ariescoRecharge'>;
     try {
       data = { recharge: asMap(normalise(recharge), 'recharge'), token, userID, zafoEventID };
     } catch (error) {

@@ -20,7 +20,7 @@ import { config } from '../platform/config';
 import { rootNavigator } from '../routing/navigator';
 import { DashboardArguments, type RouteArgumentsOf } from '../routing/route_arguments';
 import type { AppPath } from '../routing/route_names';
-import { callFunction, CallableError, type CallableArgument } from '../services/callable';
+import { callFunction, CallableError, type CallableRequest, type CallFunction } from '../services/callable';
 import { SettingsStreams } from '../services/settings_streams';
 import { UserService, type UserFieldUpdate } from '../services/user_service';
 import { now } from '../utils/clock';
@@ -179,7 +179,7 @@ export interface AuthProviderDeps {
     'userDoc$' | 'getUser' | 'updateFields' | 'waitForDocument' | 'citiesById'
   >;
   readonly settings: Pick<SettingsStreams, 'fetchAllDealsTypes' | 'levelByIndex$'>;
-  readonly call: (name: string, data: CallableArgument) => Promise<unknown>;
+  readonly call: CallFunction;
   readonly resetTo: <N extends AppPath>(route: N, ...argument: RouteArgumentsOf<N>) => void;
   readonly confirmRegistered: () => Promise<boolean>;
   /** Six digits given to a new account, or empty for none; a secret, so a build setting without default. */
@@ -372,7 +372,7 @@ export class AuthProviderZafo extends SnackbarHelper(class {}) {
   }
 
   /** Forwards a map to "updateUser"; the server takes only the profile fields from it. */
-  updateUser(map: CallableArgument): Promise<unknown> {
+  updateUser(map: Readonly<Record<string, unknown>>): Promise<unknown> {
     return this.deps.call('updateUser', map);
   }
 
@@ -534,7 +534,10 @@ export class AuthProviderZafo extends SnackbarHelper(class {}) {
   }
 
   /** The server's refusal is shown as it comes, then passed on. */
-  private async referralCall(name: string, data: CallableArgument): Promise<unknown> {
+  private async referralCall<N extends 'referUser' | 'createReferralCode'>(
+    name: N,
+    data: CallableRequest<N>,
+  ): Promise<unknown> {
     try {
       return await this.deps.call(name, data);
     } catch (error) {
@@ -554,7 +557,7 @@ export class AuthProviderZafo extends SnackbarHelper(class {}) {
   /** The friends are under "data". */
   async fetchReferredUsers(): Promise<Record<string, unknown>> {
     try {
-      return (await this.deps.call('fetchReferredUsers', {})) as Record<string, unknown>;
+      return await this.deps.call('fetchReferredUsers', {});
     } catch (error) {
       logText(`Error in fetchReferredUsers ${error instanceof Error ? error.message : String(error)}`);
       throw error;

@@ -167,7 +167,7 @@ export class CartProvider extends SnackbarHelper(class {}) {
     this.pendingEventIds.set(cartID, eventId);
     for (let attempt = 1; ; attempt += 1) {
       try {
-        const answer = await this.call<Record<string, unknown>>('processCart', {
+        const answer = await this.call('processCart', {
           cartID,
           zafoEventID: eventId,
         });

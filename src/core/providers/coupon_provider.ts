@@ -1,14 +1,12 @@
 import { snackbarColors, SnackbarHelper } from '../mixins/snackbar_helper';
 import type { Coupon } from '../models/cart';
 import { asMap, readText } from '../models/read_rules';
-import { CallableError, callFunction } from '../services/callable';
+import { CallableError, callFunction, type CallFunction } from '../services/callable';
 import { couponErrorMessage } from '../services/coupons_service';
-
-export type Call = (name: string, data: Readonly<Record<string, unknown>>) => Promise<unknown>;
 
 /** Activating one of the user's coupons; the outcome is told by a notice. */
 export class CouponProvider extends SnackbarHelper(class {}) {
-  constructor(private readonly call: Call = (name, data) => callFunction(name, data)) {
+  constructor(private readonly call: CallFunction = callFunction) {
     super();
   }
 

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Coordinates } from '../models/address';
 import { setLogSink } from '../utils/logger';
-import { AriescoProvider, type Call as AriescoCall } from './ariesco_provider';
-import { ZavuVaProvider, type Call } from './zavu_va_provider';
+import { AriescoProvider } from './ariesco_provider';
+import { ZavuVaProvider } from './zavu_va_provider';
+import type { CallFunction } from '../services/callable';
 
 vi.mock('../platform/firebase', () => ({ db: () => ({}), functions: () => ({}) }));
 
@@ -17,7 +18,7 @@ const destination = new Coordinates(10.6, -71.65);
 
 describe('ZavuVaProvider.fetchZavuVaPrices', () => {
   it('sends both points and the city, and reads the ride kinds and couriers', async () => {
-    const call = vi.fn<Call>().mockResolvedValue({
+    const call = vi.fn<CallFunction>().mockResolvedValue({
       data: {
         deliveryElementsData: [{ type: 10, deliveryData: { price: 3.2, truePrice: 3.2 } }],
         drivers: [],
@@ -33,7 +34,7 @@ describe('ZavuVaProvider.fetchZavuVaPrices', () => {
   });
 
   it('reads an answer without data as no ride kinds and no couriers, not as a failure', async () => {
-    const handler = await new ZavuVaProvider(vi.fn<Call>().mockResolvedValue({})).fetchZavuVaPrices(
+    const handler = await new ZavuVaProvider(vi.fn<CallFunction>().mockResolvedValue({})).fetchZavuVaPrices(
       origin,
       destination,
       'x',
@@ -42,7 +43,7 @@ describe('ZavuVaProvider.fetchZavuVaPrices', () => {
   });
 
   it('gives null for a failing call', async () => {
-    const provider = new ZavuVaProvider(vi.fn<Call>().mockRejectedValue(new Error('offline')));
+    const provider = new ZavuVaProvider(vi.fn<CallFunction>().mockRejectedValue(new Error('offline')));
     expect(await provider.fetchZavuVaPrices(origin, destination, 'x')).toBeNull();
     expect(logged).toEqual([expect.stringContaining('Error in affiliate_provider/fetchAffiliateByEmail()')]);
   });
@@ -52,7 +53,7 @@ describe('AriescoProvider', () => {
   const token = 'a1b2c3d4e5f6a1b2c3d4e5f6a1b2c3d4e5f6a1b2c3d4e5f6';
 
   it('passes the token back unchanged and the attempt id with the top-up', async () => {
-    const call = vi.fn<AriescoCall>().mockResolvedValue({ message: 'Recarga realizada con éxito.' });
+    const call = vi.fn<CallFunction>().mockResolvedValue({ message: 'Recarga realizada con éxito.' });
     const provider = new AriescoProvider(call, () => ({ uid: 'ana', isAnonymous: false, providerIds: [] }));
     const recharge = { serviceCode: 'movistar', phoneNumber: '04141234567', amount: 100 };
     await provider.rechargeServices('ana', token, recharge, 'e'.repeat(32));
@@ -66,7 +67,7 @@ describe('AriescoProvider', () => {
 
   it('keeps the token out of the log when a call with it fails', async () => {
     const error = new Error(`refused {"token":"${token}"}`);
-    const provider = new AriescoProvider(vi.fn<AriescoCall>().mockRejectedValue(error));
+    const provider = new AriescoProvider(vi.fn<CallFunction>().mockRejectedValue(error));
     expect(await provider.getSettingsAriesco('movistar', token)).toBeNull();
     expect(logged).toEqual([expect.stringMatching(/^Error in ariesco data/)]);
     expect(logged.join('\n')).not.toContain(token);

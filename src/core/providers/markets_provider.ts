@@ -19,7 +19,7 @@ export class MarketsProvider {
   /** The shop's categories with their sub-categories, as the category screen reads them; null after a failure. */
   async getCategoriesAndSubCategoriesForMarketID(marketID: string): Promise<StoredMap | null> {
     try {
-      return await this.call<StoredMap>('getCategoriesAndSubCategoriesForMarketID', { marketID });
+      return await this.call('getCategoriesAndSubCategoriesForMarketID', { marketID });
     } catch (error) {
       logError('markets_provider', 'getCategoriesAndSubCategoriesForMarketID', error);
       return null;

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PopUp } from '../models/pop_up';
 import { setClock } from '../utils/clock';
 import { setLogSink } from '../utils/logger';
-import { popUpMoment, PopUpProvider, type Call } from './pop_up_provider';
+import { popUpMoment, PopUpProvider } from './pop_up_provider';
+import type { CallFunction } from '../services/callable';
 
 vi.mock('../platform/firebase', () => ({ db: () => ({}), functions: () => ({}) }));
 
@@ -31,7 +32,7 @@ describe('PopUpProvider.getPopUps', () => {
   it('asks for the local date and hour of now, keeps the list and tells every listener', async () => {
     setClock(new Date(2026, 2, 5, 9, 5));
     const call = vi
-      .fn<Call>()
+      .fn<CallFunction>()
       .mockResolvedValue({ popUps: [popUpMap('a'), { popUpID: 'no-schedule' }, popUpMap('b')] });
     const provider = new PopUpProvider(call);
     const heard: (readonly PopUp[])[] = [];
@@ -46,7 +47,7 @@ describe('PopUpProvider.getPopUps', () => {
   });
 
   it('reads an answer without pop-ups as an empty list, and still notifies', async () => {
-    const provider = new PopUpProvider(vi.fn<Call>().mockResolvedValue({}));
+    const provider = new PopUpProvider(vi.fn<CallFunction>().mockResolvedValue({}));
     const heard: (readonly PopUp[])[] = [];
     provider.popUps$.subscribe((list) => heard.push(list));
     expect(await provider.getPopUps()).toEqual([]);
@@ -55,7 +56,7 @@ describe('PopUpProvider.getPopUps', () => {
 
   it('keeps the previous list when a later fetch fails, and the caller sees the failure', async () => {
     const call = vi
-      .fn<Call>()
+      .fn<CallFunction>()
       .mockResolvedValueOnce({ popUps: [popUpMap('a')] })
       .mockRejectedValueOnce(new Error('offline'));
     const provider = new PopUpProvider(call);
@@ -70,7 +71,7 @@ describe('PopUpProvider reports', () => {
     ['a pop-up the user closed', false, true],
     ['a pop-up the user followed', true, false],
   ])('%s is viewed, never hidden, and sent as it is built', async (_case, clicked, ignored) => {
-    const call = vi.fn<Call>().mockResolvedValue('ok');
+    const call = vi.fn<CallFunction>().mockResolvedValue('ok');
     const provider = new PopUpProvider(call);
     const report = provider
       .createPopUpRequestStructure(PopUp.fromMap(popUpMap('a')), 'ana', clicked, ignored)
@@ -84,7 +85,7 @@ describe('PopUpProvider reports', () => {
   });
 
   it('logs a failed report and passes the failure on', async () => {
-    const provider = new PopUpProvider(vi.fn<Call>().mockRejectedValue(new Error('offline')));
+    const provider = new PopUpProvider(vi.fn<CallFunction>().mockRejectedValue(new Error('offline')));
     await expect(provider.popUpStats({ popUpID: 'a' })).rejects.toThrow('offline');
     expect(logged).toEqual([expect.stringMatching(/^Error in poup provider/)]);
   });

@@ -1,14 +1,12 @@
 import type { Observable } from 'rxjs';
 import { PopUp, PopUpStructured, UserInteract } from '../models/pop_up';
 import { asMap, readEach, readList, textOf, type StoredMap } from '../models/read_rules';
-import { callFunction } from '../services/callable';
+import { callFunction, type CallFunction } from '../services/callable';
 import { now } from '../utils/clock';
 import { logText } from '../utils/logger';
 import { ReplayingSubject } from '../utils/replaying_subject';
 
 const FILE = 'pop_up_provider';
-
-export type Call = (name: string, data: Readonly<Record<string, unknown>>) => Promise<unknown>;
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
@@ -24,7 +22,7 @@ export function popUpMoment(moment: Date): { date: string; hour: string } {
 export class PopUpProvider {
   private readonly changes = new ReplayingSubject<readonly PopUp[]>();
 
-  constructor(private readonly call: Call = (name, data) => callFunction(name, data)) {}
+  constructor(private readonly call: CallFunction = callFunction) {}
 
   /** The list of the last answer; absent until the first one. */
   get popUps(): readonly PopUp[] | undefined {

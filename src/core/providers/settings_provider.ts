@@ -9,7 +9,7 @@ import type { PromoBanner } from '../models/promo_banner';
 import type { CitiesDeliverySettings, ReferralSettings, SettingsDollarRate } from '../models/settings';
 import type { LevelDoc, UserDoc } from '../models/user_doc';
 import type { ZavuVaSettings } from '../models/zavu_va';
-import { callFunction, type CallableArgument } from '../services/callable';
+import { callFunction, type CallFunction } from '../services/callable';
 import { SettingsStreams } from '../services/settings_streams';
 import { orderBanners, type RandomSource } from '../utils/banner_order';
 import { now } from '../utils/clock';
@@ -71,7 +71,7 @@ export interface SettingsProviderDeps {
     | 'fetchZavuVaSettings'
     | 'fetchPromoBanners'
   >;
-  readonly call: (name: string, data: CallableArgument) => Promise<unknown>;
+  readonly call: CallFunction;
   readonly random: RandomSource;
 }
 

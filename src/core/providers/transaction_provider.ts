@@ -13,7 +13,7 @@ import type { UserDoc } from '../models/user_doc';
 import { db } from '../platform/firebase';
 import { AfterCartArguments } from '../routing/route_arguments';
 import type { AppPath } from '../routing/route_names';
-import { callFunction, type CallableArgument } from '../services/callable';
+import { callFunction, type CallFunction } from '../services/callable';
 import { liveQuery } from '../services/firestore_streams';
 import { PaymentService } from '../services/payment_service';
 import { readEachTransaction, readHistoryTransaction } from '../services/transaction_service';
@@ -38,7 +38,7 @@ export interface PaymentViewContext {
 
 export interface TransactionProviderDeps {
   readonly firestore: Firestore;
-  readonly call: (name: string, data: CallableArgument) => Promise<unknown>;
+  readonly call: CallFunction;
   readonly payments: Pick<PaymentService, 'processTransactionCreditCard'>;
 }
 
@@ -49,7 +49,7 @@ export class TransactionProvider {
 
   constructor(deps: Partial<TransactionProviderDeps> = {}) {
     this.firestore = deps.firestore ?? db();
-    this.call = deps.call ?? ((name, data) => callFunction(name, data));
+    this.call = deps.call ?? callFunction;
     this.payments = deps.payments ?? new PaymentService({ firestore: this.firestore });
   }
 

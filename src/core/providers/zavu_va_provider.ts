@@ -1,14 +1,12 @@
 import type { Coordinates } from '../models/address';
 import { asMap } from '../models/read_rules';
 import { ZafoDriversAndPricesHandler } from '../models/zavu_va';
-import { callFunction } from '../services/callable';
+import { callFunction, type CallFunction } from '../services/callable';
 import { logError } from '../utils/logger';
-
-export type Call = (name: string, data: Readonly<Record<string, unknown>>) => Promise<unknown>;
 
 /** Ride kinds with their prices, and the couriers near the origin, for the courier request screen. */
 export class ZavuVaProvider {
-  constructor(private readonly call: Call = (name, data) => callFunction(name, data)) {}
+  constructor(private readonly call: CallFunction = callFunction) {}
 
   /** An answer without data gives a handler without ride kinds or couriers; a failure gives null. */
   async fetchZavuVaPrices(

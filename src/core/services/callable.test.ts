@@ -34,7 +34,7 @@ describe('callFunction', () => {
   it('normalises the answer to plain data', async () => {
     const createdAt = new Date('2024-05-01T12:00:00Z');
     sdk.call.mockResolvedValue({ data: { createdAt, missing: undefined, list: [1, { a: undefined }] } });
-    await expect(callFunction('processCart', { cartID: 'u1' })).resolves.toEqual({
+    await expect(callFunction('processCart', { cartID: 'u1', zafoEventID: 'e1' })).resolves.toEqual({
       createdAt: '2024-05-01T12:00:00.000Z',
       list: [1, {}],
     });
@@ -51,7 +51,7 @@ describe('callFunction', () => {
   it('hands back the raw answer when asked', async () => {
     const answer = { createdAt: new Date(0) };
     sdk.call.mockResolvedValue({ data: answer });
-    await expect(callFunction('submitSurvey', {}, { raw: true })).resolves.toBe(answer);
+    await expect(callFunction('homeScreenState', { city: {} }, { raw: true })).resolves.toBe(answer);
   });
 
   it.each<[string, unknown, { code: string; message: string }]>([
@@ -80,6 +80,8 @@ describe('callFunction', () => {
 
   it('keeps the details of a refusal', async () => {
     sdk.call.mockRejectedValue({ code: 'functions/failed-precondition', message: 'x', details: { n: 1 } });
-    await expect(callFunction('processCart', {})).rejects.toMatchObject({ details: { n: 1 } });
+    await expect(callFunction('processCart', { cartID: 'u1', zafoEventID: 'e1' })).rejects.toMatchObject({
+      details: { n: 1 },
+    });
   });
 });

@@ -1,9 +1,8 @@
 import { httpsCallable, type Functions } from 'firebase/functions';
+import type { CallableAnswer, CallableName, CallableRequest } from '../../../functions/src/callable_contract';
 import { functions } from '../platform/firebase';
 
-/** One string-keyed map; "createTransactions" alone takes a list holding one map. */
-export type CallableArgument =
-  Readonly<Record<string, unknown>> | readonly [Readonly<Record<string, unknown>>];
+export type { CallableAnswer, CallableName, CallableRequest };
 
 export interface CallOptions {
   /** Hand back the answer exactly as the client decoded it, without the JSON round trip. */
@@ -50,12 +49,12 @@ function toCallableError(name: string, error: unknown): CallableError {
   );
 }
 
-/** The server function contract, bound to one functions client. */
-export type CallFunction = <T = unknown>(
-  name: string,
-  data?: CallableArgument,
+/** A server function by its name in the contract, bound to one functions client. */
+export type CallFunction = <N extends CallableName>(
+  name: N,
+  data: CallableRequest<N>,
   options?: CallOptions,
-) => Promise<T>;
+) => Promise<CallableAnswer<N>>;
 
 /**
  * Calls a server function by name with its one argument, on the given client. The answer is normalised to
@@ -63,10 +62,14 @@ export type CallFunction = <T = unknown>(
  * own reader. Every failure, refusal or transport error alike, rejects with a `CallableError`.
  */
 export function callableOn(client: () => Functions): CallFunction {
-  return async <T>(name: string, data: CallableArgument = {}, options: CallOptions = {}): Promise<T> => {
+  return async <N extends CallableName>(
+    name: N,
+    data: CallableRequest<N>,
+    options: CallOptions = {},
+  ): Promise<CallableAnswer<N>> => {
     try {
       const result = await httpsCallable(client(), name)(data);
-      return (options.raw ? result.data : normalise(result.data)) as T;
+      return options.raw ? result.data : normalise(result.data);
     } catch (error) {
       throw toCallableError(name, error);
     }
@@ -75,3 +78,6 @@ export function callableOn(client: () => Functions): CallFunction {
 
 /** The application's own functions client. */
 export const callFunction: CallFunction = callableOn(functions);
+
+/** `callFunction` handing back answers as the client decoded them (timestamps and all). */
+export const callFunctionRaw: CallFunction = (name, data) => callFunction(name, data, { raw: true });

@@ -1,13 +1,8 @@
-import { callFunction } from './callable';
+import { callFunctionRaw, type CallFunction } from './callable';
 
 /** Renews the user's payment QR code; the new value arrives through the live user document. */
 export class CardService {
-  constructor(
-    private readonly call: (name: string, data: Readonly<Record<string, string>>) => Promise<unknown> = (
-      name,
-      data,
-    ) => callFunction(name, data, { raw: true }),
-  ) {}
+  constructor(private readonly call: CallFunction = callFunctionRaw) {}
 
   /** Failures reach the caller. */
   generateVirtualCard(userID: string): Promise<unknown> {

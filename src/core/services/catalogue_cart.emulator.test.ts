@@ -426,9 +426,9 @@ describe('catalogue and address callables', () => {
     expect(
       (await markets.getProductsForSubCategory('tstPizzas', true, 0))?.map((item) => item.productID),
     ).toEqual(['margarita']);
-    const tree = await callWith(tabA)<{
+    const tree = (await callWith(tabA)('getCategoriesAndSubCategoriesForMarketID', { marketID: SHOP })) as {
       data: { category: { categoryID: string; countProducts: number }; subCategories: unknown[] }[];
-    }>('getCategoriesAndSubCategoriesForMarketID', { marketID: SHOP });
+    };
     expect(
       tree.data.map((item) => [
         item.category.categoryID,

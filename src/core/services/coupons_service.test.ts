@@ -4,7 +4,8 @@ import { ScaffoldMessenger, snackbarColors, type SnackbarNotice } from '../mixin
 import { Coupon } from '../models/cart';
 import { CouponProvider } from '../providers/coupon_provider';
 import { CallableError } from './callable';
-import { COUPON_FAILURE_MESSAGE, CouponsService, type RawCall } from './coupons_service';
+import type { CallFunction } from './callable';
+import { COUPON_FAILURE_MESSAGE, CouponsService } from './coupons_service';
 
 vi.mock('../platform/firebase', () => ({ db: () => ({}), functions: () => ({}) }));
 
@@ -20,13 +21,13 @@ beforeEach(() => {
   messenger.notices$.subscribe((notice) => notices.push(notice));
 });
 
-function couponsService(call: RawCall) {
+function couponsService(call: CallFunction) {
   const service = new CouponsService({} as Firestore, call);
   service.messenger = messenger;
   return service;
 }
 
-function couponProvider(call: RawCall) {
+function couponProvider(call: CallFunction) {
   const provider = new CouponProvider(call);
   provider.messenger = messenger;
   return provider;
@@ -34,7 +35,7 @@ function couponProvider(call: RawCall) {
 
 describe('CouponsService.redeemCoupon', () => {
   it('sends the code upper-cased and hands back the answer', async () => {
-    const call = vi.fn<RawCall>().mockResolvedValue({ message: 'El cupón fue agregado a tus cupones.' });
+    const call = vi.fn<CallFunction>().mockResolvedValue({ message: 'El cupón fue agregado a tus cupones.' });
     await expect(couponsService(call).redeemCoupon('ana', 'abc')).resolves.toEqual({
       message: 'El cupón fue agregado a tus cupones.',
     });
@@ -51,7 +52,7 @@ describe('CouponsService.redeemCoupon', () => {
     ],
   ])('%s and still fails for the caller', async (_case, error, shown) => {
     await expect(
-      couponsService(vi.fn<RawCall>().mockRejectedValue(error)).redeemCoupon('ana', 'abc'),
+      couponsService(vi.fn<CallFunction>().mockRejectedValue(error)).redeemCoupon('ana', 'abc'),
     ).rejects.toBe(error);
     expect(notices).toMatchObject([{ message: shown, backgroundColor: snackbarColors.error }]);
   });
@@ -59,7 +60,7 @@ describe('CouponsService.redeemCoupon', () => {
 
 describe('CouponProvider.handleActivateCoupon', () => {
   it('shows the server message in the default colour', async () => {
-    const call = vi.fn<RawCall>().mockResolvedValue({ message: 'Cupón activado.' });
+    const call = vi.fn<CallFunction>().mockResolvedValue({ message: 'Cupón activado.' });
     await couponProvider(call).handleActivateCoupon(coupon, 'ana');
     expect(call).toHaveBeenCalledWith('activateCoupon', { userID: 'ana', couponID: 'CUPON1' });
     expect(notices).toMatchObject([{ message: 'Cupón activado.', backgroundColor: snackbarColors.neutral }]);
@@ -68,7 +69,7 @@ describe('CouponProvider.handleActivateCoupon', () => {
   it('shows a refusal on red without passing it on', async () => {
     const error = new CallableError('activateCoupon', 'failed-precondition', 'Este cupón ya expiró.');
     await expect(
-      couponProvider(vi.fn<RawCall>().mockRejectedValue(error)).handleActivateCoupon(coupon, 'ana'),
+      couponProvider(vi.fn<CallFunction>().mockRejectedValue(error)).handleActivateCoupon(coupon, 'ana'),
     ).resolves.toBeUndefined();
     expect(notices).toMatchObject([
       { message: 'Este cupón ya expiró.', backgroundColor: snackbarColors.error },

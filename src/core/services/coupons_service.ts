@@ -4,7 +4,7 @@ import { snackbarColors, SnackbarHelper } from '../mixins/snackbar_helper';
 import { Coupon } from '../models/cart';
 import { readEach } from '../models/read_rules';
 import { db } from '../platform/firebase';
-import { CallableError, callFunction } from './callable';
+import { CallableError, callFunctionRaw, type CallFunction } from './callable';
 import { liveQuery } from './firestore_streams';
 
 const FILE = 'coupons_service';
@@ -21,13 +21,11 @@ export function couponErrorMessage(error: CallableError): string {
     : error.message;
 }
 
-export type RawCall = (name: string, data: Readonly<Record<string, unknown>>) => Promise<unknown>;
-
 /** The user's coupons and redeeming a coupon code, for the coupons screen. */
 export class CouponsService extends SnackbarHelper(class {}) {
   constructor(
     private readonly firestore: Firestore = db(),
-    private readonly call: RawCall = (name, data) => callFunction(name, data, { raw: true }),
+    private readonly call: CallFunction = callFunctionRaw,
   ) {
     super();
   }

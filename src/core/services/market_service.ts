@@ -206,7 +206,7 @@ export class MarketService {
   /** The home screen's shop counts of the city, as the server answers them. */
   async fetchMarketsCount(city: City | null | undefined): Promise<StoredMap | null> {
     if (!city) return null;
-    return this.clients.call<StoredMap>('homeScreenState', { city: city.toMap() }, { raw: true });
+    return this.clients.call('homeScreenState', { city: city.toMap() }, { raw: true });
   }
 
   /** "mall": every category that is neither a root nor a direct child of one. */
@@ -244,7 +244,7 @@ export class MarketService {
     commission: number | null | undefined,
   ): Promise<Product[] | null> {
     try {
-      const answer = await this.clients.call<{ products?: unknown }>('getProductsForCategoryAndSubCategory', {
+      const answer = await this.clients.call('getProductsForCategoryAndSubCategory', {
         categoryID,
       });
       const items = Array.isArray(answer?.products) ? (answer.products as unknown[]) : [];

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Firestore } from 'firebase/firestore';
 import { StripeCardFromService } from '../models/stripe';
 import { setLogSink } from '../utils/logger';
-import type { CallableArgument } from './callable';
+import type { CallableName } from './callable';
 import { paymentMethodsOfShops, PaymentService } from './payment_service';
 
 let logged: string[] = [];
@@ -39,8 +39,8 @@ describe('paymentMethodsOfShops', () => {
 
 describe('PaymentService callables', () => {
   function serviceAnswering(answer: () => Promise<unknown>) {
-    const sent: [string, CallableArgument][] = [];
-    const call = (name: string, data: CallableArgument) => {
+    const sent: [string, unknown][] = [];
+    const call = (name: CallableName, data: unknown) => {
       sent.push([name, data]);
       return answer();
     };

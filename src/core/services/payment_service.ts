@@ -15,7 +15,7 @@ import { config } from '../platform/config';
 import { db } from '../platform/firebase';
 import { newEventId } from '../utils/event_id';
 import { logError, logText } from '../utils/logger';
-import { callFunction, type CallableArgument } from './callable';
+import { callFunction, callFunctionRaw, type CallableRequest, type CallFunction } from './callable';
 import { liveDocument, liveQuery } from './firestore_streams';
 
 const FILE = 'payment_service';
@@ -58,26 +58,26 @@ export function paymentMethodsOfShops(shops: readonly StoredMap[]): PaymentMetho
   });
 }
 
-/** What a call to a payment callable needs; tests hand in their own. */
-export type CallRaw = (name: string, data: CallableArgument) => Promise<unknown>;
+type CardChargeName =
+  'stripe-paymentIntent' | 'stripe-paymentIntentCreditCard' | 'stripe-paymentIntentZavuVa';
 
 export interface PaymentServiceDeps {
   readonly firestore: Firestore;
   /** Normalised answers. */
-  readonly call: CallRaw;
+  readonly call: CallFunction;
   /** Answers as the client decoded them: card-payment answers are read directly. */
-  readonly callRaw: CallRaw;
+  readonly callRaw: CallFunction;
 }
 
 export class PaymentService {
   private readonly firestore: Firestore;
-  private readonly call: CallRaw;
-  private readonly callRaw: CallRaw;
+  private readonly call: CallFunction;
+  private readonly callRaw: CallFunction;
 
   constructor(deps: Partial<PaymentServiceDeps> = {}) {
     this.firestore = deps.firestore ?? db();
-    this.call = deps.call ?? ((name, data) => callFunction(name, data));
-    this.callRaw = deps.callRaw ?? ((name, data) => callFunction(name, data, { raw: true }));
+    this.call = deps.call ?? callFunction;
+    this.callRaw = deps.callRaw ?? callFunctionRaw;
   }
 
   private ownMarketRef() {
@@ -149,7 +149,10 @@ export class PaymentService {
   }
 
   /** A card answer; a decline arrives as the record's `error`, which the caller raises. */
-  private async intent(name: string, data: CallableArgument): Promise<PaymentIntentData> {
+  private async intent<N extends CardChargeName>(
+    name: N,
+    data: CallableRequest<N>,
+  ): Promise<PaymentIntentData> {
     try {
       return PaymentIntentData.fromMap(await this.callRaw(name, data));
     } catch (error) {

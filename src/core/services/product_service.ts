@@ -228,7 +228,7 @@ export class ProductService {
 
   async getProductsByParentRoot(category: StoredMap): Promise<Product[]> {
     try {
-      const items = await this.clients.call<unknown[]>('getProductsByParentRoot', category);
+      const items = await this.clients.call('getProductsByParentRoot', category);
       return (Array.isArray(items) ? items : []).map((item) => Product.fromMap(item));
     } catch (error) {
       logError(FILE, 'getProductsByParentRoot', error);
@@ -330,7 +330,7 @@ export class ProductService {
   /** A quote that cannot be read fails the whole answer: a dropped quote could hide a code that blocks payment. */
   async fetchDeliveryPriceFirebase(cart: Cart, user: UserDoc): Promise<Delivery[]> {
     try {
-      const answer = await this.clients.call<StoredMap | null>('fetchDeliveryPrice', {
+      const answer = await this.clients.call('fetchDeliveryPrice', {
         cartID: cart.cartID,
         userID: user.userID ?? null,
       });

@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { Coordinates } from '../models/address';
 import { Request } from '../models/request';
 import { SurveyStep } from '../models/survey_step';
-import { RequestService, type RawCall } from './request_service';
+import type { CallFunction } from './callable';
+import { RequestService } from './request_service';
 
 vi.mock('../platform/firebase', () => ({ db: () => ({}), functions: () => ({}) }));
 
@@ -22,7 +23,7 @@ const step = (stepType: string, value: unknown) =>
 
 describe('RequestService callables', () => {
   it('raises an emergency with the last position of the device', async () => {
-    const call = vi.fn<RawCall>().mockResolvedValue({ message: 'Recibido' });
+    const call = vi.fn<CallFunction>().mockResolvedValue({ message: 'Recibido' });
     await expect(
       new RequestService({} as Firestore, call).requestWithEmergency(ride, new Coordinates(10.5, -71.6)),
     ).resolves.toEqual({
@@ -35,7 +36,7 @@ describe('RequestService callables', () => {
   });
 
   it('sends the survey as a routine with each step in its stored form', async () => {
-    const call = vi.fn<RawCall>().mockResolvedValue({});
+    const call = vi.fn<CallFunction>().mockResolvedValue({});
     await new RequestService({} as Firestore, call).submitSurvey(
       'order1',
       [step('rating', 4), step('input', undefined)],

@@ -15,7 +15,7 @@ import { readEach } from '../models/read_rules';
 import { Request } from '../models/request';
 import type { SurveyStep } from '../models/survey_step';
 import { db } from '../platform/firebase';
-import { callFunction } from './callable';
+import { callFunctionRaw, type CallFunction } from './callable';
 import { liveDocument, liveQuery } from './firestore_streams';
 import { readExistingDocument } from './live_document_reads';
 
@@ -29,9 +29,6 @@ const HISTORY_LIMIT = 100;
 const RECENT_LIMIT = 20;
 
 /** Calls whose answer is handed back as the server sent it. */
-export type RawCall = (name: string, data: Readonly<Record<string, unknown>>) => Promise<unknown>;
-
-const rawCall: RawCall = (name, data) => callFunction(name, data, { raw: true });
 
 function readRequests(snapshot: QuerySnapshot, method: string): Request[] {
   return readEach(
@@ -46,7 +43,7 @@ function readRequests(snapshot: QuerySnapshot, method: string): Request[] {
 export class RequestService {
   constructor(
     private readonly firestore: Firestore = db(),
-    private readonly call: RawCall = rawCall,
+    private readonly call: CallFunction = callFunctionRaw,
   ) {}
 
   private byUser(userID: string, ...constraints: Parameters<typeof query>[1][]) {

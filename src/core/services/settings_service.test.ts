@@ -5,7 +5,7 @@ import { Market } from '../models/market';
 import { Product } from '../models/product';
 import { LevelDoc, UserDoc } from '../models/user_doc';
 import { setLogSink } from '../utils/logger';
-import type { CallableArgument } from './callable';
+import type { CallableName } from './callable';
 import { ProofUploadError } from './proof_upload';
 import type { SettingsStreams } from './settings_streams';
 import { levelByIndex, paypalLimitOf, SettingsService } from './settings_service';
@@ -80,7 +80,7 @@ describe('levels and limits', () => {
 describe('SettingsService callables', () => {
   function serviceAnswering(answer: () => Promise<unknown>) {
     const sent: string[] = [];
-    const call = (name: string, _data: CallableArgument) => {
+    const call = (name: CallableName) => {
       sent.push(name);
       return answer();
     };

@@ -40,7 +40,7 @@ import { db } from '../platform/firebase';
 import { orderBanners, type RandomSource } from '../utils/banner_order';
 import { selectFeaturedMarkets, selectFeaturedProducts } from '../utils/featured_selection';
 import { logError } from '../utils/logger';
-import { callFunction, type CallableArgument } from './callable';
+import { callFunction, type CallableRequest, type CallFunction } from './callable';
 import { liveDocument, liveQuery } from './firestore_streams';
 import { storageFileStore, uploadTransactionScreenshot, type StoreFile } from './proof_upload';
 import { SettingsStreams } from './settings_streams';
@@ -73,7 +73,7 @@ export function paypalLimitOf(data: StoredMap): PaypalLimit {
 export interface SettingsServiceDeps {
   readonly firestore: Firestore;
   readonly streams: SettingsStreams;
-  readonly call: (name: string, data: CallableArgument) => Promise<unknown>;
+  readonly call: CallFunction;
   readonly store: StoreFile;
   readonly random: RandomSource;
 }
@@ -88,7 +88,7 @@ export class SettingsService {
   constructor(deps: Partial<SettingsServiceDeps> = {}) {
     this.firestore = deps.firestore ?? db();
     this.streams = deps.streams ?? new SettingsStreams(this.firestore);
-    this.call = deps.call ?? ((name, data) => callFunction(name, data));
+    this.call = deps.call ?? callFunction;
     this.store = deps.store ?? storageFileStore();
     this.random = deps.random ?? Math.random;
   }
@@ -226,7 +226,10 @@ export class SettingsService {
     return banners[0] ?? null;
   }
 
-  private featuredRequest(city: City, user: UserDoc | null | undefined): CallableArgument {
+  private featuredRequest(
+    city: City,
+    user: UserDoc | null | undefined,
+  ): CallableRequest<'getFeaturedMarkets'> {
     if (!user) throw new Error('featured items need a user');
     return { user: user.toFeturedRequestMap(), city: city.toMap() };
   }

@@ -3,7 +3,8 @@ import { UserDoc } from '../models/user_doc';
 import { StripeCardsProvider } from '../providers/stripe_cards_provider';
 import { setLogSink } from '../utils/logger';
 import { CallableError } from './callable';
-import { StripeService, type Call } from './stripe_service';
+import type { CallFunction } from './callable';
+import { StripeService } from './stripe_service';
 
 vi.mock('../platform/firebase', () => ({ db: () => ({}), functions: () => ({}) }));
 
@@ -33,7 +34,7 @@ const threeCards = [cardMap('pm_1', '1111'), cardMap('pm_2', '2222'), cardMap('p
 
 /** A card service answering by function name; a thrown value is the function's refusal. */
 function service(answers: Record<string, unknown>) {
-  const call = vi.fn<Call>((name) => {
+  const call = vi.fn<CallFunction>((name) => {
     const answer = answers[name];
     return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
   });

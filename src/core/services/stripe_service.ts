@@ -2,21 +2,18 @@ import { asMap, isAbsent, readEach } from '../models/read_rules';
 import { SetupIntentFromService, StripeCardFromService, StripeCustomer } from '../models/stripe';
 import type { UserDoc } from '../models/user_doc';
 import { logError } from '../utils/logger';
-import { callFunction } from './callable';
+import { callFunction, type CallableRequest, type CallFunction } from './callable';
 
 const FILE = 'stripe_service';
 
 /** Normalised calls (plain maps and lists), as every card callable is read. */
-export type Call = (name: string, data: Readonly<Record<string, unknown>>) => Promise<unknown>;
-
-const normalisedCall: Call = (name, data) => callFunction(name, data);
 
 /**
  * The saved cards at the card service, reached only through the server's "stripe-" functions. Answers hold
  * billing names, e-mails and card details, so nothing here logs an answer: a failure is logged by its error.
  */
 export class StripeService {
-  constructor(private readonly call: Call = normalisedCall) {}
+  constructor(private readonly call: CallFunction = callFunction) {}
 
   async setupIntentFromFirebase(user: UserDoc): Promise<SetupIntentFromService | null> {
     try {
@@ -85,10 +82,10 @@ export class StripeService {
     return StripeCustomer.fromMap(asMap(answer, 'StripeCustomer'));
   }
 
-  private async succeeds(
+  private async succeeds<N extends 'stripe-deletePaymentMethod' | 'stripe-setPaymentMethod'>(
     method: string,
-    name: string,
-    data: Readonly<Record<string, unknown>>,
+    name: N,
+    data: CallableRequest<N>,
   ): Promise<boolean> {
     try {
       await this.call(name, data);

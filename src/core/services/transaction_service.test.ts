@@ -4,7 +4,7 @@ import { PaymentMethod, PaymentType } from '../models/payment_method';
 import { LevelDoc, UserDoc } from '../models/user_doc';
 import { setClock } from '../utils/clock';
 import { setLogSink } from '../utils/logger';
-import type { CallableArgument } from './callable';
+import type { CallableName } from './callable';
 import { failureMessage } from '../mixins/view_model';
 import { UserFacingError } from '../utils/user_facing_error';
 import { PROOF_MESSAGES, ProofUploadError, type StoreFile } from './proof_upload';
@@ -40,12 +40,12 @@ const anaWithSlashes = UserDoc.fromMap({ userID: 'uid123', name: 'Ana/..', lastN
 
 interface Calls {
   readonly names: string[];
-  readonly data: CallableArgument[];
+  readonly data: unknown[];
 }
 
 function serviceWith(store: StoreFile = () => Promise.resolve('https://files/proof.png')) {
   const calls: Calls = { names: [], data: [] };
-  const call = (name: string, data: CallableArgument) => {
+  const call = (name: CallableName, data: unknown) => {
     calls.names.push(name);
     calls.data.push(data);
     return Promise.resolve({ transactions: [{ transactionID: 't1' }] });

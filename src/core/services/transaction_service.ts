@@ -18,7 +18,7 @@ import { now } from '../utils/clock';
 import { newEventId } from '../utils/event_id';
 import { logError, logErrorOn } from '../utils/logger';
 import { roundMoney } from '../utils/utils';
-import { callFunction, type CallableArgument } from './callable';
+import { callFunction, type CallFunction } from './callable';
 import { liveQuery } from './firestore_streams';
 import { UserFacingError } from '../utils/user_facing_error';
 import { storageFileStore, uploadTransactionScreenshot, type StoreFile } from './proof_upload';
@@ -136,7 +136,7 @@ export function readEachTransaction<T>(
 
 export interface TransactionServiceDeps {
   readonly firestore: Firestore;
-  readonly call: (name: string, data: CallableArgument) => Promise<unknown>;
+  readonly call: CallFunction;
   readonly store: StoreFile;
 }
 
@@ -150,7 +150,7 @@ export class TransactionService {
 
   constructor(deps: Partial<TransactionServiceDeps> = {}) {
     this.firestore = deps.firestore ?? db();
-    this.call = deps.call ?? ((name, data) => callFunction(name, data));
+    this.call = deps.call ?? callFunction;
     this.store = deps.store ?? storageFileStore();
   }
 
@@ -245,7 +245,7 @@ export class TransactionService {
       }
       const record = await this.createRechargeStructure(...values);
       const isRechargable = values[10]?.isRechargable ?? false;
-      return (await this.call('createTransactions', [{ ...record.toMap(), isRechargable }])) as StoredMap;
+      return await this.call('createTransactions', [{ ...record.toMap(), isRechargable }]);
     } catch (error) {
       logErrorOn('transaction_provider', 'createRechargeTransactions', error);
       throw error;
@@ -261,10 +261,7 @@ export class TransactionService {
     eventId: string = this.randomId(),
   ): Promise<StoredMap> {
     try {
-      return (await this.call('completeRechargedTransaction', {
-        ...transaction,
-        zafoEventID: eventId,
-      })) as StoredMap;
+      return await this.call('completeRechargedTransaction', { ...transaction, zafoEventID: eventId });
     } catch (error) {
       logError('transaction_service', 'completeRechargedTransaction', error);
       throw error;

@@ -17,7 +17,7 @@ import { Tip } from '../models/transaction_records';
 import { LevelDoc, UserDoc } from '../models/user_doc';
 import { ZavuVaData } from '../models/zavu_va';
 import { TransactionProvider } from '../providers/transaction_provider';
-import { callableOn, type CallableArgument } from './callable';
+import { callableOn, type CallFunction } from './callable';
 import { PaymentService } from './payment_service';
 import { storageFileStore } from './proof_upload';
 import { TransactionService, type RechargeOptions } from './transaction_service';
@@ -162,7 +162,7 @@ beforeAll(async () => {
   ]);
   user = UserDoc.fromMap(stored);
   const call = callableOn(() => client.functions);
-  const callRaw = (name: string, data: CallableArgument) => call(name, data, { raw: true });
+  const callRaw: CallFunction = (name, data) => call(name, data, { raw: true });
   reloads = new TransactionService({
     firestore: client.db,
     call,

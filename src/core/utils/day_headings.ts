@@ -2,8 +2,7 @@
 import { toVzla } from '../extensions/date_utils';
 
 export type DayEntry<T> =
-  | { readonly kind: 'day'; readonly date: Date }
-  | { readonly kind: 'item'; readonly item: T };
+  { readonly kind: 'day'; readonly date: Date } | { readonly kind: 'item'; readonly item: T };
 
 const dayKey = (date: Date) => toVzla(date).toISOString().slice(0, 10);
 

@@ -126,7 +126,6 @@ export function balanceText(user: UserDoc | null): string {
   return `${new Decimal(String(user?.points ?? 0)).plus(String(gifted)).toFixed(2)} pts`;
 }
 
-
 function proofArea(inputs: ReloadInputs): ProofArea {
   const method = inputs.selection.method;
   if (!method || inputs.selection.card || keyOf(method) === 'pmDriver') return { kind: 'none' };
