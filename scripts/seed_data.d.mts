@@ -14,7 +14,11 @@ export const ids: {
   readonly shoppingBanner: string;
   readonly order: string;
   readonly driver: string;
+  readonly carDriver: string;
 };
+/** The seeded couriers' documents: the motorbike courier of the demo order and a car courier. */
+export function demoDriver(): Record<string, unknown>;
+export function demoCarDriver(): Record<string, unknown>;
 /** The seeded products in their stored form. */
 export const products: readonly (Readonly<Record<string, unknown>> & {
   readonly productID: string;

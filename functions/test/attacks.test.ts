@@ -364,6 +364,16 @@ const ATTACKS: Record<string, Attack> = {
       }),
     code: 'functions/invalid-argument',
   },
+  'a ride paid with points from a zone closed to the service': {
+    attack: () =>
+      asDemo('zavuVaUserPay', {
+        ...ride,
+        from: { lat: 10.6702, lng: -71.6321 },
+        deliveryType: 10,
+        eventId: eventId(),
+      }),
+    code: 'functions/failed-precondition',
+  },
   'a ride paid with points in a city that is not served': {
     attack: () =>
       asDemo('zavuVaUserPay', {

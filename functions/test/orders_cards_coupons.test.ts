@@ -93,6 +93,25 @@ describe('an emergency during a ride', () => {
     expect(answer).toMatchObject({ message: expect.any(String) as unknown });
     expect((await adminDb.doc(`requests/${rideID}`).get()).get('sosZAVUVA')).toMatchObject(sos);
   });
+
+  it('reaches support from a device that gives no position', async () => {
+    const rideID = `ride${randomUUID().slice(0, 8)}`;
+    await adminDb.doc(`requests/${rideID}`).set({
+      requestID: rideID,
+      source: 'ZAFO GO USERS',
+      status: 4,
+      requestedBy: { userID: ids.demoUser },
+      createdAt: Timestamp.now(),
+    });
+    await callOn(demo.functions)('requestWithEmergency', {
+      requestID: rideID,
+      sosZAVUVA: { status: true, markedBy: 'user', lastUbication: null },
+    });
+    expect((await adminDb.doc(`requests/${rideID}`).get()).get('sosZAVUVA')).toMatchObject({
+      status: true,
+      lastUbication: null,
+    });
+  });
 });
 
 describe('ride prices', () => {
@@ -113,7 +132,9 @@ describe('ride prices', () => {
       reducedZoneName: null,
       rideDescriptionReduction: null,
     });
-    expect(answer.data.drivers.map((driver) => driver.driverID)).toEqual([ids.driver]);
+    expect(answer.data.drivers.map((driver) => driver.driverID).sort()).toEqual(
+      [ids.driver, ids.carDriver].sort(),
+    );
     expect(answer.data.drivers[0]).not.toHaveProperty('email');
     expect(answer.data.drivers[0]).not.toHaveProperty('cedula');
   });

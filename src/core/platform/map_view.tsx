@@ -36,6 +36,8 @@ export interface MapViewProps {
   readonly onMarkerMoved?: (id: string, point: Coordinates2D) => void;
   readonly height?: number | string;
   readonly ariaLabel?: string;
+  /** The + and − buttons; shown by default. */
+  readonly zoomControl?: boolean;
 }
 
 // A drawn pin instead of Leaflet's default image icon, whose picture paths a bundle does not carry.
@@ -74,6 +76,7 @@ export function MapView({
   onMarkerMoved,
   height = 300,
   ariaLabel = 'Mapa',
+  zoomControl = true,
 }: MapViewProps) {
   const shownMarkers = useMemo(() => latestById(markers), [markers]);
   const shownLines = useMemo(() => latestById(lines), [lines]);
@@ -84,6 +87,7 @@ export function MapView({
         zoom={zoom}
         style={{ height: '100%', width: '100%' }}
         attributionControl={false}
+        zoomControl={zoomControl}
       >
         <TileLayer url={mapTileUrl()} maxZoom={19} />
         <Camera center={center} zoom={zoom} />

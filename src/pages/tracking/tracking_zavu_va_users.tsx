@@ -134,6 +134,7 @@ export function TrackingZavuVaUsers() {
               markers={state.markers}
               height="100%"
               ariaLabel="Mapa del viaje"
+              zoomControl={false}
             />
             <Box
               sx={{

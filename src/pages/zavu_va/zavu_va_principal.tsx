@@ -106,6 +106,7 @@ export function ZavuVaPrincipal() {
             lines={lines}
             height="100%"
             ariaLabel="Mapa del viaje"
+            zoomControl={false}
             onTap={(point) => void vm.tapMap(point)}
           />
         </Box>
