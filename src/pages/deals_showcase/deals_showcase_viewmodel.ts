@@ -21,6 +21,14 @@ import type { DealsTypes } from '../../core/models/deals_types';
 import type { ProductDealModel } from '../../core/models/deal_product';
 import type { PaginatorProducts } from '../../core/services/product_service';
 import { logErrorOn } from '../../core/utils/logger';
+import {
+  canLoadMore,
+  hasNextPage,
+  loadingList,
+  nextPagedList,
+  type PageEvent,
+  type PagedList,
+} from '../../core/utils/paged_list';
 
 const FILE = 'deals_showcase_viewmodel';
 
@@ -52,14 +60,7 @@ export function splitDealTypes(
   };
 }
 
-export interface DealsList {
-  readonly status: 'loading' | 'ready' | 'error';
-  readonly items: readonly ProductDealModel[];
-  readonly hasMore: boolean;
-  readonly isLoadingMore: boolean;
-  /** A later page failed; the pages already shown stay. */
-  readonly moreFailed: boolean;
-}
+export type DealsList = PagedList<ProductDealModel>;
 
 export interface DealsShowcaseState {
   readonly typesLoading: boolean;
@@ -69,13 +70,7 @@ export interface DealsShowcaseState {
   readonly list: DealsList;
 }
 
-const LOADING_LIST: DealsList = {
-  status: 'loading',
-  items: [],
-  hasMore: false,
-  isLoadingMore: false,
-  moreFailed: false,
-};
+const LOADING_LIST: DealsList = loadingList();
 
 interface Query {
   readonly city: City;
@@ -83,29 +78,7 @@ interface Query {
   readonly search: string;
 }
 
-type ListEvent =
-  | { readonly kind: 'asking' }
-  | { readonly kind: 'answer'; readonly items: ProductDealModel[]; readonly hasMore: boolean }
-  | { readonly kind: 'failed' };
-
-function nextList(list: DealsList, event: ListEvent): DealsList {
-  switch (event.kind) {
-    case 'asking':
-      return list.status === 'ready' ? { ...list, isLoadingMore: true, moreFailed: false } : LOADING_LIST;
-    case 'answer':
-      return {
-        status: 'ready',
-        items: event.items,
-        hasMore: event.hasMore,
-        isLoadingMore: false,
-        moreFailed: false,
-      };
-    case 'failed':
-      return list.status === 'ready'
-        ? { ...list, isLoadingMore: false, moreFailed: true }
-        : { ...LOADING_LIST, status: 'error' };
-  }
-}
+type ListEvent = PageEvent<ProductDealModel>;
 
 /**
  * The deals screen: the deal types from settings, one chosen at a time, a search text, and the deals of the
@@ -150,7 +123,7 @@ export class DealsShowCaseViewModel extends ViewModel<DealsShowcaseState> {
         this.more.pipe(
           startWith(undefined),
           exhaustMap(() => concat(of<ListEvent>({ kind: 'asking' }), this.ask(query))),
-          scan(nextList, LOADING_LIST),
+          scan(nextPagedList<ProductDealModel>, LOADING_LIST),
         ),
       ),
       startWith(LOADING_LIST),
@@ -170,7 +143,7 @@ export class DealsShowCaseViewModel extends ViewModel<DealsShowcaseState> {
       map((items): ListEvent => {
         if (items === null) return { kind: 'failed' };
         const { page, total, limit } = source.paginator;
-        return { kind: 'answer', items, hasMore: items.length > 0 && page < Math.ceil(total / limit) };
+        return { kind: 'answer', items, hasMore: hasNextPage(items.length, page, total, limit) };
       }),
       catchError((error: unknown) => {
         logErrorOn(FILE, 'fetchPromoProducts', error);
@@ -196,8 +169,7 @@ export class DealsShowCaseViewModel extends ViewModel<DealsShowcaseState> {
 
   /** The next page, when there is one and none is on its way. */
   fetchMoreProducts(): void {
-    const list = this.latestList;
-    if (list.status === 'ready' && !list.isLoadingMore && (list.hasMore || list.moreFailed)) this.more.next();
+    if (canLoadMore(this.latestList)) this.more.next();
   }
 
   /** The first page again, after it failed. */

@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useViewModel } from '../../core/extensions/use_view_model';
@@ -9,15 +8,10 @@ import { AuthProviderZafo } from '../../core/providers/auth_provider';
 import { MarketShowcasetViewModel } from '../../core/providers/market_showcaset_view_model';
 import { useProvider, useProviderTree } from '../../core/providers/provider_tree_scope';
 import { rootNavigator } from '../../core/routing/navigator';
-import {
-  CategoryMarketShowCaseArguments,
-  MarketShowcaseArguments,
-  ProductShowcaseArguments,
-} from '../../core/routing/route_arguments';
+import { MarketShowcaseArguments } from '../../core/routing/route_arguments';
 import { useRouteArgument } from '../../core/routing/route_screen';
 import { SettingsService } from '../../core/services/settings_service';
 import { assetUrl } from '../../widgets/common/asset_url';
-import { ResultState } from '../../widgets/common/result_state';
 import { SearchInput } from '../../widgets/common/search_input';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import {
@@ -29,63 +23,9 @@ import {
 import { AddressSelectionBar } from '../../widgets/ui/address/address_selection_bar';
 import { MarketSelection } from '../../widgets/ui/market_item/market_selection';
 import { CartLowerBar } from '../../widgets/ui/cart/cart_lower_bar';
-import {
-  MarketList,
-  MarketListLoadingState,
-  showDistanceDialog,
-  showMarketClosedDialog,
-} from './market_list';
-import { MarketShowcasePageViewModel, type MarketShowcasePageState } from './market_showcase_page_viewmodel';
-import { marketTapPlan } from './market_tap';
+import { MarketShowcasePageViewModel } from '../../widgets/ui/market_list/market_showcase_page_viewmodel';
+import { pressMarket, ShopArea } from '../../widgets/ui/market_list/shop_area';
 import { ServiceRows } from './service_rows';
-
-/** Opens the shop: its categories page or its product showcase, by its layout. */
-export function openMarket(market: Market): void {
-  if (market.layout === 'categories') {
-    void rootNavigator().push('/market-categories', new CategoryMarketShowCaseArguments(market));
-  } else {
-    void rootNavigator().push('/product_showcase', new ProductShowcaseArguments(market));
-  }
-}
-
-function ShopArea({
-  state,
-  viewModel,
-  onMarketPressed,
-}: {
-  state: MarketShowcasePageState;
-  viewModel: MarketShowcasePageViewModel;
-  onMarketPressed: (market: Market) => void;
-}) {
-  const loadMore = useCallback(() => viewModel.loadMore(), [viewModel]);
-  if (state.status === 'error') {
-    return (
-      <Box role="alert" sx={{ textAlign: 'center', p: 3 }}>
-        <Typography sx={{ mb: 1 }}>
-          No pudimos cargar los comercios. Revisa tu conexión e intenta de nuevo.
-        </Typography>
-        <Button variant="contained" onClick={() => viewModel.retry()}>
-          Reintentar
-        </Button>
-      </Box>
-    );
-  }
-  if (state.status === 'loading') return <MarketListLoadingState />;
-  if (state.markets.length === 0) return <ResultState state="MarketsEmptyState" />;
-  return (
-    <MarketList
-      markets={state.markets}
-      categoryNames={state.categoryNames}
-      loadingMore={state.loadingMore}
-      moreFailed={state.moreFailed}
-      citiesDeliverySettings={state.citiesDeliverySettings}
-      userHasAddress={state.userHasAddress}
-      onMarketPressed={onMarketPressed}
-      onEndReached={loadMore}
-      onRetry={() => viewModel.retry()}
-    />
-  );
-}
 
 /** The shops of one lead category, with search and category chips. */
 export function MarketShowcasePage() {
@@ -124,13 +64,8 @@ export function MarketShowcasePage() {
     viewModel.search(text);
   };
 
-  const onMarketPressed = async (market: Market) => {
-    const plan = marketTapPlan(market, state.citiesDeliverySettings?.maxDeliveryWarning);
-    if (plan.kind === 'branches') return setFranchise(market);
-    if (plan.kind === 'closed' && !(await showMarketClosedDialog(market, plan.status))) return;
-    if (plan.kind === 'far' && !(await showDistanceDialog(market))) return;
-    openMarket(market);
-  };
+  const onMarketPressed = (market: Market) =>
+    pressMarket(market, state.citiesDeliverySettings?.maxDeliveryWarning, setFranchise);
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>

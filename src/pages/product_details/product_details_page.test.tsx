@@ -18,7 +18,10 @@ vi.mock('../../core/utils/logger', () => ({
   logErrorOn: vi.fn(),
 }));
 // Reached only with both ids; these cases never get that far.
-vi.mock('./product_details_viewmodel', () => ({ ProductDetailsViewModel: vi.fn(), LOAD_FAILED_TEXT: '' }));
+vi.mock('../../widgets/ui/products/details/product_details_viewmodel', () => ({
+  ProductDetailsViewModel: vi.fn(),
+  LOAD_FAILED_TEXT: '',
+}));
 
 const { ProductDetailsPage } = await import('./product_details_page');
 

@@ -25,7 +25,7 @@ import {
   ProductDetailsViewModel,
   type DetailsArguments,
   type ProductDetailsPageState,
-} from './product_details_viewmodel';
+} from '../../widgets/ui/products/details/product_details_viewmodel';
 
 const INSET = 24;
 const BRAND_GRADIENT = 'linear-gradient(90deg, #8CC63E, #3BB44B)';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Product } from '../../core/models/product';
-import { ValueMultiplier, type ChosenValues } from '../../core/models/product_option';
-import { putLine } from '../../core/utils/cart_lines';
+import { Product } from '../../../../core/models/product';
+import { ValueMultiplier, type ChosenValues } from '../../../../core/models/product_option';
+import { putLine } from '../../../../core/utils/cart_lines';
 import { cartLineOf } from './cart_line';
 import { ProductDetailsArgs } from './product_details_args';
 

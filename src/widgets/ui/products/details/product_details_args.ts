@@ -1,12 +1,16 @@
 import Decimal from 'decimal.js';
-import type { Cart } from '../../core/models/cart';
-import type { Market } from '../../core/models/market';
-import { Product } from '../../core/models/product';
-import { ValueMultiplier, type ChosenValues, type ProductOption } from '../../core/models/product_option';
-import type { UserDoc } from '../../core/models/user_doc';
-import { config } from '../../core/platform/config';
-import { roundMoney } from '../../core/utils/utils';
-import { chosenCount, isChosen } from '../../widgets/ui/products/options/option_edits';
+import type { Cart } from '../../../../core/models/cart';
+import type { Market } from '../../../../core/models/market';
+import { Product } from '../../../../core/models/product';
+import {
+  ValueMultiplier,
+  type ChosenValues,
+  type ProductOption,
+} from '../../../../core/models/product_option';
+import type { UserDoc } from '../../../../core/models/user_doc';
+import { config } from '../../../../core/platform/config';
+import { roundMoney } from '../../../../core/utils/utils';
+import { chosenCount, isChosen } from '../options/option_edits';
 
 const UNITS = 'units';
 const GOLD_LEVEL_INDEX = 3;

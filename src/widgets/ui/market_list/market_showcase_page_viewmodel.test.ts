@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Category } from '../../core/models/category';
-import { Market } from '../../core/models/market';
-import { setClock } from '../../core/utils/clock';
+import { Category } from '../../../core/models/category';
+import { Market } from '../../../core/models/market';
+import { setClock } from '../../../core/utils/clock';
 import {
   foldMarkets,
   toMarketShowcasePageState,

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Cart } from '../../core/models/cart';
-import { Product } from '../../core/models/product';
-import { ProductOption, ValueMultiplier, type ChosenValues } from '../../core/models/product_option';
-import { UserDoc } from '../../core/models/user_doc';
-import { config } from '../../core/platform/config';
-import { setClock } from '../../core/utils/clock';
+import { Cart } from '../../../../core/models/cart';
+import { Product } from '../../../../core/models/product';
+import { ProductOption, ValueMultiplier, type ChosenValues } from '../../../../core/models/product_option';
+import { UserDoc } from '../../../../core/models/user_doc';
+import { config } from '../../../../core/platform/config';
+import { setClock } from '../../../../core/utils/clock';
 import { addButtonView, ProductDetailsArgs, textMeetsLimits, validateOptions } from './product_details_args';
 
 const chosen = (value: string, multiplier = 1) => new ValueMultiplier(value, multiplier);

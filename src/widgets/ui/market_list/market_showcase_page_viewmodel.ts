@@ -12,21 +12,21 @@ import {
   switchMap,
   type Observable,
 } from 'rxjs';
-import type { City } from '../../core/models/address';
-import type { Cart } from '../../core/models/cart';
-import type { Category } from '../../core/models/category';
-import type { Delivery } from '../../core/models/delivery';
-import type { Market } from '../../core/models/market';
-import type { PromoBanner } from '../../core/models/promo_banner';
-import type { CitiesDeliverySettings } from '../../core/models/settings';
-import type { UserDoc } from '../../core/models/user_doc';
-import { ViewModel } from '../../core/mixins/view_model';
-import type { MarketShowcasetViewModel } from '../../core/providers/market_showcaset_view_model';
-import { config } from '../../core/platform/config';
-import type { MarketShowcaseArguments } from '../../core/routing/route_arguments';
-import { now } from '../../core/utils/clock';
-import { classifyBanners, serviceRows } from '../../core/utils/home_banners';
-import { logError } from '../../core/utils/logger';
+import type { City } from '../../../core/models/address';
+import type { Cart } from '../../../core/models/cart';
+import type { Category } from '../../../core/models/category';
+import type { Delivery } from '../../../core/models/delivery';
+import type { Market } from '../../../core/models/market';
+import type { PromoBanner } from '../../../core/models/promo_banner';
+import type { CitiesDeliverySettings } from '../../../core/models/settings';
+import type { UserDoc } from '../../../core/models/user_doc';
+import { ViewModel } from '../../../core/mixins/view_model';
+import type { MarketShowcasetViewModel } from '../../../core/providers/market_showcaset_view_model';
+import { config } from '../../../core/platform/config';
+import type { MarketShowcaseArguments } from '../../../core/routing/route_arguments';
+import { now } from '../../../core/utils/clock';
+import { classifyBanners, serviceRows } from '../../../core/utils/home_banners';
+import { logError } from '../../../core/utils/logger';
 
 export interface MarketShowcasePageState {
   readonly status: 'loading' | 'ready' | 'error';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BehaviorSubject, Subject, of, throwError, type Subscription } from 'rxjs';
-import { Cart } from '../../core/models/cart';
-import { Market } from '../../core/models/market';
-import { Product } from '../../core/models/product';
-import { ValueMultiplier } from '../../core/models/product_option';
-import { UserDoc } from '../../core/models/user_doc';
-import { ProductDetailsRoute } from '../../core/routing/route_arguments';
+import { Cart } from '../../../../core/models/cart';
+import { Market } from '../../../../core/models/market';
+import { Product } from '../../../../core/models/product';
+import { ValueMultiplier } from '../../../../core/models/product_option';
+import { UserDoc } from '../../../../core/models/user_doc';
+import { ProductDetailsRoute } from '../../../../core/routing/route_arguments';
 import {
   ADD_FAILED_TEXT,
   ProductDetailsViewModel,
@@ -13,7 +13,11 @@ import {
   type ProductDetailsServices,
 } from './product_details_viewmodel';
 
-vi.mock('../../core/utils/logger', () => ({ logText: vi.fn(), logErrorOn: vi.fn(), logError: vi.fn() }));
+vi.mock('../../../../core/utils/logger', () => ({
+  logText: vi.fn(),
+  logErrorOn: vi.fn(),
+  logError: vi.fn(),
+}));
 
 const shop = Market.fromMap({
   marketID: 'M1',

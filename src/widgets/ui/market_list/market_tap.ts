@@ -1,6 +1,6 @@
-import type { Market } from '../../core/models/market';
-import { getStatusObject } from '../../core/utils/market_status';
-import { isFar } from '../../widgets/ui/market_item/market_item_rules';
+import type { Market } from '../../../core/models/market';
+import { getStatusObject } from '../../../core/utils/market_status';
+import { isFar } from '../market_item/market_item_rules';
 
 export type MarketTapPlan =
   | { readonly kind: 'branches' }

@@ -4,12 +4,12 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import type { Market } from '../../core/models/market';
-import type { CitiesDeliverySettings } from '../../core/models/settings';
-import { assetUrl } from '../../widgets/common/asset_url';
-import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
-import { dialogController } from '../../widgets/common/dialog_host';
-import { MarketItem, MarketSkeletonItem, marketItemFields } from '../../widgets/ui/market_item/market_item';
+import type { Market } from '../../../core/models/market';
+import type { CitiesDeliverySettings } from '../../../core/models/settings';
+import { assetUrl } from '../../common/asset_url';
+import { ConfirmDialog } from '../../common/confirm_dialog';
+import { dialogController } from '../../common/dialog_host';
+import { MarketItem, MarketSkeletonItem, marketItemFields } from '../market_item/market_item';
 import { categoryLine, closedDialogTexts } from './market_tap';
 
 const PLACEHOLDER_CARDS = 8;
@@ -91,6 +91,8 @@ export interface MarketListProps {
   /** The end of the list came into view. */
   readonly onEndReached: () => void;
   readonly onRetry: () => void;
+  /** Screens without a cart bar leave no room for one. */
+  readonly leavesRoomForCartBar?: boolean;
 }
 
 /** The shop cards, then the loading-more indicator and room for the cart bar. */
@@ -137,7 +139,7 @@ export function MarketList(props: MarketListProps) {
           </Box>
         )}
       </Box>
-      <Box sx={{ height: 75 }} />
+      {props.leavesRoomForCartBar !== false && <Box sx={{ height: 75 }} />}
     </Box>
   );
 }

@@ -15,25 +15,31 @@ import {
   tap,
   type Observable,
 } from 'rxjs';
-import { showSnackBar } from '../../core/mixins/snackbar_helper';
-import { ViewModel } from '../../core/mixins/view_model';
-import type { Cart } from '../../core/models/cart';
-import type { Market } from '../../core/models/market';
-import { MarketAffiliate } from '../../core/models/market_affiliate';
-import { Product } from '../../core/models/product';
-import { ProductOption, type ChosenValues } from '../../core/models/product_option';
-import type { UserDoc } from '../../core/models/user_doc';
-import type { ProductDetailsRoute } from '../../core/routing/route_arguments';
-import { CartService } from '../../core/services/cart_service';
-import { MarketService } from '../../core/services/market_service';
-import { ProductService } from '../../core/services/product_service';
-import { getPriceWithComission } from '../../core/utils/product_price';
-import { logErrorOn, logText } from '../../core/utils/logger';
-import { roundMoney } from '../../core/utils/utils';
+import { showSnackBar } from '../../../../core/mixins/snackbar_helper';
+import { ViewModel } from '../../../../core/mixins/view_model';
+import type { Cart } from '../../../../core/models/cart';
+import type { Market } from '../../../../core/models/market';
+import { MarketAffiliate } from '../../../../core/models/market_affiliate';
+import { Product } from '../../../../core/models/product';
+import { ProductOption, type ChosenValues } from '../../../../core/models/product_option';
+import type { UserDoc } from '../../../../core/models/user_doc';
+import { CartService } from '../../../../core/services/cart_service';
+import { MarketService } from '../../../../core/services/market_service';
+import { ProductService } from '../../../../core/services/product_service';
+import { getPriceWithComission } from '../../../../core/utils/product_price';
+import { logErrorOn, logText } from '../../../../core/utils/logger';
+import { roundMoney } from '../../../../core/utils/utils';
 import { cartLineOf } from './cart_line';
 import { addButtonView, ProductDetailsArgs, type AddButtonView } from './product_details_args';
 
 const FILE = 'product_details_viewmodel';
+
+/** The product page's route: ids and, when the caller has it, the shop (the shopping page always has it). */
+export interface ProductRoute {
+  readonly marketID: string;
+  readonly market: Market | null;
+  readonly productID: string;
+}
 const FIRST_LOAD_QUIET_MS = 200;
 export const ADD_FAILED_TEXT = 'Algo salio mal! Intenta nuevamente';
 export const LOAD_FAILED_TEXT = 'No pudimos cargar este producto. Revisa tu conexión e intenta de nuevo.';
@@ -184,7 +190,7 @@ interface Remembered {
  * Choices by history entry: the page is drawn again when the user comes back from the cart, and finds
  * what they had chosen. Entries that are gone free theirs.
  */
-const rememberedChoices = new WeakMap<ProductDetailsRoute, Remembered>();
+const rememberedChoices = new WeakMap<ProductRoute, Remembered>();
 
 /**
  * The product page: the live shop, product and cart, the chosen values and units, the price, whether
@@ -205,7 +211,7 @@ export class ProductDetailsViewModel extends ViewModel<ProductDetailsPageState> 
   readonly state$: Observable<ProductDetailsPageState>;
 
   constructor(
-    private readonly route: ProductDetailsRoute,
+    private readonly route: ProductRoute,
     user$: Observable<UserDoc | null>,
     private readonly services: ProductDetailsServices = productDetailsServices(),
     private readonly effects: ProductDetailsEffects = { close: () => undefined, notify: showSnackBar },

@@ -1,11 +1,11 @@
-import { Product } from '../../core/models/product';
+import { Product } from '../../../../core/models/product';
 import {
   PrettifiedOption,
   ProductOption,
   ValueMultiplier,
   type ChosenValues,
-} from '../../core/models/product_option';
-import { isChosen } from '../../widgets/ui/products/options/option_edits';
+} from '../../../../core/models/product_option';
+import { isChosen } from '../options/option_edits';
 import type { ProductDetailsArgs } from './product_details_args';
 
 const UNITS = 'units';

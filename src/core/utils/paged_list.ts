@@ -1,0 +1,51 @@
+/**
+ * A list the operator's API hands out page by page, as a screen shows it: the pages so far, whether a
+ * next one exists, and whether the first or a later page failed. Only an explicit "load more" asks for
+ * the next page; a failed later page keeps the pages already shown.
+ */
+export interface PagedList<T> {
+  readonly status: 'loading' | 'ready' | 'error';
+  readonly items: readonly T[];
+  readonly hasMore: boolean;
+  readonly isLoadingMore: boolean;
+  /** A later page failed; the pages already shown stay. */
+  readonly moreFailed: boolean;
+}
+
+export type PageEvent<T> =
+  | { readonly kind: 'asking' }
+  | { readonly kind: 'answer'; readonly items: readonly T[]; readonly hasMore: boolean }
+  | { readonly kind: 'failed' };
+
+export function loadingList<T>(): PagedList<T> {
+  return { status: 'loading', items: [], hasMore: false, isLoadingMore: false, moreFailed: false };
+}
+
+export function nextPagedList<T>(list: PagedList<T>, event: PageEvent<T>): PagedList<T> {
+  switch (event.kind) {
+    case 'asking':
+      return list.status === 'ready' ? { ...list, isLoadingMore: true, moreFailed: false } : loadingList();
+    case 'answer':
+      return {
+        status: 'ready',
+        items: event.items,
+        hasMore: event.hasMore,
+        isLoadingMore: false,
+        moreFailed: false,
+      };
+    case 'failed':
+      return list.status === 'ready'
+        ? { ...list, isLoadingMore: false, moreFailed: true }
+        : { ...loadingList<T>(), status: 'error' };
+  }
+}
+
+/** Every page up to the one that holds the last item: ceil(total / limit), so 21 of 20 a page is 2. */
+export function hasNextPage(received: number, page: number, total: number, limit: number): boolean {
+  return received > 0 && page < Math.ceil(total / limit);
+}
+
+/** Whether a "load more" may ask now: a next page exists or the last one failed, and none is on its way. */
+export function canLoadMore<T>(list: PagedList<T>): boolean {
+  return list.status === 'ready' && !list.isLoadingMore && (list.hasMore || list.moreFailed);
+}
