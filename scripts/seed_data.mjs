@@ -4,6 +4,12 @@ import { readFileSync } from 'node:fs';
 import { dealProducts, zafoDealType } from './seed/deals.mjs';
 import { catalogueMarketCategories, catalogueProducts, withCatalogueFields } from './seed/catalogue.mjs';
 import { demoPictureUrl } from './seed/pictures.mjs';
+import {
+  shoppingCategoryRows,
+  shoppingProducts,
+  shoppingShopRows,
+  ticketsShopRow,
+} from './seed/shopping.mjs';
 
 /** A build setting: the environment's value, else the default listed in .env.example. */
 export function buildSetting(name) {
@@ -29,6 +35,8 @@ export const ids = {
   unlimitedStockProduct: buildSetting('VITE_UNLIMITED_STOCK_PRODUCT_ID'),
   rootCategories: buildSetting('VITE_ROOT_CATEGORY_IDS').split(','),
   shoppingBanner: buildSetting('VITE_SHOPPING_BANNER_ID'),
+  mallLeadCategory: buildSetting('VITE_MALL_LEAD_CATEGORY_ID'),
+  ticketsCategory: buildSetting('VITE_TICKETS_CATEGORY_ID'),
   order: 'dEmOoRdEr0InPrOcEsS1',
   driver: 'zafoDemoDriver000001',
   carDriver: 'zafoDemoDriver000002',
@@ -141,7 +149,15 @@ export const settingsSubDocuments = {
     },
   },
   'settings/searchBar/citiesConfig': {
-    [ids.city]: { recommendedWords: ['pizza', 'café', 'hamburguesa', 'farmacia'] },
+    // One list of words per part of the day, in the order of their keys (a stored map keeps its keys sorted).
+    [ids.city]: {
+      recommendedWords: {
+        '0-manana': ['café', 'arepa', 'pan', 'cachapa'],
+        '1-mediodia': ['pizza', 'hamburguesa', 'pabellón', 'sushi'],
+        '2-tarde': ['helado', 'torta', 'batido', 'tequeños'],
+        '3-noche': ['pizza', 'hamburguesa', 'shawarma', 'perro caliente'],
+      },
+    },
   },
 };
 
@@ -158,7 +174,13 @@ const dollars = { symbol: '$', code: 'USD', label: 'USD' };
 const bolivars = { symbol: 'Bs. ', code: 'VEF', label: 'BsS' };
 
 // Payment types show pictures of ours from the app's own artwork.
-const paymentTypePictures = { pagomovil: 'banco', transference: 'banco', vpos: 'banco', cash: 'cash', stripe: 'dolar' };
+const paymentTypePictures = {
+  pagomovil: 'banco',
+  transference: 'banco',
+  vpos: 'banco',
+  cash: 'cash',
+  stripe: 'dolar',
+};
 
 function paymentType(paymentTypeID, name, title, currency, requiresScreenshot) {
   const rate = currency === dollars ? 1 : 36.5;
@@ -345,6 +367,23 @@ export const markets = [
     paymentMethods: [paymentMethod(ids.secondReloadMarket, 'demoMethodPmDriver01', 'cash', cashType)],
   }),
   ...shopRows.map((row) => shop(...row)),
+  ...shoppingShopRows.map(([marketID, name, layout, distance, subCategories]) =>
+    shop(marketID, name, ids.mallLeadCategory, 'active', layout, distance, {
+      categories: { ids: [ids.mallLeadCategory, ...subCategories] },
+      estimatedTime: layout === 'list' ? 25 : 200,
+    }),
+  ),
+  shop(
+    ticketsShopRow[0],
+    ticketsShopRow[1],
+    ids.ticketsCategory,
+    'active',
+    ticketsShopRow[2],
+    ticketsShopRow[3],
+    {
+      estimatedTime: 1000,
+    },
+  ),
 ].map(withCatalogueFields);
 
 // ---- categories ----
@@ -370,6 +409,7 @@ export const categories = [
   category('demoCategoryPizza001', 'Pizzas', food, 0),
   category('demoCategoryBurger01', 'Hamburguesas', food, 1),
   category('demoCategoryBakery01', 'Panaderías', market, 0),
+  ...shoppingCategoryRows.map(([id, name, order]) => category(id, name, ids.mallLeadCategory, order)),
 ];
 
 const marketId = 'demoShopMarket000006';
@@ -563,6 +603,10 @@ export const products = [
   product('demoProductIceCream1', 'Barquilla Doble', 'demoShopIceCream0012', 2),
   ...dealProducts(product),
   ...catalogueProducts({ option, element }).map((row) => product(...row)),
+  ...shoppingProducts(product, {
+    mallLeadCategoryId: ids.mallLeadCategory,
+    ticketsCategoryId: ids.ticketsCategory,
+  }),
 ];
 
 // ---- banners ----

@@ -9,7 +9,7 @@ vi.mock('firebase/firestore', async (original) => ({
   getDoc: vi.fn(() =>
     Promise.resolve({
       data: () => ({
-        recommendedWords: { a: ['pan'], b: ['café'], c: [], d: [], e: ['arepa', 'hielo', 'pan'] },
+        recommendedWords: { a: ['pan'], b: ['café'], c: [], d: ['arepa', 'hielo', 'pan'] },
       }),
     }),
   ),
@@ -21,8 +21,8 @@ describe('time slots', () => {
   it.each<[number, number]>([
     [10, 0],
     [11, 1],
-    [23, 4],
-    [3, 4],
+    [23, 0],
+    [3, 0],
     [7, 0],
   ])('hour %s uses list %s', (hour, slot) => expect(timeSlotIndex(hour)).toBe(slot));
 
@@ -37,8 +37,8 @@ describe('AlgoliaApplication', () => {
     searchForHits: vi.fn().mockResolvedValue({ results: [{ hits: [{ objectID: 'p1' }] }] }),
   });
 
-  it('at 03:00 draws from the fifth list and recommends one of its words', async () => {
-    setClock(new Date(2024, 0, 1, 3, 0));
+  it('at 20:00 draws from the fourth list and recommends one of its words', async () => {
+    setClock(new Date(2024, 0, 1, 20, 0));
     const search = client();
     const result = await new AlgoliaApplication(
       search as never,

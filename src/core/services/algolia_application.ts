@@ -31,13 +31,12 @@ function productFacets(cityId: string): string[] {
   ];
 }
 
-/** The part of the day a local hour falls in: 7-10, 11-14, 15-18, 19-22, and 23-6 across midnight. */
+/** The part of the day a local hour falls in: 7-10, 11-14, 15-18, 19-22; the night reads the morning's list. */
 export function timeSlotIndex(hour: number): number {
-  if (hour >= 7 && hour <= 10) return 0;
   if (hour >= 11 && hour <= 14) return 1;
   if (hour >= 15 && hour <= 18) return 2;
   if (hour >= 19 && hour <= 22) return 3;
-  return 4;
+  return 0;
 }
 
 /** Up to `draws` distinct words drawn from the list, in the order drawn. */

@@ -1,3 +1,16 @@
+import {
+  catchError,
+  concat,
+  defer,
+  exhaustMap,
+  map,
+  of,
+  scan,
+  startWith,
+  switchMap,
+  type Observable,
+} from 'rxjs';
+
 /**
  * A list the operator's API hands out page by page, as a screen shows it: the pages so far, whether a
  * next one exists, and whether the first or a later page failed. Only an explicit "load more" asks for
@@ -48,4 +61,54 @@ export function hasNextPage(received: number, page: number, total: number, limit
 /** Whether a "load more" may ask now: a next page exists or the last one failed, and none is on its way. */
 export function canLoadMore<T>(list: PagedList<T>): boolean {
   return list.status === 'ready' && !list.isLoadingMore && (list.hasMore || list.moreFailed);
+}
+
+/** Where the paging of the last answer stands. */
+export interface PagePosition {
+  readonly page: number;
+  readonly total: number;
+  readonly limit: number;
+}
+
+/**
+ * One page asked for: `fetch` gives the list so far, or null when the page failed; `position` is read
+ * once it answered. A thrown failure counts as a failed page.
+ */
+export function askPage<T>(
+  fetch: () => Promise<readonly T[] | null>,
+  position: () => PagePosition,
+  onError: (error: unknown) => void,
+): Observable<PageEvent<T>> {
+  return defer(fetch).pipe(
+    map((items): PageEvent<T> => {
+      if (items === null) return { kind: 'failed' };
+      const { page, total, limit } = position();
+      return { kind: 'answer', items, hasMore: hasNextPage(items.length, page, total, limit) };
+    }),
+    catchError((error: unknown) => {
+      onError(error);
+      return of<PageEvent<T>>({ kind: 'failed' });
+    }),
+  );
+}
+
+/**
+ * The list of the latest query: its first page at once, the next one on each `more$` while none is on
+ * its way. A new query drops the list and what was still on its way.
+ */
+export function pagedList$<Q, T>(
+  query$: Observable<Q>,
+  more$: Observable<void>,
+  ask: (query: Q) => Observable<PageEvent<T>>,
+): Observable<PagedList<T>> {
+  return query$.pipe(
+    switchMap((query) =>
+      more$.pipe(
+        startWith(undefined),
+        exhaustMap(() => concat(of<PageEvent<T>>({ kind: 'asking' }), ask(query))),
+        scan(nextPagedList<T>, loadingList<T>()),
+      ),
+    ),
+    startWith(loadingList<T>()),
+  );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -15,6 +15,7 @@ import { ProductService } from '../../core/services/product_service';
 import { SettingsService } from '../../core/services/settings_service';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { SearchInputV2 } from '../../widgets/common/search_input_v2';
+import { useEndOfList } from '../../widgets/common/use_end_of_list';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { AddressSelectionBar } from '../../widgets/ui/address/address_selection_bar';
 import {
@@ -35,21 +36,6 @@ function openDeal(deal: ProductDealModel): void {
     '/product-details',
     new ProductDetailsRoute(deal.market.marketID, deal.market, deal.productID),
   );
-}
-
-/** Asks for the next page when the end of the list comes into view. */
-function useEndOfList(onReached: () => void, active: boolean) {
-  const sentinel = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    const node = sentinel.current;
-    if (!node || !active || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) onReached();
-    });
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [onReached, active]);
-  return sentinel;
 }
 
 function DealsList({ state, viewModel }: { state: DealsShowcaseState; viewModel: DealsShowCaseViewModel }) {

@@ -2,17 +2,12 @@ import {
   BehaviorSubject,
   catchError,
   combineLatest,
-  concat,
-  defer,
   distinctUntilChanged,
-  exhaustMap,
   map,
   of,
-  scan,
   shareReplay,
   startWith,
   Subject,
-  switchMap,
   type Observable,
 } from 'rxjs';
 import { ViewModel } from '../../core/mixins/view_model';
@@ -22,10 +17,10 @@ import type { ProductDealModel } from '../../core/models/deal_product';
 import type { PaginatorProducts } from '../../core/services/product_service';
 import { logErrorOn } from '../../core/utils/logger';
 import {
+  askPage,
   canLoadMore,
-  hasNextPage,
   loadingList,
-  nextPagedList,
+  pagedList$,
   type PageEvent,
   type PagedList,
 } from '../../core/utils/paged_list';
@@ -78,8 +73,6 @@ interface Query {
   readonly search: string;
 }
 
-type ListEvent = PageEvent<ProductDealModel>;
-
 /**
  * The deals screen: the deal types from settings, one chosen at a time, a search text, and the deals of the
  * user's city page by page. Only an explicit "load more" asks for the next page; a new type, text or city
@@ -118,15 +111,10 @@ export class DealsShowCaseViewModel extends ViewModel<DealsShowcaseState> {
         (a, b) => a.city.cityId === b.city.cityId && a.promo === b.promo && a.search === b.search,
       ),
     );
-    const list$ = combineLatest([query$, this.attempts]).pipe(
-      switchMap(([query]) =>
-        this.more.pipe(
-          startWith(undefined),
-          exhaustMap(() => concat(of<ListEvent>({ kind: 'asking' }), this.ask(query))),
-          scan(nextPagedList<ProductDealModel>, LOADING_LIST),
-        ),
-      ),
-      startWith(LOADING_LIST),
+    const list$ = pagedList$(
+      combineLatest([query$, this.attempts]).pipe(map(([query]) => query)),
+      this.more,
+      (query) => this.ask(query),
     );
     this.state$ = combineLatest([types$, this.selectedNames, this.searchTerm, list$]).pipe(
       map(([types, names, searchTerm, list]) => {
@@ -137,18 +125,12 @@ export class DealsShowCaseViewModel extends ViewModel<DealsShowcaseState> {
     );
   }
 
-  private ask(query: Query): Observable<ListEvent> {
+  private ask(query: Query): Observable<PageEvent<ProductDealModel>> {
     const { source } = this.inputs;
-    return defer(() => source.fetchDealProducts(query.city, query.promo, query.search)).pipe(
-      map((items): ListEvent => {
-        if (items === null) return { kind: 'failed' };
-        const { page, total, limit } = source.paginator;
-        return { kind: 'answer', items, hasMore: hasNextPage(items.length, page, total, limit) };
-      }),
-      catchError((error: unknown) => {
-        logErrorOn(FILE, 'fetchPromoProducts', error);
-        return of<ListEvent>({ kind: 'failed' });
-      }),
+    return askPage(
+      () => source.fetchDealProducts(query.city, query.promo, query.search),
+      () => source.paginator,
+      (error) => logErrorOn(FILE, 'fetchPromoProducts', error),
     );
   }
 

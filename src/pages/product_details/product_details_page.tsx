@@ -1,7 +1,5 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
@@ -10,10 +8,8 @@ import { useViewModel } from '../../core/extensions/use_view_model';
 import { showSnackBar } from '../../core/mixins/snackbar_helper';
 import { AuthProviderZafo } from '../../core/providers/auth_provider';
 import { useProvider, useProviderTree } from '../../core/providers/provider_tree_scope';
-import { rootNavigator } from '../../core/routing/navigator';
 import type { ProductDetailsRoute } from '../../core/routing/route_arguments';
 import { useRouteArgument } from '../../core/routing/route_screen';
-import { logText } from '../../core/utils/logger';
 import { HandlerImage } from '../../widgets/common/handler_image';
 import { Multiplier } from '../../widgets/common/multiplier';
 import { ProductTags } from '../../widgets/common/tag';
@@ -21,7 +17,12 @@ import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { ZafoButton } from '../../widgets/common/zafo_button';
 import { ProductOptions } from '../../widgets/ui/products/options/product_options';
 import {
-  LOAD_FAILED_TEXT,
+  closeProductPage,
+  ProductPageLoader,
+  ProductPageLoadFailed,
+  useClosesWithoutIds,
+} from '../../widgets/ui/products/details/product_page_frame';
+import {
   ProductDetailsViewModel,
   type DetailsArguments,
   type ProductDetailsPageState,
@@ -30,26 +31,11 @@ import {
 const INSET = 24;
 const BRAND_GRADIENT = 'linear-gradient(90deg, #8CC63E, #3BB44B)';
 
-/** Back to the screen that opened the page, or to the start when the page was the first one. */
-function closePage(): void {
-  const navigator = rootNavigator();
-  if (navigator.canPop()) navigator.pop();
-  else void navigator.resetTo('/auth');
-}
-
-const closedRoutes = new WeakSet<ProductDetailsRoute>();
-
 /** "/product-details": one product of one shop, its options, and the button that puts it into the cart. */
 export function ProductDetailsPage() {
   const route = useRouteArgument('/product-details');
   const hasIds = !!route?.hasIds;
-  useEffect(() => {
-    // Development runs effects twice; the page must close once, not pop the screen below it too.
-    if (hasIds || !route || closedRoutes.has(route)) return;
-    closedRoutes.add(route);
-    logText('Missing required arguments');
-    closePage();
-  }, [hasIds, route]);
+  useClosesWithoutIds(route, hasIds);
   return route && hasIds ? <ProductDetailsScreen route={route} /> : null;
 }
 
@@ -60,7 +46,7 @@ function ProductDetailsScreen({ route }: { readonly route: ProductDetailsRoute }
   const [state, viewModel] = useViewModel(
     () =>
       new ProductDetailsViewModel(route, tree.liveValue('userDoc'), undefined, {
-        close: closePage,
+        close: closeProductPage,
         notify: (message) => showSnackBar(message),
       }),
   );
@@ -72,8 +58,8 @@ function ProductDetailsScreen({ route }: { readonly route: ProductDetailsRoute }
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: '#FFFFFF' }}>
       <ZafoAppBar isGuest={isGuest} cartCount$={tree.cartCount$} />
-      {state.status === 'loading' && <Loader />}
-      {state.status === 'error' && <LoadFailed onRetry={() => viewModel.retry()} />}
+      {state.status === 'loading' && <ProductPageLoader />}
+      {state.status === 'error' && <ProductPageLoadFailed onRetry={() => viewModel.retry()} />}
       {state.status === 'ready' && (
         <>
           <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
@@ -95,43 +81,6 @@ function ProductDetailsScreen({ route }: { readonly route: ProductDetailsRoute }
           />
         </>
       )}
-    </Box>
-  );
-}
-
-function Loader() {
-  return (
-    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-      <Typography
-        component="h1"
-        sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
-      >
-        Detalle del producto
-      </Typography>
-      <CircularProgress sx={{ color: '#9E9E9E' }} aria-label="Cargando" />
-    </Box>
-  );
-}
-
-function LoadFailed({ onRetry }: { readonly onRetry: () => void }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-      }}
-    >
-      <Typography component="h1" role="alert" sx={{ textAlign: 'center' }}>
-        {LOAD_FAILED_TEXT}
-      </Typography>
-      <Button variant="outlined" color="success" onClick={onRetry}>
-        Reintentar
-      </Button>
     </Box>
   );
 }

@@ -1,6 +1,306 @@
-import { UpcomingPage } from '../../widgets/common/titled_page';
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import AccessTime from '@mui/icons-material/AccessTime';
+import Star from '@mui/icons-material/Star';
+import { useObservable } from '../../core/extensions/use_observable';
+import { useViewModel } from '../../core/extensions/use_view_model';
+import { showSnackBar } from '../../core/mixins/snackbar_helper';
+import type { ProductDealModel } from '../../core/models/deal_product';
+import type { Market } from '../../core/models/market';
+import { AuthProviderZafo } from '../../core/providers/auth_provider';
+import { useProvider, useProviderTree } from '../../core/providers/provider_tree_scope';
+import { rootNavigator } from '../../core/routing/navigator';
+import { ShoppingProductDetailsRoute } from '../../core/routing/route_arguments';
+import { useRouteArgument } from '../../core/routing/route_screen';
+import { assetUrl } from '../../widgets/common/asset_url';
+import { HandlerImage } from '../../widgets/common/handler_image';
+import { Multiplier } from '../../widgets/common/multiplier';
+import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
+import { ZafoButton } from '../../widgets/common/zafo_button';
+import { openMarket } from '../../widgets/ui/market_list/shop_area';
+import {
+  deliveryLine,
+  estimatedTimeRow,
+  FAR_RED,
+  ratingText,
+} from '../../widgets/ui/market_item/market_item_rules';
+import { SHOPPING_GRID_SX, ShoppingProductCard } from '../../widgets/ui/product/shopping_product_card';
+import {
+  ProductDetailsViewModel,
+  type ProductDetailsPageState,
+} from '../../widgets/ui/products/details/product_details_viewmodel';
+import {
+  closeProductPage,
+  ProductPageLoader,
+  ProductPageLoadFailed,
+  useClosesWithoutIds,
+} from '../../widgets/ui/products/details/product_page_frame';
+import { ProductOptions } from '../../widgets/ui/products/options/product_options';
+import { ExpandableText } from './expandable_text';
+import { drawRelated, shoppingAddButton } from './shopping_product_rules';
 
-/** A shopping product with its related deals. */
-export function ShoppingProductDetailsPage() {
-  return <UpcomingPage title="Detalle del producto" />;
+const PURPLE = '#4C0094';
+const LIGHT_GREEN = '#8BC34A';
+
+function openRelated(product: ProductDealModel, related: readonly ProductDealModel[]): void {
+  if (!product.market) return;
+  void rootNavigator().push(
+    '/shopping-product-details',
+    new ShoppingProductDetailsRoute(product.market.marketID, product.market, product.productID, related),
+  );
+}
+
+const routeKeys = new WeakMap<ShoppingProductDetailsRoute, number>();
+let lastRouteKey = 0;
+
+/** Related products open the same route over this one: each route record is a page of its own. */
+function keyOf(route: ShoppingProductDetailsRoute): number {
+  const known = routeKeys.get(route);
+  if (known !== undefined) return known;
+  const key = ++lastRouteKey;
+  routeKeys.set(route, key);
+  return key;
+}
+
+/** "/shopping-product-details": a shopping or tickets product laid out as a shop listing. */
+export function ShoppingProductDetailsPage({ random = Math.random }: { readonly random?: () => number }) {
+  const route = useRouteArgument('/shopping-product-details');
+  const hasIds = !!route?.hasIds;
+  useClosesWithoutIds(route, hasIds);
+  return route && hasIds ? <ShoppingProductEntry key={keyOf(route)} route={route} random={random} /> : null;
+}
+
+function ShoppingProductEntry({
+  route,
+  random,
+}: {
+  readonly route: ShoppingProductDetailsRoute;
+  readonly random: () => number;
+}) {
+  // Drawn each time the page is shown, so coming back from another screen draws anew.
+  const [related] = useState(() => drawRelated(route.relatedProducts, random));
+  return <ShoppingProductScreen route={route} related={related} />;
+}
+
+function ShoppingProductScreen({
+  route,
+  related,
+}: {
+  readonly route: ShoppingProductDetailsRoute;
+  readonly related: readonly ProductDealModel[];
+}) {
+  const tree = useProviderTree();
+  const auth = useProvider(AuthProviderZafo);
+  const isGuest = useObservable(auth.isGuestSubject, false);
+  const [state, viewModel] = useViewModel(
+    () =>
+      new ProductDetailsViewModel(route, tree.liveValue('userDoc'), undefined, {
+        close: closeProductPage,
+        notify: (message) => showSnackBar(message),
+      }),
+  );
+  const title = state.details?.product.name || 'Detalle del producto';
+  useEffect(() => {
+    document.title = `${title} · ZAFO`;
+  }, [title]);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: '#FFFFFF' }}>
+      <ZafoAppBar isGuest={isGuest} cartCount$={tree.cartCount$} />
+      {state.status === 'loading' && <ProductPageLoader />}
+      {state.status === 'error' && <ProductPageLoadFailed onRetry={() => viewModel.retry()} />}
+      {state.status === 'ready' && (
+        <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+          {state.details && (
+            <ProductSection key={state.details.product.productID} state={state} market={route.market} />
+          )}
+          {state.options && (
+            <ProductOptions
+              product={state.options.product}
+              optionValues={state.options.optionValues}
+              onChange={(values) => viewModel.handleOptionChange(values)}
+              horizontalPadding={11}
+              header="plain"
+            />
+          )}
+          <PriceRow state={state} market={route.market} />
+          <AddBar
+            state={state}
+            onAdd={() => void viewModel.handleAddItemToCart(state.args)}
+            onUnits={(action) => viewModel.tapUnits(action)}
+          />
+          <Related route={route} related={related} />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function DeliveryChip({ market }: { readonly market: Market }) {
+  const tree = useProviderTree();
+  const settings = useObservable(tree.liveValue('citiesDeliverySettings'), null);
+  const line = deliveryLine(market, settings?.maxDeliveryWarning);
+  if (line.kind === 'none') return null;
+  if (line.kind === 'distance') {
+    return <Typography sx={{ color: FAR_RED, fontWeight: 700, fontSize: 13 }}>{line.text}</Typography>;
+  }
+  return (
+    <Box
+      component="span"
+      sx={{ bgcolor: PURPLE, color: '#FFFFFF', borderRadius: '12px', px: '8px', py: '2px', fontSize: 12 }}
+    >
+      {line.text}
+    </Box>
+  );
+}
+
+function ProductSection({
+  state,
+  market,
+}: {
+  readonly state: ProductDetailsPageState;
+  readonly market: Market;
+}) {
+  const product = state.details!.product;
+  return (
+    <Box component="section" sx={{ p: '9px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      <Typography component="h1" sx={{ fontSize: 26, fontWeight: 700, color: '#212121' }}>
+        {`${product.name} `}
+      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
+        <DeliveryChip market={market} />
+        <ButtonBase onClick={() => openMarket(market)} sx={{ fontWeight: 700, fontSize: 15 }}>
+          {product.affiliate?.name ?? market.name}
+        </ButtonBase>
+        <Box
+          component="span"
+          aria-label={`Valoración ${ratingText(product.rating)}`}
+          sx={{ display: 'inline-flex', alignItems: 'center' }}
+        >
+          {ratingText(product.rating)}
+          <Star aria-hidden sx={{ color: '#FFC107', fontSize: 18 }} />
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          width: '100%',
+          aspectRatio: '1',
+          borderRadius: '5px',
+          overflow: 'hidden',
+          bgcolor: '#F5F5F5',
+        }}
+      >
+        {product.pictures !== '' && (
+          <HandlerImage src={product.pictures} alt={product.name} width="100%" height="100%" fit="cover" />
+        )}
+      </Box>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
+        Detalles del Producto
+      </Typography>
+      <ExpandableText description={product.description} />
+    </Box>
+  );
+}
+
+function PriceRow({ state, market }: { readonly state: ProductDetailsPageState; readonly market: Market }) {
+  const time = estimatedTimeRow(market.estimatedTime);
+  const usesShopPayment = state.details?.product.useMarketPayment === true;
+  return (
+    <Box>
+      <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', px: '9px', py: '8px' }}>
+        {state.struckPriceText !== null && (
+          <Typography component="s" sx={{ color: '#BDBDBD' }}>
+            {state.struckPriceText}
+          </Typography>
+        )}
+        <Typography data-testid="product-price" sx={{ fontWeight: 800, fontSize: 22, color: '#212121' }}>
+          {state.priceText}
+        </Typography>
+        {time.showIcon && (
+          <Box sx={{ ml: 'auto', display: 'flex', alignItems: 'center', gap: '4px', color: time.color }}>
+            <AccessTime aria-label="Tiempo promedio de pedidos" sx={{ fontSize: 18 }} />
+            <Typography sx={{ fontSize: 13, color: time.color }}>{time.text}</Typography>
+          </Box>
+        )}
+      </Box>
+      {usesShopPayment && (
+        <Typography sx={{ bgcolor: PURPLE, color: '#FFFFFF', px: '9px', py: '6px', fontSize: 13 }}>
+          Este producto usa los metodos de pago del comercio
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+function AddBar({
+  state,
+  onAdd,
+  onUnits,
+}: {
+  readonly state: ProductDetailsPageState;
+  readonly onAdd: () => void;
+  readonly onUnits: (action: 'increment' | 'decrement') => void;
+}) {
+  const button = shoppingAddButton(state.button);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '9px' }}>
+      <Multiplier
+        index={0}
+        quantity={state.args.units}
+        height={48}
+        showDeleteAtOne
+        label="Unidades"
+        disabled={!button.enabled}
+        onAction={(_, action) => onUnits(action)}
+      />
+      <Box sx={{ flex: 1 }}>
+        <ZafoButton
+          fullWidth
+          color={LIGHT_GREEN}
+          borderRadius={12}
+          disabled={!button.enabled}
+          onPressed={onAdd}
+          ariaLabel={button.label}
+          text={button.label}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+function Related({
+  route,
+  related,
+}: {
+  readonly route: ShoppingProductDetailsRoute;
+  readonly related: readonly ProductDealModel[];
+}) {
+  return (
+    <Box component="section" aria-label="También puede interesarte..." sx={{ pb: '16px' }}>
+      <Divider />
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, p: '12px' }}>
+        También puede interesarte...
+      </Typography>
+      {route.relatedProducts.length === 0 ? (
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+          <img src={assetUrl('assets/images/product-not-found.png')} alt="" width={200} />
+          <Typography sx={{ fontWeight: 700 }}>No hay Productos Disponibles!</Typography>
+        </Box>
+      ) : (
+        <Box component="ul" sx={SHOPPING_GRID_SX}>
+          {related.map((product) => (
+            <li key={product.productID}>
+              <ShoppingProductCard
+                product={product}
+                onOpen={() => openRelated(product, route.relatedProducts)}
+              />
+            </li>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
 }

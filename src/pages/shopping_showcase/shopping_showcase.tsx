@@ -1,6 +1,320 @@
-import { UpcomingPage } from '../../widgets/common/titled_page';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import { defer } from 'rxjs';
+import { useObservable } from '../../core/extensions/use_observable';
+import { useViewModel } from '../../core/extensions/use_view_model';
+import type { ProductDealModel } from '../../core/models/deal_product';
+import type { Market } from '../../core/models/market';
+import { config } from '../../core/platform/config';
+import { AuthProviderZafo } from '../../core/providers/auth_provider';
+import { MarketShowcasetViewModel } from '../../core/providers/market_showcaset_view_model';
+import { useProvider, useProviderTree } from '../../core/providers/provider_tree_scope';
+import { rootNavigator } from '../../core/routing/navigator';
+import { MarketShowcaseArguments, ShoppingProductDetailsRoute } from '../../core/routing/route_arguments';
+import { useRouteArgument } from '../../core/routing/route_screen';
+import { MarketService } from '../../core/services/market_service';
+import { ProductService } from '../../core/services/product_service';
+import { SettingsService } from '../../core/services/settings_service';
+import { assetUrl } from '../../widgets/common/asset_url';
+import { NetworkImage } from '../../widgets/common/network_image';
+import { SearchInputV2 } from '../../widgets/common/search_input_v2';
+import { useEndOfList } from '../../widgets/common/use_end_of_list';
+import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
+import {
+  CategoryList,
+  CategoryListLoadingState,
+  SearchMarketBadget,
+  SelectedCategoriesList,
+} from '../../widgets/ui/category/category_list';
+import { MarketShowcasePageViewModel } from '../../widgets/ui/market_list/market_showcase_page_viewmodel';
+import { pressMarket, ShopArea } from '../../widgets/ui/market_list/shop_area';
+import { MarketSelection } from '../../widgets/ui/market_item/market_selection';
+import { SHOPPING_GRID_SX, ShoppingProductCard } from '../../widgets/ui/product/shopping_product_card';
+import {
+  ShoppingShowCaseViewModel,
+  type ShoppingMode,
+  type ShoppingShowcaseState,
+} from './shopping_showcase_viewmodel';
 
-/** The shopping or tickets showcase of the banner type it is opened with. */
+const LOAD_FAILED = 'No pudimos cargar los productos. Revisa tu conexión e intenta de nuevo.';
+const MORE_FAILED = 'No pudimos cargar más productos.';
+
+/** A product without its shop cannot be opened: the shopping product page needs it. */
+function openProduct(product: ProductDealModel, list: readonly ProductDealModel[]): void {
+  if (!product.market) return;
+  void rootNavigator().push(
+    '/shopping-product-details',
+    new ShoppingProductDetailsRoute(product.market.marketID, product.market, product.productID, list),
+  );
+}
+
+/** A search field that starts over empty when its chip is removed. */
+function useClearableField() {
+  const [key, setKey] = useState(0);
+  return { key, clear: () => setKey((value) => value + 1) };
+}
+
+function ProductGrid({
+  state,
+  viewModel,
+}: {
+  readonly state: ShoppingShowcaseState;
+  readonly viewModel: ShoppingShowCaseViewModel;
+}) {
+  const { list } = state;
+  const sentinel = useEndOfList(() => viewModel.fetchMoreProducts(), list.status === 'ready' && list.hasMore);
+  if (list.status === 'loading') {
+    return (
+      <Box sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
+        <CircularProgress aria-label="Cargando productos" />
+      </Box>
+    );
+  }
+  if (list.status === 'error') {
+    return (
+      <Box role="alert" sx={{ textAlign: 'center', p: 3 }}>
+        <Typography>{LOAD_FAILED}</Typography>
+        <Button color="success" onClick={() => viewModel.retry()}>
+          Reintentar
+        </Button>
+      </Box>
+    );
+  }
+  if (list.items.length === 0) {
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 3 }}>
+        <img src={assetUrl('assets/images/product-not-found.png')} alt="" width={200} />
+        <Typography sx={{ fontWeight: 700 }}>No hay Productos Disponibles!</Typography>
+      </Box>
+    );
+  }
+  return (
+    <>
+      <Box component="ul" aria-label="Productos" sx={SHOPPING_GRID_SX}>
+        {list.items.map((product) => (
+          <li key={product.productID}>
+            <ShoppingProductCard product={product} onOpen={() => openProduct(product, list.items)} />
+          </li>
+        ))}
+      </Box>
+      <Box ref={sentinel} sx={{ height: 1 }} />
+      <Box sx={{ display: 'grid', placeItems: 'center', minHeight: 48 }}>
+        {list.isLoadingMore && <CircularProgress size={28} aria-label="Cargando más productos" />}
+        {list.moreFailed && (
+          <Box role="alert" sx={{ textAlign: 'center' }}>
+            <Typography>{MORE_FAILED}</Typography>
+            <Button color="success" onClick={() => viewModel.fetchMoreProducts()}>
+              Reintentar
+            </Button>
+          </Box>
+        )}
+        {list.hasMore && !list.isLoadingMore && !list.moreFailed && (
+          <Button color="success" onClick={() => viewModel.fetchMoreProducts()}>
+            Ver más productos
+          </Button>
+        )}
+      </Box>
+    </>
+  );
+}
+
+function ProductTab({
+  state,
+  viewModel,
+}: {
+  readonly state: ShoppingShowcaseState;
+  readonly viewModel: ShoppingShowCaseViewModel;
+}) {
+  const field = useClearableField();
+  return (
+    <Box>
+      <Box sx={{ display: 'flex', p: '12px' }}>
+        <SearchInputV2
+          key={field.key}
+          hint={state.mode.hint}
+          onSearch={(text) => viewModel.search(text)}
+          onChanged={(text) => {
+            if (text === '') viewModel.search('');
+          }}
+        />
+      </Box>
+      {state.mode.showsCategories &&
+        (state.categoriesLoading ? (
+          <CategoryListLoadingState />
+        ) : (
+          <CategoryList categories={state.categories} onSelected={(id) => viewModel.selectCategory(id)} />
+        ))}
+      {state.selectedCategories.length > 0 && (
+        <SelectedCategoriesList
+          categories={state.selectedCategories}
+          onRemoved={() => viewModel.removeCategory()}
+        />
+      )}
+      {state.searchTerm !== '' && (
+        <SearchMarketBadget
+          text={state.searchTerm}
+          onRemoved={() => {
+            field.clear();
+            viewModel.search('');
+          }}
+        />
+      )}
+      <ProductGrid state={state} viewModel={viewModel} />
+    </Box>
+  );
+}
+
+/** The mode's shops, through the shop lists' shared state; first asked for when the tab is first shown. */
+function ShopTab({ mode }: { readonly mode: ShoppingMode }) {
+  const tree = useProviderTree();
+  const showcase = useProvider(MarketShowcasetViewModel);
+  const auth = useProvider(AuthProviderZafo);
+  const [state, viewModel] = useViewModel(
+    () =>
+      new MarketShowcasePageViewModel(
+        {
+          showcase,
+          user$: tree.liveValue('userDoc'),
+          citiesDeliverySettings$: tree.liveValue('citiesDeliverySettings'),
+          isGuest: () => auth.isGuestSubject.value ?? false,
+        },
+        new MarketShowcaseArguments(mode.shopsLeadCategoryId),
+      ),
+  );
+  const field = useClearableField();
+  const [franchise, setFranchise] = useState<Market | null>(null);
+  return (
+    <Box>
+      <Box sx={{ display: 'flex', p: '12px' }}>
+        <SearchInputV2
+          key={field.key}
+          hint={mode.hint}
+          onSearch={(text) => viewModel.search(text.trim())}
+          onChanged={(text) => {
+            if (text === '') viewModel.search('');
+          }}
+        />
+      </Box>
+      {mode.showsCategories &&
+        (state.categoriesLoading ? (
+          <CategoryListLoadingState />
+        ) : (
+          <CategoryList categories={state.categories} onSelected={(id) => viewModel.selectCategory(id)} />
+        ))}
+      {state.selectedCategories.length > 0 && (
+        <SelectedCategoriesList
+          categories={state.selectedCategories}
+          onRemoved={() => viewModel.removeCategory()}
+        />
+      )}
+      {state.searchTerm !== '' && (
+        <SearchMarketBadget
+          text={state.searchTerm}
+          onRemoved={() => {
+            field.clear();
+            viewModel.search('');
+          }}
+        />
+      )}
+      <ShopArea
+        state={state}
+        viewModel={viewModel}
+        leavesRoomForCartBar={false}
+        onMarketPressed={(market) =>
+          void pressMarket(market, state.citiesDeliverySettings?.maxDeliveryWarning, setFranchise)
+        }
+      />
+      <MarketSelection market={franchise} showcase={showcase} onClose={() => setFranchise(null)} />
+    </Box>
+  );
+}
+
+function TopBanner({ image }: { readonly image: string | null | undefined }) {
+  if (!image) return <Box sx={{ height: 70 }} />;
+  return (
+    <Box sx={{ pt: '31px' }}>
+      <NetworkImage src={image} alt="" width="100%" height={185} fit="contain" />
+    </Box>
+  );
+}
+
+/** "/shopping_showcase": the shopping or tickets showcase of the banner it is opened with. */
 export function ShoppingShowcase() {
-  return <UpcomingPage title="Compras" />;
+  const bannerId = useRouteArgument('/shopping_showcase') ?? config.shoppingBannerId;
+  return <ShoppingShowcaseScreen key={bannerId} bannerId={bannerId} />;
+}
+
+function ShoppingShowcaseScreen({ bannerId }: { readonly bannerId: string }) {
+  const tree = useProviderTree();
+  const auth = useProvider(AuthProviderZafo);
+  const isGuest = useObservable(auth.isGuestSubject, false);
+  const services = useMemo(
+    () => ({ products: new ProductService(), markets: new MarketService(), settings: new SettingsService() }),
+    [],
+  );
+  const [state, viewModel] = useViewModel(
+    () =>
+      new ShoppingShowCaseViewModel({
+        bannerId,
+        city$: auth.currentCitySubject,
+        source: services.products,
+        categories$: defer(() => services.markets.fetchCategories(config.mallLeadCategoryId)),
+        banner: () => services.settings.fetchShoppingBanners(bannerId),
+      }),
+  );
+  const [tab, setTab] = useState(0);
+  const [shopTabOpened, setShopTabOpened] = useState(false);
+  // Each tab keeps its own place in the one scrolling content.
+  const content = useRef<HTMLElement | null>(null);
+  const scrollByTab = useRef([0, 0]);
+  const selectTab = (next: number) => {
+    if (content.current) scrollByTab.current[tab] = content.current.scrollTop;
+    setTab(next);
+    if (next === 1) setShopTabOpened(true);
+  };
+  useEffect(() => {
+    content.current?.scrollTo({ top: scrollByTab.current[tab] ?? 0 });
+  }, [tab]);
+  const title = state.mode.kind === 'shopping' ? 'ZAFO Shopping' : 'ZAFO Tickets';
+  useEffect(() => {
+    document.title = `${title} · ZAFO`;
+  }, [title]);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: '#FFFFFF' }}>
+      <ZafoAppBar isGuest={isGuest} cartCount$={tree.cartCount$} />
+      <Box component="main" ref={content} sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        <Typography
+          component="h1"
+          sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
+        >
+          {title}
+        </Typography>
+        <TopBanner image={state.bannerImage} />
+        <Tabs
+          value={tab}
+          onChange={(_, next: number) => selectTab(next)}
+          variant="fullWidth"
+          textColor="secondary"
+          indicatorColor="secondary"
+        >
+          <Tab label="Vista por productos" sx={{ textTransform: 'none', fontWeight: 700 }} />
+          <Tab label="Vista por comercios" sx={{ textTransform: 'none', fontWeight: 700 }} />
+        </Tabs>
+        <Box role="tabpanel" hidden={tab !== 0} aria-label="Vista por productos">
+          <ProductTab state={state} viewModel={viewModel} />
+        </Box>
+        {shopTabOpened && (
+          <Box role="tabpanel" hidden={tab !== 1} aria-label="Vista por comercios">
+            <ShopTab mode={state.mode} />
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
 }

@@ -1,0 +1,83 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import type { ProductDealModel } from '../../../core/models/deal_product';
+import { getDealProductPrice } from '../../../core/utils/product_price';
+import { assetUrl } from '../../common/asset_url';
+import { HandlerImage } from '../../common/handler_image';
+
+/** The cells of the two-column product grids: the screen's width over its height / 1.45. */
+export const SHOPPING_GRID_SX = {
+  display: 'grid',
+  gridTemplateColumns: '1fr 1fr',
+  gap: '10px',
+  px: '12px',
+  listStyle: 'none',
+  m: 0,
+} as const;
+
+/**
+ * A product of the shopping and tickets showcases and of the related products: its picture (a tap opens
+ * it) with the promotion badge, its name and its deal price.
+ */
+export function ShoppingProductCard({
+  product,
+  onOpen,
+}: {
+  readonly product: ProductDealModel;
+  readonly onOpen: () => void;
+}) {
+  const price = getDealProductPrice(product, product.market, { truePriceSize: 20, promoPriceSize: 16 });
+  return (
+    <Paper
+      component="article"
+      aria-label={product.name}
+      elevation={3}
+      sx={{ height: 285, display: 'flex', flexDirection: 'column', overflow: 'visible', borderRadius: '6px' }}
+    >
+      <ButtonBase
+        onClick={onOpen}
+        aria-label={`Ver ${product.name}`}
+        sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'block', width: '100%' }}
+      >
+        {product.pictures === '' ? (
+          <Box sx={{ width: '100%', height: '100%', bgcolor: '#EEEEEE' }} />
+        ) : (
+          <HandlerImage src={product.pictures} alt="" width="100%" height="100%" fit="cover" />
+        )}
+        {product.promoValue > 0 && (
+          <Box
+            component="img"
+            src={assetUrl('assets/images/product-promo.png')}
+            alt="En promoción"
+            sx={{ position: 'absolute', top: 4, left: -6, height: 30 }}
+          />
+        )}
+      </ButtonBase>
+      <Box sx={{ p: '8px', display: 'flex', flexDirection: 'column', gap: '4px' }}>
+        <Typography
+          component="h3"
+          sx={{
+            fontWeight: 700,
+            fontSize: 14,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {product.name}
+        </Typography>
+        <Box sx={{ display: 'flex', gap: '6px', alignItems: 'baseline', justifyContent: 'flex-end' }}>
+          {price.struckPrice !== null && (
+            <Typography component="s" sx={{ color: '#9E9E9E', fontSize: price.struckPriceSize }}>
+              {price.struckPrice}
+            </Typography>
+          )}
+          <Typography sx={{ fontWeight: 700, fontSize: price.priceSize ?? 14 }}>{price.price}</Typography>
+        </Box>
+      </Box>
+    </Paper>
+  );
+}

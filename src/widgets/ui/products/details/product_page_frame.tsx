@@ -1,0 +1,65 @@
+import { useEffect } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { rootNavigator } from '../../../../core/routing/navigator';
+import { logText } from '../../../../core/utils/logger';
+import { LOAD_FAILED_TEXT } from './product_details_viewmodel';
+
+/** Back to the screen that opened the page, or to the start when the page was the first one. */
+export function closeProductPage(): void {
+  const navigator = rootNavigator();
+  if (navigator.canPop()) navigator.pop();
+  else void navigator.resetTo('/auth');
+}
+
+const closedRoutes = new WeakSet<object>();
+
+/** A product page opened without both ids closes itself, once. */
+export function useClosesWithoutIds(route: object | undefined, hasIds: boolean): void {
+  useEffect(() => {
+    // Development runs effects twice; the page must close once, not pop the screen below it too.
+    if (hasIds || !route || closedRoutes.has(route)) return;
+    closedRoutes.add(route);
+    logText('Missing required arguments');
+    closeProductPage();
+  }, [hasIds, route]);
+}
+
+export function ProductPageLoader() {
+  return (
+    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+      <Typography
+        component="h1"
+        sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
+      >
+        Detalle del producto
+      </Typography>
+      <CircularProgress sx={{ color: '#9E9E9E' }} aria-label="Cargando" />
+    </Box>
+  );
+}
+
+export function ProductPageLoadFailed({ onRetry }: { readonly onRetry: () => void }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+      }}
+    >
+      <Typography component="h1" role="alert" sx={{ textAlign: 'center' }}>
+        {LOAD_FAILED_TEXT}
+      </Typography>
+      <Button variant="outlined" color="success" onClick={onRetry}>
+        Reintentar
+      </Button>
+    </Box>
+  );
+}
