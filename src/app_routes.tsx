@@ -27,6 +27,7 @@ const pages = {
   SplashScreen: page(() => import('./pages/splash/splash_screen'), 'SplashScreen'),
   UpdateAppPage: page(() => import('./pages/update_app/update_app_page'), 'UpdateAppPage'),
   Faqs: page(() => import('./pages/faqs/faqs_page'), 'Faqs'),
+  AlgoliaSearchPage: page(() => import('./pages/algolia_search/algolia_search_page'), 'AlgoliaSearchPage'),
 };
 
 /**
@@ -224,6 +225,7 @@ export const rootRouteTable = {
   splash: pages.SplashScreen,
   updateApp: pages.UpdateAppPage,
   faqs: pages.Faqs,
+  search: pages.AlgoliaSearchPage,
 };
 
 export const createAppRouter = (layout?: ReactElement) =>

@@ -138,6 +138,8 @@ export const config = {
   /** WhatsApp number of the support chat, digits only. */
   supportChatPhone: text('VITE_SUPPORT_CHAT_PHONE', '584140000000'),
   partnerSignUpFormUrl: text('VITE_PARTNER_SIGN_UP_FORM_URL', 'https://zafo.app/aliados'),
+  /** The city a guest's hosted search looks in. */
+  guestSearchCityId: text('VITE_GUEST_SEARCH_CITY_ID', 'maracaibo'),
 } as const;
 
 export type Config = typeof config;

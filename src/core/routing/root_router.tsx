@@ -1,7 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { Navigate, type RouteObject } from 'react-router';
 import { ZafoNavigator, setRootNavigator, type RouterLike } from './navigator';
-import { faqsPath, splashPath, updateAppPath } from './route_names';
+import { faqsPath, searchPath, splashPath, updateAppPath } from './route_names';
 import { LazyPage, RouteScreen } from './route_screen';
 import type { AppRoute } from './route_table';
 
@@ -11,6 +11,7 @@ export interface RootRouteTable {
   readonly splash: ComponentType;
   readonly updateApp: ComponentType;
   readonly faqs?: ComponentType;
+  readonly search?: ComponentType;
 }
 
 /** The home screen, every named route, the update screen; an unknown address leads to "/auth". */
@@ -19,7 +20,25 @@ export function rootRoutes({
   splash: Splash,
   updateApp: UpdateApp,
   faqs: Faqs,
+  search: Search,
 }: RootRouteTable): RouteObject[] {
+  const ownPages = [
+    { path: faqsPath, Page: Faqs },
+    { path: searchPath, Page: Search },
+  ].flatMap(({ path, Page }) =>
+    Page
+      ? [
+          {
+            path,
+            element: (
+              <LazyPage>
+                <Page />
+              </LazyPage>
+            ),
+          },
+        ]
+      : [],
+  );
   return [
     {
       path: splashPath,
@@ -38,18 +57,7 @@ export function rootRoutes({
         </LazyPage>
       ),
     },
-    ...(Faqs
-      ? [
-          {
-            path: faqsPath,
-            element: (
-              <LazyPage>
-                <Faqs />
-              </LazyPage>
-            ),
-          },
-        ]
-      : []),
+    ...ownPages,
     { path: '*', element: <Navigate to="/auth" replace /> },
   ];
 }

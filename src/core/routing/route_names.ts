@@ -52,4 +52,8 @@ export const updateAppPath = '/update';
 /** The questions screen, which the drawer opens as a page of its own. */
 export const faqsPath = '/faqs';
 
-export type AppPath = RouteName | typeof splashPath | typeof updateAppPath | typeof faqsPath;
+/** The home screen's full-screen search, opened over it as a page of its own. */
+export const searchPath = '/search';
+
+export type AppPath =
+  RouteName | typeof splashPath | typeof updateAppPath | typeof faqsPath | typeof searchPath;

@@ -13,7 +13,7 @@ import { useProviderTree } from '../../core/providers/provider_tree_scope';
 import { launchLink } from '../../core/platform/link_launcher';
 import { config } from '../../core/platform/config';
 import { rootNavigator } from '../../core/routing/navigator';
-import { faqsPath } from '../../core/routing/route_names';
+import { faqsPath, searchPath } from '../../core/routing/route_names';
 import { useRouteArgument, PageLoader } from '../../core/routing/route_screen';
 import { logErrorOn } from '../../core/utils/logger';
 import { assetUrl } from '../../widgets/common/asset_url';
@@ -208,9 +208,11 @@ export function DashboardPage({ isEntry = false }: DashboardPageProps) {
           onOpen={(banner) => viewModel.openPromoBanner(banner, marketParam(banner.queryParams))}
         />
 
-        <Box
-          role="search"
+        <ButtonBase
+          aria-label={`Buscar: ${searchHint}`}
+          onClick={() => void rootNavigator().push(searchPath)}
           sx={{
+            width: 'calc(100% - 24px)',
             mx: '12px',
             my: '8px',
             border: `2px solid ${SEARCH_GREEN}`,
@@ -242,7 +244,7 @@ export function DashboardPage({ isEntry = false }: DashboardPageProps) {
               Buscar
             </Box>
           </Box>
-        </Box>
+        </ButtonBase>
 
         {state.requestCards ? (
           <RequestsInProcess
