@@ -31,6 +31,7 @@ import {
   SearchMarketBadget,
   SelectedCategoriesList,
 } from '../../widgets/ui/category/category_list';
+import { AddressSelectionBar } from '../../widgets/ui/address/address_selection_bar';
 import { MarketShowcasePageViewModel } from '../../widgets/ui/market_list/market_showcase_page_viewmodel';
 import { pressMarket, ShopArea } from '../../widgets/ui/market_list/shop_area';
 import { MarketSelection } from '../../widgets/ui/market_item/market_selection';
@@ -182,6 +183,8 @@ function ShopTab({ mode }: { readonly mode: ShoppingMode }) {
           user$: tree.liveValue('userDoc'),
           citiesDeliverySettings$: tree.liveValue('citiesDeliverySettings'),
           isGuest: () => auth.isGuestSubject.value ?? false,
+          currentCity$: auth.currentCitySubject,
+          fetchBanners: () => new SettingsService().fetchBanners(),
         },
         new MarketShowcaseArguments(mode.shopsLeadCategoryId),
       ),
@@ -234,10 +237,11 @@ function ShopTab({ mode }: { readonly mode: ShoppingMode }) {
   );
 }
 
+/** The address bar sits above the content here, so no room is kept for it under the banner. */
 function TopBanner({ image }: { readonly image: string | null | undefined }) {
-  if (!image) return <Box sx={{ height: 70 }} />;
+  if (!image) return <Box sx={{ height: 12 }} />;
   return (
-    <Box sx={{ pt: '31px' }}>
+    <Box sx={{ pt: '12px' }}>
       <NetworkImage src={image} alt="" width="100%" height={185} fit="contain" />
     </Box>
   );
@@ -288,6 +292,7 @@ function ShoppingShowcaseScreen({ bannerId }: { readonly bannerId: string }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: '#FFFFFF' }}>
       <ZafoAppBar isGuest={isGuest} cartCount$={tree.cartCount$} />
+      <AddressSelectionBar />
       <Box component="main" ref={content} sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         <Typography
           component="h1"
