@@ -52,6 +52,7 @@ const providers = new ProviderTree(APPLICATION_ENTRIES, [
         userDocSubject: new ReplayingSubject(),
         isGuestSubject: new ReplayingSubject(),
         currentCitySubject: new ReplayingSubject(),
+        dealsTypesSubject: new ReplayingSubject(),
       }) as never,
   ),
 ]);
