@@ -10,14 +10,17 @@ export class CouponProvider extends SnackbarHelper(class {}) {
     super();
   }
 
-  /** The server's message on success; a refusal on red, and not passed on. */
+  /**
+   * The server's message on success; a refusal on red, and not passed on. Any other failure is shown on
+   * red too and passed on.
+   */
   async handleActivateCoupon(coupon: Coupon, userID: string): Promise<void> {
     try {
       const answer = await this.call('activateCoupon', { userID, couponID: coupon.couponID });
       this.showSnackBar(readText(asMap(answer, 'activateCoupon'), 'message'));
     } catch (error) {
-      if (!(error instanceof CallableError)) throw error;
       this.showSnackBar(couponErrorMessage(error), { backgroundColor: snackbarColors.error });
+      if (!(error instanceof CallableError)) throw error;
     }
   }
 }

@@ -43,13 +43,14 @@ describe('CouponsService.redeemCoupon', () => {
     expect(notices).toEqual([]);
   });
 
-  it.each<[string, CallableError, string]>([
+  it.each<[string, Error, string]>([
     ['shows the server refusal on red', refusal, 'Ya tienes este cupón.'],
     [
       'shows a plain notice for a call that never reached the function',
       new CallableError('giveCouponToUser', 'internal', 'INTERNAL'),
       COUPON_FAILURE_MESSAGE,
     ],
+    ['shows a plain notice for a failure on the way', new TypeError('Failed to fetch'), COUPON_FAILURE_MESSAGE],
   ])('%s and still fails for the caller', async (_case, error, shown) => {
     await expect(
       couponsService(vi.fn<CallFunction>().mockRejectedValue(error)).redeemCoupon('ana', 'abc'),
@@ -74,5 +75,13 @@ describe('CouponProvider.handleActivateCoupon', () => {
     expect(notices).toMatchObject([
       { message: 'Este cupón ya expiró.', backgroundColor: snackbarColors.error },
     ]);
+  });
+
+  it('shows any other failure on red and passes it on', async () => {
+    const error = new TypeError('Failed to fetch');
+    await expect(
+      couponProvider(vi.fn<RawCall>().mockRejectedValue(error)).handleActivateCoupon(coupon, 'ana'),
+    ).rejects.toBe(error);
+    expect(notices).toMatchObject([{ message: COUPON_FAILURE_MESSAGE, backgroundColor: snackbarColors.error }]);
   });
 });

@@ -14,9 +14,12 @@ const NO_SERVER_TEXT = new Set(['internal', 'unavailable', 'deadline-exceeded', 
 
 export const COUPON_FAILURE_MESSAGE = 'No pudimos procesar el cupón. Revisa tu conexión e intenta de nuevo.';
 
-/** The server's own refusal text, or a plain Spanish notice when the call never reached a function. */
-export function couponErrorMessage(error: CallableError): string {
-  return NO_SERVER_TEXT.has(error.code) || error.message.trim() === ''
+/**
+ * The server's own refusal text, or a plain Spanish notice when the call never reached a function or
+ * failed on the way (a lost connection is no refusal, yet the user still has to hear of it).
+ */
+export function couponErrorMessage(error: unknown): string {
+  return !(error instanceof CallableError) || NO_SERVER_TEXT.has(error.code) || error.message.trim() === ''
     ? COUPON_FAILURE_MESSAGE
     : error.message;
 }
@@ -48,14 +51,12 @@ export class CouponsService extends SnackbarHelper(class {}) {
     );
   }
 
-  /** A refusal is shown on red and still reaches the caller. */
+  /** Any failure is shown on red and still reaches the caller. */
   async redeemCoupon(userID: string, code: string): Promise<unknown> {
     try {
       return await this.call('giveCouponToUser', { userID, qrCode: code.toUpperCase() });
     } catch (error) {
-      if (error instanceof CallableError) {
-        this.showSnackBar(couponErrorMessage(error), { backgroundColor: snackbarColors.error });
-      }
+      this.showSnackBar(couponErrorMessage(error), { backgroundColor: snackbarColors.error });
       throw error;
     }
   }

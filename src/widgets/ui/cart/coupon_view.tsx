@@ -1,62 +1,140 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { Coupon, DisclaimerCoupon } from '../../../core/models/cart';
+import { assetUrl } from '../../common/asset_url';
 import { NetworkImage } from '../../common/network_image';
+import { couponConditions, couponTabPicture, couponValidUntil } from './coupon_texts';
 
 export interface CouponViewProps {
   readonly coupon: Coupon;
   readonly isUsed: boolean;
-  /** Shows "ACTIVAR" while the coupon is not active yet. */
+  /** The coupons screen's "Usar Cupon" button; the cart shows its coupons without it. */
   readonly onActivate?: () => void;
   readonly disclaimer?: DisclaimerCoupon;
   readonly disabled?: boolean;
 }
 
-const dateText = (date: Date) =>
-  date.toLocaleDateString('es-VE', {
-    day: '2-digit',
-    month: '2-digit',
-    year: 'numeric',
-    timeZone: 'America/Caracas',
-  });
+const GREY = { filter: 'saturate(0)' } as const;
 
-/** One coupon: its picture, description, shop and expiry; the cart adds the deals notice. */
+/** Deal products in the cart void the coupon: this notice takes the ticket's place. */
+export function CouponProductDealDisclaimer() {
+  return (
+    <Box
+      role="note"
+      sx={{
+        display: 'flex',
+        gap: '8px',
+        alignItems: 'center',
+        m: '6px 10px',
+        p: '10px',
+        borderRadius: '10px',
+        bgcolor: '#FFEA23',
+      }}
+    >
+      <WarningAmberRounded aria-hidden />
+      <Typography sx={{ fontSize: 13 }}>
+        <b>Aviso Importante: </b> El cupón no es válido para DEALS! Retira del carrito los productos que sean
+        DEALS para poder usar el cupón.
+      </Typography>
+    </Box>
+  );
+}
+
+function ActivationButton({
+  coupon,
+  onActivate,
+  disabled,
+}: {
+  coupon: Coupon;
+  onActivate: () => void;
+  disabled: boolean;
+}) {
+  return (
+    <ButtonBase
+      onClick={coupon.isActive ? undefined : onActivate}
+      disabled={disabled && !coupon.isActive}
+      aria-pressed={coupon.isActive}
+      sx={{
+        borderRadius: '20px',
+        px: '14px',
+        minHeight: 30,
+        bgcolor: coupon.isActive ? '#8CC63E' : '#630DB5',
+        color: '#FFFFFF',
+        fontWeight: 700,
+        fontSize: 13,
+        whiteSpace: 'pre',
+        '&.Mui-disabled': { opacity: 0.6 },
+      }}
+    >
+      {coupon.isActive ? '  Activado  ' : 'Usar Cupon'}
+    </ButtonBase>
+  );
+}
+
+/** One coupon's ticket: its type's tab, picture, description, shop, conditions, expiry and activation. */
 export function CouponView({ coupon, isUsed, onActivate, disclaimer, disabled = false }: CouponViewProps) {
+  if (disclaimer?.hasDeals) return <CouponProductDealDisclaimer />;
+  const tab = couponTabPicture(coupon.type);
   return (
     <Box
       component="article"
       aria-label={`Cupón ${coupon.description}`}
       sx={{
         display: 'flex',
-        gap: '10px',
-        alignItems: 'center',
-        p: '10px',
+        minHeight: 220,
         m: '6px 10px',
-        borderRadius: '10px',
-        border: '1px dashed #8CC63E',
-        bgcolor: isUsed ? '#F0F0F0' : '#FFFFFF',
-        opacity: isUsed ? 0.7 : 1,
+        borderRadius: '8px 8px 8px 0',
+        boxShadow: 6,
+        overflow: 'hidden',
+        bgcolor: isUsed ? '#A9A9A9' : '#E1E1E1',
       }}
     >
-      {coupon.img && <NetworkImage src={coupon.img} alt="" width={60} height={60} />}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{coupon.description}</Typography>
-        {coupon.marketName && <Typography sx={{ fontSize: 13 }}>{coupon.marketName}</Typography>}
-        <Typography
-          sx={{ fontSize: 12, color: '#666' }}
-        >{`Vence: ${dateText(coupon.expireDate)}`}</Typography>
-        {disclaimer?.hasDeals && (
-          <Typography sx={{ fontSize: 12, color: '#D32F2F', fontWeight: 700 }}>
-            Los cupones no aplican a productos en oferta.
-          </Typography>
-        )}
-      </Box>
-      {onActivate && !coupon.isActive && !isUsed && (
-        <Button variant="contained" color="success" disabled={disabled} onClick={onActivate}>
-          ACTIVAR
-        </Button>
+      {tab && (
+        <Box
+          component="img"
+          src={assetUrl(tab)}
+          alt=""
+          sx={{ width: 56, objectFit: 'cover', flex: '0 0 56px', ...(isUsed ? GREY : {}) }}
+        />
       )}
+      <Box sx={{ flex: 1, minWidth: 0, p: '12px', display: 'flex', flexDirection: 'column', gap: '4px' }}>
+        <Box sx={{ display: 'flex', gap: '8px', alignItems: 'center' }}>
+          {coupon.img && (
+            <NetworkImage src={coupon.img} alt="" width={45} height={45} style={isUsed ? GREY : undefined} />
+          )}
+          <Typography
+            sx={{
+              fontWeight: 700,
+              fontSize: 16,
+              maxWidth: 250,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {coupon.description}
+          </Typography>
+        </Box>
+        <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{coupon.marketName}</Typography>
+        {couponConditions(coupon).map((line) => (
+          <Typography key={line} sx={{ fontSize: 13 }}>
+            {line}
+          </Typography>
+        ))}
+        <Box sx={{ flex: 1, minHeight: 25 }} />
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
+          <Typography sx={{ fontSize: 13 }}>{couponValidUntil(coupon)}</Typography>
+          {onActivate &&
+            (isUsed ? (
+              <Box sx={{ height: 30 }} />
+            ) : (
+              <ActivationButton coupon={coupon} onActivate={onActivate} disabled={disabled} />
+            ))}
+        </Box>
+      </Box>
     </Box>
   );
 }
