@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { adminEnv, demoUser, projectId, storageBucket } from './backend_settings.mjs';
 import { demoPictureNames, demoPictureUrl, storeDemoPictures } from './seed/pictures.mjs';
 import * as data from './seed_data.mjs';
+import { demoUserCoupons, offeredCoupons } from './seed/coupons.mjs';
 import { homeBanners, homeLevels, homeMarkets, homeProducts } from './seed/home.mjs';
 
 for (const [name, value] of Object.entries(adminEnv())) process.env[name] ??= value;
@@ -39,6 +40,9 @@ async function upsertDemoAccount(auth) {
 
 /** Every document to write, as [path, data]. */
 function documents(at) {
+  // Coupon dates are counted from the seeding moment; the store takes them as timestamps.
+  const when = new Date(typeof at.toMillis === 'function' ? at.toMillis() : at.getTime());
+  const couponMarketId = data.buildSetting('VITE_COUPON_MARKET_ID');
   const byId = (collection, items, key) => items.map((item) => [`${collection}/${item[key]}`, item]);
   return [
     [`cities/${data.ids.city}`, { ...data.city, radius: 30, closestDistance: 0 }],
@@ -56,6 +60,8 @@ function documents(at) {
     ...byId('banners', homeBanners, 'bannerID'),
     [`users/${data.ids.demoUser}`, data.demoUserDoc(at)],
     [`carts/${data.ids.demoUser}`, data.demoCart()],
+    ...byId('coupons', offeredCoupons(when, couponMarketId), 'couponID'),
+    ...byId(`users/${data.ids.demoUser}/coupons`, demoUserCoupons(when, couponMarketId), 'couponID'),
     [`drivers/${data.ids.driver}`, data.demoDriver()],
     [`drivers/${data.ids.carDriver}`, data.demoCarDriver()],
     [`driversPrivate/${data.ids.driver}`, data.demoDriverPrivate()],

@@ -250,10 +250,12 @@ describe('coupons', () => {
   it('gives the coupon named by a QR code once, into the user’s coupons, and then activates it', async () => {
     const call = callOn(demo.functions);
     await call('giveCouponToUser', { userID: ids.demoUser, qrCode: 'BIENVENIDA' });
-    const coupons = await getDocs(collection(demo.db, 'users', ids.demoUser, 'coupons'));
-    expect(
-      coupons.docs.map((coupon): unknown[] => [coupon.id, coupon.get('description'), coupon.get('isActive')]),
-    ).toEqual([['welcome', 'Delivery gratis', false]]);
+    const given = await getDoc(doc(demo.db, 'users', ids.demoUser, 'coupons', 'welcome'));
+    expect([given.get('description'), given.get('isActive'), given.get('timesUsed')]).toEqual([
+      'Delivery gratis',
+      false,
+      0,
+    ]);
     expect(await outcome(call('giveCouponToUser', { qrCode: 'BIENVENIDA' }))).toBe(
       'functions/already-exists',
     );
@@ -265,6 +267,43 @@ describe('coupons', () => {
     );
     expect(await outcome(callOn(stranger.functions)('activateCoupon', { couponID: 'welcome' }))).toBe(
       'functions/not-found',
+    );
+  });
+
+  it('takes an activated coupon off the price once, and nothing for one the caller does not hold active', async () => {
+    const call = callOn(demo.functions);
+    const cart = adminDb.doc(`carts/${ids.demoUser}`);
+    const soda = (await adminDb.doc('products/demoProductSoda00001').get()).data()!;
+    const sodas = {
+      productID: 'demoProductSoda00001',
+      name: soda.name as string,
+      price: soda.price as number,
+      affiliate: soda.affiliate as object,
+      units: 3,
+      optionsValue: {},
+    };
+    const forged = { couponID: 'demoCouponGift2', type: 'gift', offAmount: 50, isActive: true };
+    await cart.update({ products: [sodas], coupons: [forged] });
+    const fullPrice = (await call('calculateCartAmount')) as number;
+
+    await call('giveCouponToUser', { qrCode: 'pizza10' });
+    await call('activateCoupon', { couponID: 'demoCouponPizza10' });
+    expect(((await cart.get()).get('coupons') as { couponID: string }[]).map((c) => c.couponID)).toEqual([
+      'demoCouponGift2',
+      'demoCouponPizza10',
+    ]);
+    // 10 % of three sodas at the pizzeria; the forged gift counts for nothing.
+    const discount = Math.round((soda.price as number) * 3 * 10) / 100;
+    expect((await call('calculateCartAmount')) as number).toBeCloseTo(fullPrice - discount, 2);
+
+    const pointsBefore = (await adminDb.doc(`users/${ids.demoUser}`).get()).get('points') as number;
+    await call('processCart', { zafoEventID: randomUUID().replaceAll('-', '') });
+    const pointsAfter = (await adminDb.doc(`users/${ids.demoUser}`).get()).get('points') as number;
+    expect(pointsBefore - pointsAfter).toBeCloseTo(fullPrice - discount, 2);
+    const used = await adminDb.doc(`users/${ids.demoUser}/coupons/demoCouponPizza10`).get();
+    expect([used.get('timesUsed'), used.get('isActive')]).toEqual([1, false]);
+    expect(await outcome(call('activateCoupon', { couponID: 'demoCouponPizza10' }))).toBe(
+      'functions/failed-precondition',
     );
   });
 });

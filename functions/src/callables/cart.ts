@@ -40,6 +40,7 @@ import {
   type CartView,
   type Quote,
 } from './cart_pricing.js';
+import { cartCoupons } from './cart_coupons.js';
 import { withPurchaseRules } from './purchase_rules.js';
 
 const MESSAGES = {
@@ -193,8 +194,13 @@ export async function placeOrders(
     throw new HttpsError('failed-precondition', MESSAGES.noAddress);
 
   const tips = view.shops.map((shop) => tipOf(view.cart, shop.shop.affiliateID, shop.totalInProducts));
+  const coupons = await cartCoupons(tx, uid, view, textOf(view.cart.jobID) === PICKUP_JOB_ID);
   const total = round2(
-    sum(view.shops.map((shop, index) => sum([shop.totalInProducts, quotes[index]!.price, tips[index]!.tip]))),
+    sum(
+      view.shops.map((shop, index) =>
+        minus(sum([shop.totalInProducts, quotes[index]!.price, tips[index]!.tip]), coupons.byShop[index]!),
+      ),
+    ),
   );
   const wallet = { points: amountOr0(user.points), gifts: asList(user.giftedPoints).map(asMap) };
   const paid = debit(wallet, total);
@@ -202,9 +208,12 @@ export async function placeOrders(
 
   const orders = view.shops.map((shop, index) => {
     const ref = db().collection('requests').doc();
-    tx.create(ref, orderOf(uid, user, view.cart, shop, quotes[index]!, tips[index]!, ref.id));
+    const order = orderOf(uid, user, view.cart, shop, quotes[index]!, tips[index]!, ref.id);
+    tx.create(ref, { ...order, points: toNumber(round2(minus(amountOr0(order.points), coupons.byShop[index]!))) });
     return ref.id;
   });
+  // A coupon serves one order each time it is used, and has to be activated again for the next.
+  for (const coupon of coupons.used) tx.update(coupon, { timesUsed: FieldValue.increment(1), isActive: false });
   tx.update(userRef, {
     points: toNumber(paid.points),
     giftedPoints: paid.gifts,

@@ -78,6 +78,8 @@ export interface PricedLine {
   readonly unitPrice: Amount;
   readonly total: Amount;
   readonly warning?: DataMap;
+  /** The stored product's promotion kind; deals void coupons. */
+  readonly promo: number;
 }
 
 export interface ShopPricing {
@@ -182,7 +184,11 @@ function isOutOfStock(product: DataMap, productID: string, units: number): boole
 
 const INVALID_LINE = 'Revisa la cantidad y las opciones de este producto.';
 
-function priceLine(line: DataMap, product: DataMap | undefined, market: DataMap | undefined): PricedLine {
+function priceLine(
+  line: DataMap,
+  product: DataMap | undefined,
+  market: DataMap | undefined,
+): Omit<PricedLine, 'promo'> {
   const productID = textOf(line.productID);
   const affiliateID = textOf(asMap(line.affiliate).affiliateID);
   const oldPrice = amountOr0(line.price);
@@ -203,7 +209,7 @@ function priceLine(line: DataMap, product: DataMap | undefined, market: DataMap 
   const unitPrice = plus(basePrice, typeof chosen === 'string' ? ZERO : chosen);
   const total = units === undefined ? ZERO : times(unitPrice, units);
   const repriced = { ...current, price: toNumber(basePrice) };
-  const stale = (status: string, message: string): PricedLine => {
+  const stale = (status: string, message: string): Omit<PricedLine, 'promo'> => {
     const warning = warningOf(status, message, productID, toNumber(oldPrice), toNumber(basePrice));
     return { line: { ...repriced, warning }, affiliateID, units: units ?? 0, unitPrice, total, warning };
   };
@@ -271,7 +277,7 @@ export async function viewCart(uid: string, reader?: Reader): Promise<CartView> 
   const priced = overLimit(
     lines.map((line, index) => {
       const shop = shops[affiliateIDs.indexOf(textOf(asMap(line.affiliate).affiliateID))];
-      return priceLine(line, products[index], shop?.market);
+      return { ...priceLine(line, products[index], shop?.market), promo: Number(products[index]?.promo) || 0 };
     }),
     products,
     levelIndex,

@@ -7,7 +7,8 @@ import { FieldValue, Timestamp } from 'firebase-admin/firestore';
 import { HttpsError, onCall } from 'firebase-functions/https';
 import { db } from '../admin.js';
 import { requireCaller, requireDocumentId, requireText } from '../contract.js';
-import { asMap, textOf } from './cart_pricing.js';
+import { isExpired, isUsedUp } from './cart_coupons.js';
+import { asList, asMap, textOf } from './cart_pricing.js';
 
 const OFFERED = 'coupons';
 
@@ -45,10 +46,6 @@ const COPIED_FIELDS = [
   'requestRange',
   'target',
 ] as const;
-
-function isExpired(expireDate: unknown): boolean {
-  return !(expireDate instanceof Timestamp) || expireDate.toMillis() < Date.now();
-}
 
 export const giveCouponToUser = onCall(async (request) => {
   const { uid, data } = requireCaller(request);
@@ -89,17 +86,23 @@ export const activateCoupon = onCall(async (request) => {
   const { uid, data } = requireCaller(request);
   const couponID = requireDocumentId(data, 'couponID');
   const copyRef = db().collection('users').doc(uid).collection('coupons').doc(couponID);
+  const cartRef = db().collection('carts').doc(uid);
   return db().runTransaction(async (tx) => {
-    const copy = await tx.get(copyRef);
+    const [copy, cart] = await Promise.all([tx.get(copyRef), tx.get(cartRef)]);
     if (!copy.exists) throw new HttpsError('not-found', MESSAGES.noCoupon);
     const coupon = asMap(copy.data());
     if (coupon.isActive === true) throw new HttpsError('failed-precondition', MESSAGES.alreadyActive);
     if (isExpired(coupon.expireDate)) throw new HttpsError('failed-precondition', MESSAGES.expired);
-    const limit = Number(coupon.limit);
-    if (Number.isFinite(limit) && limit > 0 && Number(coupon.timesUsed ?? 0) >= limit) {
-      throw new HttpsError('failed-precondition', MESSAGES.usedUp);
-    }
-    tx.update(copyRef, { isActive: true, activatedAt: FieldValue.serverTimestamp() });
-    return { message: MESSAGES.activated, couponID: textOf(coupon.couponID) || couponID };
+    if (isUsedUp(coupon)) throw new HttpsError('failed-precondition', MESSAGES.usedUp);
+    const activatedAt = Timestamp.now();
+    tx.update(copyRef, { isActive: true, activatedAt });
+    // The cart carries the coupons for the next order; paying it checks them against these copies again.
+    const others = asList(cart.get('coupons')).filter((entry) => textOf(asMap(entry).couponID) !== couponID);
+    tx.set(
+      cartRef,
+      { coupons: [...others, { ...coupon, couponID, isActive: true, activatedAt }] },
+      { merge: true },
+    );
+    return { message: MESSAGES.activated, couponID };
   });
 });

@@ -34,8 +34,18 @@ import {
   type Amount,
 } from './amounts.js';
 import { tipOf } from './cart.js';
+import { cartCoupons } from './cart_coupons.js';
 import { withPurchaseRules } from './purchase_rules.js';
-import { asList, asMap, plain, quoteDeliveries, roadDistanceKm, textOf, viewCart } from './cart_pricing.js';
+import {
+  asList,
+  asMap,
+  PICKUP_JOB_ID,
+  plain,
+  quoteDeliveries,
+  roadDistanceKm,
+  textOf,
+  viewCart,
+} from './cart_pricing.js';
 
 const MESSAGES = {
   notYourCard: 'Esta tarjeta no pertenece a tu cuenta.',
@@ -143,15 +153,19 @@ async function cartAmounts(uid: string, tx?: Transaction) {
   // A payment (inside its transaction) also holds the cart to the purchase rules.
   const view = tx ? await withPurchaseRules(priced, uid, tx) : priced;
   const quotes = await quoteDeliveries(view, tx);
+  const coupons = await cartCoupons(tx, uid, view, textOf(view.cart.jobID) === PICKUP_JOB_ID);
   const total = round2(
-    sum(
-      view.shops.map((shop, index) =>
-        sum([
-          shop.totalInProducts,
-          quotes[index]!.price,
-          tipOf(view.cart, shop.shop.affiliateID, shop.totalInProducts).tip,
-        ]),
+    minus(
+      sum(
+        view.shops.map((shop, index) =>
+          sum([
+            shop.totalInProducts,
+            quotes[index]!.price,
+            tipOf(view.cart, shop.shop.affiliateID, shop.totalInProducts).tip,
+          ]),
+        ),
       ),
+      coupons.total,
     ),
   );
   const userRef = db().collection('users').doc(uid);
