@@ -50,7 +50,11 @@ describe('CouponsService.redeemCoupon', () => {
       new CallableError('giveCouponToUser', 'internal', 'INTERNAL'),
       COUPON_FAILURE_MESSAGE,
     ],
-    ['shows a plain notice for a failure on the way', new TypeError('Failed to fetch'), COUPON_FAILURE_MESSAGE],
+    [
+      'shows a plain notice for a failure on the way',
+      new TypeError('Failed to fetch'),
+      COUPON_FAILURE_MESSAGE,
+    ],
   ])('%s and still fails for the caller', async (_case, error, shown) => {
     await expect(
       couponsService(vi.fn<CallFunction>().mockRejectedValue(error)).redeemCoupon('ana', 'abc'),
@@ -80,8 +84,10 @@ describe('CouponProvider.handleActivateCoupon', () => {
   it('shows any other failure on red and passes it on', async () => {
     const error = new TypeError('Failed to fetch');
     await expect(
-      couponProvider(vi.fn<RawCall>().mockRejectedValue(error)).handleActivateCoupon(coupon, 'ana'),
+      couponProvider(vi.fn<CallFunction>().mockRejectedValue(error)).handleActivateCoupon(coupon, 'ana'),
     ).rejects.toBe(error);
-    expect(notices).toMatchObject([{ message: COUPON_FAILURE_MESSAGE, backgroundColor: snackbarColors.error }]);
+    expect(notices).toMatchObject([
+      { message: COUPON_FAILURE_MESSAGE, backgroundColor: snackbarColors.error },
+    ]);
   });
 });
