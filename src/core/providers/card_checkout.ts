@@ -15,6 +15,7 @@ import { CallableError } from '../services/callable';
 import { PaymentService } from '../services/payment_service';
 import { TransactionService } from '../services/transaction_service';
 import { referenceCodeOf } from '../utils/cart_rules';
+import { reloadReferenceCode } from '../utils/reload_rules';
 import { newEventId } from '../utils/event_id';
 import { logError } from '../utils/logger';
 
@@ -58,7 +59,8 @@ export interface CardCheckoutDeps {
     eventId: string,
   ) => Promise<PaymentIntentData>;
   readonly paymentInfo: () => Promise<PaymentInfo>;
-  readonly lastReference: (user: UserDoc) => Promise<string>;
+  /** The reload's reference code; a ride's is the reload screen's, so one rider has one code. */
+  readonly lastReference: (user: UserDoc, isRide: boolean) => Promise<string>;
   readonly createRecharge: (args: {
     cartValue: number;
     amount: number;
@@ -81,9 +83,11 @@ export function cardCheckoutServices(): CardCheckoutDeps {
     createRideIntent: (user, card, total, eventId) =>
       payments.createPaymentIntentZavuVa(user, card, total, eventId),
     paymentInfo: () => payments.fetchStripeInfoFuture(),
-    lastReference: async (user) => {
+    lastReference: async (user, isRide) => {
       const [last] = await firstValueFrom(transactions.fetchLastTransactionByUser(user));
-      return referenceCodeOf(last?.reference || undefined, user);
+      return isRide
+        ? reloadReferenceCode(user, last ? last.reference : undefined)
+        : referenceCodeOf(last?.reference || undefined, user);
     },
     createRecharge: ({ cartValue, amount, level, paymentInfo, reference, user, ride }) =>
       transactions.createRechargeTransactions(
@@ -211,7 +215,7 @@ export class CardCheckout {
           amount: intent?.totalPayment ?? 0,
           level,
           paymentInfo,
-          reference: await this.deps.lastReference(user),
+          reference: await this.deps.lastReference(user, ride !== null),
           user,
           ride,
         });

@@ -101,6 +101,20 @@ describe('ride-kind cards', () => {
     new ZavuVaDeliveryElement(12, new DeliveryData(4, 4)),
   ];
 
+  it('shows a kind without description or picture with empty texts and the plain square', () => {
+    const bare = ZavuVaSettings.fromMap({
+      types: [{ capacity: 2, time: 5, type: 10 }],
+      tabOptions: [],
+      availableCities: [],
+      bannedSectors: [],
+    });
+    expect(rideKindCards(bare, null, null, null)[0]).toMatchObject({
+      name: '',
+      description: '',
+      image: null,
+    });
+  });
+
   it('shows loading until prices arrive, and nothing can be chosen', () => {
     const cards = rideKindCards(settings(), null, null, null);
     expect(cards.map((card) => [card.priceText, card.arrivalText, card.canSelect])).toEqual([

@@ -12,6 +12,7 @@ import {
   type ZavuVaElement,
   type ZavuVaSettings,
 } from '../../core/models/zavu_va';
+import { rawTextOrNull } from '../../core/models/read_rules';
 import type { Coordinates2D } from '../../core/platform/config';
 import { calculateAproxDistanceTraveled } from '../../core/utils/distance_rules';
 
@@ -120,6 +121,11 @@ export type RideKindAvailability = 'loading' | 'available' | 'none';
 
 export interface RideKindCard {
   readonly kind: ZavuVaElement;
+  /** The kind's texts as shown: a text the settings leave out is empty, never "null". */
+  readonly name: string;
+  readonly description: string;
+  /** The kind's picture, or null for the plain purple square. */
+  readonly image: string | null;
   readonly priceElement: ZavuVaDeliveryElement | null;
   /** "$12.50", or "--.--" while no prices are held. */
   readonly priceText: string;
@@ -156,6 +162,9 @@ export function rideKindCards(
     const data = priceElement?.deliveryData;
     return {
       kind,
+      name: rawTextOrNull(kind.name) ?? '',
+      description: rawTextOrNull(kind.description) ?? '',
+      image: rawTextOrNull(kind.image) || null,
       priceElement,
       priceText: data ? dollars(data.price) : '--.--',
       truePriceText: data && data.priceReduction > 0 ? dollars(data.truePrice) : null,

@@ -100,7 +100,7 @@ function RideKindCardView({
         onClick={onToggle}
         aria-pressed={card.isSelected}
         aria-disabled={!card.canSelect}
-        aria-label={`${card.kind.name}, ${card.priceText}, ${card.arrivalText}`}
+        aria-label={`${card.name}, ${card.priceText}, ${card.arrivalText}`}
         sx={{
           width: '100%',
           justifyContent: 'flex-start',
@@ -112,8 +112,8 @@ function RideKindCardView({
           textAlign: 'left',
         }}
       >
-        {card.kind.image ? (
-          <NetworkImage src={card.kind.image} alt="" width={60} height={60} />
+        {card.image ? (
+          <NetworkImage src={card.image} alt="" width={60} height={60} />
         ) : (
           <Box
             aria-hidden
@@ -122,7 +122,7 @@ function RideKindCardView({
         )}
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-            <Typography sx={{ fontWeight: 700 }}>{card.kind.name}</Typography>
+            <Typography sx={{ fontWeight: 700 }}>{card.name}</Typography>
             <PersonIcon sx={{ fontSize: 16 }} aria-label="Capacidad" />
             <Typography sx={{ fontSize: 13 }}>{card.kind.capacity}</Typography>
             <Box sx={{ flex: 1 }} />
@@ -133,7 +133,7 @@ function RideKindCardView({
             )}
             <Typography sx={{ fontWeight: 700 }}>{card.priceText}</Typography>
           </Box>
-          <Typography sx={{ fontSize: 13 }}>{card.kind.description}</Typography>
+          <Typography sx={{ fontSize: 13 }}>{card.description}</Typography>
           <Typography sx={{ fontSize: 13, color: isGrey ? '#686C6F' : '#FA1A34' }}>
             {card.arrivalText}
           </Typography>
