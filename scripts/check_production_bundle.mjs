@@ -1,6 +1,6 @@
 // A production bundle must not carry the development route screen, which opens any screen
-// (payment screens included) without its normal path, the component gallery page, nor the live-listener
-// count the browser tests read.
+// (payment screens included) without its normal path, the map test screen, the component gallery page, nor
+// the live-listener count the browser tests read.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,6 +20,7 @@ const carries = (text) => scripts.filter((file) => readFileSync(join(assets, fil
 const routeScreen = carries('Development router manager');
 const leaks = scripts.filter((file) => file.startsWith('route_manager') || routeScreen.includes(file));
 const listenerCount = carries('__zafoLiveListeners');
+const mapTest = carries('Maps Sample App');
 const hasGallery = existsSync(join(outDir, 'gallery.html'));
 rmSync(outDir, { recursive: true, force: true });
 if (hasGallery) {
@@ -30,8 +31,14 @@ if (leaks.length > 0) {
   console.log(`The production bundle carries the development route screen: ${leaks.join(', ')}`);
   process.exit(1);
 }
+if (mapTest.length > 0) {
+  console.log(`The production bundle carries the map test screen: ${mapTest.join(', ')}`);
+  process.exit(1);
+}
 if (listenerCount.length > 0) {
   console.log(`The production bundle carries the live-listener count: ${listenerCount.join(', ')}`);
   process.exit(1);
 }
-console.log('The production bundle leaves the development route screen and the listener count out.');
+console.log(
+  'The production bundle leaves the development route screen, the map test screen and the listener count out.',
+);
