@@ -16,6 +16,7 @@ import {
 
 import { Address } from './core/models/address';
 import { createRootRouter } from './core/routing/root_router';
+import { faqsPath, searchPath } from './core/routing/route_names';
 import { anyValue, instanceOf, optional, page, required, type AppRoute } from './core/routing/route_table';
 
 const AuthWrapper = lazy(async () => ({ default: (await import('./pages/auth/auth_wrapper')).AuthWrapper }));
@@ -130,6 +131,7 @@ export const appRoutes: readonly AppRoute[] = [
   {
     name: '/survey',
     page: page(() => import('./pages/survey/survey_page'), 'SurveyPage'),
+    // Checked by shape: the order record would pull every model into the first screen's code.
     argument: required(isRecord),
   },
   {
@@ -173,6 +175,7 @@ export const appRoutes: readonly AppRoute[] = [
   {
     name: '/id_verification_page',
     page: page(() => import('./pages/id_verification/id_verification_page'), 'IdVerificationPage'),
+    argument: optional(instanceOf(CreditCardVerficationArguments)),
   },
   {
     name: '/zafo-aliado',
@@ -224,8 +227,10 @@ export const rootRouteTable = {
   routes: appRoutes,
   splash: pages.SplashScreen,
   updateApp: pages.UpdateAppPage,
-  faqs: pages.Faqs,
-  search: pages.AlgoliaSearchPage,
+  plainPages: {
+    [faqsPath]: pages.Faqs,
+    [searchPath]: pages.AlgoliaSearchPage,
+  },
 };
 
 export const createAppRouter = (layout?: ReactElement) =>

@@ -1,7 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { Navigate, type RouteObject } from 'react-router';
 import { ZafoNavigator, setRootNavigator, type RouterLike } from './navigator';
-import { faqsPath, searchPath, splashPath, updateAppPath } from './route_names';
+import { splashPath, updateAppPath, type PlainPath } from './route_names';
 import { LazyPage, RouteScreen } from './route_screen';
 import type { AppRoute } from './route_table';
 
@@ -10,8 +10,8 @@ export interface RootRouteTable {
   readonly routes: readonly AppRoute[];
   readonly splash: ComponentType;
   readonly updateApp: ComponentType;
-  readonly faqs?: ComponentType;
-  readonly search?: ComponentType;
+  /** The pages of their own that this table shows. */
+  readonly plainPages?: Readonly<Partial<Record<PlainPath, ComponentType>>>;
 }
 
 /** The home screen, every named route, the update screen; an unknown address leads to "/auth". */
@@ -19,26 +19,8 @@ export function rootRoutes({
   routes,
   splash: Splash,
   updateApp: UpdateApp,
-  faqs: Faqs,
-  search: Search,
+  plainPages = {},
 }: RootRouteTable): RouteObject[] {
-  const ownPages = [
-    { path: faqsPath, Page: Faqs },
-    { path: searchPath, Page: Search },
-  ].flatMap(({ path, Page }) =>
-    Page
-      ? [
-          {
-            path,
-            element: (
-              <LazyPage>
-                <Page />
-              </LazyPage>
-            ),
-          },
-        ]
-      : [],
-  );
   return [
     {
       path: splashPath,
@@ -57,7 +39,14 @@ export function rootRoutes({
         </LazyPage>
       ),
     },
-    ...ownPages,
+    ...Object.entries(plainPages).map(([path, Plain]: [string, ComponentType]) => ({
+      path,
+      element: (
+        <LazyPage>
+          <Plain />
+        </LazyPage>
+      ),
+    })),
     { path: '*', element: <Navigate to="/auth" replace /> },
   ];
 }

@@ -2,6 +2,7 @@ import type { Address } from '../models/address';
 import type { Category } from '../models/category';
 import type { ProductDealModel } from '../models/deal_product';
 import type { Market } from '../models/market';
+import type { Request } from '../models/request';
 
 /**
  * The argument records screens are opened with. Records are built with all their fields at once and
@@ -135,10 +136,11 @@ export interface RouteArgumentTypes {
   '/dashboard': DashboardArguments | undefined;
   '/market_showcase': MarketShowcaseArguments;
   '/product_showcase': ProductShowcaseArguments;
-  '/survey': object;
+  '/survey': Request;
   '/product-details': ProductDetailsRoute;
   '/after-cart': AfterCartArguments;
   '/validation_credit_card_page': CreditCardVerficationArguments | undefined;
+  '/id_verification_page': CreditCardVerficationArguments | undefined;
   '/market-categories': CategoryMarketShowCaseArguments;
   '/tracking_request': string;
   '/tracking_request_zafo_go': string;

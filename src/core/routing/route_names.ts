@@ -51,9 +51,16 @@ export const updateAppPath = '/update';
 
 /** The questions screen, which the drawer opens as a page of its own. */
 export const faqsPath = '/faqs';
+/** The referred friends, opened from the referral screen. */
+export const friendsListPath = '/friend-code/friends';
+/** The identity photo, the step after the identity check's explanation. */
+export const idPhotoPath = '/id_verification_page/photo';
 
 /** The home screen's full-screen search, opened over it as a page of its own. */
 export const searchPath = '/search';
 
-export type AppPath =
-  RouteName | typeof splashPath | typeof updateAppPath | typeof faqsPath | typeof searchPath;
+/** Screens pushed as pages of their own, outside the named routes; none takes an argument. */
+export const plainPaths = [faqsPath, searchPath, friendsListPath, idPhotoPath] as const;
+export type PlainPath = (typeof plainPaths)[number];
+
+export type AppPath = RouteName | typeof splashPath | typeof updateAppPath | PlainPath;

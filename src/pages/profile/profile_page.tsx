@@ -11,6 +11,7 @@ import { useProvider, useProviderTree } from '../../core/providers/provider_tree
 import { PageLoader } from '../../core/routing/route_screen';
 import { SettingsService } from '../../core/services/settings_service';
 import { assetUrl } from '../../widgets/common/asset_url';
+import { ScreenHeading } from '../../widgets/common/screen_heading';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { ProfilePageViewModel } from './profile_page_viewmodel';
 
@@ -64,12 +65,7 @@ export function ProfilePage() {
   return (
     <Box component="section" sx={{ minHeight: '100dvh' }}>
       <ZafoAppBar isGuest={false} cartCount$={tree.cartCount$} />
-      <Typography
-        component="h1"
-        sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
-      >
-        Mi perfil
-      </Typography>
+      <ScreenHeading title="Mi perfil" />
       {state.status === 'loading' ? (
         <PageLoader />
       ) : (
