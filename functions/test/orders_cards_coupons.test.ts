@@ -41,17 +41,30 @@ afterAll(async () => {
 });
 
 describe('the after-order survey', () => {
+  const deliveredID = 'surveyedOrder000001';
   const steps = [{ title: '¿Cómo calificas tu pedido?', stepType: 'rating', value: 5, comment: 'Muy rico' }];
-  const survey = (userID: string) => ({ type: 'routine', userID, requestID: ids.order, steps });
-  const surveysOfOrder = (client: WebClient) =>
-    getDocs(query(collection(client.db, 'surveys'), where('requestID', '==', ids.order)));
+  const survey = (userID: string, requestID = deliveredID) => ({ type: 'routine', userID, requestID, steps });
+  const surveysOfOrder = (client: WebClient, requestID = deliveredID) =>
+    getDocs(query(collection(client.db, 'surveys'), where('requestID', '==', requestID)));
+  const deliveredOrder = (requestID: string) =>
+    adminDb.doc(`requests/${requestID}`).set({
+      requestID,
+      status: 5,
+      reviewed: false,
+      providedBy: { name: 'Pizzería', affiliateID: 'demoShopPizzeria0001' },
+      requestedBy: { userID: ids.demoUser },
+      createdAt: Timestamp.now(),
+    });
+
+  beforeAll(() => deliveredOrder(deliveredID));
 
   it('is stored once, however often it is sent, and read only by the one who ordered', async () => {
     expect((await surveysOfOrder(demo)).size).toBe(0);
     await callOn(demo.functions)('submitSurvey', survey(ids.demoUser));
     await callOn(demo.functions)('submitSurvey', survey(ids.demoUser));
     expect((await surveysOfOrder(demo)).size).toBe(1);
-    expect((await adminDb.collection('surveys').where('requestID', '==', ids.order).get()).size).toBe(1);
+    expect((await adminDb.collection('surveys').where('requestID', '==', deliveredID).get()).size).toBe(1);
+    expect((await adminDb.doc(`requests/${deliveredID}`).get()).get('reviewed')).toBe(true);
 
     expect(await outcome(callOn(stranger.functions)('submitSurvey', survey(ids.demoUser)))).toBe(
       'functions/permission-denied',
@@ -60,13 +73,41 @@ describe('the after-order survey', () => {
     expect(await outcome(surveysOfOrder(stranger))).toBe('permission-denied');
   });
 
+  it('keeps a skipped survey as skipped, with no rating', async () => {
+    const skippedID = 'skippedOrder0000001';
+    await deliveredOrder(skippedID);
+    const unrated = [
+      { title: '¿Como calificarías a ZAFO?', stepType: 'rating', value: null, comment: '' },
+      { title: '¿Qué comercio?', stepType: 'input', value: null, comment: '' },
+    ];
+    await callOn(demo.functions)('submitSurvey', {
+      ...survey(ids.demoUser, skippedID),
+      skipped: true,
+      steps: unrated,
+    });
+    const [stored] = (await surveysOfOrder(demo, skippedID)).docs;
+    expect(stored?.get('skipped')).toBe(true);
+    expect((stored?.get('steps') as { value: unknown }[]).map((step) => step.value)).toEqual([null, null]);
+  });
+
   it.each([
-    ['no steps', []],
-    ['a rating above five stars', [{ title: 'x', stepType: 'rating', value: 9, comment: '' }]],
-    ['a step of an unknown kind', [{ title: 'x', stepType: 'presentation', value: null, comment: '' }]],
-  ])('refuses %s', async (_case, badSteps) => {
-    const sent = callOn(demo.functions)('submitSurvey', { ...survey(ids.demoUser), steps: badSteps });
+    ['no steps', {}, []],
+    ['a rating above five stars', {}, [{ title: 'x', stepType: 'rating', value: 9, comment: '' }]],
+    ['no stars in a sent survey', {}, [{ title: 'x', stepType: 'rating', value: 0, comment: '' }]],
+    ['a step of an unknown kind', {}, [{ title: 'x', stepType: 'presentation', value: null, comment: '' }]],
+    ['a skipped survey that rates', { skipped: true }, steps],
+  ])('refuses %s', async (_case, extra, badSteps) => {
+    const sent = callOn(demo.functions)('submitSurvey', {
+      ...survey(ids.demoUser),
+      ...extra,
+      steps: badSteps,
+    });
     expect(await outcome(sent)).toBe('functions/invalid-argument');
+  });
+
+  it('refuses an order still on its way', async () => {
+    const sent = callOn(demo.functions)('submitSurvey', survey(ids.demoUser, ids.order));
+    expect(await outcome(sent)).toBe('functions/failed-precondition');
   });
 });
 

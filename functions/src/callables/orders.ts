@@ -25,6 +25,7 @@ const MESSAGES = {
   noOrder: 'No encontramos ese pedido.',
   noRide: 'No encontramos ese viaje en curso.',
   badSteps: 'Las respuestas de la encuesta no son válidas.',
+  notDelivered: 'Solo puedes calificar un pedido entregado.',
   cityUnavailable: 'ZAFO GO no está disponible en esta ciudad.',
   emergency: 'Hemos recibido tu alerta de emergencia. Nuestro equipo se pondrá en contacto contigo.',
   surveyStored: '¡Gracias por responder la encuesta!',
@@ -43,7 +44,12 @@ async function ownRequest(uid: string, requestID: string, missing: string) {
 const STEP_TYPES = new Set(['rating', 'input', 'selection']);
 const MAX_STEPS = 20;
 
-function surveyStepOf(value: unknown) {
+/** A given rating: one to five stars, in half stars. */
+const isStars = (answer: unknown): boolean =>
+  typeof answer === 'number' && answer >= 1 && answer <= 5 && Number.isInteger(answer * 2);
+
+/** A skipped survey's steps carry no answer: a skip is never stored as a rating. */
+function surveyStepOf(value: unknown, skipped: boolean) {
   const step = asMap(value);
   const stepType = textOf(step.stepType);
   const title = textOf(step.title);
@@ -52,9 +58,10 @@ function surveyStepOf(value: unknown) {
     throw new HttpsError('invalid-argument', MESSAGES.badSteps);
   }
   const answer = step.value ?? null;
-  const valid =
-    stepType === 'rating'
-      ? typeof answer === 'number' && answer >= 0 && answer <= 5
+  const valid = skipped
+    ? answer === null && comment === ''
+    : stepType === 'rating'
+      ? isStars(answer)
       : answer === null ||
         (typeof answer === 'string' && answer.length <= 1000) ||
         typeof answer === 'number';
@@ -62,16 +69,21 @@ function surveyStepOf(value: unknown) {
   return { title, stepType, value: answer, comment };
 }
 
-/** One survey per order: a repeated submission is answered without storing a second one. */
+/**
+ * One survey per order: a repeated submission is answered without storing a second one. A skipped survey is
+ * stored with `skipped: true` and no ratings, so the shop and the courier are not rated by it.
+ */
 export const submitSurvey = onCall(async (request) => {
   const { uid, data } = requireCaller(request);
   const requestID = requireDocumentId(data, 'requestID');
+  const skipped = data.skipped === true;
   const steps = data.steps;
   if (!Array.isArray(steps) || steps.length === 0 || steps.length > MAX_STEPS) {
     throw new HttpsError('invalid-argument', MESSAGES.badSteps);
   }
-  const answers = steps.map(surveyStepOf);
+  const answers = steps.map((step) => surveyStepOf(step, skipped));
   const order = await ownRequest(uid, requestID, MESSAGES.noOrder);
+  if (order.get('status') !== 5) throw new HttpsError('failed-precondition', MESSAGES.notDelivered);
   const surveyRef = db().collection(SURVEYS).doc(requestID);
   const stored = await db().runTransaction(async (tx) => {
     if ((await tx.get(surveyRef)).exists) return false;
@@ -80,6 +92,7 @@ export const submitSurvey = onCall(async (request) => {
       requestID,
       userID: uid,
       type: /^[A-Za-z_-]{1,40}$/.test(textOf(data.type)) ? textOf(data.type) : 'routine',
+      skipped,
       marketID: textOf(asMap(order.get('providedBy')).affiliateID),
       steps: answers,
       createdAt: FieldValue.serverTimestamp(),

@@ -85,11 +85,18 @@ export class RequestService {
     return !(await firstValueFrom(liveQuery(surveys))).empty;
   }
 
-  submitSurvey(requestID: string, steps: readonly SurveyStep[], userID: string): Promise<unknown> {
+  /** A skipped survey says so, so that the server never reads its steps as a review. */
+  submitSurvey(
+    requestID: string,
+    steps: readonly SurveyStep[],
+    userID: string,
+    { skipped = false }: { readonly skipped?: boolean } = {},
+  ): Promise<unknown> {
     return this.call('submitSurvey', {
       type: 'routine',
       userID,
       requestID,
+      ...(skipped ? { skipped: true } : {}),
       steps: steps.map((step) => step.toMap()),
     });
   }
