@@ -16,7 +16,7 @@ import {
 
 import { Address } from './core/models/address';
 import { createRootRouter } from './core/routing/root_router';
-import { faqsPath, searchPath } from './core/routing/route_names';
+import { faqsPath, searchPath, friendsListPath } from './core/routing/route_names';
 import { anyValue, instanceOf, optional, page, required, type AppRoute } from './core/routing/route_table';
 
 const AuthWrapper = lazy(async () => ({ default: (await import('./pages/auth/auth_wrapper')).AuthWrapper }));
@@ -29,6 +29,7 @@ const pages = {
   UpdateAppPage: page(() => import('./pages/update_app/update_app_page'), 'UpdateAppPage'),
   Faqs: page(() => import('./pages/faqs/faqs_page'), 'Faqs'),
   AlgoliaSearchPage: page(() => import('./pages/algolia_search/algolia_search_page'), 'AlgoliaSearchPage'),
+  FriendsListPage: page(() => import('./pages/code_friend/friends_list_page'), 'FriendsListPage'),
 };
 
 /**
@@ -230,6 +231,7 @@ export const rootRouteTable = {
   plainPages: {
     [faqsPath]: pages.Faqs,
     [searchPath]: pages.AlgoliaSearchPage,
+    [friendsListPath]: pages.FriendsListPage,
   },
 };
 

@@ -140,6 +140,8 @@ export const config = {
   partnerSignUpFormUrl: text('VITE_PARTNER_SIGN_UP_FORM_URL', 'https://zafo.app/aliados'),
   /** The city a guest's hosted search looks in. */
   guestSearchCityId: text('VITE_GUEST_SEARCH_CITY_ID', 'maracaibo'),
+  /** The operator's web site; a friend's sign-up link is this address and "/register?refer=" + the code. */
+  referralSiteUrl: text('VITE_REFERRAL_SITE_URL', 'https://zafo.app'),
 } as const;
 
 export type Config = typeof config;

@@ -5,6 +5,7 @@
  */
 import { EMPTY, catchError, firstValueFrom, of, switchMap, tap, type Observable } from 'rxjs';
 import { capitalize } from '../extensions/capitalize_extension';
+import { failureMessage } from '../mixins/view_model';
 import { snackbarColors, SnackbarHelper, type ScaffoldMessenger } from '../mixins/snackbar_helper';
 import type { City } from '../models/address';
 import type { DealsTypes } from '../models/deals_types';
@@ -533,7 +534,7 @@ export class AuthProviderZafo extends SnackbarHelper(class {}) {
     }
   }
 
-  /** The server's refusal is shown as it comes, then passed on. */
+  /** The server's refusal is shown as it comes, a call that got no answer in Spanish, then passed on. */
   private async referralCall<N extends 'referUser' | 'createReferralCode'>(
     name: N,
     data: CallableRequest<N>,
@@ -541,7 +542,7 @@ export class AuthProviderZafo extends SnackbarHelper(class {}) {
     try {
       return await this.deps.call(name, data);
     } catch (error) {
-      if (error instanceof CallableError) this.showError(error.message);
+      this.showError(failureMessage(error, unknownError));
       throw error;
     }
   }
