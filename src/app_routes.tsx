@@ -16,7 +16,7 @@ import {
 
 import { Address } from './core/models/address';
 import { createRootRouter } from './core/routing/root_router';
-import { faqsPath, searchPath, friendsListPath } from './core/routing/route_names';
+import { faqsPath, searchPath, friendsListPath, idPhotoPath } from './core/routing/route_names';
 import { anyValue, instanceOf, optional, page, required, type AppRoute } from './core/routing/route_table';
 
 const AuthWrapper = lazy(async () => ({ default: (await import('./pages/auth/auth_wrapper')).AuthWrapper }));
@@ -30,6 +30,7 @@ const pages = {
   Faqs: page(() => import('./pages/faqs/faqs_page'), 'Faqs'),
   AlgoliaSearchPage: page(() => import('./pages/algolia_search/algolia_search_page'), 'AlgoliaSearchPage'),
   FriendsListPage: page(() => import('./pages/code_friend/friends_list_page'), 'FriendsListPage'),
+  SecondPageId: page(() => import('./pages/id_verification/second_page_id'), 'SecondPageId'),
 };
 
 /**
@@ -232,6 +233,7 @@ export const rootRouteTable = {
     [faqsPath]: pages.Faqs,
     [searchPath]: pages.AlgoliaSearchPage,
     [friendsListPath]: pages.FriendsListPage,
+    [idPhotoPath]: pages.SecondPageId,
   },
 };
 
