@@ -27,3 +27,5 @@ export const products: readonly (Readonly<Record<string, unknown>> & {
 })[];
 /** The demo user's cart document, empty. */
 export function demoCart(): Record<string, unknown>;
+/** The demo user's order in process, made at `at`, in its stored form. */
+export function demoOrder(at: Date): Record<string, unknown> & { readonly providedBy: Record<string, unknown> };

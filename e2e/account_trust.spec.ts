@@ -1,0 +1,191 @@
+import type { Page } from '@playwright/test';
+import { demoOrder } from '../scripts/seed_data.mjs';
+import { demoUser } from '../scripts/backend_settings.mjs';
+import { expect, test } from './fixtures';
+import { adminDb, PROOF_PICTURE } from './support/backend_admin';
+import { createRegisteredAccount } from './support/emulators';
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.goto('/login');
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'INICIAR SESIÓN' }).click();
+}
+
+const unique = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`.toUpperCase();
+
+test.describe('the after-order survey', () => {
+  const orderID = 'surveyE2eOrder000001';
+
+  /** A delivered order of the demo user, newer than the survey deadline, so home asks for its survey. */
+  async function deliveredOrder(providedBy: Record<string, unknown>) {
+    const order = demoOrder(new Date());
+    await adminDb()
+      .doc(`requests/${orderID}`)
+      .set({ ...order, requestID: orderID, status: 5, reviewed: false, providedBy });
+  }
+
+  const storedSurvey = async () => (await adminDb().doc(`surveys/${orderID}`).get()).get('steps');
+
+  test.afterEach(async () => {
+    await adminDb().doc(`requests/${orderID}`).delete();
+    await adminDb().doc(`surveys/${orderID}`).delete();
+  });
+
+  test('the demo user rates a delivered order from home, and is not asked again', async ({ page }) => {
+    await deliveredOrder(demoOrder(new Date()).providedBy);
+    await signIn(page, demoUser.email, demoUser.password);
+    await expect(page).toHaveURL(/\/survey$/);
+    await expect(
+      page.getByRole('heading', { level: 1, name: '¡Gracias por comprar con ZAFO®!' }),
+    ).toBeVisible();
+
+    const send = page.getByRole('button', { name: 'LISTO' });
+    await expect(send).toBeDisabled();
+    const rate = async (question: string, stars: string) =>
+      page.getByRole('group', { name: question }).getByLabel(stars, { exact: true }).press('Space');
+    await rate('¿Como calificarías a ZAFO?', '5 estrellas');
+    await rate('¿Como calificarías a Pizzería La Vereda?', '4,5 estrellas');
+    await expect(send).toBeDisabled();
+    await rate('¿Cómo calificarías el delivery?', '4 estrellas');
+    const delivery = page.getByRole('group', { name: '¿Cómo calificarías el delivery?' });
+    await delivery.getByRole('button', { name: 'Escribir comentario' }).click();
+    await delivery.getByLabel('Comentario: ¿Cómo calificarías el delivery?').fill('Llegó caliente');
+    await send.click();
+
+    await expect(page.getByText('Se ha enviado la encuesta de manera exitosa.')).toBeVisible();
+    await expect(page).toHaveURL(/\/auth$/);
+    await expect(page.getByRole('button', { name: 'invitar' })).toBeVisible();
+    expect(await storedSurvey()).toEqual([
+      { title: '¿Como calificarías a ZAFO?', stepType: 'rating', value: 5, comment: '' },
+      { title: '¿Como calificarías a {name}?', stepType: 'rating', value: 4.5, comment: '' },
+      { title: '¿Cómo calificarías el delivery?', stepType: 'rating', value: 4, comment: 'Llegó caliente' },
+      {
+        title: '¿Qué comercio o servicio te gustaría tener en ZAFO?',
+        stepType: 'input',
+        value: '',
+        comment: '',
+      },
+    ]);
+
+    // Home's checks run again on a new visit; the reviewed order is not asked for.
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'invitar' })).toBeVisible();
+    await page.waitForTimeout(3000);
+    await expect(page).toHaveURL(/\/auth$/);
+  });
+
+  test('an own-shop order asks three questions, refuses the way back, and is skipped without ratings', async ({
+    page,
+  }) => {
+    await deliveredOrder({ id: 'own', affiliateID: 'own', rif: '', name: 'Zafo', logo: '', image: '' });
+    await signIn(page, demoUser.email, demoUser.password);
+    await expect(page).toHaveURL(/\/survey$/);
+    await expect(page.getByRole('group')).toHaveCount(3);
+
+    await page.getByRole('button', { name: 'Volver' }).click();
+    const prompt = page.getByRole('dialog', { name: '¡Por favor, llena la encuesta!' });
+    await expect(prompt.getByText('Tu opinión es muy importante para nosotros')).toBeVisible();
+    await prompt.getByRole('button', { name: 'CONTINUAR' }).click();
+    await expect(prompt).toHaveCount(0);
+    await expect(page).toHaveURL(/\/survey$/);
+
+    await page.getByRole('button', { name: 'OMITIR ENCUESTA' }).click();
+    await expect(page.getByText('Se ha omitido la encuesta de manera exitosa.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'invitar' })).toBeVisible();
+    const stored = await adminDb().doc(`surveys/${orderID}`).get();
+    expect(stored.get('skipped')).toBe(true);
+    expect((stored.get('steps') as { value: unknown }[]).map((step) => step.value)).toEqual([
+      null,
+      null,
+      null,
+    ]);
+  });
+});
+
+test('a new user enters a friend code, creates an own code, shares its link and sees an empty friends list', async ({
+  page,
+}) => {
+  const friendCode = `AMI${unique()}`.slice(0, 16);
+  const friendID = await createRegisteredAccount(`amigo.${Date.now()}@zafo.test`, 'clave-amigo', {
+    name: 'Luis',
+  });
+  await adminDb()
+    .doc(`users/${friendID}`)
+    .update({ referral: { code: friendCode, referredUsers: 0 } });
+  await adminDb().doc(`referralCodes/${friendCode}`).set({ uid: friendID, code: friendCode });
+
+  const email = `referida.${Date.now()}@zafo.test`;
+  await createRegisteredAccount(email, 'clave-referida', { name: 'Rita', lastName: 'Referida' });
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signIn(page, email, 'clave-referida');
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await page.getByRole('button', { name: 'invitar' }).click();
+  await expect(page).toHaveURL(/\/friend-code$/);
+
+  const askCode = async (button: string, code: string) => {
+    await page.getByRole('button', { name: button }).click();
+    const dialog = page.getByRole('dialog', { name: 'CÓDIGO DE AMIGO' });
+    await dialog.getByRole('textbox', { name: 'Código de amigo' }).fill(code);
+    await dialog.getByRole('button', { name: 'ACTUALIZAR' }).click();
+  };
+  await askCode('REFERIR A UN AMIGO', friendCode);
+  await expect(page.getByText('¡Código de amigo registrado!')).toBeVisible();
+  await expect(page.getByRole('button', { name: `FUISTE INVITADO POR ${friendCode} A ZAFO` })).toBeVisible();
+
+  const ownCode = `RITA${unique()}`.slice(0, 16);
+  await askCode('CREAR CÓDIGO DE AMIGO', ownCode);
+  await expect(page.getByText('¡Tu código de amigo fue creado!')).toBeVisible();
+  await expect(page.getByText(`>${ownCode}`)).toBeVisible();
+  await expect(
+    page.getByText(/^Has referido a 0 amigos .* Refiere 5 más y gana premios especiales$/),
+  ).toBeVisible();
+
+  await page.getByRole('button', { name: 'Haz click y comparte tu Link' }).click();
+  await expect(page.getByText('¡Link copiado! Compártelo con tus amigos.')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    `https://zafo.app/register?refer=${ownCode}`,
+  );
+
+  await page.getByRole('button', { name: 'Ver tu lista de ZAFO amigos' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'ZAFO amigos' })).toBeVisible();
+  await expect(page.getByText('Tu lista de ZAFO amigos está vacía...')).toBeVisible();
+});
+
+test('a user sends an identity photo after a file that is no picture is refused', async ({ page }) => {
+  const email = `cedula.${Date.now()}@zafo.test`;
+  const userID = await createRegisteredAccount(email, 'clave-cedula', { name: 'Iván', lastName: 'Díaz' });
+  await signIn(page, email, 'clave-cedula');
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await page.goto('/id_verification_page');
+  await expect(page.getByText('¡Hola, Iván!')).toBeVisible();
+  await page.getByRole('button', { name: 'CONTINUAR' }).click();
+
+  const send = page.getByRole('button', { name: 'CONTINUAR' });
+  await expect(send).toBeDisabled();
+  const gallery = page.getByLabel('Elegir foto de la galería');
+  await gallery.setInputFiles({
+    name: 'notas.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from('no soy una foto'),
+  });
+  await send.click();
+  await expect(page.getByText('El comprobante debe ser una imagen JPG, PNG o WEBP.')).toBeVisible();
+  await expect(page).toHaveURL(/\/id_verification_page\/photo$/);
+
+  await page.getByRole('button', { name: 'Quitar foto notas.png' }).click();
+  await expect(send).toBeDisabled();
+  await gallery.setInputFiles({ name: 'cedula.png', mimeType: 'image/png', buffer: PROOF_PICTURE.buffer });
+  await expect(page.getByText('cedula.png')).toBeVisible();
+  await expect(page.getByText(`${(PROOF_PICTURE.buffer.length / 1000).toFixed(2)} KB`)).toBeVisible();
+  await send.click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+
+  const verifications = await adminDb().collection('verifications').where('userID', '==', userID).get();
+  expect(verifications.docs).toHaveLength(1);
+  const stored = verifications.docs[0]!;
+  expect(stored.data().imageUrl).toMatch(
+    new RegExp(`/o/users%2F${userID}%2Fscreenshots%2F[0-9a-f-]{36}\\.png`),
+  );
+  expect(stored.data().verificationType).toBe('id');
+});
