@@ -111,6 +111,8 @@ export interface CallableContract {
     readonly type: string;
     readonly userID: string;
     readonly requestID: string;
+    /** Present on a skipped survey, whose steps carry no answers. */
+    readonly skipped?: true;
     readonly steps: readonly StoredMap[];
   }>;
   requestWithEmergency: Call<{ readonly requestID: string; readonly sosZAVUVA: StoredMap }>;

@@ -3,8 +3,8 @@ import { BehaviorSubject, firstValueFrom, skipWhile } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { Request } from '../../core/models/request';
 import { UserDoc } from '../../core/models/user_doc';
-import { CallableError } from '../../core/services/callable';
-import { RequestService, type RawCall } from '../../core/services/request_service';
+import { CallableError, type CallFunction } from '../../core/services/callable';
+import { RequestService } from '../../core/services/request_service';
 import { SurveyViewModel, surveyTexts, type SurveyPageState } from './survey_page_viewmodel';
 
 vi.mock('../../core/platform/firebase', () => ({ db: () => ({}), functions: () => ({}) }));
@@ -13,7 +13,7 @@ const order = (shop: string, requestID = 'order1') =>
   Request.fromMap({ requestID, status: 5, providedBy: { name: shop }, products: [] });
 
 function setUp(request: Request, exists: () => Promise<boolean> = () => Promise.resolve(false)) {
-  const call = vi.fn<RawCall>().mockResolvedValue({});
+  const call = vi.fn<CallFunction>().mockResolvedValue({});
   const requests = new RequestService({} as Firestore, call);
   const notify = vi.fn();
   const leave = vi.fn();
