@@ -135,14 +135,15 @@ test('a new user enters a friend code, creates an own code, shares its link and 
 
   const ownCode = `RITA${unique()}`.slice(0, 16);
   await askCode('CREAR CÓDIGO DE AMIGO', ownCode);
-  await expect(page.getByText('¡Tu código de amigo fue creado!')).toBeVisible();
   await expect(page.getByText(`>${ownCode}`)).toBeVisible();
+  // Notices show one at a time: this one waits for the previous one's 5 s.
+  await expect(page.getByText('¡Tu código de amigo fue creado!')).toBeVisible({ timeout: 12_000 });
   await expect(
     page.getByText(/^Has referido a 0 amigos .* Refiere 5 más y gana premios especiales$/),
   ).toBeVisible();
 
   await page.getByRole('button', { name: 'Haz click y comparte tu Link' }).click();
-  await expect(page.getByText('¡Link copiado! Compártelo con tus amigos.')).toBeVisible();
+  await expect(page.getByText('¡Link copiado! Compártelo con tus amigos.')).toBeVisible({ timeout: 12_000 });
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
     `https://zafo.app/register?refer=${ownCode}`,
   );
