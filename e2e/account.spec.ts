@@ -83,6 +83,8 @@ test('the main tabs show home and the other sections under one bar', async ({ pa
   }
   await bar.getByRole('button', { name: 'Buscar' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Buscar' })).toBeVisible();
+  await bar.getByRole('button', { name: 'Pedidos' }).click();
+  await expect(page.getByRole('tab', { name: 'Completados' })).toBeVisible();
   await bar.getByRole('button', { name: 'Home' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Buscar' })).toHaveCount(0);
 });

@@ -28,6 +28,10 @@ const pages = {
   SplashScreen: page(() => import('./pages/splash/splash_screen'), 'SplashScreen'),
   UpdateAppPage: page(() => import('./pages/update_app/update_app_page'), 'UpdateAppPage'),
   Faqs: page(() => import('./pages/faqs/faqs_page'), 'Faqs'),
+  RequestHistoryPage: page(
+    () => import('./pages/request_history/request_history_page'),
+    'RequestHistoryPage',
+  ),
   AlgoliaSearchPage: page(() => import('./pages/algolia_search/algolia_search_page'), 'AlgoliaSearchPage'),
   FriendsListPage: page(() => import('./pages/code_friend/friends_list_page'), 'FriendsListPage'),
   SecondPageId: page(() => import('./pages/id_verification/second_page_id'), 'SecondPageId'),
@@ -61,6 +65,7 @@ const MainTabsPage = lazy(async () => ({
 }));
 const mainTabScreens = {
   home: pages.DashboardPage,
+  orders: pages.RequestHistoryPage,
   history: page(
     () => import('./pages/transaction_history/transaction_history_page'),
     'TransactionHistoryPage',
@@ -220,7 +225,7 @@ export const appRoutes: readonly AppRoute[] = [
   },
   {
     name: '/request_history',
-    page: page(() => import('./pages/request_history/request_history_page'), 'RequestHistoryPage'),
+    page: pages.RequestHistoryPage,
   },
 ];
 
