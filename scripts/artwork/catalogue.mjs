@@ -30,11 +30,12 @@ const wide = (fill, items, extra = {}) =>
 const portrait = (fill, items, extra = {}) => scene({ width: 360, height: 640, fill, items, ...extra });
 const menuButton = (glyph, fill) => badge(glyph, fill, { size: 120, shape: 'square', inset: 0.22 });
 
+// The coupon ticket's tab runs down its left edge, the kind's glyph at the top.
 const coupon = (fill, glyph) =>
   svg({
-    width: 120,
-    height: 48,
-    body: `<path d="M0 12a12 12 0 0 1 12-12h108v48H12A12 12 0 0 1 0 36z" fill="${fill}"/>${place(glyph, 8, 4, 40)}<circle cx="120" cy="24" r="8" fill="#fff"/>`,
+    width: 48,
+    height: 160,
+    body: `<path d="M0 12a12 12 0 0 1 12-12h36v160H12A12 12 0 0 1 0 148z" fill="${fill}"/>${place(glyph, 4, 12, 40)}<circle cx="48" cy="80" r="8" fill="#fff"/>`,
   });
 
 const madeWithLove = (ink, heart) =>

@@ -18,6 +18,14 @@ export interface MapMarker {
   readonly draggable?: boolean;
   /** Fill of the pin; purple by default. */
   readonly colour?: string;
+  /** A picture in place of the pin, anchored at the middle of its bottom edge. */
+  readonly picture?: MarkerPicture;
+}
+
+export interface MarkerPicture {
+  readonly url: string;
+  readonly width: number;
+  readonly height: number;
 }
 
 export interface MapLine {
@@ -48,6 +56,20 @@ function pinIcon(colour: string): L.DivIcon {
     iconAnchor: [15, 40],
     html: `<svg width="30" height="40" viewBox="0 0 30 40" aria-hidden="true"><path d="M15 0C6.7 0 0 6.7 0 15c0 11 15 25 15 25s15-14 15-25C30 6.7 23.3 0 15 0z" fill="${colour}" stroke="#FFFFFF" stroke-width="2"/><circle cx="15" cy="15" r="5" fill="#FFFFFF"/></svg>`,
   });
+}
+
+// One icon per picture for the whole run: a new icon object on every render would make Leaflet rebuild
+// the marker's image each time the marker moves.
+const pictureIcons = new Map<string, L.Icon>();
+
+function pictureIcon({ url, width, height }: MarkerPicture): L.Icon {
+  const key = `${url} ${width}x${height}`;
+  let icon = pictureIcons.get(key);
+  if (!icon) {
+    icon = L.icon({ iconUrl: url, iconSize: [width, height], iconAnchor: [width / 2, height] });
+    pictureIcons.set(key, icon);
+  }
+  return icon;
 }
 
 function Camera({ center, zoom }: { center: Coordinates2D; zoom: number }) {
@@ -103,7 +125,7 @@ export function MapView({
           <Marker
             key={marker.id}
             position={[marker.position.lat, marker.position.lng]}
-            icon={pinIcon(marker.colour ?? '#4C0094')}
+            icon={marker.picture ? pictureIcon(marker.picture) : pinIcon(marker.colour ?? '#4C0094')}
             title={marker.label}
             alt={marker.label}
             keyboard

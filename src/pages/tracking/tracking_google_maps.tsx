@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -61,6 +61,15 @@ export function TrackingGoogleMaps() {
       }),
   );
   const [sheetOpen, setSheetOpen] = useState(false);
+  const shownMarkers = state.status === 'ready' ? state.markers : null;
+  const markers = useMemo(
+    () =>
+      (shownMarkers ?? []).map(({ picture, ...marker }) => ({
+        ...marker,
+        picture: { url: assetUrl(picture.asset), width: picture.width, height: picture.height },
+      })),
+    [shownMarkers],
+  );
   const [detailsOpen, setDetailsOpen] = useState(false);
   useEffect(() => {
     document.title = 'Seguimiento del pedido · ZAFO';
@@ -91,7 +100,8 @@ export function TrackingGoogleMaps() {
             <MapView
               center={state.center}
               zoom={14}
-              markers={state.markers}
+              markers={markers}
+              zoomControl={false}
               height="100%"
               ariaLabel="Mapa del pedido"
             />

@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import type { Driver } from '../../core/models/driver';
 import { Request } from '../../core/models/request';
 import { config } from '../../core/platform/config';
 import { requestItemTexts, unitsBox } from '../../widgets/ui/requests/request_texts';
-import { followsCourier, paidAmountText, sheetProducts, trackingMarkers } from './tracking_rules';
+import {
+  courierOnMap,
+  followsCourier,
+  paidAmountText,
+  sheetProducts,
+  trackingMarkers,
+} from './tracking_rules';
 
 const order = (fields: Record<string, unknown>) =>
   Request.fromMap({
@@ -15,7 +22,7 @@ const order = (fields: Record<string, unknown>) =>
     deliveredBy: { userID: 'd1', name: 'Carlos', status: 'active', phoneNumber: '0414' },
     ...fields,
   });
-const courier = { lat: 10.005, lng: -71 };
+const courier = { position: { lat: 10.005, lng: -71 }, picture: { asset: 'x.png', width: 48, height: 48 } };
 
 describe('tracking map', () => {
   it.each<[string, Record<string, unknown>, boolean]>([
@@ -40,6 +47,23 @@ describe('tracking map', () => {
   ])('markers of %s', (_, fields, markers) =>
     expect(trackingMarkers(order(fields), courier).map((marker) => marker.id)).toEqual(markers),
   );
+
+  it('draws the shop, the home and the courier with their own pictures', () => {
+    expect(
+      trackingMarkers(order({ status: 4, deliveryType: 2 }), courier).map((marker) => marker.picture.asset),
+    ).toEqual(['assets/images/Comercio.png', 'assets/images/Casa(destino).png', 'x.png']);
+  });
+
+  it.each<[number, string | null]>([
+    [10, 'assets/images/Driver.png'],
+    [2, 'assets/images/Driver.png'],
+    [3, 'assets/images/Driver.png'],
+    [13, null],
+    [14, null],
+  ])('draws a courier of kind %d with %j', (deliveryType, asset) => {
+    const driver = { deliveryType, driverUbication: { lat: 10, lng: -71 } } as unknown as Driver;
+    expect(courierOnMap(driver)?.picture.asset ?? null).toBe(asset);
+  });
 
   it('lists every product line but the delivery line, wherever the delivery line stands', () => {
     const lines = [

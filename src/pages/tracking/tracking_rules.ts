@@ -1,13 +1,34 @@
 import type { Coordinates2D } from '../../core/platform/config';
+import type { Driver } from '../../core/models/driver';
 import type { Product } from '../../core/models/product';
 import type { Request } from '../../core/models/request';
+import { courierKindKey } from './tracking_zavu_va_rules';
+
+/** A marker picture by its asset name and drawn size. */
+export interface TrackingPicture {
+  readonly asset: string;
+  readonly width: number;
+  readonly height: number;
+}
 
 export interface TrackingMarker {
   readonly id: 'local-position' | 'user-position-delivery' | 'driver-position';
   readonly position: Coordinates2D;
   readonly label: string;
   readonly colour: string;
+  readonly picture: TrackingPicture;
 }
+
+const SHOP_PICTURE: TrackingPicture = { asset: 'assets/images/Comercio.png', width: 24, height: 24 };
+const HOME_PICTURE: TrackingPicture = { asset: 'assets/images/Casa(destino).png', width: 24, height: 24 };
+/** This map draws only these courier kinds; a courier of another kind gets no marker. */
+const COURIER_PICTURES: Partial<Record<ReturnType<typeof courierKindKey>, TrackingPicture>> = {
+  moto: { asset: 'assets/images/Driver.png', width: 48, height: 48 },
+  carro: { asset: 'assets/images/Driver.png', width: 48, height: 48 },
+};
+
+/** How long after the courier moved the map draws its markers once more. */
+export const MARKER_REFRESH_MS = 200_000;
 
 /** The courier is followed live only while a motorbike delivery is on its way. */
 export function followsCourier(request: Request): boolean {
@@ -15,10 +36,28 @@ export function followsCourier(request: Request): boolean {
   return request.status === 4 && request.deliveryType === 2 && courier !== '' && courier !== 'TBD';
 }
 
+export interface CourierOnMap {
+  readonly position: Coordinates2D;
+  readonly picture: TrackingPicture;
+}
+
+/** Where and how the courier is drawn; null for a courier kind this map has no picture for. */
+export function courierOnMap(driver: Driver): CourierOnMap | null {
+  const picture = COURIER_PICTURES[courierKindKey(driver.deliveryType)];
+  if (!picture) return null;
+  return { position: { lat: driver.driverUbication.lat, lng: driver.driverUbication.lng }, picture };
+}
+
 /** The shop, the customer unless the order is picked up, and the courier once its position is known. */
-export function trackingMarkers(request: Request, courier: Coordinates2D | null): TrackingMarker[] {
+export function trackingMarkers(request: Request, courier: CourierOnMap | null): TrackingMarker[] {
   const markers: TrackingMarker[] = [
-    { id: 'local-position', position: request.from, label: 'Comercio', colour: '#4C0094' },
+    {
+      id: 'local-position',
+      position: request.from,
+      label: 'Comercio',
+      colour: '#4C0094',
+      picture: SHOP_PICTURE,
+    },
   ];
   if (!request.isPickup) {
     markers.push({
@@ -26,10 +65,17 @@ export function trackingMarkers(request: Request, courier: Coordinates2D | null)
       position: request.to,
       label: 'Tu dirección',
       colour: '#3BB44B',
+      picture: HOME_PICTURE,
     });
   }
   if (courier && followsCourier(request)) {
-    markers.push({ id: 'driver-position', position: courier, label: 'Repartidor', colour: '#FF8901' });
+    markers.push({
+      id: 'driver-position',
+      position: courier.position,
+      label: 'Repartidor',
+      colour: '#FF8901',
+      picture: courier.picture,
+    });
   }
   return markers;
 }

@@ -1,11 +1,15 @@
 import {
+  combineLatest,
   distinctUntilChanged,
+  filter,
   map,
   of,
+  pairwise,
+  scan,
   shareReplay,
   startWith,
   switchMap,
-  combineLatest,
+  timer,
   type Observable,
 } from 'rxjs';
 import { ViewModel } from '../../core/mixins/view_model';
@@ -13,7 +17,14 @@ import type { Driver } from '../../core/models/driver';
 import type { Request } from '../../core/models/request';
 import type { Coordinates2D } from '../../core/platform/config';
 import type { ZafoNavigator } from '../../core/routing/navigator';
-import { followsCourier, trackingMarkers, type TrackingMarker } from './tracking_rules';
+import {
+  courierOnMap,
+  followsCourier,
+  MARKER_REFRESH_MS,
+  trackingMarkers,
+  type CourierOnMap,
+  type TrackingMarker,
+} from './tracking_rules';
 
 export type TrackingPageState =
   | { readonly status: 'loading' }
@@ -26,7 +37,7 @@ export type TrackingPageState =
       readonly isPickUp: boolean;
     };
 
-export function toTrackingPageState(request: Request, courier: Coordinates2D | null): TrackingPageState {
+export function toTrackingPageState(request: Request, courier: CourierOnMap | null): TrackingPageState {
   return {
     status: 'ready',
     request,
@@ -61,15 +72,23 @@ export class TrackingViewModel extends ViewModel<TrackingPageState> {
         driverID === null
           ? of(null)
           : deps.driver$(driverID).pipe(
-              map((driver): Coordinates2D => ({
-                lat: driver.driverUbication.lat,
-                lng: driver.driverUbication.lng,
-              })),
+              map(courierOnMap),
+              // A courier value the map cannot draw leaves the last marker where it was.
+              scan((shown: CourierOnMap | null, next) => next ?? shown, null),
               startWith(null),
             ),
       ),
+      shareReplay({ bufferSize: 1, refCount: true }),
     );
-    this.state$ = combineLatest([request$, courier$]).pipe(
+    // Once the courier has moved, the markers are drawn again a while later; a newer move starts the wait
+    // over, so at most one such redraw is ever pending.
+    const redraw$ = courier$.pipe(
+      pairwise(),
+      filter(([shown, next]) => shown !== null && next !== null),
+      switchMap(() => timer(MARKER_REFRESH_MS)),
+      startWith(0),
+    );
+    this.state$ = combineLatest([request$, courier$, redraw$]).pipe(
       map(([request, courier]) => toTrackingPageState(request, courier)),
       shareReplay({ bufferSize: 1, refCount: true }),
     );

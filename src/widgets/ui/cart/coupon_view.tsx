@@ -96,7 +96,13 @@ export function CouponView({ coupon, isUsed, onActivate, disclaimer, disabled = 
           component="img"
           src={assetUrl(tab)}
           alt=""
-          sx={{ width: 56, objectFit: 'cover', flex: '0 0 56px', ...(isUsed ? GREY : {}) }}
+          sx={{
+            width: 48,
+            flex: '0 0 48px',
+            objectFit: 'cover',
+            objectPosition: 'top',
+            ...(isUsed ? GREY : {}),
+          }}
         />
       )}
       <Box sx={{ flex: 1, minWidth: 0, p: '12px', display: 'flex', flexDirection: 'column', gap: '4px' }}>
