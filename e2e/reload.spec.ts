@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { newReloads, PROOF_PICTURE, storedReloads } from './support/backend_admin';
+import { newReloads, PROOF_PICTURE, storedReloads, updateDemoUser } from './support/backend_admin';
 import { signInAsDemoUser } from './support/sign_in';
 
 async function openReload(page: Page) {
@@ -21,6 +21,9 @@ async function typeAmount(page: Page, digits: string) {
 }
 
 test.describe('reloading the wallet', () => {
+  // A paid reload credits the shared demo user, whose seeded balance other suites read.
+  test.afterEach(() => updateDemoUser({ points: 500, giftedPoints: [] }));
+
   test.beforeEach(async ({ page }) => {
     await signInAsDemoUser(page);
     await openReload(page);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { standInUrl } from '../scripts/backend_settings.mjs';
 import { demoCarDriver, demoDriver, ids } from '../scripts/seed_data.mjs';
-import { adminDb } from './support/backend_admin';
+import { adminDb, updateDemoUser } from './support/backend_admin';
 import { expect, test } from './fixtures';
 import { signInAsDemoUser } from './support/sign_in';
 
@@ -43,6 +43,9 @@ async function openCourierScreen(page: Page) {
 }
 
 test.describe('ZAFO GO on the local backend', () => {
+  // Suites before this one may leave the shared demo user with another balance.
+  test.beforeEach(() => updateDemoUser({ points: 500, giftedPoints: [] }));
+
   test.afterEach(async () => {
     const firestore = adminDb();
     for (const ride of await demoRides()) await ride.ref.delete();
