@@ -164,6 +164,8 @@ test('a user sends an identity photo after a file that is no picture is refused'
 
   const send = page.getByRole('button', { name: 'CONTINUAR' });
   await expect(send).toBeDisabled();
+  // The screen fits the phone's width: nothing on it scrolls sideways.
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390);
   const gallery = page.getByLabel('Elegir foto de la galería');
   await gallery.setInputFiles({
     name: 'notas.png',
