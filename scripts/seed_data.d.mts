@@ -29,3 +29,15 @@ export const products: readonly (Readonly<Record<string, unknown>> & {
 export function demoCart(): Record<string, unknown>;
 /** The demo user's order in process, made at `at`, in its stored form. */
 export function demoOrder(at: Date): Record<string, unknown> & { readonly providedBy: Record<string, unknown> };
+/** The demo city, as a `cities` document and an address's city hold it. */
+export const city: {
+  readonly name: string;
+  readonly cityId: string;
+  readonly coordinates: { readonly lat: number; readonly lng: number };
+};
+/** The demo user's one saved address, "Casa", without its date. */
+export const demoAddress: Readonly<Record<string, unknown>> & {
+  readonly name: string;
+  readonly userAddressID: string;
+  readonly coordinates: { readonly lat: number; readonly lng: number };
+};

@@ -181,7 +181,7 @@ function MapStep({ state, viewModel }: { state: AddressConfigState; viewModel: A
         Haz clic en el mapa para seleccionar el punto de despacho
       </Typography>
       <MapView
-        center={state.marker.position}
+        center={state.camera}
         zoom={16}
         height={MAP_HEIGHT}
         ariaLabel="Mapa del punto de despacho"

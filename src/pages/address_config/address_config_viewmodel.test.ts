@@ -99,6 +99,14 @@ describe('AddressConfigViewModel', () => {
     stop();
   });
 
+  it("places the device's position without writing over the text being typed", async () => {
+    const { latest, viewModel, answer, stop } = setUp();
+    viewModel.typeReference('Calle 7');
+    await answer({ lat: device.lat, lng: device.lng }, 'Avenida Delicias');
+    expect(latest()).toMatchObject({ referenceText: 'Calle 7', marker: { position: { lat: device.lat } } });
+    stop();
+  });
+
   it('lets the newest placement win when replies come back out of order', async () => {
     const { latest, viewModel, answer, stop } = setUp({
       position: () => Promise.reject(new Error('denied')),

@@ -70,6 +70,8 @@ interface Place {
   readonly chosen: boolean;
   /** Changes whenever the marker must be drawn again where the state says (a refused drag included). */
   readonly revision: number;
+  /** Where the map of step "Mapa" looks: moved to a found place or the device, never by the user's own taps. */
+  readonly camera: Coordinates2D;
 }
 
 interface WizardInputs {
@@ -94,6 +96,7 @@ export interface AddressConfigState {
   readonly referenceText: string;
   readonly predictions: readonly PlacePrediction[];
   readonly marker: { readonly id: string; readonly position: Coordinates2D };
+  readonly camera: Coordinates2D;
   readonly pointMissing: boolean;
   readonly saving: boolean;
   /** The confirmation's values, trimmed. */
@@ -130,6 +133,7 @@ export function toAddressConfigState(
     referenceText: inputs.referenceText,
     predictions,
     marker: { id: `${point.lat},${point.lng}#${revision}`, position: point },
+    camera: inputs.place.camera,
     pointMissing: inputs.pointMissing,
     saving,
     confirmation: {
@@ -154,6 +158,7 @@ export class AddressConfigViewModel extends ViewModel<AddressConfigState> {
   /** Bumped by every placement: only the newest one may land, whatever order the replies come back in. */
   private placement = 0;
   private userHasPlaced = false;
+  private userHasTyped = false;
 
   constructor(private readonly deps: AddressConfigDeps) {
     super();
@@ -171,8 +176,15 @@ export class AddressConfigViewModel extends ViewModel<AddressConfigState> {
               reference: edited.addressReference,
               chosen: true,
               revision: 0,
+              camera: { lat: edited.coordinates.lat, lng: edited.coordinates.lng },
             }
-          : { point: deps.defaultCenter, reference: '', chosen: false, revision: 0 },
+          : {
+              point: deps.defaultCenter,
+              reference: '',
+              chosen: false,
+              revision: 0,
+              camera: deps.defaultCenter,
+            },
         pointMissing: false,
       }),
     );
@@ -219,6 +231,7 @@ export class AddressConfigViewModel extends ViewModel<AddressConfigState> {
   }
 
   typeReference(text: string): void {
+    this.userHasTyped = true;
     this.update({ referenceText: text });
     this.queries.next(text);
   }
@@ -234,7 +247,7 @@ export class AddressConfigViewModel extends ViewModel<AddressConfigState> {
       details = null;
     }
     if (!details || !this.holds(claim)) return;
-    await this.land(claim, details.location, prediction.description);
+    await this.land(claim, details.location, { reference: prediction.description, moveCamera: true });
   }
 
   /** A tap on the map, or the marker dropped somewhere else. */
@@ -251,7 +264,11 @@ export class AddressConfigViewModel extends ViewModel<AddressConfigState> {
       return;
     }
     if (this.userHasPlaced) return;
-    await this.land(this.claimPlacement('device'), { lat: position.lat, lng: position.lng });
+    await this.land(
+      this.claimPlacement('device'),
+      { lat: position.lat, lng: position.lng },
+      { moveCamera: true, keepTyping: true },
+    );
   }
 
   private claimPlacement(by: 'user' | 'device'): number {
@@ -264,7 +281,15 @@ export class AddressConfigViewModel extends ViewModel<AddressConfigState> {
   }
 
   /** The point lands with its reference: the given one, else the geocoded address of the point. */
-  private async land(claim: number, point: Coordinates2D, reference?: string): Promise<void> {
+  private async land(
+    claim: number,
+    point: Coordinates2D,
+    {
+      reference,
+      moveCamera = false,
+      keepTyping = false,
+    }: { reference?: string; moveCamera?: boolean; keepTyping?: boolean } = {},
+  ): Promise<void> {
     let found = reference;
     if (found === undefined) {
       try {
@@ -281,8 +306,15 @@ export class AddressConfigViewModel extends ViewModel<AddressConfigState> {
       return;
     }
     this.update({
-      referenceText: found,
-      place: { point, reference: found, chosen: true, revision: place.revision + 1 },
+      // The device's fix never writes over what the user is typing into the search field.
+      referenceText: keepTyping && this.userHasTyped ? this.inputs.value.referenceText : found,
+      place: {
+        point,
+        reference: found,
+        chosen: true,
+        revision: place.revision + 1,
+        camera: moveCamera ? point : place.camera,
+      },
       pointMissing: false,
     });
   }

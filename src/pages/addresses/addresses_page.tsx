@@ -29,7 +29,7 @@ async function confirmDelete(): Promise<boolean> {
       <ConfirmDialog
         title="Borrando Dirección"
         body={['¿Estás seguro?', 'Esta acción no se podrá deshacer luego']}
-        image="assets/images/location_pin.png"
+        image={assetUrl('assets/images/location_pin.png')}
         confirmText="Continuar"
         cancelText="volver"
         close={close}

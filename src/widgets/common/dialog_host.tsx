@@ -12,6 +12,8 @@ export interface DialogOptions {
   readonly label?: string;
   /** The dialog takes the whole screen and its content lays itself out in it (the result panel). */
   readonly fullScreen?: boolean;
+  /** A bottom sheet rests on the screen's lower edge instead of its centre. */
+  readonly placement?: 'center' | 'bottom';
 }
 
 export type CloseDialog<T> = (answer?: T) => void;
@@ -116,7 +118,16 @@ export function DialogHost({ routeKey }: DialogHostProps) {
         if (dialog.options.dismissible) dialog.close();
       }}
       slotProps={{
-        paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', m: 0, maxWidth: 480, width: '100%' } },
+        paper: {
+          sx: {
+            bgcolor: 'transparent',
+            boxShadow: 'none',
+            m: 0,
+            maxWidth: 480,
+            width: '100%',
+            ...(dialog.options.placement === 'bottom' ? { alignSelf: 'flex-end', maxHeight: '90dvh' } : {}),
+          },
+        },
         backdrop: dialog.options.transparentBarrier ? { sx: { bgcolor: 'transparent' } } : undefined,
       }}
     >

@@ -4,7 +4,6 @@ import NativeSelect from '@mui/material/NativeSelect';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import {
-  PHONE_DIGITS,
   PHONE_PREFIXES,
   type AddressForm,
   type AddressFormErrors,
@@ -109,7 +108,8 @@ export function PhoneInput({ number, prefix, enabled, error, onNumber, onPrefix 
           error={error !== undefined}
           helperText={error ?? ' '}
           autoComplete="tel-local"
-          slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: PHONE_DIGITS } }}
+          // Non-digits are dropped before the seven-digit cut, so a pasted "123-4567" keeps all its digits.
+          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
           onChange={(event) => onNumber(event.target.value)}
           sx={{ ...inputSx, flex: 1 }}
         />

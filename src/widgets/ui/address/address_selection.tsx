@@ -31,6 +31,7 @@ export function openAddressSelector(dialogs: DialogController = dialogController
   dialogs.show<void>((close) => <AddressSelection close={close} dialogs={dialogs} />, {
     dismissible: true,
     label: SHEET_TITLE,
+    placement: 'bottom',
   });
 }
 
@@ -62,14 +63,6 @@ function AddressSelection({ close, dialogs }: { close: CloseDialog<void>; dialog
   return (
     <Box
       sx={{
-        position: 'fixed',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        maxWidth: 480,
-        mx: 'auto',
-        maxHeight: '90dvh',
-        overflowY: 'auto',
         bgcolor: '#E8F5D6',
         borderRadius: '20px 20px 0 0',
         p: '16px',
