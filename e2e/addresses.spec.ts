@@ -71,6 +71,8 @@ test.describe('delivery addresses on the local backend', () => {
     await expect(page).toHaveURL(/\/addresses$/);
     await page.getByRole('button', { name: 'REGISTRAR NUEVA DIRECCIÓN' }).click();
     await expect(page).toHaveURL(/\/address_config$/);
+    // The wizard and its map fit the phone's width: nothing scrolls sideways.
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390);
 
     // The device's position lands first, geocoded into the search field.
     await expect(page.getByLabel('Dirección de referencia')).not.toHaveValue('');

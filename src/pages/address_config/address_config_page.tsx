@@ -15,6 +15,7 @@ import { AddressProvider } from '../../core/providers/address_provider';
 import { useProvider, useProviderTree } from '../../core/providers/provider_tree_scope';
 import { rootNavigator } from '../../core/routing/navigator';
 import { useRouteArgument } from '../../core/routing/route_screen';
+import { ScreenHeading } from '../../widgets/common/screen_heading';
 import { Stepper } from '../../widgets/common/stepper_custom';
 import { YellowBox } from '../../widgets/common/yellow_box';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
@@ -81,9 +82,7 @@ export function AddressConfigPage() {
   return (
     <Box component="main" sx={{ minHeight: '100dvh', bgcolor: '#F6F6F6' }}>
       <ZafoAppBar isGuest={false} confirmExit={false} elevation={5} cartCount$={tree.cartCount$} />
-      <Typography component="h1" sx={visuallyHidden}>
-        {state.mode === 'create' ? 'Nueva dirección' : 'Editar dirección'}
-      </Typography>
+      <ScreenHeading title={state.mode === 'create' ? 'Nueva dirección' : 'Editar dirección'} />
       <Box sx={{ m: '16px', bgcolor: '#FFFFFF', border: '1px solid #E0E0E0', borderRadius: '10px' }}>
         <Stepper
           type="horizontal"
@@ -111,14 +110,6 @@ export function AddressConfigPage() {
     </Box>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-} as const;
 
 function MapStep({ state, viewModel }: { state: AddressConfigState; viewModel: AddressConfigViewModel }) {
   const id = useId();

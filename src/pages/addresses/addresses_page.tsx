@@ -15,6 +15,7 @@ import { assetUrl } from '../../widgets/common/asset_url';
 import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
 import { dialogController } from '../../widgets/common/dialog_host';
 import { LabelAndText } from '../../widgets/common/label_and_text';
+import { ScreenHeading } from '../../widgets/common/screen_heading';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { ZafoButton } from '../../widgets/common/zafo_button';
 import { AddressesViewModel } from './addresses_viewmodel';
@@ -60,12 +61,7 @@ export function AddressesPage() {
   return (
     <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ZafoAppBar isGuest={false} cartCount$={tree.cartCount$} />
-      <Typography
-        component="h1"
-        sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
-      >
-        Mis direcciones
-      </Typography>
+      <ScreenHeading title="Mis direcciones" />
       <PrincipalBanner />
       {state.status === 'loading' ? (
         <PageLoader />
