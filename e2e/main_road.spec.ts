@@ -39,11 +39,16 @@ test.describe('the main road on the local backend', () => {
     ordersBefore = await demoOrderIds();
   });
 
-  // Later suites read the demo user's seeded balance and orders.
+  // Later suites read the demo user's seeded balance, orders and surveys.
   test.afterEach(async () => {
     await updateDemoUser({ points: 500, giftedPoints: [] });
     const made = (await demoOrderIds()).filter((id) => !ordersBefore.includes(id));
-    await Promise.all(made.map((id) => adminDb().doc(`requests/${id}`).delete()));
+    await Promise.all(
+      made.flatMap((id) => [
+        adminDb().doc(`requests/${id}`).delete(),
+        adminDb().doc(`surveys/${id}`).delete(),
+      ]),
+    );
   });
 
   test('a pizza bought from home is followed to the door, found completed, and every listener ends with its screen', async ({
@@ -101,12 +106,21 @@ test.describe('the main road on the local backend', () => {
     await expect(page.getByRole('status').getByText('¡Pedido entregado!')).toBeVisible();
     await expect(courier).toHaveCount(0);
 
-    // Back home, the delivered order asks for its survey. That screen is not built yet: the rating it
-    // sends marks the order reviewed, and home then stays home.
+    // Back home, the delivered order asks for its survey.
     await page.getByRole('button', { name: 'Volver' }).click();
-    await expect(page.getByRole('heading', { level: 1, name: 'Encuesta' })).toBeVisible();
-    await adminDb().doc(`requests/${requestID}`).update({ reviewed: true });
-    await page.getByRole('button', { name: 'Volver' }).click();
+    await expect(page).toHaveURL(/\/survey$/);
+    for (const question of [
+      '¿Como calificarías a ZAFO?',
+      '¿Como calificarías a Pizzería La Vereda?',
+      '¿Cómo calificarías el delivery?',
+    ]) {
+      await page
+        .getByRole('group', { name: question })
+        .getByLabel('5 estrellas', { exact: true })
+        .press('Space');
+    }
+    await page.getByRole('button', { name: 'LISTO' }).click();
+    await expect(page.getByText('Se ha enviado la encuesta de manera exitosa.')).toBeVisible();
     await expect(home).toBeAttached();
     await page.getByRole('button', { name: 'Menú' }).click();
     await page.getByRole('button', { name: 'Pedidos' }).click();
