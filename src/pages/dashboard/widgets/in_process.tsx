@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -66,6 +67,24 @@ function ProcessCard({
   );
 }
 
+/** A titled carousel of things under way, one card per view. */
+function InProcessCarousel({
+  title,
+  pages,
+}: {
+  readonly title: string;
+  readonly pages: readonly ReactNode[];
+}) {
+  return (
+    <Box component="section" aria-label={title} sx={{ py: '6px' }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, px: '12px', pb: '4px' }}>
+        {title}
+      </Typography>
+      <Carousel label={title} aspectRatio={CARD_RATIO} pages={pages} />
+    </Box>
+  );
+}
+
 /** "Pedidos en Proceso": one card per order not yet delivered. */
 export function RequestsInProcess({
   cards,
@@ -77,51 +96,39 @@ export function RequestsInProcess({
   readonly onOpen: (card: RequestCard) => void;
 }) {
   return (
-    <Box component="section" aria-label="Pedidos en Proceso" sx={{ py: '6px' }}>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, px: '12px', pb: '4px' }}>
-        Pedidos en Proceso
-      </Typography>
-      <Carousel
-        label="Pedidos en Proceso"
-        aspectRatio={CARD_RATIO}
-        pages={cards.map((card) => (
-          <ProcessCard
-            key={card.requestID}
-            color={card.color}
-            image={card.image}
-            lines={[
-              card.title,
-              card.label,
-              ...(card.plateOf !== null ? [plateLine(plates[card.plateOf])] : []),
-              ...(card.codeLine !== null ? [card.codeLine] : []),
-            ]}
-            onTap={() => onOpen(card)}
-          />
-        ))}
-      />
-    </Box>
+    <InProcessCarousel
+      title="Pedidos en Proceso"
+      pages={cards.map((card) => (
+        <ProcessCard
+          key={card.requestID}
+          color={card.color}
+          image={card.image}
+          lines={[
+            card.title,
+            card.label,
+            ...(card.plateOf !== null ? [plateLine(plates[card.plateOf])] : []),
+            ...(card.codeLine !== null ? [card.codeLine] : []),
+          ]}
+          onTap={() => onOpen(card)}
+        />
+      ))}
+    />
   );
 }
 
 /** "Recargas en Proceso": reloads awaiting confirmation; their cards do nothing. */
 export function TransactionsInProcess({ cards }: { readonly cards: readonly ReloadCard[] }) {
   return (
-    <Box component="section" aria-label="Recargas en Proceso" sx={{ py: '6px' }}>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, px: '12px', pb: '4px' }}>
-        Recargas en Proceso
-      </Typography>
-      <Carousel
-        label="Recargas en Proceso"
-        aspectRatio={CARD_RATIO}
-        pages={cards.map((card) => (
-          <ProcessCard
-            key={card.transactionID}
-            color="#FF8901"
-            image="assets/images/in-process.gif"
-            lines={[card.title, 'Verificando...']}
-          />
-        ))}
-      />
-    </Box>
+    <InProcessCarousel
+      title="Recargas en Proceso"
+      pages={cards.map((card) => (
+        <ProcessCard
+          key={card.transactionID}
+          color="#FF8901"
+          image="assets/images/in-process.gif"
+          lines={[card.title, 'Verificando...']}
+        />
+      ))}
+    />
   );
 }
