@@ -13,52 +13,73 @@ interface StepProps {
 }
 
 const headingSx = { color: '#FFFFFF', fontWeight: 800, fontSize: 20, textAlign: 'center' } as const;
-const shown = (show: boolean, message: string | undefined) => (show && message ? () => message : undefined);
+
+type TypedField = 'email' | 'confirmEmail' | 'password' | 'confirmPassword' | 'name' | 'lastName';
+
+interface FieldSpec {
+  readonly name: TypedField;
+  readonly label: string;
+  readonly autoComplete: string;
+  /** A password: hidden, with its show toggle. */
+  readonly secret?: boolean;
+  readonly keyboardType?: 'text';
+}
+
+const CREDENTIAL_FIELDS: readonly FieldSpec[] = [
+  { name: 'email', label: 'Correo electrónico', autoComplete: 'email' },
+  { name: 'confirmEmail', label: 'Confirmar Correo electrónico', autoComplete: 'email' },
+  { name: 'password', label: 'Contraseña', autoComplete: 'new-password', secret: true },
+  { name: 'confirmPassword', label: 'Confirmar Contraseña', autoComplete: 'new-password', secret: true },
+];
+
+const NAME_FIELDS: readonly FieldSpec[] = [
+  { name: 'name', label: 'Primer nombre', autoComplete: 'given-name', keyboardType: 'text' },
+  { name: 'lastName', label: 'Primer apellido', autoComplete: 'family-name', keyboardType: 'text' },
+];
+
+/** The typed fields of a step; a field's error shows once the step has been tried. */
+function TypedFields({
+  fields,
+  errors,
+  show,
+  state,
+  vm,
+}: StepProps & {
+  readonly fields: readonly FieldSpec[];
+  readonly errors: { readonly [Key in TypedField]?: string };
+  readonly show: boolean;
+}) {
+  return fields.map((field) => {
+    const message = errors[field.name];
+    return (
+      <TextControlForm
+        key={field.name}
+        name={field.name}
+        label={field.label}
+        value={state.form[field.name]}
+        onChange={(text) => vm.update({ [field.name]: text })}
+        validator={show && message ? () => message : undefined}
+        showErrors
+        showPasswordToggle={field.secret}
+        keyboardType={field.keyboardType}
+        autoComplete={field.autoComplete}
+      />
+    );
+  });
+}
 
 export function StepOne({ state, vm }: StepProps) {
-  const { form, credentialErrors: errors, showCredentialErrors: show } = state;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <Typography component="h2" sx={headingSx}>
         ¿LISTO PARA ABRIR TU PROPIA CUENTA ZAFO?
       </Typography>
-      <TextControlForm
-        name="email"
-        label="Correo electrónico"
-        value={form.email}
-        onChange={(email) => vm.update({ email })}
-        validator={shown(show, errors.email)}
-        showErrors
-        autoComplete="email"
-      />
-      <TextControlForm
-        name="confirmEmail"
-        label="Confirmar Correo electrónico"
-        value={form.confirmEmail}
-        onChange={(confirmEmail) => vm.update({ confirmEmail })}
-        validator={shown(show, errors.confirmEmail)}
-        showErrors
-        autoComplete="email"
-      />
-      <TextControlForm
-        name="password"
-        label="Contraseña"
-        value={form.password}
-        onChange={(password) => vm.update({ password })}
-        validator={shown(show, errors.password)}
-        showErrors
-        showPasswordToggle
-        autoComplete="new-password"
-      />
-      <TextControlForm
-        name="confirmPassword"
-        label="Confirmar Contraseña"
-        value={form.confirmPassword}
-        onChange={(confirmPassword) => vm.update({ confirmPassword })}
-        validator={shown(show, errors.confirmPassword)}
-        showErrors
-        showPasswordToggle
-        autoComplete="new-password"
+      <TypedFields
+        fields={CREDENTIAL_FIELDS}
+        errors={state.credentialErrors}
+        show={state.showCredentialErrors}
+        state={state}
+        vm={vm}
       />
     </Box>
   );
@@ -75,28 +96,7 @@ export function StepTwo({ state, vm }: StepProps) {
         <Typography sx={{ ...headingSx, fontSize: 16 }}>SIGUE ADELANTE</Typography>
       </Box>
       {!mode.appleNames && (
-        <>
-          <TextControlForm
-            name="name"
-            label="Primer nombre"
-            value={form.name}
-            onChange={(name) => vm.update({ name })}
-            validator={shown(show, errors.name)}
-            showErrors
-            keyboardType="text"
-            autoComplete="given-name"
-          />
-          <TextControlForm
-            name="lastName"
-            label="Primer apellido"
-            value={form.lastName}
-            onChange={(lastName) => vm.update({ lastName })}
-            validator={shown(show, errors.lastName)}
-            showErrors
-            keyboardType="text"
-            autoComplete="family-name"
-          />
-        </>
+        <TypedFields fields={NAME_FIELDS} errors={errors} show={show} state={state} vm={vm} />
       )}
       <BirthdateField
         value={form.birthdate}
