@@ -27,6 +27,7 @@ import { ProductService } from '../services/product_service';
 import { SettingsService } from '../services/settings_service';
 import { logError } from '../utils/logger';
 import type { ReplayingSubject } from '../utils/replaying_subject';
+import { CategoryChoice, LoadingFlag } from './showcase_values';
 
 const FILE = 'market_showcaset_view_model';
 
@@ -37,17 +38,11 @@ export class MarketsAvailability {
 /** Carries nothing: a new one only makes the shop list draw again. */
 export class MarketsLoadingStatus {}
 
-export class CategoriesLoadingStatus {
-  constructor(readonly isLoading: boolean) {}
-}
+export class CategoriesLoadingStatus extends LoadingFlag {}
 
-export class SelectedCategories {
-  constructor(readonly categories: readonly Category[]) {}
-}
+export class SelectedCategories extends CategoryChoice {}
 
-export class AvailableCategories {
-  constructor(readonly categories: readonly Category[]) {}
-}
+export class AvailableCategories extends CategoryChoice {}
 
 export class CategoryNames {
   private built: ReadonlyMap<string, string> | null = null;

@@ -33,26 +33,19 @@ import {
   type QuickAddAction,
 } from '../utils/product_showcase_rules';
 import { ReplayingSubject } from '../utils/replaying_subject';
+import { CategoryChoice, LoadingFlag } from './showcase_values';
 
 const FILE = 'product_showcaset_view_model';
 /** Quotes are asked once the cart has settled for this long. */
 export const DELIVERY_QUOTE_DELAY_MS = 2000;
 
-export class ProductsLoadingStatus {
-  constructor(readonly isLoading: boolean) {}
-}
+export class ProductsLoadingStatus extends LoadingFlag {}
 
-export class ProductCategoriesLoadingStatus {
-  constructor(readonly isLoading: boolean) {}
-}
+export class ProductCategoriesLoadingStatus extends LoadingFlag {}
 
-export class ProductSelectedCategories {
-  constructor(readonly categories: readonly Category[]) {}
-}
+export class ProductSelectedCategories extends CategoryChoice {}
 
-export class ProductAvailableCategories {
-  constructor(readonly categories: readonly Category[]) {}
-}
+export class ProductAvailableCategories extends CategoryChoice {}
 
 /** One block of the grid layout: the sub-category's products (none after a failure) and the cart lines. */
 export class HandlerSubCategoryProducts {
