@@ -6,9 +6,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useViewModel } from '../../core/extensions/use_view_model';
 import { CitiesDeliverySettings } from '../../core/models/settings';
-import { AuthProviderZafo } from '../../core/providers/auth_provider';
 import { MarketsProvider } from '../../core/providers/markets_provider';
 import { ProductShowcasetViewModel } from '../../core/providers/product_showcaset_view_model';
+import { showcaseSources } from '../../core/providers/showcase_sources';
 import { useProvider, useProviderTree } from '../../core/providers/provider_tree_scope';
 import { rootNavigator } from '../../core/routing/navigator';
 import {
@@ -33,15 +33,13 @@ export function CategoryMarketShowCase() {
   const tree = useProviderTree();
   const markets = useProvider(MarketsProvider);
   const showcase = useProvider(ProductShowcasetViewModel);
-  const auth = useProvider(AuthProviderZafo);
   const [state, viewModel] = useViewModel(
     () =>
       new CategoryMarketShowCaseViewModel(
         {
           markets,
           showcase,
-          user$: tree.liveValue('userDoc'),
-          isGuest: () => auth.isGuestSubject.value ?? false,
+          ...showcaseSources(tree),
         },
         route.market,
       ),

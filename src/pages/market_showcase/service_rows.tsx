@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { PromoBanner } from '../../core/models/promo_banner';
 import { NetworkImage } from '../../widgets/common/network_image';
+import { Pill } from '../../widgets/ui/market_item/market_item';
 
 const ROW_HEIGHT = 100;
 const OPEN_GREEN = '#8CC63F';
@@ -30,21 +31,7 @@ function ServiceRow({ banner, onOpen }: { readonly banner: PromoBanner; readonly
         </Typography>
         <Typography sx={{ color: 'grey.600', fontSize: 13 }}>Pago de Servicio</Typography>
       </Box>
-      <Box
-        component="span"
-        sx={{
-          bgcolor: OPEN_GREEN,
-          color: '#FFFFFF',
-          fontWeight: 700,
-          fontSize: 11,
-          borderRadius: '20px',
-          px: '8px',
-          py: '2px',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        Abierto 24hr
-      </Box>
+      <Pill color={OPEN_GREEN}>Abierto 24hr</Pill>
     </ButtonBase>
   );
 }

@@ -1,31 +1,23 @@
 import { useEffect, useState } from 'react';
 import { startWith } from 'rxjs';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useViewModel } from '../../core/extensions/use_view_model';
 import type { MarketBanner } from '../../core/models/promo_banner';
 import type { Product } from '../../core/models/product';
 import { AuthProviderZafo } from '../../core/providers/auth_provider';
 import { ProductShowcasetViewModel } from '../../core/providers/product_showcaset_view_model';
+import { showcaseSources } from '../../core/providers/showcase_sources';
 import { useProvider, useProviderTree } from '../../core/providers/provider_tree_scope';
 import { rootNavigator } from '../../core/routing/navigator';
 import { ProductDetailsRoute, type ProductShowcaseArguments } from '../../core/routing/route_arguments';
 import { useRouteArgument } from '../../core/routing/route_screen';
-import { assetUrl } from '../../widgets/common/asset_url';
 import { reducedMotion } from '../../widgets/common/motion';
 import { NetworkImage } from '../../widgets/common/network_image';
-import { SearchInput } from '../../widgets/common/search_input';
 import { YellowBox } from '../../widgets/common/yellow_box';
-import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
-import { AddressSelectionBar } from '../../widgets/ui/address/address_selection_bar';
-import { CartLowerBar } from '../../widgets/ui/cart/cart_lower_bar';
-import {
-  CategoryList,
-  CategoryListLoadingState,
-  SearchMarketBadget,
-  SelectedCategoriesList,
-} from '../../widgets/ui/category/category_list';
+import { ShowcaseFrame } from '../../widgets/ui/showcase_frame';
+import { ShowcaseSearch } from '../../widgets/ui/showcase_search';
+import { ShowcaseChips } from '../../widgets/ui/category/showcase_chips';
 import { MarketItem, marketItemFields } from '../../widgets/ui/market_item/market_item';
 import {
   ProductShowcasePageViewModel,
@@ -72,7 +64,6 @@ function ShowcaseHeader({
   onSearch: (text: string) => void;
 }) {
   const { market } = state;
-  const [text, setText] = useState('');
   const showAlert =
     market.ownershipStatus === 'added' && market.showZafoFavourAlert && market.zafoFavourAlertMessage !== '';
   return (
@@ -97,30 +88,11 @@ function ShowcaseHeader({
           />
         </Box>
       )}
-      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', px: '12px', py: '10px' }}>
-        <SearchInput
-          key={state.searchTerm === '' ? 'cleared' : 'searching'}
-          hint="Buscar en ZAFO"
-          defaultValue={state.searchTerm}
-          onSubmitted={() => undefined}
-          onChanged={(value) => {
-            setText(value);
-            if (value === '') onSearch('');
-          }}
-        />
-        <ButtonBase
-          aria-label="Buscar"
-          onClick={() => onSearch(text)}
-          sx={{ width: 48, height: 48, borderRadius: '50%' }}
-        >
-          <Box
-            component="img"
-            src={assetUrl('assets/images/Boton-Busqueda.png')}
-            alt=""
-            sx={{ width: 44, height: 44 }}
-          />
-        </ButtonBase>
-      </Box>
+      <ShowcaseSearch
+        key={state.searchTerm === '' ? 'cleared' : 'searching'}
+        defaultValue={state.searchTerm}
+        onSearch={onSearch}
+      />
     </Box>
   );
 }
@@ -136,10 +108,8 @@ export function ProductShowcasePage() {
       new ProductShowcasePageViewModel(
         {
           showcase,
-          user$: tree.liveValue('userDoc'),
-          citiesDeliverySettings$: tree.liveValue('citiesDeliverySettings'),
+          ...showcaseSources(tree),
           dealTypes$: auth.dealsTypesSubject.pipe(startWith(null)),
-          isGuest: () => auth.isGuestSubject.value ?? false,
         },
         route.market,
         route.subCategories,
@@ -167,43 +137,36 @@ export function ProductShowcasePage() {
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
-      <ZafoAppBar isGuest={state.isGuest} cartCount$={tree.cartCount$} />
-      {!state.isGuest && <AddressSelectionBar />}
-      <Box component="main" sx={{ flex: 1 }}>
-        <ShowcaseHeader state={state} onSearch={(text) => viewModel.search(text)} />
-        {state.categoriesLoading && state.chips.length === 0 && !route.subCategories ? (
-          <CategoryListLoadingState />
-        ) : (
-          state.chips.length > 0 && (
-            <CategoryList categories={state.chips} onSelected={(id) => viewModel.selectCategory(id)} />
-          )
-        )}
-        {state.selectedCategories.length > 0 && (
-          <SelectedCategoriesList
-            categories={state.selectedCategories}
-            onRemoved={() => viewModel.removeCategory()}
-          />
-        )}
-        {state.searchTerm !== '' && (
-          <SearchMarketBadget text={state.searchTerm} onRemoved={() => viewModel.search('')} />
-        )}
-        {state.layout === 'list' && (
-          <ListLayout state={state} viewModel={viewModel} onProduct={(p) => void openProduct(p)} />
-        )}
-        {state.layout === 'categories' && (
-          <CategoriesLayout
-            state={state}
-            viewModel={viewModel}
-            onProduct={(p) => void openProduct(p)}
-            onQuickAdd={quickAdd}
-          />
-        )}
-        {state.layout === 'carrusel' && (
-          <CarouselLayout state={state} viewModel={viewModel} onProduct={(p) => void openProduct(p)} />
-        )}
-      </Box>
-      {state.cart && <CartLowerBar cart={state.cart} deliveries={state.deliveries} />}
-    </Box>
+    <ShowcaseFrame
+      isGuest={state.isGuest}
+      cartCount$={tree.cartCount$}
+      cart={state.cart}
+      deliveries={state.deliveries}
+    >
+      <ShowcaseHeader state={state} onSearch={(text) => viewModel.search(text)} />
+      <ShowcaseChips
+        loading={state.categoriesLoading && state.chips.length === 0 && !route.subCategories}
+        categories={state.chips}
+        selected={state.selectedCategories}
+        searchTerm={state.searchTerm}
+        onSelected={(id) => viewModel.selectCategory(id)}
+        onRemoved={() => viewModel.removeCategory()}
+        onSearchRemoved={() => viewModel.search('')}
+      />
+      {state.layout === 'list' && (
+        <ListLayout state={state} viewModel={viewModel} onProduct={(p) => void openProduct(p)} />
+      )}
+      {state.layout === 'categories' && (
+        <CategoriesLayout
+          state={state}
+          viewModel={viewModel}
+          onProduct={(p) => void openProduct(p)}
+          onQuickAdd={quickAdd}
+        />
+      )}
+      {state.layout === 'carrusel' && (
+        <CarouselLayout state={state} viewModel={viewModel} onProduct={(p) => void openProduct(p)} />
+      )}
+    </ShowcaseFrame>
   );
 }

@@ -65,7 +65,8 @@ export function marketItemFields(market: Market, cover: 'showcase' | 'header') {
   } as const;
 }
 
-function Pill({ color, children }: { color: string; children: ReactNode }) {
+/** A white bold label on a pill of the given colour: the card's tags and delivery offers. */
+export function Pill({ color, children }: { color: string; children: ReactNode }) {
   return (
     <Box
       component="span"
