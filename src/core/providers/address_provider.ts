@@ -1,4 +1,4 @@
-import { doc, getDoc, setDoc, updateDoc, type Firestore } from 'firebase/firestore';
+import { doc, getDocFromServer, setDoc, updateDoc, type Firestore } from 'firebase/firestore';
 import { BehaviorSubject } from 'rxjs';
 import { Address } from '../models/address';
 import { textOf, type StoredMap } from '../models/read_rules';
@@ -141,7 +141,8 @@ export class AddressProvider {
 
   /** The saved address of that id as the user document holds it now; without an id, the last one. */
   async readSavedAddress(userID: string, userAddressID: string | null): Promise<Address> {
-    const snapshot = await getDoc(doc(this.firestore(), 'users', userID));
+    // From the server: the live user listener's cached copy may not hold the address just created yet.
+    const snapshot = await getDocFromServer(doc(this.firestore(), 'users', userID));
     const addresses = UserDoc.fromMap(snapshot.data()).addresses ?? [];
     const address =
       userAddressID === null
