@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { demoOrder } from '../scripts/seed_data.mjs';
 import { demoUser } from '../scripts/backend_settings.mjs';
 import { expect, test } from './fixtures';
-import { adminDb, PROOF_PICTURE } from './support/backend_admin';
+import { adminDb } from './support/backend_admin';
 import { createRegisteredAccount } from './support/emulators';
 
 async function signIn(page: Page, email: string, password: string) {
@@ -153,7 +153,9 @@ test('a new user enters a friend code, creates an own code, shares its link and 
   await expect(page.getByText('Tu lista de ZAFO amigos está vacía...')).toBeVisible();
 });
 
-test('a user sends an identity photo after a file that is no picture is refused', async ({ page }) => {
+test("a user sends an identity photo at the picker's quality after a file that is no picture is refused", async ({
+  page,
+}) => {
   const email = `cedula.${Date.now()}@zafo.test`;
   const userID = await createRegisteredAccount(email, 'clave-cedula', { name: 'Iván', lastName: 'Díaz' });
   await signIn(page, email, 'clave-cedula');
@@ -178,9 +180,29 @@ test('a user sends an identity photo after a file that is no picture is refused'
 
   await page.getByRole('button', { name: 'Quitar foto notas.png' }).click();
   await expect(send).toBeDisabled();
-  await gallery.setInputFiles({ name: 'cedula.png', mimeType: 'image/png', buffer: PROOF_PICTURE.buffer });
-  await expect(page.getByText('cedula.png')).toBeVisible();
-  await expect(page.getByText(`${(PROOF_PICTURE.buffer.length / 1000).toFixed(2)} KB`)).toBeVisible();
+  // A camera-sized picture of noise: as a PNG it is large, at the picker's JPEG quality far smaller.
+  const photo = Buffer.from(
+    await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 400;
+      const context = canvas.getContext('2d')!;
+      const pixels = context.createImageData(400, 400);
+      let seed = 2463534242;
+      for (let index = 0; index < pixels.data.length; index++) {
+        seed ^= seed << 13;
+        seed ^= seed >>> 17;
+        seed ^= seed << 5;
+        pixels.data[index] = index % 4 === 3 ? 255 : seed & 255;
+      }
+      context.putImageData(pixels, 0, 0);
+      return canvas.toDataURL('image/png').split(',')[1]!;
+    }),
+    'base64',
+  );
+  await gallery.setInputFiles({ name: 'cedula.png', mimeType: 'image/png', buffer: photo });
+  await expect(page.getByText('cedula.jpg', { exact: true })).toBeVisible();
+  const sizeText = await page.getByText(/ KB$/).textContent();
+  expect(Number.parseFloat(sizeText ?? '')).toBeLessThan(photo.length / 1000 / 2);
   await send.click();
   await expect(page).toHaveURL(/\/dashboard$/);
 
@@ -188,7 +210,7 @@ test('a user sends an identity photo after a file that is no picture is refused'
   expect(verifications.docs).toHaveLength(1);
   const stored = verifications.docs[0]!;
   expect(stored.data().imageUrl).toMatch(
-    new RegExp(`/o/users%2F${userID}%2Fscreenshots%2F[0-9a-f-]{36}\\.png`),
+    new RegExp(`/o/users%2F${userID}%2Fscreenshots%2F[0-9a-f-]{36}\\.jpg`),
   );
   expect(stored.data().verificationType).toBe('id');
 });

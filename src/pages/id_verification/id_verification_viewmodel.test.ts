@@ -4,7 +4,10 @@ import { UserDoc } from '../../core/models/user_doc';
 import { ProofUploadError, PROOF_MESSAGES } from '../../core/services/proof_upload';
 import { ID_SUPPORT_GREETING, IdVerificationViewModel } from './id_verification_viewmodel';
 
-function setUp(createIdVerification = vi.fn((..._args: unknown[]) => Promise.resolve({}))) {
+function setUp(
+  createIdVerification = vi.fn((..._args: unknown[]) => Promise.resolve({})),
+  preparePhoto = (file: File) => Promise.resolve(file),
+) {
   const notify = vi.fn();
   const backHome = vi.fn();
   const close = vi.fn();
@@ -12,6 +15,7 @@ function setUp(createIdVerification = vi.fn((..._args: unknown[]) => Promise.res
   const user = UserDoc.fromMap({ userID: 'u1', name: 'Ana', lastName: 'Pérez' });
   const vm = new IdVerificationViewModel({
     user,
+    preparePhoto,
     createIdVerification,
     showLoader: () => ({ close }),
     notify,
@@ -28,14 +32,14 @@ describe('IdVerificationViewModel', () => {
     const { vm, user, createIdVerification, backHome, close } = setUp();
     await vm.handleCreateIdVerification();
     expect(createIdVerification).not.toHaveBeenCalled();
-    vm.setImage(photo);
+    await vm.setImage(photo);
     expect(await firstValueFrom(vm.state$)).toMatchObject({
       canSend: true,
       photo: { name: 'cedula.jpg', sizeText: '2.05 KB' },
     });
-    vm.setImage(null);
+    await vm.setImage(null);
     expect((await firstValueFrom(vm.state$)).canSend).toBe(false);
-    vm.setImage(photo);
+    await vm.setImage(photo);
     await Promise.all([vm.handleCreateIdVerification(), vm.handleCreateIdVerification()]);
     expect(createIdVerification).toHaveBeenCalledExactlyOnceWith(photo, user);
     expect([close.mock.calls.length, backHome.mock.calls.length]).toEqual([1, 1]);
@@ -46,12 +50,25 @@ describe('IdVerificationViewModel', () => {
     const { vm, notify, backHome, close } = setUp(
       vi.fn(() => Promise.reject(new ProofUploadError(PROOF_MESSAGES.failed))),
     );
-    vm.setImage(photo);
+    await vm.setImage(photo);
     await vm.handleCreateIdVerification();
     expect(notify).toHaveBeenCalledWith(PROOF_MESSAGES.failed);
     expect(close).toHaveBeenCalledOnce();
     expect(backHome).not.toHaveBeenCalled();
     expect((await firstValueFrom(vm.state$)).canSend).toBe(true);
+  });
+
+  it('keeps the latest choice when an earlier photo is prepared after it', async () => {
+    let releaseFirst: (file: File) => void = () => undefined;
+    const first = new File([new Uint8Array(10)], 'primera.jpg');
+    const { vm } = setUp(undefined, (file) =>
+      file === first ? new Promise((done) => (releaseFirst = done)) : Promise.resolve(file),
+    );
+    const firstChoice = vm.setImage(first);
+    await vm.setImage(photo);
+    releaseFirst(first);
+    await firstChoice;
+    expect((await firstValueFrom(vm.state$)).photo?.name).toBe('cedula.jpg');
   });
 
   it('goes home after the support chat opens, and stays when it cannot', () => {

@@ -12,6 +12,8 @@ export const ID_SUPPORT_GREETING = 'Hola+ZAFO+Quiero+verificar+mi+ID%21';
 
 export interface IdVerificationDeps {
   readonly user: UserDoc;
+  /** The photo as the picker hands it over: at its lower quality. */
+  preparePhoto(file: File): Promise<File>;
   createIdVerification(file: Blob, user: UserDoc): Promise<unknown>;
   showLoader(): { close(): void };
   notify(message: string): void;
@@ -40,6 +42,7 @@ export function toIdVerificationState(photo: File | null, isSending: boolean): I
 
 export class IdVerificationViewModel extends ViewModel<IdVerificationState> {
   private readonly photo = this.own(new BehaviorSubject<File | null>(null));
+  private choices = 0;
   readonly initialState = toIdVerificationState(null, false);
   readonly state$: Observable<IdVerificationState>;
 
@@ -50,10 +53,15 @@ export class IdVerificationViewModel extends ViewModel<IdVerificationState> {
     );
   }
 
-  /** A picked photo, or null to clear it; a cancelled pick never reaches here, so nothing changes. */
-  setImage(file: File | null): void {
+  /**
+   * A picked photo, at the picker's quality, or null to clear it; a cancelled pick never reaches here, so
+   * nothing changes. Only the latest choice counts, however long an earlier photo takes to prepare.
+   */
+  async setImage(file: File | null): Promise<void> {
     if (this.isBusy) return;
-    this.photo.next(file);
+    const choice = ++this.choices;
+    const photo = file && (await this.deps.preparePhoto(file));
+    if (choice === this.choices && !this.isDisposed) this.photo.next(photo);
   }
 
   /** Goes home only once the photo is stored and registered; any failure is told and the photo kept. */

@@ -12,6 +12,7 @@ import { showSnackBar, snackbarColors } from '../../core/mixins/snackbar_helper'
 import type { UserDoc } from '../../core/models/user_doc';
 import { config } from '../../core/platform/config';
 import { launchLink, whatsAppLink } from '../../core/platform/link_launcher';
+import { atPhotoQuality } from '../../core/platform/photo_quality';
 import { useLiveValue, useProviderTree } from '../../core/providers/provider_tree_scope';
 import { rootNavigator } from '../../core/routing/navigator';
 import { PageLoader } from '../../core/routing/route_screen';
@@ -116,6 +117,7 @@ function PhotoStep({ user }: { user: UserDoc }) {
     const settings = new SettingsService();
     return new IdVerificationViewModel({
       user,
+      preparePhoto: (file) => atPhotoQuality(file),
       createIdVerification: (file, owner) => settings.createIdVerification(file, owner),
       showLoader: () => showLoader(),
       notify: (message) => showSnackBar(message, { backgroundColor: snackbarColors.error }),
@@ -131,16 +133,16 @@ function PhotoStep({ user }: { user: UserDoc }) {
         inputRef={camera}
         label="Tomar foto de la cédula"
         capture="environment"
-        onPicked={(file) => vm.setImage(file)}
+        onPicked={(file) => void vm.setImage(file)}
       />
       <PhotoInput
         inputRef={gallery}
         label="Elegir foto de la galería"
-        onPicked={(file) => vm.setImage(file)}
+        onPicked={(file) => void vm.setImage(file)}
       />
       <IdHeader height={state.photo ? 200 : 315}>
         {state.photo ? (
-          <PhotoCard photo={state.photo} onClear={() => vm.setImage(null)} />
+          <PhotoCard photo={state.photo} onClear={() => void vm.setImage(null)} />
         ) : (
           <>
             <ButtonBase aria-label="Tomar foto" onClick={() => camera.current?.click()}>
