@@ -65,6 +65,7 @@ const MainTabsPage = lazy(async () => ({
 }));
 const mainTabScreens = {
   home: pages.DashboardPage,
+  search: page(() => import('./pages/search/search_page'), 'SearchPage'),
   orders: pages.RequestHistoryPage,
   history: page(
     () => import('./pages/transaction_history/transaction_history_page'),

@@ -229,6 +229,16 @@ export function shoppingProductsFilters(
   ];
 }
 
+/** The in-app search: a city's available products, not sub-products, whose `field` holds the text. */
+export function citySearchFilters(cityId: string, field: 'name' | 'tags', text: string): OperatorFilter[] {
+  return [
+    filter('isSubproduct', 'BOOLEAN', 'equals', true, false),
+    filter('isAvailable', 'BOOLEAN', 'equals', true, true),
+    filter('marketCityID', 'TEXT', 'contains', true, cityId),
+    filter(field, 'TEXT', 'contains', false, text),
+  ];
+}
+
 /** A page count read from its text form; anything that does not parse counts as missing. */
 function pageNumber(map: StoredMap, key: string, fallback: number): number {
   const text = textOf(map[key]).trim();
@@ -236,8 +246,8 @@ function pageNumber(map: StoredMap, key: string, fallback: number): number {
   return Number.isNaN(number) ? fallback : number;
 }
 
-function pageItems(map: StoredMap): readonly StoredMap[] {
-  const data = map.data;
+export function pageItems(body: unknown): readonly StoredMap[] {
+  const data = asMap(body, 'PaginationData').data;
   if (
     !Array.isArray(data) ||
     !data.every((item) => typeof item === 'object' && item !== null && !Array.isArray(item))

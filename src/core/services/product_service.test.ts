@@ -234,3 +234,39 @@ describe('fetchDealProducts', () => {
     ]);
   });
 });
+
+describe('searchCityProducts', () => {
+  it('asks by name and by tags in the city only, and merges the answers by priority, each product once', async () => {
+    const asked: { field: string; value: unknown; operator: string }[][] = [];
+    const answers: Record<string, object[]> = {
+      name: [
+        { productID: 'p1', name: 'Pizza', priority: 5 },
+        { productID: 'p2', name: 'Pizza grande', priority: 1 },
+      ],
+      tags: [
+        { productID: 'p2', name: 'Pizza grande', priority: 1 },
+        { productID: 'p3', name: 'Refresco', priority: 3, tags: ['pizza'] },
+      ],
+    };
+    const fetch: FetchLike = (url) => {
+      const filters = new URL(url).searchParams
+        .getAll('filters')
+        .map((text) => JSON.parse(text) as { field: string; value: unknown; operator: string });
+      asked.push(filters);
+      const field = filters.at(-1)!.field;
+      return Promise.resolve({
+        ok: true,
+        status: 200,
+        json: () => Promise.resolve({ data: answers[field] }),
+      });
+    };
+    const service = new ProductService({ firestore: () => ({}) as never, call: vi.fn(), fetch });
+    const found = await service.searchCityProducts('mcbo', 'Pizza & "queso"');
+    expect(found.map((product) => product.productID)).toEqual(['p1', 'p3', 'p2']);
+    for (const filters of asked) {
+      expect(filters).toContainEqual(expect.objectContaining({ field: 'marketCityID', value: 'mcbo' }));
+      // The user's text travels as a value of its own, never spliced into the filter's text.
+      expect(filters.at(-1)).toMatchObject({ operator: 'contains', value: 'Pizza & "queso"' });
+    }
+  });
+});

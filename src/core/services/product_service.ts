@@ -32,8 +32,10 @@ import { logError, logErrorOn } from '../utils/logger';
 import { callFunction } from './callable';
 import { liveDocument, liveQuery } from './firestore_streams';
 import {
+  citySearchFilters,
   dealProductsFilters,
   operatorGet,
+  pageItems,
   ProductsPage,
   shoppingProductsFilters,
   type FetchLike,
@@ -46,6 +48,8 @@ const PRODUCTS_SEARCH = '/api/products/search';
 const BEST_SELLER_COUNT = 3;
 const BEST_SELLER_MIN_SOLD = 25;
 const CRAVINGS_LIMIT = 20;
+/** Matches of one search term in a city: enough for ten products of each shop that shows. */
+const CITY_SEARCH_LIMIT = 100;
 
 /** Paging state of the deal and shopping lists: one query's pages, accumulated without repeats. */
 export class PaginatorProducts {
@@ -361,6 +365,28 @@ export class ProductService {
     page: number,
   ) {
     return this.requestPage(page, shoppingProductsFilters(category, city, search, bannerTypeId));
+  }
+
+  /**
+   * The city's products whose name or tags hold the text, by priority: one search of the operator's API
+   * by name and one by tags, merged, each product once. Neither the whole catalogue nor another city's
+   * products reach the device.
+   */
+  async searchCityProducts(cityId: string, text: string): Promise<Product[]> {
+    const ask = (field: 'name' | 'tags') =>
+      operatorGet(
+        PRODUCTS_SEARCH,
+        { page: 1, limit: CITY_SEARCH_LIMIT, orderBy: 'priority', orderType: 'desc' },
+        citySearchFilters(cityId, field, text),
+        this.clients.fetch,
+      ).then((body) =>
+        readEach(pageItems(body), (item) => Product.fromMap(item), FILE, 'searchCityProducts'),
+      );
+    const [byName, byTags] = await Promise.all([ask('name'), ask('tags')]);
+    const byId = new Map<string, Product>();
+    for (const product of [...byName, ...byTags])
+      if (!byId.has(product.productID)) byId.set(product.productID, product);
+    return [...byId.values()].sort((a, b) => b.priority - a.priority);
   }
 
   private async requestPage(page: number, filters: Parameters<typeof operatorGet>[2]): Promise<ProductsPage> {

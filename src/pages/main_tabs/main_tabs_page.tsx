@@ -13,6 +13,7 @@ import Search from '@mui/icons-material/Search';
 import SearchOutlined from '@mui/icons-material/SearchOutlined';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
+import { KeptViewModelsScope } from '../../core/extensions/kept_view_models';
 import { useViewModel } from '../../core/extensions/use_view_model';
 import { AuthProviderZafo } from '../../core/providers/auth_provider';
 import { useProvider, useProviderTree } from '../../core/providers/provider_tree_scope';
@@ -76,7 +77,10 @@ export function MainTabsPage({ screens }: { readonly screens: MainTabScreens }) 
   const Screen = byTab[state.tab];
   return (
     <Box sx={{ minHeight: '100dvh', pb: '64px' }}>
-      <LazyPage>{Screen ? <Screen /> : <TabPlaceholder title={state.tab} />}</LazyPage>
+      {/* The search tab's view model lives as long as this page, across tab switches. */}
+      <KeptViewModelsScope>
+        <LazyPage>{Screen ? <Screen /> : <TabPlaceholder title={state.tab} />}</LazyPage>
+      </KeptViewModelsScope>
       <BottomNavigation
         component="nav"
         aria-label="Secciones"

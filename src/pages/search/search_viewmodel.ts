@@ -1,0 +1,119 @@
+import {
+  BehaviorSubject,
+  catchError,
+  defer,
+  filter,
+  map,
+  of,
+  shareReplay,
+  startWith,
+  switchMap,
+  take,
+  timer,
+  type Observable,
+} from 'rxjs';
+import { ViewModel } from '../../core/mixins/view_model';
+import type { City } from '../../core/models/address';
+import type { Market } from '../../core/models/market';
+import type { Product } from '../../core/models/product';
+import { filterProducts } from '../../core/services/product_service';
+import { sortMarketsByRanking } from '../../core/services/market_service';
+import { logText } from '../../core/utils/logger';
+
+/** A burst of searches yields one query. */
+export const SEARCH_DEBOUNCE_MS = 2000;
+const PER_SHOP = 10;
+
+/** One shop with its matching products. */
+export interface FetchProductsArguments {
+  readonly market: Market;
+  readonly products: readonly Product[];
+}
+
+/**
+ * The matches grouped by shop: shops that are not hidden, in ranking order, each with its first ten
+ * matching products in the list's order; a product sold by two of them is in both groups.
+ */
+export function groupByShop(products: readonly Product[], term: string): FetchProductsArguments[] {
+  const matching = filterProducts(false, products, term.toLowerCase());
+  const shops = new Map<string, Market>();
+  for (const product of matching) {
+    const market = product.market;
+    if (market && !market.isHidden && !shops.has(market.marketID)) shops.set(market.marketID, market);
+  }
+  return sortMarketsByRanking([...shops.values()]).flatMap((market) => {
+    const own = matching.filter((product) => product.marketID.includes(market.marketID));
+    return own.length === 0 ? [] : [{ market, products: own.slice(0, PER_SHOP) }];
+  });
+}
+
+export interface SearchTabState {
+  /** 'idle' before the first search of the tabs page. */
+  readonly status: 'idle' | 'loading' | 'ready' | 'error';
+  /** The last term searched, for the heading. */
+  readonly term: string;
+  readonly groups: readonly FetchProductsArguments[];
+}
+
+export interface SearchInputs {
+  readonly city$: Observable<City>;
+  readonly searchCityProducts: (cityId: string, text: string) => Promise<Product[]>;
+}
+
+interface Search {
+  readonly term: string;
+  readonly attempt: number;
+}
+
+/**
+ * The search tab: each searched term is asked of the server once the searches have paused, for the
+ * user's city only, and the answer grouped by shop. It lives as long as the tabs page, so the last
+ * results are still there when the tab is shown again.
+ */
+export class SearchViewModel extends ViewModel<SearchTabState> {
+  private readonly searches = this.own(new BehaviorSubject<Search | null>(null));
+
+  readonly initialState: SearchTabState = { status: 'idle', term: '', groups: [] };
+  readonly state$: Observable<SearchTabState>;
+
+  constructor(inputs: SearchInputs, debounceMs = SEARCH_DEBOUNCE_MS) {
+    super();
+    const searches$ = this.searches.pipe(filter((search): search is Search => search !== null));
+    this.state$ = searches$.pipe(
+      // A newer search cancels the wait and the answer of the one before.
+      switchMap((search) =>
+        timer(debounceMs).pipe(
+          switchMap(() => this.ask(inputs, search.term)),
+          startWith<SearchTabState>({ status: 'loading', term: search.term, groups: [] }),
+        ),
+      ),
+      startWith(this.initialState),
+      // Kept while the tab is away: the tabs page disposes it.
+      shareReplay({ bufferSize: 1, refCount: false }),
+    );
+  }
+
+  private ask(inputs: SearchInputs, term: string): Observable<SearchTabState> {
+    return inputs.city$.pipe(
+      take(1),
+      switchMap((city) => defer(() => inputs.searchCityProducts(city.cityId, term))),
+      map((products): SearchTabState => ({ status: 'ready', term, groups: groupByShop(products, term) })),
+      catchError((error: unknown) => {
+        logText(`Error in search_viewmodel/getFilteredMarketProducts(): ${String(error)}`);
+        return of<SearchTabState>({ status: 'error', term, groups: [] });
+      }),
+    );
+  }
+
+  /** A text of blanks only changes nothing. */
+  handleSearch(text: string): void {
+    const term = text.trim();
+    if (term === '') return;
+    this.searches.next({ term, attempt: (this.searches.value?.attempt ?? 0) + 1 });
+  }
+
+  retry(): void {
+    const last = this.searches.value;
+    if (last) this.searches.next({ term: last.term, attempt: last.attempt + 1 });
+  }
+}
