@@ -71,6 +71,9 @@ export function clientEnv() {
     VITE_OPERATOR_API_BASE_URL: standInUrl,
     VITE_OPERATOR_CLIENT_TAG: operatorClientTag,
     VITE_SEARCH_HOST: standInUrl,
+    // The stand-in answers any application; a search-only key is public in every client anyway.
+    VITE_SEARCH_APPLICATION_ID: 'zafo-local',
+    VITE_SEARCH_API_KEY: 'search-only-local',
     VITE_MAPS_HOST: standInUrl,
     VITE_MAP_TILE_URL: `${standInUrl}/maps/tiles/{z}/{x}/{y}.svg`,
     VITE_STORE_VERSION_URL: `${standInUrl}/store/version`,

@@ -543,6 +543,8 @@ function product(productID, name, marketID, price, extra = {}) {
     deliveryCost: 1.5,
     cravingIndex: null,
     marketID: [marketID],
+    // The hosted search's product records name their own shop.
+    mainMarket: marketID,
     // The operator API's product search filters on these.
     marketCityID: [ids.city],
     marketIsClosed: false,

@@ -9,7 +9,10 @@ const cartUrl = `http://${hosts.firestore}/v1/projects/${projectId}/databases/(d
 const adminHeaders = { Authorization: 'Bearer owner' };
 
 /** The shops of a lead category, from its tile on the home screen. */
-export async function openLeadShops(page: Page, tile: 'Comida' | 'Mercado' | 'Servicios' = 'Comida'): Promise<void> {
+export async function openLeadShops(
+  page: Page,
+  tile: 'Comida' | 'Mercado' | 'Servicios' = 'Comida',
+): Promise<void> {
   await page.getByRole('button', { name: tile, exact: true }).click();
   await expect(page).toHaveURL(/\/market_showcase$/);
   await expect(page.getByRole('list', { name: 'Comercios' })).toBeVisible();
@@ -38,4 +41,13 @@ export async function demoCartLines(page: Page): Promise<Record<string, unknown>
   expect(response.ok()).toBe(true);
   const document = (await response.json()) as { fields?: Record<string, RestValue> };
   return (fieldsOf(document.fields).products ?? []) as Record<string, unknown>[];
+}
+
+/** Gives the demo cart back empty, as the suites that share the demo user expect it. */
+export async function emptyDemoCart(page: Page): Promise<void> {
+  const response = await page.request.patch(
+    `${cartUrl}?updateMask.fieldPaths=products&updateMask.fieldPaths=tips`,
+    { headers: adminHeaders, data: { fields: { products: { arrayValue: {} }, tips: { arrayValue: {} } } } },
+  );
+  expect(response.ok()).toBe(true);
 }

@@ -66,14 +66,18 @@ export function createSearchClient(): LiteClient {
 
 /** Shop and product look-ups of the search screen in the hosted search service. */
 export class AlgoliaApplication {
+  private made: LiteClient | null = null;
+
+  /** The client is made on first use, so missing search settings fail a search, not the screen. */
   constructor(
-    private readonly client: LiteClient = createSearchClient(),
+    private readonly client: LiteClient | (() => LiteClient) = createSearchClient,
     private readonly firestore: () => Firestore = db,
     private readonly random: () => number = Math.random,
   ) {}
 
   private async hits(request: Record<string, unknown> & { indexName: string }): Promise<SearchHit[]> {
-    const { results } = await this.client.searchForHits<SearchHit>({ requests: [request] });
+    this.made ??= typeof this.client === 'function' ? this.client() : this.client;
+    const { results } = await this.made.searchForHits<SearchHit>({ requests: [request] });
     return results[0]?.hits ?? [];
   }
 

@@ -20,10 +20,14 @@ export function routeLabel(route: string): string {
   return name.charAt(0).toUpperCase() + name.slice(1);
 }
 
-/** Routes that cannot open without an argument get a sample one: the first lead category's shops. */
+/** Routes that cannot open without an argument get a sample one: the first lead category's shops, the shopping showcase. */
 function openRoute(route: RouteName): void {
   if (route === '/market_showcase') {
     void rootNavigator().push(route, new MarketShowcaseArguments(config.rootCategoryIds[0] ?? ''));
+    return;
+  }
+  if (route === '/shopping_showcase') {
+    void rootNavigator().push(route, config.shoppingBannerId);
     return;
   }
   void rootNavigator().push(route);

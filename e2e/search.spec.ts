@@ -1,0 +1,65 @@
+import { expect, test } from './fixtures';
+import { signInAsDemoUser } from './support/sign_in';
+
+test.describe('the searches on the local backend', () => {
+  test('the demo user searches the hosted search from home and opens a shop and a product', async ({
+    page,
+  }) => {
+    await signInAsDemoUser(page);
+    await page.getByRole('button', { name: /^Buscar: / }).click();
+    await expect(page).toHaveURL(/\/search$/);
+    // An empty query shows the city's recommended product and its most searched words.
+    await expect(page.getByRole('heading', { name: 'Opciones recomendadas' })).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Más buscados' }).getByRole('listitem')).toHaveCount(4);
+
+    const field = page.getByRole('searchbox', { name: 'Buscar en ZAFO' });
+    // A shop's name that no product holds: the shop is shown, not the no-result view.
+    await field.fill('pizzería');
+    await field.press('Enter');
+    const shops = page.getByRole('list', { name: 'Comercios' });
+    await expect(shops.getByRole('button', { name: 'Pizzería La Vereda' })).toBeVisible();
+    await expect(page.getByText('¡Tu búsqueda no generó ningún resultado!')).toHaveCount(0);
+    await shops.getByRole('button', { name: 'Pizzería La Vereda' }).click();
+    await expect(page).toHaveURL(/\/product_showcase$/);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/search$/);
+    await field.fill('margarita');
+    await field.press('Enter');
+    const products = page.getByRole('list', { name: 'Productos' });
+    const margarita = products.getByRole('button', { name: 'Pizza Margarita' });
+    await expect(margarita).toContainText('8.50 $');
+    await margarita.click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Pizza Margarita' })).toBeVisible();
+
+    await page.goBack();
+    await field.fill('xilófono');
+    await field.press('Enter');
+    await expect(page.getByText('¡Tu búsqueda no generó ningún resultado!')).toBeVisible();
+  });
+
+  test('the demo user searches a term in the search tab and opens a product of its shop', async ({
+    page,
+  }) => {
+    await signInAsDemoUser(page);
+    await page.goto('/main');
+    await page.getByRole('button', { name: 'Buscar', exact: true }).first().click();
+    const field = page.getByRole('searchbox', { name: 'Buscar en ZAFO' });
+    await field.fill('pizza');
+    await field.press('Enter');
+    await expect(page.getByRole('status', { name: 'Buscando' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Comercios con "pizza"' })).toBeVisible();
+    const pizzeria = page.getByRole('region', { name: 'Pizzería La Vereda' });
+    await expect(pizzeria.getByRole('button', { name: 'Pizza Margarita' })).toBeVisible();
+    // A shop without a match forms no group.
+    await expect(page.getByRole('region', { name: 'Burger Lago' })).toHaveCount(0);
+
+    // Another tab and back: the search is still there.
+    await page.getByRole('button', { name: 'Historial' }).click();
+    await page.getByRole('button', { name: 'Buscar', exact: true }).first().click();
+    await expect(page.getByRole('heading', { name: 'Comercios con "pizza"' })).toBeVisible();
+
+    await pizzeria.getByRole('button', { name: 'Pizza Margarita' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Pizza Margarita' })).toBeVisible();
+  });
+});
