@@ -60,12 +60,17 @@ test.describe('coupons on the local backend', () => {
     await page.getByRole('button', { name: 'AGREGAR CUPON' }).click();
     await page.getByRole('textbox', { name: 'Introduce el código de tu cupon.' }).fill('pizza10');
     await page.getByRole('button', { name: 'Continuar' }).click();
-    await expect(page.getByText('El cupón fue agregado a tus cupones.')).toBeVisible();
     const pizza = unused.getByRole('article', { name: 'Cupón 10% de descuento en tu pizza' });
+    await expect(pizza).toBeVisible();
+    // Notices show one at a time for 5 s each: this one may wait for the refusal's.
+    await expect(page.getByText('El cupón fue agregado a tus cupones.')).toBeVisible({ timeout: 12_000 });
     await expect(pizza.getByText('Valido para pedidos mayores a 5$ y menores a 100$')).toBeVisible();
     await pizza.getByRole('button', { name: 'Usar Cupon' }).click();
-    await expect(page.getByText('Cupón activado. Se aplicará en tu próxima compra.')).toBeVisible();
     await expect(pizza.getByRole('button', { name: 'Activado' })).toBeVisible();
+    // And this one for the previous one.
+    await expect(page.getByText('Cupón activado. Se aplicará en tu próxima compra.')).toBeVisible({
+      timeout: 12_000,
+    });
     // The active coupon leads the list.
     await expect(unused.getByRole('article').first()).toHaveAccessibleName(
       'Cupón 10% de descuento en tu pizza',
