@@ -65,3 +65,13 @@ export function SnackbarHelper<TBase extends Constructor>(Base: TBase) {
   }
   return WithSnackbar;
 }
+
+/** What a notice means to the user; it picks the notice's colour. */
+export type NoticeTone = 'success' | 'error' | 'neutral';
+
+/** How view models tell the user something; tests pass their own. */
+export type Notify = (message: string, tone?: NoticeTone) => void;
+
+/** The screens' notifier: red for failures, green for successes, black otherwise. */
+export const notify: Notify = (message, tone = 'neutral') =>
+  showSnackBar(message, { backgroundColor: snackbarColors[tone] });

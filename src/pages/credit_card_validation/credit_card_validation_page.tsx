@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -6,16 +6,16 @@ import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import DescriptionIcon from '@mui/icons-material/Description';
 import { useViewModel } from '../../core/extensions/use_view_model';
-import { snackbarColors, showSnackBar } from '../../core/mixins/snackbar_helper';
+import { notify } from '../../core/mixins/snackbar_helper';
 import type { UserDoc } from '../../core/models/user_doc';
-import { useLiveValue, useProviderTree } from '../../core/providers/provider_tree_scope';
+import { useProviderTree } from '../../core/providers/provider_tree_scope';
 import { rootNavigator } from '../../core/routing/navigator';
-import { PageLoader, useRouteArgument } from '../../core/routing/route_screen';
+import { useRouteArgument } from '../../core/routing/route_screen';
 import { TransactionService } from '../../core/services/transaction_service';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { dialogController } from '../../widgets/common/dialog_host';
 import { SuccessDialog, showFailedTransactionDialog } from '../../widgets/common/success_dialog';
-import { TitledPage } from '../../widgets/common/titled_page';
+import { UserDocPage } from '../../widgets/common/user_doc_page';
 import { rootWidgetNavigator } from '../../widgets/common/widget_navigator';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { ZafoButton } from '../../widgets/common/zafo_button';
@@ -47,15 +47,12 @@ async function showValidated(user: UserDoc): Promise<void> {
 
 /** Proves by photo that the card of a pending card reload is the user's. */
 export function CreditCardValidationPage() {
-  const user = useLiveValue('userDoc');
   const argument = useRouteArgument('/validation_credit_card_page');
-  if (!user || !argument)
-    return (
-      <TitledPage title={TITLE}>
-        <PageLoader />
-      </TitledPage>
-    );
-  return <CreditCardValidation user={user} transactionID={argument.transactionID} />;
+  return (
+    <UserDocPage title={TITLE} ready={argument !== undefined}>
+      {(user) => <CreditCardValidation user={user} transactionID={argument?.transactionID ?? ''} />}
+    </UserDocPage>
+  );
 }
 
 function CreditCardValidation({ user, transactionID }: { user: UserDoc; transactionID: string }) {
@@ -72,13 +69,10 @@ function CreditCardValidation({ user, transactionID }: { user: UserDoc; transact
         transactions.cancelVerificationTDCRequest(modifiedBy, id),
       showValidated: () => showValidated(user),
       showFailure: async (message) => void (await showFailedTransactionDialog(rootWidgetNavigator, message)),
-      notify: (message) => showSnackBar(message, { backgroundColor: snackbarColors.error }),
+      notify: (message) => notify(message, 'error'),
       backToStart: () => void rootNavigator().resetTo('/auth'),
     });
   });
-  useEffect(() => {
-    document.title = `${TITLE} · ZAFO`;
-  }, []);
 
   const header = (height: number, content: React.ReactNode) => (
     <Box

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -9,20 +8,20 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import { map } from 'rxjs';
 import { useViewModel } from '../../core/extensions/use_view_model';
-import { snackbarColors, showSnackBar } from '../../core/mixins/snackbar_helper';
+import { notify } from '../../core/mixins/snackbar_helper';
 import type { UserDoc } from '../../core/models/user_doc';
 import { AriescoProvider } from '../../core/providers/ariesco_provider';
 import { SettingsProvider } from '../../core/providers/settings_provider';
-import { useLiveValue, useProviderTree } from '../../core/providers/provider_tree_scope';
+import { useProviderTree } from '../../core/providers/provider_tree_scope';
 import { readPhoneServiceCode } from '../../core/routing/route_arguments';
 import { rootNavigator } from '../../core/routing/navigator';
-import { PageLoader, useRouteArgument } from '../../core/routing/route_screen';
+import { useRouteArgument } from '../../core/routing/route_screen';
 import { newEventId } from '../../core/utils/event_id';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
 import { dialogController } from '../../widgets/common/dialog_host';
 import { NetworkImage } from '../../widgets/common/network_image';
-import { TitledPage } from '../../widgets/common/titled_page';
+import { UserDocPage } from '../../widgets/common/user_doc_page';
 import { YellowBox } from '../../widgets/common/yellow_box';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { ZafoButton } from '../../widgets/common/zafo_button';
@@ -59,14 +58,7 @@ async function confirmNumber(number: string): Promise<boolean> {
 
 /** A top-up of a prepaid line, paid from the wallet. */
 export function PhoneServicePage() {
-  const user = useLiveValue('userDoc');
-  if (!user)
-    return (
-      <TitledPage title={TITLE}>
-        <PageLoader />
-      </TitledPage>
-    );
-  return <PhoneService user={user} />;
+  return <UserDocPage title={TITLE}>{(user) => <PhoneService user={user} />}</UserDocPage>;
 }
 
 function ServiceCard({ service, onPress }: { service: SubService; onPress: () => void }) {
@@ -114,16 +106,10 @@ function PhoneService({ user }: { user: UserDoc }) {
         ariesco.rechargeServices(userID, token, recharge, eventId),
       newEventId,
       confirm: confirmNumber,
-      notify: (message, tone) =>
-        showSnackBar(message, {
-          backgroundColor: tone === 'error' ? snackbarColors.error : snackbarColors.success,
-        }),
+      notify,
       backToStart: () => void rootNavigator().resetTo('/auth'),
     });
   });
-  useEffect(() => {
-    document.title = `${TITLE} · ZAFO`;
-  }, []);
   const box = { borderRadius: '12px', p: '12px', color: '#FFFFFF', my: '6px' } as const;
   return (
     <Box sx={{ minHeight: '100dvh' }}>

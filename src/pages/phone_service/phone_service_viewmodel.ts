@@ -12,6 +12,7 @@ import {
 } from 'rxjs';
 import type { StoredMap } from '../../core/models/read_rules';
 import type { UserDoc } from '../../core/models/user_doc';
+import type { Notify } from '../../core/mixins/snackbar_helper';
 import { ViewModel } from '../../core/mixins/view_model';
 import { moneyText } from '../../core/utils/money_text';
 import {
@@ -39,7 +40,7 @@ export interface PhoneServiceDeps {
   ): Promise<StoredMap>;
   newEventId(): string;
   confirm(number: string): Promise<boolean>;
-  notify(message: string, tone: 'success' | 'error'): void;
+  readonly notify: Notify;
   backToStart(): void;
 }
 

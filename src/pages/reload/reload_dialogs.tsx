@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { showSnackBar } from '../../core/mixins/snackbar_helper';
-import { snackbarColors } from '../../core/mixins/snackbar_helper';
+import { notify } from '../../core/mixins/snackbar_helper';
 import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
 import { dialogController } from '../../widgets/common/dialog_host';
 import { SuccessDialog, showFailedTransactionDialog } from '../../widgets/common/success_dialog';
@@ -90,6 +89,6 @@ export const reloadDialogs: ReloadDialogs = {
     await showFailedTransactionDialog(rootWidgetNavigator, message, { errorTDC: then === 'cart' });
   },
   error(message) {
-    showSnackBar(message, { backgroundColor: snackbarColors.error });
+    notify(message, 'error');
   },
 };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
@@ -10,11 +10,11 @@ import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import Decimal from 'decimal.js';
 import type { UserDoc } from '../../core/models/user_doc';
 import { useViewModel } from '../../core/extensions/use_view_model';
-import { useLiveValue, useProviderTree } from '../../core/providers/provider_tree_scope';
-import { PageLoader, useRouteArgument } from '../../core/routing/route_screen';
+import { useProviderTree } from '../../core/providers/provider_tree_scope';
+import { useRouteArgument } from '../../core/routing/route_screen';
 import { moneyText } from '../../core/utils/money_text';
 import { assetUrl } from '../../widgets/common/asset_url';
-import { TitledPage } from '../../widgets/common/titled_page';
+import { UserDocPage } from '../../widgets/common/user_doc_page';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { ZafoButton } from '../../widgets/common/zafo_button';
 import { copyToClipboard } from '../../widgets/ui/payment_method/copy_label';
@@ -34,13 +34,7 @@ const GREEN = '#93D500';
 
 /** Wallet reload: from home, from a cart short of points, or for a courier ride. */
 export function ReloadPageV2() {
-  const user = useLiveValue('userDoc');
-  if (user) return <ReloadScreen user={user} />;
-  return (
-    <TitledPage title="Recargar puntos">
-      <PageLoader />
-    </TitledPage>
-  );
+  return <UserDocPage title="Recargar puntos">{(user) => <ReloadScreen user={user} />}</UserDocPage>;
 }
 
 function ReloadScreen({ user }: { readonly user: UserDoc }) {
@@ -56,10 +50,6 @@ function ReloadScreen({ user }: { readonly user: UserDoc }) {
     const proof = await viewModel.pressMainButton(state);
     if (proof) pick(proof === 'pickCameraProof' ? 'camera' : 'gallery');
   };
-
-  useEffect(() => {
-    document.title = 'Recargar puntos · ZAFO';
-  }, []);
 
   return (
     <Box sx={{ bgcolor: PURPLE, minHeight: '100dvh' }}>

@@ -5,17 +5,16 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import WifiIcon from '@mui/icons-material/Wifi';
 import { useViewModel } from '../../core/extensions/use_view_model';
-import { snackbarColors, showSnackBar } from '../../core/mixins/snackbar_helper';
+import { notify } from '../../core/mixins/snackbar_helper';
 import type { UserDoc } from '../../core/models/user_doc';
 import { cardSetup } from '../../core/services/card_setup';
-import { useLiveValue, useProviderTree } from '../../core/providers/provider_tree_scope';
+import { useProviderTree } from '../../core/providers/provider_tree_scope';
 import { rootNavigator } from '../../core/routing/navigator';
-import { PageLoader } from '../../core/routing/route_screen';
 import { StripeService } from '../../core/services/stripe_service';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
 import { dialogController } from '../../widgets/common/dialog_host';
-import { TitledPage } from '../../widgets/common/titled_page';
+import { UserDocPage } from '../../widgets/common/user_doc_page';
 import { YellowBox } from '../../widgets/common/yellow_box';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { ZafoButton } from '../../widgets/common/zafo_button';
@@ -65,14 +64,7 @@ async function confirmSave(): Promise<boolean> {
 
 /** Saves a new card for the signed-in user with the card service. */
 export function AddStripeCardPage() {
-  const user = useLiveValue('userDoc');
-  if (!user)
-    return (
-      <TitledPage title={TITLE}>
-        <PageLoader />
-      </TitledPage>
-    );
-  return <AddStripeCard user={user} />;
+  return <UserDocPage title={TITLE}>{(user) => <AddStripeCard user={user} />}</UserDocPage>;
 }
 
 function AddStripeCard({ user }: { user: UserDoc }) {
@@ -89,10 +81,7 @@ function AddStripeCard({ user }: { user: UserDoc }) {
       confirmSetup: (secret, billing, card) => setup.confirm(secret, billing, card),
       usesCardServiceField: () => fieldMounted.current,
       confirm: confirmSave,
-      notify: (message, tone) =>
-        showSnackBar(message, {
-          backgroundColor: tone === 'error' ? snackbarColors.error : snackbarColors.success,
-        }),
+      notify,
       leave: () => rootNavigator().pop(),
     });
   });
@@ -110,7 +99,6 @@ function AddStripeCard({ user }: { user: UserDoc }) {
           fieldMounted.current = destroy !== null;
           setUsesField(fieldMounted.current);
         });
-    document.title = `${TITLE} · ZAFO`;
     return () => {
       live = false;
       unmount?.();

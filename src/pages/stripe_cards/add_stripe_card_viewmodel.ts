@@ -2,6 +2,7 @@
 import { BehaviorSubject, combineLatest, map, type Observable } from 'rxjs';
 import type { SetupIntentFromService } from '../../core/models/stripe';
 import type { UserDoc } from '../../core/models/user_doc';
+import type { Notify } from '../../core/mixins/snackbar_helper';
 import { ViewModel } from '../../core/mixins/view_model';
 import type { BillingDetails, LocalCard } from '../../core/services/card_setup';
 import { ADD_CARD_FAILED, BILLING_STATES, addCardFailureMessage, isoCodeOf } from './add_card_rules';
@@ -37,7 +38,7 @@ export interface AddCardDeps {
   /** Whether the card service's own field holds the card (production). */
   readonly usesCardServiceField: () => boolean;
   confirm(): Promise<boolean>;
-  notify(message: string, tone: 'success' | 'error'): void;
+  readonly notify: Notify;
   /** Back to where the user came from. */
   leave(): void;
 }

@@ -1,19 +1,17 @@
-import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { snackbarColors, showSnackBar } from '../../core/mixins/snackbar_helper';
+import { notify } from '../../core/mixins/snackbar_helper';
 import { useViewModel } from '../../core/extensions/use_view_model';
 import type { UserDoc } from '../../core/models/user_doc';
-import { useLiveValue, useProviderTree } from '../../core/providers/provider_tree_scope';
+import { useProviderTree } from '../../core/providers/provider_tree_scope';
 import { rootNavigator } from '../../core/routing/navigator';
-import { PageLoader } from '../../core/routing/route_screen';
 import { StripeService } from '../../core/services/stripe_service';
 import { Accordion } from '../../widgets/common/accordion';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
 import { dialogController } from '../../widgets/common/dialog_host';
-import { TitledPage } from '../../widgets/common/titled_page';
+import { UserDocPage } from '../../widgets/common/user_doc_page';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { ZafoButton } from '../../widgets/common/zafo_button';
 import { cardBrandPicture } from './stripe_cards_rules';
@@ -39,14 +37,7 @@ async function confirmDelete(): Promise<boolean> {
 
 /** The cards saved with the card service, and the instant-payment card. */
 export function StripeCardsPage() {
-  const user = useLiveValue('userDoc');
-  if (!user)
-    return (
-      <TitledPage title={TITLE}>
-        <PageLoader />
-      </TitledPage>
-    );
-  return <StripeCards user={user} />;
+  return <UserDocPage title={TITLE}>{(user) => <StripeCards user={user} />}</UserDocPage>;
 }
 
 function StripeCards({ user }: { user: UserDoc }) {
@@ -58,16 +49,10 @@ function StripeCards({ user }: { user: UserDoc }) {
         cards: new StripeService(),
         addCard: async () => void (await rootNavigator().push('/addCard')),
         confirmDelete,
-        notify: (message, tone) =>
-          showSnackBar(message, {
-            backgroundColor: tone === 'error' ? snackbarColors.error : snackbarColors.success,
-          }),
+        notify,
         now: () => new Date(),
       }),
   );
-  useEffect(() => {
-    document.title = `${TITLE} · ZAFO`;
-  }, []);
   return (
     <Box sx={{ minHeight: '100dvh' }}>
       <ZafoAppBar isGuest={false} cartCount$={tree.cartCount$} />

@@ -2,6 +2,7 @@
 import { BehaviorSubject, combineLatest, defer, map, shareReplay, type Observable } from 'rxjs';
 import type { StripeCardFromService } from '../../core/models/stripe';
 import type { UserDoc } from '../../core/models/user_doc';
+import type { Notify } from '../../core/mixins/snackbar_helper';
 import { ViewModel } from '../../core/mixins/view_model';
 import { isExpiredCard, specialBadge } from './stripe_cards_rules';
 
@@ -16,7 +17,7 @@ export interface StripeCardsDeps {
   /** Opens the add-card screen; resolves when the user is back. */
   addCard(): Promise<void>;
   confirmDelete(): Promise<boolean>;
-  notify(message: string, tone: 'success' | 'error'): void;
+  readonly notify: Notify;
   readonly now: () => Date;
 }
 
