@@ -15,6 +15,8 @@ export const ids: {
   readonly order: string;
   readonly driver: string;
   readonly carDriver: string;
+  /** The demo shop that takes QR payments. */
+  readonly qrPayShop: string;
 };
 /** The seeded couriers' documents: the motorbike courier of the demo order and a car courier. */
 export function demoDriver(): Record<string, unknown>;

@@ -38,6 +38,8 @@ export const ids = {
   mallLeadCategory: buildSetting('VITE_MALL_LEAD_CATEGORY_ID'),
   ticketsCategory: buildSetting('VITE_TICKETS_CATEGORY_ID'),
   order: 'dEmOoRdEr0InPrOcEsS1',
+  /** The one demo shop with the QR payment service: its id is the code of its counter's QR. */
+  qrPayShop: 'demoShopKiosk0000013',
   driver: 'zafoDemoDriver000001',
   carDriver: 'zafoDemoDriver000002',
 };
@@ -266,7 +268,7 @@ const deliveryRules = [
 
 const [food, market, pharmacy, stores, services] = ids.rootCategories;
 
-/** [marketID, name, root category, status, layout, distance in km] */
+/** [marketID, name, root category, status, layout, distance in km, other fields] */
 const shopRows = [
   ['demoShopPizzeria0001', 'Pizzería La Vereda', food, 'active', 'list', 1.2],
   ['demoShopBurgers00002', 'Burger Lago', food, 'active', 'list', 2.4],
@@ -280,6 +282,7 @@ const shopRows = [
   ['demoShopFlowers00010', 'Floristería Primavera', stores, 'active', 'list', 3.7],
   ['demoShopLaundry00011', 'Lavandería Express', services, 'active', 'list', 2.9],
   ['demoShopIceCream0012', 'Heladería Tropical', food, 'inactive', 'list', 1.4],
+  [ids.qrPayShop, 'Kiosko La Esquina', stores, 'active', 'list', 0.6, { isPremium: true }],
 ];
 
 function affiliateOf(marketID, name) {

@@ -35,7 +35,8 @@ const eventId = () => randomUUID().replaceAll('-', '');
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 const burger = 'demoProductBurger001';
 const pizza = 'demoProductPizza0001';
-const shop = 'demoShopPizzeria0001';
+// The demo shop that takes QR payments.
+const shop = ids.qrPayShop;
 const ONE_MB = '9'.repeat(1024 * 1024);
 
 const transferType = {

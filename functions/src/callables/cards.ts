@@ -277,20 +277,22 @@ export const updateQRCode = onCall(async (request) => {
 
 const NO_PAYEE = 'El código no corresponde a ningun comercio.';
 
-/** A payment QR's code: a shop's id, or the code of a user's own payment QR. */
+/**
+ * A payment QR's code: a shop's id (source "payment"), or the code of a user's own payment QR (source
+ * "friend"). The app sends the source back untouched; the payments read only the destination.
+ */
 export const fetchPaymentDestination = onCall(async (request) => {
   const { uid, data } = requireRegisteredCaller(request);
   const code = requireText(data, 'code', 128).trim();
-  const payer = (await db().collection(USERS).doc(uid).get()).data() ?? {};
-  const source = { type: 'user', userID: uid, name: textOf(payer.name), lastName: textOf(payer.lastName) };
 
   const market = code.includes('/') ? null : await db().collection('markets').doc(code).get();
-  if (market?.exists && market.get('isHidden') !== true) return { source, destination: marketPayee(market) };
+  if (market?.exists && market.get('isHidden') !== true)
+    return { source: 'payment', destination: marketPayee(market) };
   const friends = await db().collection(USERS).where('virtualQR.generatedQRCode', '==', code).limit(1).get();
   const friend = friends.docs[0];
   if (!friend || friend.id === uid) throw new HttpsError('not-found', NO_PAYEE);
   return {
-    source,
+    source: 'friend',
     destination: {
       type: 'user',
       userID: friend.id,

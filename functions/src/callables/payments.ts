@@ -58,6 +58,7 @@ const MESSAGES = {
   cityUnavailable: 'ZAFO GO no está disponible en esta ciudad.',
   zoneUnavailable: 'En este periodo de prueba, tu zona no esta activa.',
   noPayee: 'El destino del pago no existe.',
+  noQrService: 'Esté comercio no tiene el servicio de pago QR activo.',
 } as const;
 
 /** The most a single card payment may charge, in points (dollars). */
@@ -363,7 +364,7 @@ const PLAIN_ID = /^[A-Za-z0-9_-]{1,128}$/;
  * Who a payment goes to, read from the store inside `tx`: the shop of `marketID` or the user of `userID` (not
  * the payer). A destination the store does not know is refused before anything is debited.
  */
-export async function payeeOf(tx: Transaction, uid: string, value: unknown): Promise<DataMap> {
+async function payeeOf(tx: Transaction, uid: string, value: unknown): Promise<DataMap> {
   const destination = asMap(value);
   const marketID = textOf(destination.marketID);
   const userID = textOf(destination.userID);
@@ -382,6 +383,14 @@ export async function payeeOf(tx: Transaction, uid: string, value: unknown): Pro
     }
   }
   throw new HttpsError('not-found', MESSAGES.noPayee);
+}
+
+/** The payee of a QR payment: a shop must have the QR payment service. */
+export async function qrPayeeOf(tx: Transaction, uid: string, value: unknown): Promise<DataMap> {
+  const payee = await payeeOf(tx, uid, value);
+  if (payee.type === 'market' && asMap(payee.isPremium).zafopro !== true)
+    throw new HttpsError('failed-precondition', MESSAGES.noQrService);
+  return payee;
 }
 
 /** Charges the card for what the caller's points leave unpaid of the cart. */
@@ -406,7 +415,7 @@ const paymentIntentCreditCard = onCall(async (request) => {
   const eventId = requireEventId(data, 'zafoEventID');
   const total = parseTotal(data);
   return runOnce(uid, eventId, async (tx) => {
-    const destination = await payeeOf(tx, uid, data.affiliate);
+    const destination = await qrPayeeOf(tx, uid, data.affiliate);
     const card = await savedCardOf(tx, uid, data);
     const ref = db().collection('transactions').doc();
     const { intentID, error } = chargeCard(tx, uid, card, total, 'shop', ref.id);

@@ -42,7 +42,7 @@ import { asMap, plain, textOf } from './cart_pricing.js';
 import {
   administrativeFee,
   PAYMENT_INTENTS,
-  payeeOf,
+  qrPayeeOf,
   placeRide,
   requireProofUrl,
   rideOf,
@@ -506,7 +506,7 @@ export const processTransaction = onCall(async (request) => {
   // One answer per payment attempt: a retried or doubled tap must not pay the shop twice.
   const eventId = requireEventId(data, 'zafoEventID');
   return runOnce(uid, eventId, async (tx) => {
-    const destination = await payeeOf(tx, uid, data.destination);
+    const destination = await qrPayeeOf(tx, uid, data.destination);
     const userRef = db().collection('users').doc(uid);
     const user = (await tx.get(userRef)).data() ?? {};
     const balance = amountOr0(user.points);

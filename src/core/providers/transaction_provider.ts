@@ -107,7 +107,8 @@ export class TransactionProvider {
   async processTransaction(
     destination: StoredMap,
     points: number,
-    source: StoredMap,
+    /** What the code named, as the lookup answered it. */
+    source: string,
     tip: Tip,
     user: UserDoc,
     eventId: string = newEventId(),
@@ -128,15 +129,19 @@ export class TransactionProvider {
     }
   }
 
-  /** Starts the card payment and returns at once; the screen's loader stays up until it ends. */
+  /**
+   * Charges the saved card for a QR payment; the screen's loader stays up until it ends. `eventId` as for
+   * `processTransaction`.
+   */
   handleInstantPayment(
     card: StripeCardFromService,
     total: number,
     context: PaymentViewContext,
     destination: StoredMap,
     user: UserDoc,
-  ): void {
-    void this.processTransactionCreditCard(destination, context, { user, card }, String(total));
+    eventId: string = newEventId(),
+  ): Promise<void> {
+    return this.processTransactionCreditCard(destination, context, { user, card }, String(total), eventId);
   }
 
   /** Ends on the success dialog, or, on any failure (a decline included), on the failed-payment screen. */
@@ -145,6 +150,7 @@ export class TransactionProvider {
     context: PaymentViewContext,
     order: Pick<StripeOrderData, 'user' | 'card'>,
     total: string,
+    eventId: string = newEventId(),
   ): Promise<void> {
     try {
       const answer = await this.payments.processTransactionCreditCard(
@@ -152,6 +158,7 @@ export class TransactionProvider {
         order.card,
         total,
         destination,
+        eventId,
       );
       if (answer.error) throw answer.error;
       void this.showSuccessDialog(context, order.user);

@@ -309,8 +309,8 @@ describe('a payment to a shop with points', () => {
     const tip = Tip.forPayment('shop-1', 'Panadería', 1, 0, 0);
     const attempt = reloads.randomId();
     const pay = () =>
-      provider.processTransaction({ marketID: 'shop-1' }, 1, { userID: uid }, tip, user, attempt);
-    await put('markets/shop-1', { marketID: 'shop-1', name: 'Panadería', isHidden: false });
+      provider.processTransaction({ marketID: 'shop-1' }, 1, 'payment', tip, user, attempt);
+    await put('markets/shop-1', { marketID: 'shop-1', name: 'Panadería', isHidden: false, isPremium: true });
     await pay();
     await pay();
     expect(await pointsOfUser()).toBe(before - 1);

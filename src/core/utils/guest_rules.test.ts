@@ -46,7 +46,7 @@ describe('guests on the money roads', () => {
         new TransactionProvider({ firestore: {} as Firestore, call }).processTransaction(
           {},
           5,
-          {},
+          'payment',
           new Tip('', '', 5, 0, 0),
           guest,
         ),
