@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { appPorts } from './scripts/backend_settings.mjs';
 import { chromiumPath } from './scripts/chromium_path.mjs';
+import { browserArgs } from './e2e/support/browser_args';
 
 const port = Number(process.env.E2E_PORT ?? appPorts.preview);
 const devPort = appPorts.dev;
@@ -23,14 +24,7 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),
-      // No outside lookups: the machine's network is closed and every one of them would stall.
-      args: [
-        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--no-first-run',
-        '--disable-sync',
-      ],
+      args: [...browserArgs],
     },
   },
   projects: [

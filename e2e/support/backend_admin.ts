@@ -20,7 +20,14 @@ interface Firestore {
       op: '==',
       value: unknown,
     ): {
-      get(): Promise<{ docs: { id: string; ref: DocumentRef; data(): Record<string, unknown> }[] }>;
+      get(): Promise<{
+        docs: {
+          id: string;
+          ref: DocumentRef;
+          data(): Record<string, unknown>;
+          get(field: string): unknown;
+        }[];
+      }>;
     };
   };
 }
@@ -87,6 +94,18 @@ export async function updateDemoUser(fields: Record<string, unknown>) {
 
 export async function demoPoints(): Promise<number> {
   return (await adminDb().doc(`users/${demoUserId}`).get()).get('points') as number;
+}
+
+/** The demo user's transactions of `type`, as stored. */
+export async function demoTransactions(type: string) {
+  const all = await adminDb().collection('transactions').where('paidBy.userID', '==', demoUserId).get();
+  return all.docs.filter((entry) => entry.get('type') === type);
+}
+
+/** Gives back the demo user's seeded balance and removes the transactions of `type` a test made. */
+export async function restoreDemoWallet(type: string) {
+  await Promise.all((await demoTransactions(type)).map((entry) => entry.ref.delete()));
+  await updateDemoUser({ points: 500, giftedPoints: [] });
 }
 
 export async function demoOrderIds(): Promise<string[]> {

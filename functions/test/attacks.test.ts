@@ -346,6 +346,20 @@ const ATTACKS: Record<string, Attack> = {
     attack: () => payShop(1, { affiliateTip: { tipPercentage: 5 } }),
     code: 'functions/invalid-argument',
   },
+  'a QR payment to a shop without the QR service': {
+    attack: () => payShop(1, { destination: { type: 'market', marketID: 'demoShopPizzeria0001' } }),
+    code: 'functions/failed-precondition',
+  },
+  'a card QR payment to a shop without the QR service': {
+    attack: () =>
+      asDemo('stripe-paymentIntentCreditCard', {
+        total: '10',
+        affiliate: { marketID: 'demoShopPizzeria0001' },
+        paymentMethod: { id: 'pm_demo' },
+        zafoEventID: eventId(),
+      }),
+    code: 'functions/failed-precondition',
+  },
   'a QR payment to no destination': {
     attack: () => payShop(1, { destination: {} }),
     code: 'functions/not-found',
