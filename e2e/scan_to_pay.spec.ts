@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { ids } from '../scripts/seed_data.mjs';
 import { brokenImagesOnScreen, expect, test as base } from './fixtures';
-import { demoPoints, demoTransactions, restoreDemoWallet, signInAsDemoUser } from './support/backend_admin';
+import { demoPoints, demoTransactions, restoreDemoWallet } from './support/backend_admin';
 import { fakeCameraPage, qrVideo } from './support/fake_camera';
+import { signInAsDemoUser } from './support/sign_in';
 
 /** `filming`: the text of the QR code the camera films; empty for a browser without a camera. */
 const test = base.extend<{ filming: string; scanPage: Page }>({
