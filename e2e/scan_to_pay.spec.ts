@@ -44,6 +44,7 @@ test.describe('with a camera filming the counter QR of the shop that takes QR pa
   test('the demo user scans it, pays with points once and finds the payment under "Pagos"', async ({
     scanPage: page,
   }) => {
+    const before = await demoPoints();
     await signInAsDemoUser(page);
     await page.getByRole('button', { name: 'paga' }).click();
     await expect(page).toHaveURL(/\/scan_to_pay$/);
@@ -56,7 +57,7 @@ test.describe('with a camera filming the counter QR of the shop that takes QR pa
     await paid.getByRole('button', { name: /^continuar$/i }).click();
     await expect(page).toHaveURL(/\/(auth|dashboard)$/);
 
-    expect(await demoPoints()).toBe(498.75);
+    expect(await demoPoints()).toBeCloseTo(before - 1.25, 2);
     expect(await demoTransactions('payment')).toHaveLength(1);
     await page.goto('/record');
     await page.getByRole('tab', { name: 'Pagos' }).click();
