@@ -76,7 +76,8 @@ export interface CallableContract {
       readonly user: StoredMap;
       readonly destination: StoredMap;
       readonly points: number;
-      readonly source: StoredMap;
+      /** What the code named, as "fetchPaymentDestination" answered it. */
+      readonly source: string;
       readonly affiliateTip: StoredMap;
     }
   >;
