@@ -282,7 +282,8 @@ const shopRows = [
   ['demoShopFlowers00010', 'Floristería Primavera', stores, 'active', 'list', 3.7],
   ['demoShopLaundry00011', 'Lavandería Express', services, 'active', 'list', 2.9],
   ['demoShopIceCream0012', 'Heladería Tropical', food, 'inactive', 'list', 1.4],
-  [ids.qrPayShop, 'Kiosko La Esquina', stores, 'active', 'list', 0.6, { isPremium: true }],
+  // Paid at its counter only: it sits under no category, so the shop lists and their counts stay as they were.
+  [ids.qrPayShop, 'Kiosko La Esquina', '', 'active', 'list', 0.6, { isPremium: true }],
 ];
 
 function affiliateOf(marketID, name) {
