@@ -1,8 +1,6 @@
-import type { Firestore } from 'firebase/firestore';
 import type { City, Coordinates } from '../models/address';
 import { currentPosition } from '../platform/location';
-import { db } from '../platform/firebase';
-import { readCities } from '../services/city_service';
+import { CityService } from '../services/city_service';
 import { calculateAproxDistanceTraveled } from '../utils/distance_rules';
 
 const NEAR_CITY_KM = 30;
@@ -24,12 +22,12 @@ export function nearestCity(cities: readonly City[], position: Coordinates): Cit
 /** The served cities and the one nearest to the device. */
 export class CityProvider {
   constructor(
-    private readonly firestore: () => Firestore = db,
+    private readonly cities: Pick<CityService, 'getCities'> = new CityService(),
     private readonly position: () => Promise<Coordinates> = () => currentPosition(),
   ) {}
 
   getAvailablesCities(): Promise<City[]> {
-    return readCities(this.firestore());
+    return this.cities.getCities();
   }
 
   async getNearestCity(cities: readonly City[]): Promise<City> {

@@ -20,8 +20,8 @@ export async function readCities(firestore: Firestore, cityId?: string): Promise
 export class CityService {
   constructor(private readonly firestore: () => Firestore = db) {}
 
-  /** Normally one city. */
-  getCityById(cityId: string): Promise<City[]> {
+  /** Every served city, or the cities of one `cityId` (normally one). */
+  getCities(cityId?: string): Promise<City[]> {
     return readCities(this.firestore(), cityId);
   }
 }
