@@ -22,7 +22,7 @@ function setUp(failing: 'none' | 'setCurrentAddress' | 'cart') {
     void data;
     return name === failing ? Promise.reject(new Error('offline')) : Promise.resolve({});
   });
-  const provider = new AddressProvider(() => ({}) as never, call);
+  const provider = new AddressProvider({} as never, call);
   const cart = vi.spyOn(provider, 'updateCartAddress').mockResolvedValue(failing !== 'cart');
   const change: CurrentAddressChange = {
     userID: 'u1',

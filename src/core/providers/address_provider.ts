@@ -1,9 +1,7 @@
-import { doc, getDocFromServer, setDoc, updateDoc, type Firestore } from 'firebase/firestore';
 import { BehaviorSubject } from 'rxjs';
 import { Address } from '../models/address';
 import { textOf, type StoredMap } from '../models/read_rules';
-import { UserDoc } from '../models/user_doc';
-import { db } from '../platform/firebase';
+import { AddressStore } from '../services/address_store';
 import { callFunction, type CallableRequest } from '../services/callable';
 import { logError, logText } from '../utils/logger';
 
@@ -41,7 +39,7 @@ export class AddressProvider {
   readonly currentAddress = new BehaviorSubject<Address | null>(null);
 
   constructor(
-    private readonly firestore: () => Firestore = db,
+    private readonly store: AddressStore = new AddressStore(),
     private readonly call: typeof callFunction = callFunction,
   ) {}
 
@@ -83,7 +81,7 @@ export class AddressProvider {
 
   async setCurrentCityUser(userID: string, cityId: string): Promise<void> {
     try {
-      await updateDoc(doc(this.firestore(), 'users', userID), { pickUpAddress: cityId });
+      await this.store.setPickUpCity(userID, cityId);
       logText('User Updated');
     } catch (error) {
       logError(FILE, 'setCurrentCityUser', error);
@@ -92,9 +90,7 @@ export class AddressProvider {
 
   async updateCartAddress(address: Address, userID: string, jobID: string): Promise<boolean> {
     try {
-      await setDoc(doc(this.firestore(), 'carts', userID), cartAddressFields(address, userID, jobID), {
-        merge: true,
-      });
+      await this.store.mergeCartAddress(userID, cartAddressFields(address, userID, jobID));
       return true;
     } catch (error) {
       logError(FILE, 'updateCartAddress', error);
@@ -141,9 +137,7 @@ export class AddressProvider {
 
   /** The saved address of that id as the user document holds it now; without an id, the last one. */
   async readSavedAddress(userID: string, userAddressID: string | null): Promise<Address> {
-    // From the server: the live user listener's cached copy may not hold the address just created yet.
-    const snapshot = await getDocFromServer(doc(this.firestore(), 'users', userID));
-    const addresses = UserDoc.fromMap(snapshot.data()).addresses ?? [];
+    const addresses = await this.store.savedAddresses(userID);
     const address =
       userAddressID === null
         ? addresses.at(-1)

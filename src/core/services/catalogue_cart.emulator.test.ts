@@ -43,6 +43,7 @@ import { callableOn, type CallFunction } from './callable';
 import { AlgoliaApplication } from './algolia_application';
 import { Address } from '../models/address';
 import { AddressProvider, createdAddressId } from '../providers/address_provider';
+import { AddressStore } from './address_store';
 import { CartProvider } from '../providers/cart_provider';
 import { MarketService } from './market_service';
 import { marketsFilters, operatorGet } from './operator_api';
@@ -394,9 +395,9 @@ describe('catalogue and address callables', () => {
     const counts = await service.fetchMarketsCount(
       new City('Maracaibo', ids.city, new Coordinates(point.lat, point.lng)),
     );
-    const tiles = (await getDocs(query(collection(tabA.db, 'banners'), where('type', '==', 'lead')))).docs.map(
-      (document) => PromoBanner.fromMap(document.data()),
-    );
+    const tiles = (
+      await getDocs(query(collection(tabA.db, 'banners'), where('type', '==', 'lead')))
+    ).docs.map((document) => PromoBanner.fromMap(document.data()));
     const mallTile = PromoBanner.fromMap({
       bannerID: 'tstMall',
       name: 'Tiendas',
@@ -439,7 +440,7 @@ describe('catalogue and address callables', () => {
   });
 
   it('makes the created address current by the id the server answers, and pick-up clears it', async () => {
-    const provider = new AddressProvider(() => tabA.db, callWith(tabA));
+    const provider = new AddressProvider(new AddressStore(() => tabA.db), callWith(tabA));
     const created = await provider.createUserAddress(
       Address.fromMap({
         name: 'Oficina',
@@ -459,7 +460,7 @@ describe('catalogue and address callables', () => {
   });
 
   it("refuses to set another user's address", async () => {
-    const provider = new AddressProvider(() => tabA.db, callWith(tabA));
+    const provider = new AddressProvider(new AddressStore(() => tabA.db), callWith(tabA));
     const foreign = Address.fromMap({
       name: 'Ajena',
       userID: 'someone-else',
