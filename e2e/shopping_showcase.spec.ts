@@ -3,10 +3,9 @@ import { expect, test } from './fixtures';
 import { demoCartLines, emptyDemoCart } from './support/session';
 import { signInAsDemoUser } from './support/sign_in';
 
-/** The showcase of the shopping banner, through the development screen that gives it its argument. */
+/** The showcase of the shopping banner, from its tile on the home screen. */
 async function openShoppingShowcase(page: Page): Promise<void> {
-  await page.goto('/router');
-  await page.getByRole('button', { name: 'Shopping_showcase' }).click();
+  await page.getByRole('button', { name: 'Compras', exact: true }).click();
   await expect(page).toHaveURL(/\/shopping_showcase$/);
 }
 

@@ -653,7 +653,9 @@ export const banners = [
   // The service-payment rows of the services lead: each opens the phone top-up of its code.
   banner('demoBannerService001', 'Movistar', 'service', { url: 'phone_service/movistar', priority: 2 }),
   banner('demoBannerService002', 'Digitel', 'service', { url: 'phone_service/digitel' }),
-  banner(ids.shoppingBanner, 'Compras', 'shopping', { queryParams: { categories: [stores] } }),
+  // The home tile that opens the shopping showcase, and the showcase's own top banner.
+  banner(ids.shoppingBanner, 'Compras', 'lead', { queryParams: { lead: ids.mallLeadCategory } }),
+  banner('demoBannerShoppingTop', 'ZAFO Shopping', 'shopping'),
 ];
 
 // ---- the demo user, the cart, the order in process and its driver ----
