@@ -30,6 +30,7 @@ import {
   type SearchResults,
   type ShopRow,
 } from './algolia_search_viewmodel';
+import { ScreenHeading } from '../../widgets/common/screen_heading';
 
 const SEARCH_FAILED = 'No pudimos completar la búsqueda. Revisa tu conexión e intenta de nuevo.';
 const RECOMMENDATION_FAILED = 'No pudimos cargar las recomendaciones.';
@@ -335,12 +336,7 @@ export function AlgoliaSearchPage() {
         <IconButton aria-label="Volver" onClick={close}>
           <ArrowBack />
         </IconButton>
-        <Typography
-          component="h1"
-          sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
-        >
-          Buscar
-        </Typography>
+        <ScreenHeading title="Buscar" />
         <InputBase
           autoFocus
           value={state.query}

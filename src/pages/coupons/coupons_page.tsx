@@ -18,6 +18,7 @@ import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { ZafoButton } from '../../widgets/common/zafo_button';
 import { CouponView } from '../../widgets/ui/cart/coupon_view';
 import { CouponsViewModel, type CouponsPageState } from './coupons_viewmodel';
+import { ScreenHeading } from '../../widgets/common/screen_heading';
 
 const TITLE = 'Cupones';
 
@@ -47,12 +48,7 @@ export function CouponsPage() {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ZafoAppBar isGuest={false} cartCount$={tree.cartCount$} />
-      <Typography
-        component="h1"
-        sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
-      >
-        {TITLE}
-      </Typography>
+      <ScreenHeading title={TITLE} />
       {user?.userID ? <Coupons key={user.userID} userID={user.userID} /> : <PageLoader />}
     </Box>
   );

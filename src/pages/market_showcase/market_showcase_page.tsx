@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import Typography from '@mui/material/Typography';
 import { useViewModel } from '../../core/extensions/use_view_model';
 import type { Market } from '../../core/models/market';
 import { AuthProviderZafo } from '../../core/providers/auth_provider';
@@ -17,6 +16,7 @@ import { pressMarket, ShopArea } from '../../widgets/ui/market_list/shop_area';
 import { ShowcaseFrame } from '../../widgets/ui/showcase_frame';
 import { ShowcaseSearch } from '../../widgets/ui/showcase_search';
 import { ServiceRows } from './service_rows';
+import { ScreenHeading } from '../../widgets/common/screen_heading';
 
 /** The shops of one lead category, with search and category chips. */
 export function MarketShowcasePage() {
@@ -58,12 +58,7 @@ export function MarketShowcasePage() {
       cart={state.cart}
       deliveries={state.deliveries}
     >
-      <Typography
-        component="h1"
-        sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
-      >
-        Comercios
-      </Typography>
+      <ScreenHeading title="Comercios" />
       <ShowcaseSearch key={searchField} onSearch={(text) => viewModel.search(text)} />
       <ShowcaseChips
         loading={state.categoriesLoading}

@@ -19,6 +19,7 @@ import { DateDivider } from '../../widgets/ui/date_divider';
 import { RequestItem } from '../../widgets/ui/requests/request_item';
 import type { HistoryEntry } from './request_history_rules';
 import { RequestHistoryViewModel, type HistoryTab } from './request_history_viewmodel';
+import { ScreenHeading } from '../../widgets/common/screen_heading';
 
 const TABS = [
   { label: 'En Proceso', word: 'en proceso' },
@@ -105,12 +106,7 @@ export function RequestHistoryPage() {
   return (
     <Box>
       <ZafoAppBar isGuest={false} showCart={false} cartCount$={tree.cartCount$} />
-      <Typography
-        component="h1"
-        sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
-      >
-        Pedidos
-      </Typography>
+      <ScreenHeading title="Pedidos" />
       <Box sx={{ bgcolor: '#4C0094' }}>
         <Tabs
           value={state.tab}

@@ -19,6 +19,7 @@ import { SearchInput } from '../../widgets/common/search_input';
 import { HorizontalMarketList } from '../../widgets/ui/market_item/horizontal_market_list';
 import { ProductSideScrollLayout } from '../../widgets/ui/product/product_items';
 import { SearchViewModel, type SearchTabState } from './search_viewmodel';
+import { ScreenHeading } from '../../widgets/common/screen_heading';
 
 const SEARCH_FAILED = 'No pudimos completar la búsqueda. Revisa tu conexión e intenta de nuevo.';
 
@@ -114,12 +115,7 @@ export function SearchPage() {
         component="header"
         sx={{ display: 'flex', alignItems: 'center', gap: '8px', bgcolor: '#000000', p: '8px 12px' }}
       >
-        <Typography
-          component="h1"
-          sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
-        >
-          Buscar
-        </Typography>
+        <ScreenHeading title="Buscar" />
         <SearchInput hint="Buscar en ZAFO" onSubmitted={search} onChanged={setText} />
         <IconButton aria-label="Buscar" onClick={() => search(text)} sx={{ color: '#FFFFFF' }}>
           <SearchIcon />

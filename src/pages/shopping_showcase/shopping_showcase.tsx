@@ -41,6 +41,7 @@ import {
   type ShoppingMode,
   type ShoppingShowcaseState,
 } from './shopping_showcase_viewmodel';
+import { ScreenHeading } from '../../widgets/common/screen_heading';
 
 const LOAD_FAILED = 'No pudimos cargar los productos. Revisa tu conexión e intenta de nuevo.';
 const MORE_FAILED = 'No pudimos cargar más productos.';
@@ -294,12 +295,7 @@ function ShoppingShowcaseScreen({ bannerId }: { readonly bannerId: string }) {
       <ZafoAppBar isGuest={isGuest} cartCount$={tree.cartCount$} />
       <AddressSelectionBar />
       <Box component="main" ref={content} sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        <Typography
-          component="h1"
-          sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
-        >
-          {title}
-        </Typography>
+        <ScreenHeading title={title} />
         <TopBanner image={state.bannerImage} />
         <Tabs
           value={tab}

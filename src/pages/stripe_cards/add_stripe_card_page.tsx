@@ -20,6 +20,7 @@ import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { ZafoButton } from '../../widgets/common/zafo_button';
 import { BILLING_COUNTRIES, cardDigits, countryText } from './add_card_rules';
 import { AddStripeCardViewModel, type AddCardForm } from './add_stripe_card_viewmodel';
+import { ScreenHeading } from '../../widgets/common/screen_heading';
 
 const TITLE = 'Agregar tarjeta';
 
@@ -124,12 +125,7 @@ function AddStripeCard({ user }: { user: UserDoc }) {
         noValidate
         sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}
       >
-        <Typography
-          component="h1"
-          sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
-        >
-          {TITLE}
-        </Typography>
+        <ScreenHeading title={TITLE} />
         <Box
           aria-hidden
           sx={{

@@ -20,6 +20,7 @@ import { orderDateText } from '../../widgets/ui/requests/request_texts';
 import { ShopLogo } from '../../widgets/ui/requests/shop_logo';
 import { paidAmountText, sheetProducts } from './tracking_rules';
 import { TrackingViewModel } from './tracking_viewmodel';
+import { ScreenHeading } from '../../widgets/common/screen_heading';
 
 const SHEET_PURPLE = '#54069B';
 
@@ -86,12 +87,7 @@ export function TrackingGoogleMaps() {
       }}
     >
       <ZafoAppBar isGuest={false} cartCount$={tree.cartCount$} />
-      <Typography
-        component="h1"
-        sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
-      >
-        Seguimiento del pedido
-      </Typography>
+      <ScreenHeading title="Seguimiento del pedido" />
       {state.status === 'loading' ? (
         <PageLoader />
       ) : (

@@ -27,6 +27,7 @@ import { sosBottom } from './tracking_zavu_va_rules';
 import { TrackingZavuVaUsersViewModel, type RideTrackingUi } from './tracking_zavu_va_viewmodel';
 import { rideDialogs } from './widgets/ride_dialogs';
 import { DraggableSheetInfo } from './widgets/ride_sheet';
+import { ScreenHeading } from '../../widgets/common/screen_heading';
 
 const FILE = 'tracking_zavu_va_users';
 const HEADER_PURPLE = '#54069B';
@@ -117,12 +118,7 @@ export function TrackingZavuVaUsers() {
       }}
     >
       <ZafoAppBar isGuest={false} cartCount$={tree.cartCount$} />
-      <Typography
-        component="h1"
-        sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
-      >
-        Seguimiento de ZAFO GO
-      </Typography>
+      <ScreenHeading title="Seguimiento de ZAFO GO" />
       {state.status === 'loading' ? (
         <PageLoader />
       ) : (

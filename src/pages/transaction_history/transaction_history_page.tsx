@@ -20,6 +20,7 @@ import { DateDivider } from '../../widgets/ui/date_divider';
 import { DateRangeSelector } from '../../widgets/ui/date_range/date_range_selector';
 import type { TransactionCard } from './transaction_history_rules';
 import { TransactionHistoryViewModel, type HistoryTab } from './transaction_history_viewmodel';
+import { ScreenHeading } from '../../widgets/common/screen_heading';
 
 const LIME = '#AFB42B';
 
@@ -58,12 +59,7 @@ export function TransactionHistoryPage() {
           <TuneIcon />
         </IconButton>
       </Box>
-      <Typography
-        component="h1"
-        sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
-      >
-        Historial de transacciones
-      </Typography>
+      <ScreenHeading title="Historial de transacciones" />
       <Tabs
         value={state.tabIndex}
         onChange={(_, index: number) => viewModel.selectTab(index)}

@@ -23,6 +23,7 @@ import { AutoCompleteTextField, CircleItem, PredeterminatedDirections } from './
 import { DeliverySelection } from './widgets/delivery_selection';
 import { ZavuVAController, type ZavuVaPageState } from './zavu_va_controller';
 import { zavuVaDeps } from './zavu_va_services';
+import { ScreenHeading } from '../../widgets/common/screen_heading';
 
 const ORIGIN_PURPLE = '#4D0094';
 const DESTINATION_GREEN = '#94D60A';
@@ -91,12 +92,7 @@ export function ZavuVaPrincipal() {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <ZafoAppBar isGuest={false} cartCount$={tree.cartCount$} onBack={() => vm.back()} />
-      <Typography
-        component="h1"
-        sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
-      >
-        ZAFO GO
-      </Typography>
+      <ScreenHeading title="ZAFO GO" />
       <Box sx={{ flex: 1, position: 'relative' }}>
         <Box sx={{ height: `${mapShare * 100}%` }}>
           <MapView

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { rootNavigator } from '../../../../core/routing/navigator';
 import { logText } from '../../../../core/utils/logger';
 import { LOAD_FAILED_TEXT } from './product_details_viewmodel';
+import { ScreenHeading } from '../../../common/screen_heading';
 
 /** Back to the screen that opened the page, or to the start when the page was the first one. */
 export function closeProductPage(): void {
@@ -30,12 +31,7 @@ export function useClosesWithoutIds(route: object | undefined, hasIds: boolean):
 export function ProductPageLoader() {
   return (
     <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-      <Typography
-        component="h1"
-        sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
-      >
-        Detalle del producto
-      </Typography>
+      <ScreenHeading title="Detalle del producto" />
       <CircularProgress sx={{ color: '#9E9E9E' }} aria-label="Cargando" />
     </Box>
   );
