@@ -46,7 +46,10 @@ function matchesFacet(hit: Hit, facet: string): boolean {
   if (colon < 0) return false;
   const negated = facet.startsWith('-');
   const attribute = facet.slice(negated ? 1 : 0, colon);
-  const found = textsOf(valueAt(hit, attribute)).includes(facet.slice(colon + 1));
+  // A value that begins with an escaped "-" is that text, not a negation.
+  const raw = facet.slice(colon + 1);
+  const value = raw.startsWith('\\-') ? raw.slice(1) : raw;
+  const found = textsOf(valueAt(hit, attribute)).includes(value);
   return negated ? !found : found;
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type * as FirestoreModule from 'firebase/firestore';
 import { setClock } from '../utils/clock';
-import { AlgoliaApplication, drawWords, timeSlotIndex } from './algolia_application';
+import { AlgoliaApplication, drawWords, facet, timeSlotIndex } from './algolia_application';
 
 vi.mock('firebase/firestore', async (original) => ({
   ...(await original<typeof FirestoreModule>()),
@@ -73,4 +73,11 @@ describe('AlgoliaApplication', () => {
     });
     expect(products).toMatchObject({ indexName: 'prod_products', similarQuery: 'pizza' });
   });
+
+  it.each<[string, string]>([
+    ['mcbo', 'marketCityID:mcbo'],
+    ['-mcbo', 'marketCityID:\\-mcbo'],
+  ])('a city id %s is a value, never a negation', (cityId, text) =>
+    expect(facet('marketCityID', cityId)).toBe(text),
+  );
 });

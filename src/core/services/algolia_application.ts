@@ -21,13 +21,21 @@ const PRODUCTS_INDEX = 'prod_products';
 const OPEN_SHOPS_FIRST = ['status:active', 'status:using schedule', 'status:taking orders'];
 const WORD_DRAWS = 10;
 
+/**
+ * "attribute:value" with the value as data: the city id may come from a field the user writes, and a
+ * leading "-" would turn the filter into its negation.
+ */
+export function facet(attribute: string, value: string): string {
+  return `${attribute}:${value.startsWith('-') ? `\\${value}` : value}`;
+}
+
 function productFacets(cityId: string): string[] {
   return [
     'isAvailable:true',
     'inStock:true',
     'isSubproduct:false',
     'marketIsClosed:false',
-    `marketCityID:${cityId}`,
+    facet('marketCityID', cityId),
   ];
 }
 
@@ -86,7 +94,7 @@ export class AlgoliaApplication {
     const shops = await this.hits({
       indexName: MARKETS_INDEX,
       similarQuery: text,
-      facetFilters: ['isHidden:false', `marketCity.cityId:${cityId}`],
+      facetFilters: ['isHidden:false', facet('marketCity.cityId', cityId)],
       optionalFilters: OPEN_SHOPS_FIRST,
     });
     const products = await this.hits({
