@@ -18,7 +18,7 @@ import type { Market } from '../../core/models/market';
 import type { Product } from '../../core/models/product';
 import { filterProducts } from '../../core/services/product_service';
 import { sortMarketsByRanking } from '../../core/services/market_service';
-import { logText } from '../../core/utils/logger';
+import { logErrorOn } from '../../core/utils/logger';
 
 /** A burst of searches yields one query. */
 export const SEARCH_DEBOUNCE_MS = 2000;
@@ -99,7 +99,7 @@ export class SearchViewModel extends ViewModel<SearchTabState> {
       switchMap((city) => defer(() => inputs.searchCityProducts(city.cityId, term))),
       map((products): SearchTabState => ({ status: 'ready', term, groups: groupByShop(products, term) })),
       catchError((error: unknown) => {
-        logText(`Error in search_viewmodel/getFilteredMarketProducts(): ${String(error)}`);
+        logErrorOn('search_viewmodel', 'getFilteredMarketProducts', error);
         return of<SearchTabState>({ status: 'error', term, groups: [] });
       }),
     );
