@@ -50,7 +50,7 @@ const pixel = (fill) => svg({ width: 5, height: 5, body: `<rect width="5" height
 
 const pictures = {
   // brand
-  'logo-zafo.png': wordMark(),
+  'logo-zafo.png': wordMark({ colour: p.white }),
   'zafo_logo.png': wordMark({ colour: p.white }),
   'logo_zafo.gif': animated({
     width: 200,
@@ -117,9 +117,9 @@ const pictures = {
   'Botón-Cupones.png': menuButton(g.ticket(p.white, p.purple), p.yellow),
   'boton-tarjetas.png': menuButton(g.card(p.white, p.yellow), p.purple),
   // small interface pictures
-  'cart.png': icon(g.cart(p.purple), 48),
+  'cart.png': icon(g.cart(p.white), 48),
   'cart-white.png': icon(g.cart(p.white), 48),
-  'chevron-back.png': icon(g.chevronLeft(p.ink), 48),
+  'chevron-back.png': icon(g.chevronLeft(p.white), 48),
   'chevron-green.png': icon(g.chevronRight(p.green), 48),
   'green-right-chevron.png': icon(g.chevronRight(p.greenDark), 48),
   'chevron-white.png': icon(g.chevronRight(p.white), 48),
