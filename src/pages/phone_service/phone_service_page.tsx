@@ -1,11 +1,10 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import AddIcon from '@mui/icons-material/Add';
+import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import { map } from 'rxjs';
 import { useViewModel } from '../../core/extensions/use_view_model';
 import { notify } from '../../core/mixins/snackbar_helper';
@@ -25,6 +24,9 @@ import { UserDocPage } from '../../widgets/common/user_doc_page';
 import { YellowBox } from '../../widgets/common/yellow_box';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { ZafoButton } from '../../widgets/common/zafo_button';
+import { CardSelector } from '../../widgets/ui/card_selector/card_selector';
+import { BalanceBar } from '../../widgets/ui/payment_method/balance_bar';
+import { PointsInput } from '../../widgets/ui/points_input/points_input';
 import type { SubService } from './phone_service_rules';
 import { PhoneServiceViewModel, SERVICES_FAILED } from './phone_service_viewmodel';
 
@@ -61,12 +63,14 @@ export function PhoneServicePage() {
   return <UserDocPage title={TITLE}>{(user) => <PhoneService user={user} />}</UserDocPage>;
 }
 
-function ServiceCard({ service, onPress }: { service: SubService; onPress: () => void }) {
+/** A sub-service's card, as the list shows it and as the chosen one. */
+function ServiceCard({ service }: { service: SubService }) {
   return (
-    <ButtonBase
-      onClick={onPress}
+    <Box
       sx={{
         width: '100%',
+        display: 'flex',
+        alignItems: 'center',
         justifyContent: 'flex-start',
         gap: '12px',
         bgcolor: '#FFFFFF',
@@ -87,7 +91,7 @@ function ServiceCard({ service, onPress }: { service: SubService; onPress: () =>
           Selecciona para colocar un nuevo número
         </Typography>
       </Box>
-    </ButtonBase>
+    </Box>
   );
 }
 
@@ -110,7 +114,6 @@ function PhoneService({ user }: { user: UserDoc }) {
       backToStart: () => void rootNavigator().resetTo('/auth'),
     });
   });
-  const box = { borderRadius: '12px', p: '12px', color: '#FFFFFF', my: '6px' } as const;
   return (
     <Box sx={{ minHeight: '100dvh' }}>
       <ZafoAppBar isGuest={false} cartCount$={tree.cartCount$} />
@@ -119,7 +122,13 @@ function PhoneService({ user }: { user: UserDoc }) {
           {TITLE}
         </Typography>
         {state.selected ? (
-          <ServiceCard service={state.selected} onPress={() => viewModel.select(null)} />
+          <ButtonBase
+            aria-label={`${state.selected.name}: toca para elegir otro servicio`}
+            onClick={() => viewModel.select(null)}
+            sx={{ width: '100%', display: 'block', textAlign: 'left' }}
+          >
+            <ServiceCard service={state.selected} />
+          </ButtonBase>
         ) : state.status === 'loading' ? (
           <CircularProgress aria-label="Cargando servicios" />
         ) : state.status === 'error' ? (
@@ -128,72 +137,42 @@ function PhoneService({ user }: { user: UserDoc }) {
             <ZafoButton text="Reintentar" onPressed={() => viewModel.retry()} />
           </Box>
         ) : (
-          <Box component="section" aria-label="Servicios disponibles">
-            <Typography sx={{ fontWeight: 700 }}>Servicios disponibles</Typography>
-            <Typography sx={{ fontSize: 13 }}>
-              Selecciona un servicio o contacto frecuente al que quieras recargar
-            </Typography>
-            <Typography sx={{ fontWeight: 700, my: '8px' }}>Elige un servicio</Typography>
-            {state.services.map((service) => (
-              <ServiceCard key={service.name} service={service} onPress={() => viewModel.select(service)} />
-            ))}
-          </Box>
+          <CardSelector
+            title="Servicios disponibles"
+            label="Elige un servicio"
+            icon={<AddCircleOutlineIcon />}
+            hint="Selecciona un servicio o contacto frecuente al que quieras recargar"
+            items={state.services}
+            itemKey={(service) => service.name}
+            itemBuilder={(service) => <ServiceCard service={service} />}
+            onSelect={(service) => viewModel.select(service)}
+          />
         )}
-        <Box
-          sx={{
-            ...box,
-            border: '1px solid #E4E9F2',
-            color: '#000000',
-            display: 'flex',
-            justifyContent: 'space-between',
-          }}
-        >
-          <Typography sx={{ fontWeight: 700 }}>POINTS ACTUALES</Typography>
-          <Typography sx={{ fontWeight: 700 }}>{state.balanceText}</Typography>
-        </Box>
+        <BalanceBar balanceText={state.balanceText} />
         {state.notice && (
           <YellowBox
             arrowPosition="bottom"
             child={<Typography sx={{ fontWeight: 700 }}>{state.notice}</Typography>}
           />
         )}
-        <Box sx={{ ...box, bgcolor: '#640CB6' }}>
-          <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-            <Typography sx={{ fontWeight: 700 }}>Monto que vas a recargar</Typography>
-            <Box sx={{ bgcolor: '#A55DFF', px: '8px', borderRadius: '8px' }}>BsS</Box>
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-            <IconButton
-              aria-label="Sumar"
-              onClick={() => viewModel.increase()}
-              sx={{ bgcolor: '#FFFFFF', '&:hover': { bgcolor: '#EEEEEE' } }}
-            >
-              <AddIcon />
-            </IconButton>
-            <TextField
-              variant="standard"
-              fullWidth
-              value={state.bolivarsText}
-              onChange={(event) => viewModel.typeBolivars(event.target.value)}
-              slotProps={{
-                htmlInput: {
-                  inputMode: 'numeric',
-                  'aria-label': 'Monto que vas a recargar',
-                  style: { textAlign: 'right', color: '#FFFFFF', fontSize: 20 },
-                },
-              }}
-            />
-          </Box>
-        </Box>
-        <Box sx={{ ...box, bgcolor: '#8CC63E' }}>
-          <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-            <Typography sx={{ fontWeight: 700 }}>Monto que será cobrado</Typography>
-            <Box sx={{ bgcolor: '#C7F87A', color: '#000000', px: '8px', borderRadius: '8px' }}>dolar</Box>
-          </Box>
-          <Typography aria-label="Monto que será cobrado" sx={{ textAlign: 'right', fontSize: 20 }}>
-            {state.dollarsText}
-          </Typography>
-        </Box>
+        <PointsInput
+          color="#640CB6"
+          title="Monto que vas a recargar"
+          tag="BsS"
+          tagColor="#A55DFF"
+          tagTextColor="#FFFFFF"
+          value={state.bolivarsText}
+          onChangeText={(text) => viewModel.typeBolivars(text)}
+          onIncrease={() => viewModel.increase()}
+        />
+        <PointsInput
+          color="#8CC63E"
+          title="Monto que será cobrado"
+          tag="dolar"
+          tagColor="#C7F87A"
+          value={state.dollarsText}
+          readOnly
+        />
         {state.selected && (
           <Box sx={{ my: '10px' }}>
             <Typography sx={{ mb: '6px' }}>Ingresa el número del beneficiario:</Typography>
