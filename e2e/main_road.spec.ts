@@ -93,6 +93,7 @@ test.describe('the main road on the local backend', () => {
     await page.getByRole('button', { name: new RegExp(`Codigo: ${code}`) }).click();
     await expect(page).toHaveURL(/\/tracking_request$/);
     await expect(page.getByRole('region', { name: 'Mapa del pedido' })).toBeVisible();
+    await page.getByRole('button', { name: 'Ir al comercio' }).click();
     const courier = page.locator('[title="Repartidor"]');
     // Accepted, ready at the shop, then taken by a courier who is followed from the shop on.
     for (let move = 0; move < 3; move += 1) await stepOrder(requestID!);

@@ -46,6 +46,8 @@ export interface MapViewProps {
   readonly ariaLabel?: string;
   /** The + and − buttons; shown by default. */
   readonly zoomControl?: boolean;
+  /** A new value moves the camera back to `center` at `zoom`, even when neither changed. */
+  readonly recenter?: number;
 }
 
 // A drawn pin instead of Leaflet's default image icon, whose picture paths a bundle does not carry.
@@ -72,11 +74,11 @@ function pictureIcon({ url, width, height }: MarkerPicture): L.Icon {
   return icon;
 }
 
-function Camera({ center, zoom }: { center: Coordinates2D; zoom: number }) {
+function Camera({ center, zoom, recenter }: { center: Coordinates2D; zoom: number; recenter: number }) {
   const map = useMap();
   useEffect(() => {
     map.setView([center.lat, center.lng], zoom);
-  }, [map, center.lat, center.lng, zoom]);
+  }, [map, center.lat, center.lng, zoom, recenter]);
   return null;
 }
 
@@ -99,6 +101,7 @@ export function MapView({
   height = 300,
   ariaLabel = 'Mapa',
   zoomControl = true,
+  recenter = 0,
 }: MapViewProps) {
   const shownMarkers = useMemo(() => latestById(markers), [markers]);
   const shownLines = useMemo(() => latestById(lines), [lines]);
@@ -112,7 +115,7 @@ export function MapView({
         zoomControl={zoomControl}
       >
         <TileLayer url={mapTileUrl()} maxZoom={19} />
-        <Camera center={center} zoom={zoom} />
+        <Camera center={center} zoom={zoom} recenter={recenter} />
         {onTap && <Taps onTap={onTap} />}
         {shownLines.map((line) => (
           <Polyline

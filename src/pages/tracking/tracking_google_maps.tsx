@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import GpsFixed from '@mui/icons-material/GpsFixed';
 import { useViewModel } from '../../core/extensions/use_view_model';
 import { useProviderTree } from '../../core/providers/provider_tree_scope';
 import { launchLink } from '../../core/platform/link_launcher';
@@ -62,6 +63,9 @@ export function TrackingGoogleMaps() {
       }),
   );
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The map opens on the shop; the locate button brings it back there, closer.
+  const [zoom, setZoom] = useState(13);
+  const [recenter, setRecenter] = useState(0);
   const shownMarkers = state.status === 'ready' ? state.markers : null;
   const markers = useMemo(
     () =>
@@ -95,12 +99,35 @@ export function TrackingGoogleMaps() {
           <Box sx={{ flex: 1, position: 'relative' }}>
             <MapView
               center={state.center}
-              zoom={14}
+              zoom={zoom}
+              recenter={recenter}
               markers={markers}
               zoomControl={false}
               height="100%"
               ariaLabel="Mapa del pedido"
             />
+            {!state.isPickUp && (
+              <ButtonBase
+                aria-label="Ir al comercio"
+                onClick={() => {
+                  setZoom(15);
+                  setRecenter((times) => times + 1);
+                }}
+                sx={{
+                  position: 'absolute',
+                  top: 14,
+                  right: 8,
+                  zIndex: 500,
+                  width: 44,
+                  height: 44,
+                  borderRadius: '50%',
+                  bgcolor: '#E0E0E0',
+                  color: '#424242',
+                }}
+              >
+                <GpsFixed />
+              </ButtonBase>
+            )}
             <ButtonBase
               onClick={() => viewModel.inviteFriends()}
               sx={{
