@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { removeDemoCards } from './support/backend_admin';
 import { signInAsDemoUser } from './support/sign_in';
+
+// The suites after this one expect the demo user without saved cards.
+test.afterEach(() => removeDemoCards());
 
 async function addCard(page: Page, number: string) {
   await page.getByRole('button', { name: 'AGREGAR NUEVA TARJETA', exact: true }).click();
@@ -42,4 +46,9 @@ test('the demo user saves cards, picks the instant-payment one and deletes anoth
   await page.reload();
   await expect(visa).toBeVisible();
   await expect(master).toHaveCount(0);
+
+  await page.goto('/show-cards');
+  const tile = page.getByRole('region', { name: 'Tarjeta visa terminada en 4242' });
+  await expect(tile).toContainText('EXPIRES 12/2030');
+  await expect(tile).toContainText('Demo Zafo');
 });

@@ -36,9 +36,15 @@ export interface StripeCardsState {
   readonly busy: boolean;
 }
 
-interface Listing {
+export interface Listing {
   readonly cards: readonly StripeCardFromService[] | null;
   readonly instantID: string | null;
+}
+
+/** The saved cards as the card service has them now, and which one pays instantly. */
+export async function fetchListing(cards: StripeCardsDeps['cards'], user: UserDoc): Promise<Listing> {
+  const list = await cards.getAllStripeCreditCardsByUserId(user);
+  return { cards: list, instantID: await cards.getInstantPaymentCardID(user) };
 }
 
 export const DELETE_FAILED = 'No pudimos eliminar la tarjeta. Intenta de nuevo.';
@@ -84,10 +90,8 @@ export class StripeCardsViewModel extends ViewModel<StripeCardsState> {
 
   /** The cards as the card service has them now. */
   async load(): Promise<void> {
-    const { cards, user } = this.deps;
-    const list = await cards.getAllStripeCreditCardsByUserId(user);
-    const instantID = await cards.getInstantPaymentCardID(user);
-    if (!this.isDisposed) this.listing.next({ cards: list, instantID });
+    const listing = await fetchListing(this.deps.cards, this.deps.user);
+    if (!this.isDisposed) this.listing.next(listing);
   }
 
   async addCard(): Promise<void> {
