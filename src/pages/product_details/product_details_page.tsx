@@ -1,29 +1,16 @@
-import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
-import { useObservable } from '../../core/extensions/use_observable';
-import { useViewModel } from '../../core/extensions/use_view_model';
-import { showSnackBar } from '../../core/mixins/snackbar_helper';
-import { AuthProviderZafo } from '../../core/providers/auth_provider';
-import { useProvider, useProviderTree } from '../../core/providers/provider_tree_scope';
 import type { ProductDetailsRoute } from '../../core/routing/route_arguments';
 import { useRouteArgument } from '../../core/routing/route_screen';
 import { HandlerImage } from '../../widgets/common/handler_image';
 import { Multiplier } from '../../widgets/common/multiplier';
 import { ProductTags } from '../../widgets/common/tag';
-import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { ZafoButton } from '../../widgets/common/zafo_button';
 import { ProductOptions } from '../../widgets/ui/products/options/product_options';
+import { ProductPageFrame, useClosesWithoutIds } from '../../widgets/ui/products/details/product_page_frame';
 import {
-  closeProductPage,
-  ProductPageLoader,
-  ProductPageLoadFailed,
-  useClosesWithoutIds,
-} from '../../widgets/ui/products/details/product_page_frame';
-import {
-  ProductDetailsViewModel,
   type DetailsArguments,
   type ProductDetailsPageState,
 } from '../../widgets/ui/products/details/product_details_viewmodel';
@@ -40,27 +27,9 @@ export function ProductDetailsPage() {
 }
 
 function ProductDetailsScreen({ route }: { readonly route: ProductDetailsRoute }) {
-  const tree = useProviderTree();
-  const auth = useProvider(AuthProviderZafo);
-  const isGuest = useObservable(auth.isGuestSubject, false);
-  const [state, viewModel] = useViewModel(
-    () =>
-      new ProductDetailsViewModel(route, tree.liveValue('userDoc'), undefined, {
-        close: closeProductPage,
-        notify: (message) => showSnackBar(message),
-      }),
-  );
-  const title = state.details?.product.name || 'Detalle del producto';
-  useEffect(() => {
-    document.title = `${title} · ZAFO`;
-  }, [title]);
-
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: '#FFFFFF' }}>
-      <ZafoAppBar isGuest={isGuest} cartCount$={tree.cartCount$} />
-      {state.status === 'loading' && <ProductPageLoader />}
-      {state.status === 'error' && <ProductPageLoadFailed onRetry={() => viewModel.retry()} />}
-      {state.status === 'ready' && (
+    <ProductPageFrame route={route}>
+      {(state, viewModel) => (
         <>
           <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
             {state.details && <ProductSection key={state.details.product.productID} state={state} />}
@@ -81,7 +50,7 @@ function ProductDetailsScreen({ route }: { readonly route: ProductDetailsRoute }
           />
         </>
       )}
-    </Box>
+    </ProductPageFrame>
   );
 }
 

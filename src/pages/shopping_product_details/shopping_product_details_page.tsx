@@ -1,24 +1,19 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import AccessTime from '@mui/icons-material/AccessTime';
 import Star from '@mui/icons-material/Star';
-import { useObservable } from '../../core/extensions/use_observable';
-import { useViewModel } from '../../core/extensions/use_view_model';
-import { showSnackBar } from '../../core/mixins/snackbar_helper';
 import type { ProductDealModel } from '../../core/models/deal_product';
 import type { Market } from '../../core/models/market';
-import { AuthProviderZafo } from '../../core/providers/auth_provider';
-import { useProvider, useProviderTree } from '../../core/providers/provider_tree_scope';
-import { rootNavigator } from '../../core/routing/navigator';
-import { ShoppingProductDetailsRoute } from '../../core/routing/route_arguments';
+import { useObservable } from '../../core/extensions/use_observable';
+import { useProviderTree } from '../../core/providers/provider_tree_scope';
+import type { ShoppingProductDetailsRoute } from '../../core/routing/route_arguments';
 import { useRouteArgument } from '../../core/routing/route_screen';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { HandlerImage } from '../../widgets/common/handler_image';
 import { Multiplier } from '../../widgets/common/multiplier';
-import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { ZafoButton } from '../../widgets/common/zafo_button';
 import { openMarket } from '../../widgets/ui/market_list/shop_area';
 import {
@@ -27,31 +22,19 @@ import {
   FAR_RED,
   ratingText,
 } from '../../widgets/ui/market_item/market_item_rules';
-import { SHOPPING_GRID_SX, ShoppingProductCard } from '../../widgets/ui/product/shopping_product_card';
 import {
-  ProductDetailsViewModel,
-  type ProductDetailsPageState,
-} from '../../widgets/ui/products/details/product_details_viewmodel';
-import {
-  closeProductPage,
-  ProductPageLoader,
-  ProductPageLoadFailed,
-  useClosesWithoutIds,
-} from '../../widgets/ui/products/details/product_page_frame';
+  openShoppingProduct,
+  SHOPPING_GRID_SX,
+  ShoppingProductCard,
+} from '../../widgets/ui/product/shopping_product_card';
+import { type ProductDetailsPageState } from '../../widgets/ui/products/details/product_details_viewmodel';
+import { ProductPageFrame, useClosesWithoutIds } from '../../widgets/ui/products/details/product_page_frame';
 import { ProductOptions } from '../../widgets/ui/products/options/product_options';
 import { ExpandableText } from './expandable_text';
 import { drawRelated, shoppingAddButton } from './shopping_product_rules';
 
 const PURPLE = '#4C0094';
 const LIGHT_GREEN = '#8BC34A';
-
-function openRelated(product: ProductDealModel, related: readonly ProductDealModel[]): void {
-  if (!product.market) return;
-  void rootNavigator().push(
-    '/shopping-product-details',
-    new ShoppingProductDetailsRoute(product.market.marketID, product.market, product.productID, related),
-  );
-}
 
 const routeKeys = new WeakMap<ShoppingProductDetailsRoute, number>();
 let lastRouteKey = 0;
@@ -92,27 +75,9 @@ function ShoppingProductScreen({
   readonly route: ShoppingProductDetailsRoute;
   readonly related: readonly ProductDealModel[];
 }) {
-  const tree = useProviderTree();
-  const auth = useProvider(AuthProviderZafo);
-  const isGuest = useObservable(auth.isGuestSubject, false);
-  const [state, viewModel] = useViewModel(
-    () =>
-      new ProductDetailsViewModel(route, tree.liveValue('userDoc'), undefined, {
-        close: closeProductPage,
-        notify: (message) => showSnackBar(message),
-      }),
-  );
-  const title = state.details?.product.name || 'Detalle del producto';
-  useEffect(() => {
-    document.title = `${title} · ZAFO`;
-  }, [title]);
-
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: '#FFFFFF' }}>
-      <ZafoAppBar isGuest={isGuest} cartCount$={tree.cartCount$} />
-      {state.status === 'loading' && <ProductPageLoader />}
-      {state.status === 'error' && <ProductPageLoadFailed onRetry={() => viewModel.retry()} />}
-      {state.status === 'ready' && (
+    <ProductPageFrame route={route}>
+      {(state, viewModel) => (
         <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
           {state.details && (
             <ProductSection key={state.details.product.productID} state={state} market={route.market} />
@@ -135,7 +100,7 @@ function ShoppingProductScreen({
           <Related route={route} related={related} />
         </Box>
       )}
-    </Box>
+    </ProductPageFrame>
   );
 }
 
@@ -295,7 +260,7 @@ function Related({
             <li key={product.productID}>
               <ShoppingProductCard
                 product={product}
-                onOpen={() => openRelated(product, route.relatedProducts)}
+                onOpen={() => openShoppingProduct(product, route.relatedProducts)}
               />
             </li>
           ))}

@@ -8,14 +8,13 @@ import Typography from '@mui/material/Typography';
 import { defer } from 'rxjs';
 import { useObservable } from '../../core/extensions/use_observable';
 import { useViewModel } from '../../core/extensions/use_view_model';
-import type { ProductDealModel } from '../../core/models/deal_product';
 import type { Market } from '../../core/models/market';
 import { config } from '../../core/platform/config';
 import { AuthProviderZafo } from '../../core/providers/auth_provider';
 import { MarketShowcasetViewModel } from '../../core/providers/market_showcaset_view_model';
+import type { Category } from '../../core/models/category';
 import { useProvider, useProviderTree } from '../../core/providers/provider_tree_scope';
-import { rootNavigator } from '../../core/routing/navigator';
-import { MarketShowcaseArguments, ShoppingProductDetailsRoute } from '../../core/routing/route_arguments';
+import { MarketShowcaseArguments } from '../../core/routing/route_arguments';
 import { useRouteArgument } from '../../core/routing/route_screen';
 import { MarketService } from '../../core/services/market_service';
 import { ProductService } from '../../core/services/product_service';
@@ -35,7 +34,11 @@ import { AddressSelectionBar } from '../../widgets/ui/address/address_selection_
 import { MarketShowcasePageViewModel } from '../../widgets/ui/market_list/market_showcase_page_viewmodel';
 import { pressMarket, ShopArea } from '../../widgets/ui/market_list/shop_area';
 import { MarketSelection } from '../../widgets/ui/market_item/market_selection';
-import { SHOPPING_GRID_SX, ShoppingProductCard } from '../../widgets/ui/product/shopping_product_card';
+import {
+  openShoppingProduct,
+  SHOPPING_GRID_SX,
+  ShoppingProductCard,
+} from '../../widgets/ui/product/shopping_product_card';
 import {
   ShoppingShowCaseViewModel,
   type ShoppingMode,
@@ -46,19 +49,55 @@ import { ScreenHeading } from '../../widgets/common/screen_heading';
 const LOAD_FAILED = 'No pudimos cargar los productos. Revisa tu conexión e intenta de nuevo.';
 const MORE_FAILED = 'No pudimos cargar más productos.';
 
-/** A product without its shop cannot be opened: the shopping product page needs it. */
-function openProduct(product: ProductDealModel, list: readonly ProductDealModel[]): void {
-  if (!product.market) return;
-  void rootNavigator().push(
-    '/shopping-product-details',
-    new ShoppingProductDetailsRoute(product.market.marketID, product.market, product.productID, list),
-  );
+/** What both tabs filter by; each viewer of the shared fields is one tab's state and intents. */
+interface TabFilters {
+  readonly categoriesLoading: boolean;
+  readonly categories: readonly Category[];
+  readonly selectedCategories: readonly Category[];
+  readonly searchTerm: string;
+  readonly search: (text: string) => void;
+  readonly selectCategory: (categoryID: string) => void;
+  readonly removeCategory: () => void;
 }
 
-/** A search field that starts over empty when its chip is removed. */
-function useClearableField() {
-  const [key, setKey] = useState(0);
-  return { key, clear: () => setKey((value) => value + 1) };
+/**
+ * A tab's search field, its category chips (shopping mode only), the chosen category and the search's
+ * chip; removing the search's chip starts the field over empty.
+ */
+function ShowcaseFilters({ mode, filters }: { readonly mode: ShoppingMode; readonly filters: TabFilters }) {
+  const [fieldKey, setFieldKey] = useState(0);
+  return (
+    <>
+      <Box sx={{ display: 'flex', p: '12px' }}>
+        <SearchInputV2
+          key={fieldKey}
+          hint={mode.hint}
+          onSearch={(text) => filters.search(text.trim())}
+          onChanged={(text) => {
+            if (text === '') filters.search('');
+          }}
+        />
+      </Box>
+      {mode.showsCategories &&
+        (filters.categoriesLoading ? (
+          <CategoryListLoadingState />
+        ) : (
+          <CategoryList categories={filters.categories} onSelected={filters.selectCategory} />
+        ))}
+      {filters.selectedCategories.length > 0 && (
+        <SelectedCategoriesList categories={filters.selectedCategories} onRemoved={filters.removeCategory} />
+      )}
+      {filters.searchTerm !== '' && (
+        <SearchMarketBadget
+          text={filters.searchTerm}
+          onRemoved={() => {
+            setFieldKey((key) => key + 1);
+            filters.search('');
+          }}
+        />
+      )}
+    </>
+  );
 }
 
 function ProductGrid({
@@ -100,7 +139,7 @@ function ProductGrid({
       <Box component="ul" aria-label="Productos" sx={SHOPPING_GRID_SX}>
         {list.items.map((product) => (
           <li key={product.productID}>
-            <ShoppingProductCard product={product} onOpen={() => openProduct(product, list.items)} />
+            <ShoppingProductCard product={product} onOpen={() => openShoppingProduct(product, list.items)} />
           </li>
         ))}
       </Box>
@@ -132,40 +171,17 @@ function ProductTab({
   readonly state: ShoppingShowcaseState;
   readonly viewModel: ShoppingShowCaseViewModel;
 }) {
-  const field = useClearableField();
   return (
     <Box>
-      <Box sx={{ display: 'flex', p: '12px' }}>
-        <SearchInputV2
-          key={field.key}
-          hint={state.mode.hint}
-          onSearch={(text) => viewModel.search(text)}
-          onChanged={(text) => {
-            if (text === '') viewModel.search('');
-          }}
-        />
-      </Box>
-      {state.mode.showsCategories &&
-        (state.categoriesLoading ? (
-          <CategoryListLoadingState />
-        ) : (
-          <CategoryList categories={state.categories} onSelected={(id) => viewModel.selectCategory(id)} />
-        ))}
-      {state.selectedCategories.length > 0 && (
-        <SelectedCategoriesList
-          categories={state.selectedCategories}
-          onRemoved={() => viewModel.removeCategory()}
-        />
-      )}
-      {state.searchTerm !== '' && (
-        <SearchMarketBadget
-          text={state.searchTerm}
-          onRemoved={() => {
-            field.clear();
-            viewModel.search('');
-          }}
-        />
-      )}
+      <ShowcaseFilters
+        mode={state.mode}
+        filters={{
+          ...state,
+          search: (text) => viewModel.search(text),
+          selectCategory: (id) => viewModel.selectCategory(id),
+          removeCategory: () => viewModel.removeCategory(),
+        }}
+      />
       <ProductGrid state={state} viewModel={viewModel} />
     </Box>
   );
@@ -190,41 +206,18 @@ function ShopTab({ mode }: { readonly mode: ShoppingMode }) {
         new MarketShowcaseArguments(mode.shopsLeadCategoryId),
       ),
   );
-  const field = useClearableField();
   const [franchise, setFranchise] = useState<Market | null>(null);
   return (
     <Box>
-      <Box sx={{ display: 'flex', p: '12px' }}>
-        <SearchInputV2
-          key={field.key}
-          hint={mode.hint}
-          onSearch={(text) => viewModel.search(text.trim())}
-          onChanged={(text) => {
-            if (text === '') viewModel.search('');
-          }}
-        />
-      </Box>
-      {mode.showsCategories &&
-        (state.categoriesLoading ? (
-          <CategoryListLoadingState />
-        ) : (
-          <CategoryList categories={state.categories} onSelected={(id) => viewModel.selectCategory(id)} />
-        ))}
-      {state.selectedCategories.length > 0 && (
-        <SelectedCategoriesList
-          categories={state.selectedCategories}
-          onRemoved={() => viewModel.removeCategory()}
-        />
-      )}
-      {state.searchTerm !== '' && (
-        <SearchMarketBadget
-          text={state.searchTerm}
-          onRemoved={() => {
-            field.clear();
-            viewModel.search('');
-          }}
-        />
-      )}
+      <ShowcaseFilters
+        mode={mode}
+        filters={{
+          ...state,
+          search: (text) => viewModel.search(text),
+          selectCategory: (id) => viewModel.selectCategory(id),
+          removeCategory: () => viewModel.removeCategory(),
+        }}
+      />
       <ShopArea
         state={state}
         viewModel={viewModel}

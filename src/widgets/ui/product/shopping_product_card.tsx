@@ -3,6 +3,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { ProductDealModel } from '../../../core/models/deal_product';
+import { rootNavigator } from '../../../core/routing/navigator';
+import { ShoppingProductDetailsRoute } from '../../../core/routing/route_arguments';
 import { getDealProductPrice } from '../../../core/utils/product_price';
 import { assetUrl } from '../../common/asset_url';
 import { HandlerImage } from '../../common/handler_image';
@@ -16,6 +18,15 @@ export const SHOPPING_GRID_SX = {
   listStyle: 'none',
   m: 0,
 } as const;
+
+/** The shopping product page of `product`, whose related products come from `list`; a product needs its shop. */
+export function openShoppingProduct(product: ProductDealModel, list: readonly ProductDealModel[]): void {
+  if (!product.market) return;
+  void rootNavigator().push(
+    '/shopping-product-details',
+    new ShoppingProductDetailsRoute(product.market.marketID, product.market, product.productID, list),
+  );
+}
 
 /**
  * A product of the shopping and tickets showcases and of the related products: its picture (a tap opens

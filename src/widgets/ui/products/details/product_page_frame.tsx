@@ -1,11 +1,22 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { useObservable } from '../../../../core/extensions/use_observable';
+import { useViewModel } from '../../../../core/extensions/use_view_model';
+import { showSnackBar } from '../../../../core/mixins/snackbar_helper';
+import { AuthProviderZafo } from '../../../../core/providers/auth_provider';
+import { useProvider, useProviderTree } from '../../../../core/providers/provider_tree_scope';
 import { rootNavigator } from '../../../../core/routing/navigator';
 import { logText } from '../../../../core/utils/logger';
-import { LOAD_FAILED_TEXT } from './product_details_viewmodel';
+import { ZafoAppBar } from '../../../common/zafo_app_bar';
+import {
+  LOAD_FAILED_TEXT,
+  ProductDetailsViewModel,
+  type ProductDetailsPageState,
+  type ProductRoute,
+} from './product_details_viewmodel';
 import { ScreenHeading } from '../../../common/screen_heading';
 
 /** Back to the screen that opened the page, or to the start when the page was the first one. */
@@ -56,6 +67,41 @@ export function ProductPageLoadFailed({ onRetry }: { readonly onRetry: () => voi
       <Button variant="outlined" color="success" onClick={onRetry}>
         Reintentar
       </Button>
+    </Box>
+  );
+}
+
+/**
+ * A product page: the app bar, the first-load loader, the failed read with its retry, and `children` once
+ * the product is there. The view model closes the page after a successful add.
+ */
+export function ProductPageFrame({
+  route,
+  children,
+}: {
+  readonly route: ProductRoute;
+  readonly children: (state: ProductDetailsPageState, viewModel: ProductDetailsViewModel) => ReactNode;
+}) {
+  const tree = useProviderTree();
+  const auth = useProvider(AuthProviderZafo);
+  const isGuest = useObservable(auth.isGuestSubject, false);
+  const [state, viewModel] = useViewModel(
+    () =>
+      new ProductDetailsViewModel(route, tree.liveValue('userDoc'), undefined, {
+        close: closeProductPage,
+        notify: (message) => showSnackBar(message),
+      }),
+  );
+  const title = state.details?.product.name || 'Detalle del producto';
+  useEffect(() => {
+    document.title = `${title} · ZAFO`;
+  }, [title]);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: '#FFFFFF' }}>
+      <ZafoAppBar isGuest={isGuest} cartCount$={tree.cartCount$} />
+      {state.status === 'loading' && <ProductPageLoader />}
+      {state.status === 'error' && <ProductPageLoadFailed onRetry={() => viewModel.retry()} />}
+      {state.status === 'ready' && children(state, viewModel)}
     </Box>
   );
 }
