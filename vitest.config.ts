@@ -22,7 +22,7 @@ export default defineConfig({
           name: 'jsdom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['./test/setup_jsdom.ts'],
+          setupFiles: ['./test/setup_jsdom.ts', './src/test_support/preload_hosts.ts'],
         },
       },
       {

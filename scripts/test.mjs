@@ -118,7 +118,7 @@ try {
   await check('production bundle', 'node', ['scripts/check_production_bundle.mjs']);
   // The bundle the browser tests load talks to the local backend.
   await check('build', 'npx', ['vite', 'build'], clientEnv());
-  await check('first screen size', 'node', ['scripts/bundle_sizes.mjs', '--budget', '200']);
+  await check('entry scripts size', 'node', ['scripts/bundle_sizes.mjs', '--budget', '200']);
   await startAndSeed();
   if (backend) await vitest('backend', ['emulator'], adminEnv());
   if (!backend || (await reseed())) await playwright(clientEnv());

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { zafoTheme } from './core/constants/theme';
+import type { ProviderTree } from './core/providers/provider_tree';
 import { ProviderTreeScope } from './core/providers/provider_tree_scope';
 import { createAppRouter } from './app_routes';
 import { RootLayout } from './root_layout';
@@ -11,15 +12,18 @@ import { RootLayout } from './root_layout';
 // and React may call a state initializer twice in development and keep only the first result.
 const router = createAppRouter(<RootLayout />);
 
-// Loaded beside the first paint: the providers bring every backend client with them.
-const providerTree = Promise.all([
-  import('./core/providers/provider_tree'),
-  import('./core/providers/provider_dialogs'),
-  import('./app_dialogs'),
-]).then(([tree, dialogs, { appDialogs }]) => {
-  dialogs.setProviderDialogs(appDialogs);
-  return tree.theProviderTree();
-});
+// Loaded when a screen first reads it: the providers bring every backend client with them, and the entry
+// screens show without them.
+let loading: Promise<ProviderTree> | undefined;
+const providerTree = () =>
+  (loading ??= Promise.all([
+    import('./core/providers/provider_tree'),
+    import('./core/providers/provider_dialogs'),
+    import('./app_dialogs'),
+  ]).then(([tree, dialogs, { appDialogs }]) => {
+    dialogs.setProviderDialogs(appDialogs);
+    return tree.theProviderTree();
+  }));
 
 /** The root view: the theme, the phone-width column (centred on a wide screen) and the routes. */
 export function MyApp() {

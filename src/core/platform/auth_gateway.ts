@@ -21,7 +21,7 @@ import {
   type UserCredential,
 } from 'firebase/auth';
 import { Observable } from 'rxjs';
-import { auth } from './firebase';
+import { auth } from './firebase_auth';
 
 export interface AuthAccount {
   readonly uid: string;

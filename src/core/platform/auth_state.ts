@@ -1,7 +1,7 @@
 import { onAuthStateChanged } from 'firebase/auth';
 import { Observable, shareReplay } from 'rxjs';
 import { logError } from '../utils/logger';
-import { auth } from './firebase';
+import { auth } from './firebase_auth';
 
 /** The signed-in account as the entry screen needs it. */
 export interface SignedInAccount {

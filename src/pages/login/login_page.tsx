@@ -4,8 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { zafoColors } from '../../core/constants/theme';
-import { AuthProviderZafo } from '../../core/providers/auth_provider';
-import { useProvider } from '../../core/providers/provider_tree_scope';
+import { useEntryRoadProviders } from '../../core/providers/provider_tree_scope';
 import { useAppleSignInAvailable } from '../../core/platform/apple_sign_in_available';
 import { useViewModel } from '../../core/extensions/use_view_model';
 import { rootNavigator } from '../../core/routing/navigator';
@@ -26,15 +25,26 @@ const linkSx = {
 
 /** E-mail, Google and Apple sign-in; the auth provider tells the user why a sign-in failed. */
 export function LoginPage() {
-  const auth = useProvider(AuthProviderZafo);
+  const providers = useEntryRoadProviders();
   const apple = useAppleSignInAvailable();
   const dialogs = useDialogs();
   const [state, viewModel] = useViewModel(
-    () => new LoginPageViewModel({ auth, appleAvailable: apple.available }),
+    () =>
+      new LoginPageViewModel({
+        auth: {
+          signIn: async (email, password) => (await providers()).auth.signIn(email, password),
+          googleSignIn: async () => (await providers()).auth.googleSignIn(),
+          signInWithApple: async (scopes) => (await providers()).auth.signInWithApple(scopes),
+          sendPasswordReset: async (email) => (await providers()).auth.sendPasswordReset(email),
+        },
+        appleAvailable: apple.available,
+      }),
   );
   useEffect(() => {
     document.title = 'Iniciar sesión · ZAFO';
-  }, []);
+    // Loaded once the form shows, so a tap on Google or Apple still opens its window at once.
+    void providers();
+  }, [providers]);
 
   const submit = (event: FormEvent) => {
     event.preventDefault();

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { defer, switchMap } from 'rxjs';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -7,9 +8,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { zafoColors } from '../../core/constants/theme';
 import { useViewModel } from '../../core/extensions/use_view_model';
 import { snackbarColors, showSnackBar } from '../../core/mixins/snackbar_helper';
-import { AuthProviderZafo } from '../../core/providers/auth_provider';
-import { CityProvider } from '../../core/providers/city_provider';
-import { useProvider, useProviderTree } from '../../core/providers/provider_tree_scope';
+import { useEntryRoadProviders } from '../../core/providers/provider_tree_scope';
 import { rootNavigator } from '../../core/routing/navigator';
 import { PageLoader } from '../../core/routing/route_screen';
 import { assetUrl } from '../../widgets/common/asset_url';
@@ -20,19 +19,17 @@ import { StepOne, StepThree, StepTwo } from './register_steps_view';
 
 /** Sign-up in three steps, or the personal data alone for an account that has none yet. */
 export function RegisterPage() {
-  const auth = useProvider(AuthProviderZafo);
-  const cities = useProvider(CityProvider);
-  const tree = useProviderTree();
+  const providers = useEntryRoadProviders();
   const [state, vm] = useViewModel(
     () =>
       new RegisterPageViewModel({
-        account$: auth.userStateChanges,
-        userDoc$: tree.liveValue('userDoc'),
-        cities: () => cities.getAvailablesCities(),
-        signInAnonymously: () => auth.anonymousSigIn(),
-        signUp: (fields) => auth.signUp(fields),
-        registerByAuthUser: (fields) => auth.registerByAuthUser(fields),
-        signOut: () => auth.signOut(),
+        account$: defer(providers).pipe(switchMap(({ auth }) => auth.userStateChanges)),
+        userDoc$: defer(providers).pipe(switchMap(({ tree }) => tree.liveValue('userDoc'))),
+        cities: async () => (await providers()).cities.getAvailablesCities(),
+        signInAnonymously: async () => (await providers()).auth.anonymousSigIn(),
+        signUp: async (fields) => (await providers()).auth.signUp(fields),
+        registerByAuthUser: async (fields) => (await providers()).auth.registerByAuthUser(fields),
+        signOut: async () => (await providers()).auth.signOut(),
         openWelcome: () => void rootNavigator().push('/welcome'),
         showError: (message) => showSnackBar(message, { backgroundColor: snackbarColors.error }),
       }),

@@ -3,10 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { zafoColors } from '../../core/constants/theme';
 import { useViewModel } from '../../core/extensions/use_view_model';
-import { currentPosition } from '../../core/platform/location';
-import { AuthProviderZafo } from '../../core/providers/auth_provider';
-import { CityProvider } from '../../core/providers/city_provider';
-import { useProvider } from '../../core/providers/provider_tree_scope';
+import { useEntryRoadProviders } from '../../core/providers/provider_tree_scope';
 import { rootNavigator } from '../../core/routing/navigator';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { SignInWithEmailAndPasswordButton } from '../../widgets/common/sign_in_button';
@@ -16,16 +13,18 @@ import { InfoPaymentZafo, WelcomeHeader } from './welcome_widgets';
 
 /** The entry screen of a visitor or a guest: sign in, create an account, or look around as a guest. */
 export function WelcomePage() {
-  const auth = useProvider(AuthProviderZafo);
-  const cities = useProvider(CityProvider);
+  const providers = useEntryRoadProviders();
   const [state, vm] = useViewModel(
     () =>
       new WelcomePageViewModel({
-        signInAnonymously: () => auth.anonymousSigIn(),
-        setUserDoc: (document) => auth.userDocSubject.next(document),
-        setCurrentCity: (city) => auth.setCurrentCity(city),
-        cities: () => cities.getAvailablesCities(),
-        position: (timeoutMs) => currentPosition(timeoutMs),
+        signInAnonymously: async () => (await providers()).auth.anonymousSigIn(),
+        // Loaded by the sign-in before these run, so each lands before the home screen opens.
+        setUserDoc: (document) => void providers().then(({ auth }) => auth.userDocSubject.next(document)),
+        setCurrentCity: (city) => void providers().then(({ auth }) => auth.setCurrentCity(city)),
+        cities: async () => (await providers()).cities.getAvailablesCities(),
+        // The position's records bring the decimal library: loaded with the guest entry, not the screen.
+        position: async (timeoutMs) =>
+          (await import('../../core/platform/location')).currentPosition(timeoutMs),
         openGuestHome: () => void rootNavigator().resetTo('/dashboard'),
       }),
   );

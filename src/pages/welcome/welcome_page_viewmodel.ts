@@ -2,8 +2,7 @@ import { map, type Observable } from 'rxjs';
 import { ViewModel } from '../../core/mixins/view_model';
 import { snackbarColors, showSnackBar } from '../../core/mixins/snackbar_helper';
 import type { City, Coordinates } from '../../core/models/address';
-import { UserDoc } from '../../core/models/user_doc';
-import { chooseGuestCity, UNKNOWN_POSITION } from './guest_city';
+import type { UserDoc } from '../../core/models/user_doc';
 
 const FILE = 'welcome_page_viewmodel';
 /** A guest waits this long at most for a position fix before the fallback city is taken. */
@@ -49,6 +48,12 @@ export class WelcomePageViewModel extends ViewModel<WelcomePageState> {
     const outcome = await this.runAction(
       async () => {
         await this.deps.signInAnonymously();
+        // The user records and the distance rules bring the decimal library, which the welcome screen
+        // itself does not need.
+        const [{ UserDoc }, { chooseGuestCity, UNKNOWN_POSITION }] = await Promise.all([
+          import('../../core/models/user_doc'),
+          import('./guest_city'),
+        ]);
         this.deps.setUserDoc(UserDoc.fromMapAnon({}));
         const position = await this.deps.position(GUEST_POSITION_TIMEOUT_MS).catch(() => UNKNOWN_POSITION);
         const city = chooseGuestCity(await this.deps.cities(), position);

@@ -1,7 +1,13 @@
 import { createContext, useContext, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { BehaviorSubject, type Observable } from 'rxjs';
-import Dialog from '@mui/material/Dialog';
 import { useObservable } from '../../core/extensions/use_observable';
+import { onDemand } from './on_demand';
+
+// The host sits under every screen, the entry screens included; its dialog loads with the first one.
+const Dialog = onDemand('Dialog', async () => (await import('@mui/material/Dialog')).default);
+
+/** Loads what the first dialog needs ahead of it. */
+export const preloadDialogs = Dialog.preload;
 
 export interface DialogOptions {
   /** A tap outside or the Escape key closes the dialog with no answer. */

@@ -1,12 +1,48 @@
 import { useEffect, useState } from 'react';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
 import {
   SNACKBAR_DURATION_MS,
   scaffoldMessenger,
   type ScaffoldMessenger,
   type SnackbarNotice,
 } from '../../core/mixins/snackbar_helper';
+import { onDemand } from './on_demand';
+
+interface NoticeProps {
+  readonly notice: SnackbarNotice;
+  readonly onDone: () => void;
+}
+
+// The host sits under every screen, the entry screens included; its parts load with the first notice.
+const Notice = onDemand<NoticeProps>('Notice', async () => {
+  const [{ default: Snackbar }, { default: SnackbarContent }] = await Promise.all([
+    import('@mui/material/Snackbar'),
+    import('@mui/material/SnackbarContent'),
+  ]);
+  return function Notice({ notice, onDone }: NoticeProps) {
+    return (
+      <Snackbar
+        open
+        autoHideDuration={SNACKBAR_DURATION_MS}
+        disableWindowBlurListener
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        onClose={(_, reason) => {
+          // A tap elsewhere must not cut a notice short: it would vanish before it is read.
+          if (reason !== 'clickaway') onDone();
+        }}
+      >
+        <SnackbarContent
+          role="status"
+          aria-live="polite"
+          message={notice.message}
+          sx={{ bgcolor: notice.backgroundColor, color: '#FFFFFF', boxShadow: 3, width: '100%' }}
+        />
+      </Snackbar>
+    );
+  };
+});
+
+/** Loads what the first notice needs ahead of it. */
+export const preloadNotices = Notice.preload;
 
 interface SnackbarHostProps {
   readonly messenger?: ScaffoldMessenger;
@@ -26,24 +62,5 @@ export function SnackbarHost({ messenger = scaffoldMessenger }: SnackbarHostProp
   const current = queue[0];
   if (!current) return null;
 
-  return (
-    <Snackbar
-      key={current.id}
-      open
-      autoHideDuration={SNACKBAR_DURATION_MS}
-      disableWindowBlurListener
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      onClose={(_, reason) => {
-        // A tap elsewhere must not cut a notice short: it would vanish before it is read.
-        if (reason !== 'clickaway') setQueue((pending) => pending.slice(1));
-      }}
-    >
-      <SnackbarContent
-        role="status"
-        aria-live="polite"
-        message={current.message}
-        sx={{ bgcolor: current.backgroundColor, color: '#FFFFFF', boxShadow: 3, width: '100%' }}
-      />
-    </Snackbar>
-  );
+  return <Notice key={current.id} notice={current} onDone={() => setQueue((pending) => pending.slice(1))} />;
 }

@@ -1,0 +1,69 @@
+import { gzipSync } from 'node:zlib';
+import type { Page, Request, Response } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { signInAsDemoUser } from './support/sign_in';
+
+// What a phone downloads before it can use a screen: every script the page asks for on a first visit,
+// gzipped as a server would send it, counted until the screen answers taps.
+const KB = 1024;
+const entryBudget = 200 * KB;
+// Home reads the catalogue and the wallet live (the database client comes along) and keeps its pictures
+// in the image cache's SQLite worker.
+const homeBudget = 600 * KB;
+
+/** Starts counting the scripts `page` requests; the returned function stops and sums them. */
+function countScripts(page: Page): () => Promise<{ bytes: number; scripts: number }> {
+  const responses: Promise<Response | null>[] = [];
+  const onRequest = (request: Request) => {
+    if (request.resourceType() === 'script') responses.push(request.response());
+  };
+  page.on('request', onRequest);
+  return async () => {
+    page.off('request', onRequest);
+    const bodies = await Promise.all(
+      responses.map(async (pending) => {
+        const response = await pending;
+        return response?.ok() ? await response.body() : Buffer.alloc(0);
+      }),
+    );
+    return {
+      bytes: bodies.reduce((sum, body) => sum + gzipSync(body).length, 0),
+      scripts: bodies.length,
+    };
+  };
+}
+
+function report(screen: string, { bytes, scripts }: { bytes: number; scripts: number }, budget: number) {
+  const kb = (value: number) => `${(value / KB).toFixed(1)} KB`;
+  console.log(
+    `${screen} JavaScript (browser): ${kb(bytes)} gzipped in ${scripts} scripts, budget ${kb(budget)}`,
+  );
+  expect(bytes, `${screen} JavaScript over its budget`).toBeLessThanOrEqual(budget);
+}
+
+test.describe('first load', () => {
+  // A first visit: nothing cached, no service worker yet.
+  test.use({ serviceWorkers: 'block' });
+
+  test('the entry screen after the splash loads within its script budget', async ({ page }) => {
+    const stop = countScripts(page);
+    await page.goto('/');
+    await expect(
+      page.getByRole('heading', { level: 1, name: '¡Lo que quieras en la puerta de tu casa!' }),
+    ).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('button', { name: '¡EXPLORAR LA APP!' })).toBeEnabled();
+    report('Entry screen', await stop(), entryBudget);
+  });
+
+  test('the signed-in home screen loads within its script budget', async ({ page, context }) => {
+    test.slow();
+    await signInAsDemoUser(page);
+    // A fresh page of the same browser: the session is remembered, the scripts are not in memory.
+    await page.close();
+    const home = await context.newPage();
+    const stop = countScripts(home);
+    await home.goto('/');
+    await expect(home.getByRole('heading', { level: 1, name: 'Inicio' })).toBeVisible({ timeout: 30_000 });
+    report('Signed-in home', await stop(), homeBudget);
+  });
+});
