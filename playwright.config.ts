@@ -22,6 +22,9 @@ export default defineConfig({
     locale: 'es-VE',
     timezoneId: 'America/Caracas',
     browserName: 'chromium',
+    // A first visit in every test: the app's service worker would keep the files (and answer requests the
+    // tests route); the offline test allows it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [...browserArgs],

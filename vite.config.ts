@@ -1,12 +1,34 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { rasterIcons } from './scripts/artwork/raster_icons.mjs';
+import { entryHtml } from './scripts/entry_html.mjs';
 
 // The component gallery page ships with local-backend builds only, never with a production one.
 const localBackend = ['true', '1'].includes(process.env.VITE_USE_LOCAL_BACKEND ?? '');
 
 export default defineConfig({
-  plugins: [react(), rasterIcons()],
+  plugins: [
+    react(),
+    rasterIcons(),
+    entryHtml(),
+    // The app shell's worker (src/service_worker.ts) with the list of built files to keep. The development
+    // server gets none.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'service_worker.ts',
+      injectRegister: false,
+      manifest: false,
+      devOptions: { enabled: false },
+      injectManifest: {
+        globPatterns: ['**/*.{html,js,css,woff2,svg,png,jpg,mp3,webmanifest}'],
+        // Source maps are for developers; the component gallery is a local-backend page of its own.
+        globIgnores: ['**/*.map', 'gallery.html'],
+        maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
+      },
+    }),
+  ],
   server: {
     host: '127.0.0.1',
     port: 5173,
@@ -27,7 +49,10 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
-    sourcemap: false,
+    // Published, so error reports and audits can read the large scripts; the worker does not keep them.
+    sourcemap: true,
+    // Fonts stay files: the stylesheet would otherwise carry every legacy WOFF inline.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
     chunkSizeWarningLimit: 800,
     rollupOptions: { input: localBackend ? ['index.html', 'gallery.html'] : ['index.html'] },
   },

@@ -18,6 +18,8 @@ import { Address } from './core/models/address';
 import { createRootRouter } from './core/routing/root_router';
 import { faqsPath, searchPath, friendsListPath, idPhotoPath } from './core/routing/route_names';
 import { anyValue, instanceOf, optional, page, required, type AppRoute } from './core/routing/route_table';
+// In the entry bundle: it takes over from the splash the page paints, with no loader in between.
+import { SplashScreen } from './pages/splash/splash_screen';
 
 const AuthWrapper = lazy(async () => ({ default: (await import('./pages/auth/auth_wrapper')).AuthWrapper }));
 
@@ -25,7 +27,7 @@ const pages = {
   WelcomePage: page(() => import('./pages/welcome/welcome_page'), 'WelcomePage'),
   DashboardPage: page(() => import('./pages/dashboard/dashboard_page'), 'DashboardPage'),
   EntryDashboardPage: page(() => import('./pages/dashboard/dashboard_page'), 'EntryDashboardPage'),
-  SplashScreen: page(() => import('./pages/splash/splash_screen'), 'SplashScreen'),
+  SplashScreen,
   UpdateAppPage: page(() => import('./pages/update_app/update_app_page'), 'UpdateAppPage'),
   Faqs: page(() => import('./pages/faqs/faqs_page'), 'Faqs'),
   RequestHistoryPage: page(

@@ -1,25 +1,51 @@
 import { filter, fromEvent, map, Observable } from 'rxjs';
 import { logError } from '../utils/logger';
-import workerUrl from './notifications_sw?worker&url';
 import { notificationFor, type PushMessage, type WorkerToPage } from './notifications_display';
 
 let registration: Promise<ServiceWorkerRegistration | null> | null = null;
 
-/** The service worker that shows notifications and receives pushes; null where there is none. */
+/**
+ * The application's service worker, which also shows notifications and receives pushes; null where there
+ * is none. The development server has none: its modules change all the time and must never be kept.
+ */
 export function notificationsWorker(): Promise<ServiceWorkerRegistration | null> {
-  return (registration ??= registerWorker());
+  return (registration ??= import.meta.env.DEV ? Promise.resolve(null) : pageSettled().then(registerWorker));
+}
+
+/** Once the page has loaded and gone quiet: the worker's first downloads wait for the first screen's. */
+function pageSettled(): Promise<void> {
+  const loaded =
+    document.readyState === 'complete'
+      ? Promise.resolve()
+      : new Promise<void>((done) => window.addEventListener('load', () => done(), { once: true }));
+  return loaded.then(
+    () =>
+      new Promise<void>((done) =>
+        typeof requestIdleCallback === 'function'
+          ? requestIdleCallback(() => done(), { timeout: 5000 })
+          : setTimeout(done, 1000),
+      ),
+  );
 }
 
 async function registerWorker(): Promise<ServiceWorkerRegistration | null> {
   if (!('serviceWorker' in navigator)) return null;
   try {
-    // The built worker is one self-contained script; during development it is served as a module.
-    return await navigator.serviceWorker.register(workerUrl, {
-      type: import.meta.env.DEV ? 'module' : 'classic',
+    const worker = await navigator.serviceWorker.register(`${import.meta.env.BASE_URL}service_worker.js`, {
+      scope: import.meta.env.BASE_URL,
     });
+    await forgetOtherWorkers(worker);
+    return worker;
   } catch (error) {
     logError('notifications', 'registerWorker', error);
     return null;
+  }
+}
+
+/** Earlier versions kept a notifications-only worker under /assets/; it would outlive the app's. */
+async function forgetOtherWorkers(current: ServiceWorkerRegistration): Promise<void> {
+  for (const other of await navigator.serviceWorker.getRegistrations()) {
+    if (other.scope !== current.scope) await other.unregister();
   }
 }
 
@@ -38,13 +64,15 @@ let ready = false;
  * Prepares the notifications once: the worker is registered and taps are handed to `onTap` with
  * the notification's payload. Later calls do nothing.
  */
-export async function setupLocalNotifications(onTap: (payload: string | null) => void): Promise<void> {
-  if (ready) return;
+export function setupLocalNotifications(onTap: (payload: string | null) => void): Promise<void> {
+  if (ready) return Promise.resolve();
   ready = true;
   workerMessages$.subscribe((data) => {
     if (data.type === 'zafo:notification-tap') onTap(data.payload);
   });
-  await notificationsWorker();
+  // Registered in the background: the first screen does not wait for it.
+  void notificationsWorker();
+  return Promise.resolve();
 }
 
 /** Shows a message as a notification; a data-only message, or no permission, shows nothing. */

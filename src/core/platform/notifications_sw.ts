@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 /**
- * The service worker of push messages and notifications. A message that arrives while a window of
+ * The service worker's part of push messages and notifications. A message that arrives while a window of
  * the application is visible is handed to it (the page shows it); otherwise it is shown here.
  * A tap is handed to an open window for routing; with none, the application opens unrouted.
  */
@@ -13,7 +13,8 @@ import {
 
 declare const self: ServiceWorkerGlobalScope;
 
-self.addEventListener('install', () => void self.skipWaiting());
+// A first install takes the open window over at once, so it starts offline next time; later versions
+// wait for every old window to close.
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
 
 function windows(): Promise<readonly WindowClient[]> {

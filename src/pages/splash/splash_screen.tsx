@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { zafoColors } from '../../core/constants/theme';
+import { splashShownForMs } from '../../core/platform/static_splash';
 import { rootNavigator } from '../../core/routing/navigator';
 import { assetUrl } from '../../widgets/common/asset_url';
 
@@ -12,7 +13,11 @@ export const splashDurationMs = 3000;
 export function SplashScreen() {
   useEffect(() => {
     document.title = 'ZAFO';
-    const timer = setTimeout(() => void rootNavigator().resetTo('/auth'), splashDurationMs);
+    // The page's own markup showed the splash first: its time counts.
+    const timer = setTimeout(
+      () => void rootNavigator().resetTo('/auth'),
+      Math.max(0, splashDurationMs - splashShownForMs()),
+    );
     return () => clearTimeout(timer);
   }, []);
   return (
