@@ -122,6 +122,8 @@ try {
   await startAndSeed();
   if (backend) await vitest('backend', ['emulator'], adminEnv());
   if (!backend || (await reseed())) await playwright(clientEnv());
+  // Scores of the same build on a phone; the signed-in home needs the backend.
+  if (backend) await check('lighthouse', 'node', ['scripts/lighthouse.mjs']);
 } finally {
   await stopBackend();
 }

@@ -18,13 +18,14 @@ import { Address } from './core/models/address';
 import { createRootRouter } from './core/routing/root_router';
 import { faqsPath, searchPath, friendsListPath, idPhotoPath } from './core/routing/route_names';
 import { anyValue, instanceOf, optional, page, required, type AppRoute } from './core/routing/route_table';
-// In the entry bundle: it takes over from the splash the page paints, with no loader in between.
+// The entry road's screens come with the entry bundle: the splash takes over from the one the page paints
+// with no loader in between, and the welcome screen needs no further round trip.
+import { AuthWrapper } from './pages/auth/auth_wrapper';
 import { SplashScreen } from './pages/splash/splash_screen';
-
-const AuthWrapper = lazy(async () => ({ default: (await import('./pages/auth/auth_wrapper')).AuthWrapper }));
+import { WelcomePage } from './pages/welcome/welcome_page';
 
 const pages = {
-  WelcomePage: page(() => import('./pages/welcome/welcome_page'), 'WelcomePage'),
+  WelcomePage,
   DashboardPage: page(() => import('./pages/dashboard/dashboard_page'), 'DashboardPage'),
   EntryDashboardPage: page(() => import('./pages/dashboard/dashboard_page'), 'EntryDashboardPage'),
   SplashScreen,
