@@ -4,7 +4,7 @@
  * reader can only fail with a `RecordFormatError`.
  */
 import { logError } from '../utils/logger';
-import { parseDate, parseDouble } from '../utils/utils';
+import { parseDate, parseDouble } from '../utils/stored_values';
 
 /** A stored record as it comes from the store or a normalised callable answer. */
 export type StoredMap = Readonly<Record<string, unknown>>;
