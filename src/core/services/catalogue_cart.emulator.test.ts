@@ -413,6 +413,7 @@ describe('catalogue and address callables', () => {
       Servicios: 1,
       Viajes: 0,
       Tiendas: 2,
+      Compras: 2,
     });
     expect(tiles.find((tile) => tile.name === 'Comida')?.queryParams.lead).toBe(food);
   });
