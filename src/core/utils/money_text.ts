@@ -10,3 +10,9 @@ export function moneyText(value: Decimal.Value): string {
   const grouped = integer.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   return `${fixed.startsWith('-') ? '-' : ''}${grouped},${cents}`;
 }
+
+/** An amount typed into a money field: its digits, the last two being the cents. */
+export function typedAmount(text: string): Decimal {
+  const digits = text.replace(/\D/g, '').replace(/^0+/, '').slice(0, 14);
+  return digits === '' ? new Decimal(0) : new Decimal(digits).dividedBy(100);
+}

@@ -5,6 +5,7 @@ import { cartOf, paymentMethod, paymentType } from '../../test_support/reload_fi
 import { keypadBack, keypadDigit } from './keypad';
 import { moneyText } from './money_text';
 import {
+  stepAmount,
   NO_SELECTION,
   isValidReload,
   minimumRuleAmount,
@@ -216,4 +217,13 @@ describe('keypad', () => {
   ] as const)('%j from %s gives %s', (keys, start, expected) => {
     expect(type(keys, start)).toBe(expected);
   });
+});
+
+describe('stepAmount', () => {
+  it.each<[string, string, 1 | -1, string]>([
+    ['plus one dollar', '2.5', 1, '3.5'],
+    ['minus one dollar', '2.5', -1, '1.5'],
+    ['minus below a dollar stops at 0', '0.4', -1, '0'],
+    ['minus at 0 stays at 0', '0', -1, '0'],
+  ])('%s', (_, amount, delta, next) => expect(stepAmount(new Decimal(amount), delta).toString()).toBe(next));
 });

@@ -249,3 +249,8 @@ export function isValidReload(state: ReloadValidity): boolean {
   if (selection.method?.paymentType?.requiresScreenshot && !state.hasImage) return false;
   return true;
 }
+
+/** The amount after the first reload screen's "+" (`delta` 1) or "−" (`delta` −1): never below 0. */
+export function stepAmount(amount: Decimal, delta: 1 | -1): Decimal {
+  return Decimal.max(amount.plus(delta), 0);
+}

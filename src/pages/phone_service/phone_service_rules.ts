@@ -63,9 +63,3 @@ export function topUpProblem(service: SubService | null, bolivars: Decimal, numb
     return `El monto debe ser múltiplo de ${service.multiplier}.`;
   return null;
 }
-
-/** An amount typed into a money field: its digits, the last two being the cents. */
-export function typedAmount(text: string): Decimal {
-  const digits = text.replace(/\D/g, '').replace(/^0+/, '').slice(0, 14);
-  return digits === '' ? new Decimal(0) : new Decimal(digits).dividedBy(100);
-}

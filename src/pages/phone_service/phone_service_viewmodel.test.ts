@@ -2,7 +2,8 @@ import Decimal from 'decimal.js';
 import { firstValueFrom, filter, of } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { UserDoc } from '../../core/models/user_doc';
-import { dollarsFor, subServicesOf, topUpProblem, topUpRate, typedAmount } from './phone_service_rules';
+import { typedAmount } from '../../core/utils/money_text';
+import { dollarsFor, subServicesOf, topUpProblem, topUpRate } from './phone_service_rules';
 import {
   PhoneServiceViewModel,
   TOP_UP_DONE,

@@ -14,7 +14,7 @@ import type { StoredMap } from '../../core/models/read_rules';
 import type { UserDoc } from '../../core/models/user_doc';
 import type { Notify } from '../../core/mixins/snackbar_helper';
 import { ViewModel } from '../../core/mixins/view_model';
-import { moneyText } from '../../core/utils/money_text';
+import { moneyText, typedAmount } from '../../core/utils/money_text';
 import {
   dollarsFor,
   increment,
@@ -22,7 +22,6 @@ import {
   subServicesOf,
   topUpProblem,
   topUpRate,
-  typedAmount,
   type SubService,
 } from './phone_service_rules';
 

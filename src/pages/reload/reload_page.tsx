@@ -1,6 +1,390 @@
-import { UpcomingPage } from '../../widgets/common/titled_page';
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import { useViewModel } from '../../core/extensions/use_view_model';
+import type { PaymentMethod } from '../../core/models/payment_method';
+import type { UserDoc } from '../../core/models/user_doc';
+import { useProviderTree } from '../../core/providers/provider_tree_scope';
+import { useRouteArgument } from '../../core/routing/route_screen';
+import { moneyText } from '../../core/utils/money_text';
+import { keyOf, typeNameOf } from '../../core/utils/reload_rules';
+import { assetUrl } from '../../widgets/common/asset_url';
+import { Button3d } from '../../widgets/common/button3d_new';
+import { Disabled3DButton } from '../../widgets/common/disabled_3d_button';
+import { UserDocPage } from '../../widgets/common/user_doc_page';
+import { YellowBox } from '../../widgets/common/yellow_box';
+import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
+import { StripeCardItem } from '../../widgets/ui/card_selector/stripe_card_item';
+import { BalanceBar } from '../../widgets/ui/payment_method/balance_bar';
+import { MethodInfo } from '../../widgets/ui/payment_method/method_info';
+import { methodPicture, methodTitle } from '../../widgets/ui/payment_method/method_panel';
+import type { ProofSource } from '../../widgets/ui/payment_method/screenshot_uploader';
+import { PointsInput } from '../../widgets/ui/points_input/points_input';
+import { reloadDeps, reloadOpening } from './reload_page_v2_deps';
+import type { ReloadPageState } from './reload_page_v2_state';
+import { ReloadViewModel } from './reload_page_viewmodel';
+import { FormArea, ProofInputs } from './widgets/reload_proof';
 
-/** Wallet reload; opened with the cart and ride flags when it pays a difference. */
+const PURPLE = '#4E0094';
+const TITLE = 'Recargar puntos';
+const openingDate = new Intl.DateTimeFormat('es-ES', { year: 'numeric', month: 'numeric', day: 'numeric' });
+const ENABLED = {
+  topColor: '#6B2DA6',
+  backColor: '#4C0094',
+  borderRadius: 25,
+  depth: 8,
+  pressedDepth: 3,
+} as const;
+const DISABLED = { ...ENABLED, topColor: '#9F9F9F', backColor: '#8C8C8C' } as const;
+const openingTime = new Intl.DateTimeFormat('es-ES', {
+  hour: 'numeric',
+  minute: '2-digit',
+  second: '2-digit',
+});
+
+/** The earlier wallet reload screen: the same reload, chosen in an inline list and stepped by one dollar. */
 export function ReloadPage() {
-  return <UpcomingPage title="Recargar puntos" />;
+  return <UserDocPage title={TITLE}>{(user) => <Reload user={user} />}</UserDocPage>;
+}
+
+function Reload({ user }: { readonly user: UserDoc }) {
+  const tree = useProviderTree();
+  const argument = useRouteArgument('/reload_page');
+  const [opening] = useState(() => reloadOpening(argument));
+  const [state, viewModel] = useViewModel(() => new ReloadViewModel(reloadDeps(tree, opening, user)));
+  const [openedAt] = useState(() => new Date());
+  const camera = useRef<HTMLInputElement>(null);
+  const gallery = useRef<HTMLInputElement>(null);
+  const pick = (source: ProofSource) => (source === 'camera' ? camera : gallery).current?.click();
+  const { method, card } = state.selection;
+  const isCash = keyOf(method) === 'cash';
+  const submit = async () => {
+    const proof = await viewModel.pressMainButton(state);
+    if (proof) pick(proof === 'pickCameraProof' ? 'camera' : 'gallery');
+  };
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: '#FFFFFF' }}>
+      <ZafoAppBar elevation={5} isGuest={false} cartCount$={tree.cartCount$} />
+      <Typography
+        component="h1"
+        sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
+      >
+        {TITLE}
+      </Typography>
+      <ProofInputs camera={camera} gallery={gallery} onFile={(file) => viewModel.setImage(file)} />
+      <Box sx={{ p: '12px', display: 'flex', flexDirection: 'column', gap: '6px' }}>
+        {!method && !card && (
+          <YellowBox
+            arrowPosition="bottom"
+            child={
+              <Typography sx={{ fontSize: 12, fontWeight: 700, textAlign: 'center' }}>
+                ¡Selecciona una opción para indicar tu método de recarga!
+              </Typography>
+            }
+          />
+        )}
+        {state.status === 'loading' || state.cards === null ? (
+          <Box sx={{ height: 90, display: 'grid', placeItems: 'center' }}>
+            <CircularProgress size={24} sx={{ color: '#9E9E9E' }} aria-label="Cargando métodos de pago" />
+          </Box>
+        ) : method ? (
+          <Box sx={{ bgcolor: PURPLE, borderRadius: '10px', p: '4px' }}>
+            <MethodInfo
+              info={state.methodInfo}
+              hasCard={false}
+              onDeselect={() => viewModel.deselectMethod()}
+              onOpenPanel={() => undefined}
+            />
+          </Box>
+        ) : card ? (
+          <StripeCardItem card={card} selected onDeselect={() => viewModel.deselectMethod()} />
+        ) : (
+          <SelectedPaymentMethod state={state} isPickup={opening.isPickup} viewModel={viewModel} />
+        )}
+        {state.balanceText && <BalanceBar balanceText={`$ ${state.balanceText.replace(' pts', '')}`} />}
+        {state.cartTotalText && (
+          <PointsInput color={PURPLE} title="TOTAL DEL CARRITO" value={state.cartTotalText} readOnly />
+        )}
+        <PointsInput
+          color={PURPLE}
+          title={`MONTO A RECARGAR  ${state.isFromCart ? '' : '(mínimo $1)'}`}
+          label="Monto a recargar"
+          value={`$ ${moneyText(state.amount)}`}
+          readOnly={!method || !state.amountEditable}
+          onChangeText={(text) => viewModel.typeAmount(state, text)}
+          onDecrease={() => viewModel.decreaseOne(state)}
+          onIncrease={() => viewModel.increaseOne(state)}
+        />
+        {method && !isCash && (
+          <PointsInput
+            color={PURPLE}
+            title="MONTO QUE DEBES TRANSFERIR"
+            value={state.transferText}
+            readOnly
+          />
+        )}
+        {state.feeText && (
+          <Box
+            sx={{
+              bgcolor: '#CECECE',
+              height: 35,
+              px: '12px',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+            }}
+          >
+            <Typography sx={{ color: '#6D6D6D', fontSize: 14 }}>COMISIÓN ADMINISTRATIVA</Typography>
+            <Typography sx={{ color: '#6D6D6D', fontSize: 14 }}>{state.feeText}</Typography>
+          </Box>
+        )}
+        <Box sx={{ display: 'flex', gap: '6px' }}>
+          <GrayBox label="Fecha: " value={openingDate.format(openedAt)} />
+          <GrayBox label="Hora: " value={openingTime.format(openedAt)} />
+        </Box>
+        {method && state.proofArea.kind === 'proof' && state.proofArea.tabs.length > 1 && (
+          <Typography sx={{ fontSize: 16, fontWeight: 700, textAlign: 'center' }}>
+            Elige el método para verificar tu transferencia
+          </Typography>
+        )}
+        <Box sx={{ bgcolor: PURPLE, borderRadius: '10px', px: '8px' }}>
+          <FormArea state={state} viewModel={viewModel} onPick={pick} />
+        </Box>
+        {method && !isCash && (
+          <ButtonBase
+            onClick={() => viewModel.setConfirmed(!state.confirmed)}
+            sx={{ justifyContent: 'flex-start', textAlign: 'left' }}
+          >
+            <Checkbox
+              checked={state.confirmed}
+              tabIndex={-1}
+              slotProps={{ input: { 'aria-label': 'Confirmo que he realizado el pago.' } }}
+              sx={{ color: '#640CB6', '&.Mui-checked': { color: '#640CB6' } }}
+            />
+            <Typography sx={{ fontSize: 14 }}>Confirmo que he realizado el pago.</Typography>
+          </ButtonBase>
+        )}
+        <SubmitButton state={state} onSubmit={() => void submit()} />
+      </Box>
+    </Box>
+  );
+}
+
+function GrayBox({ label, value }: { readonly label: string; readonly value: string }) {
+  return (
+    <Box sx={{ flex: 1, bgcolor: '#CECECE', borderRadius: '6px', p: '6px', fontSize: 12 }}>
+      <Box component="span" sx={{ color: '#6D6D6D' }}>
+        {label}
+      </Box>
+      <Box component="span" sx={{ color: '#000000' }}>
+        {value}
+      </Box>
+    </Box>
+  );
+}
+
+function SubmitButton({
+  state,
+  onSubmit,
+}: {
+  readonly state: ReloadPageState;
+  readonly onSubmit: () => void;
+}) {
+  const label = state.isFromCart ? 'RECARGAR Y PAGAR' : 'RECARGAR';
+  if (state.button.label === null)
+    return (
+      <Box sx={{ textAlign: 'center' }}>
+        <Typography sx={{ color: '#9E9E9E', fontSize: 14 }}>
+          Generando solicitud. Por favor, espere
+        </Typography>
+        <CircularProgress size={18} />
+        <Disabled3DButton text={label} style={DISABLED} width="100%" height={40} />
+      </Box>
+    );
+  if (!state.button.ready) return <Disabled3DButton text={label} style={DISABLED} width="100%" height={40} />;
+  return (
+    <Button3d
+      onPressed={onSubmit}
+      width="100%"
+      height={40}
+      style={ENABLED}
+      child={<Typography sx={{ color: '#FFFFFF', fontWeight: 700 }}>{label}</Typography>}
+    />
+  );
+}
+
+type Group = 'cards' | 'transfers' | null;
+
+/** The inline chooser: international card, transfer and cash, each group opened by its band. */
+function SelectedPaymentMethod({
+  state,
+  isPickup,
+  viewModel,
+}: {
+  readonly state: ReloadPageState;
+  readonly isPickup: boolean;
+  readonly viewModel: ReloadViewModel;
+}) {
+  const [open, setOpen] = useState<Group>(null);
+  const paysSomething = state.isFromCart || state.isZavuVa;
+  const transfers = state.methods.filter((method) => typeNameOf(method) !== 'cash');
+  const toggle = (group: Exclude<Group, null>) => setOpen(open === group ? null : group);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
+      {paysSomething && (
+        <Typography sx={{ color: PURPLE, fontSize: 16, fontWeight: 900 }}>¿COMO QUIERES PAGAR?</Typography>
+      )}
+      {paysSomething && (
+        <Band
+          text="PAGAR CON TARJETA INTERNACIONAL"
+          picture="assets/images/tarjeta.png"
+          open={open === 'cards'}
+          onTap={() => toggle('cards')}
+        />
+      )}
+      {open === 'cards' && (
+        <Box
+          sx={{
+            bgcolor: PURPLE,
+            borderRadius: '10px',
+            p: '8px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '8px',
+          }}
+        >
+          {(state.cards ?? []).map((card) => (
+            <ButtonBase
+              key={card.id}
+              onClick={() => viewModel.selectCard(card)}
+              sx={{ display: 'block', textAlign: 'left' }}
+            >
+              <StripeCardItem card={card} selected={false} />
+            </ButtonBase>
+          ))}
+          <ButtonBase
+            onClick={() => viewModel.addCard()}
+            sx={{
+              bgcolor: '#FFFFFF',
+              borderRadius: '10px',
+              p: '10px',
+              color: '#630DB5',
+              fontWeight: 700,
+              gap: '4px',
+            }}
+          >
+            {'Agregar tarjeta de crédito  '.toUpperCase()}
+            <AddIcon />
+          </ButtonBase>
+        </Box>
+      )}
+      <Band
+        text="PAGAR CON TRANSFERENCIA"
+        picture="assets/images/banco.png"
+        open={open === 'transfers'}
+        onTap={() => toggle('transfers')}
+      />
+      {open === 'transfers' && (
+        <Box
+          component="ul"
+          aria-label="Métodos de transferencia"
+          sx={{ bgcolor: PURPLE, borderRadius: '10px', p: '8px', m: 0, listStyle: 'none' }}
+        >
+          {transfers.map((method) => (
+            <li key={method.paymentMethodID}>
+              <MethodTile method={method} onTap={() => viewModel.selectMethod(method)} />
+            </li>
+          ))}
+        </Box>
+      )}
+      {state.isFromCart && !isPickup && state.cash && (
+        <Band
+          text="PAGAR CON EFECTIVO"
+          picture="assets/images/dolar.png"
+          open={false}
+          onTap={() => {
+            setOpen(null);
+            if (state.cash) viewModel.selectMethod(state.cash);
+          }}
+        />
+      )}
+    </Box>
+  );
+}
+
+function Band({
+  text,
+  picture,
+  open,
+  onTap,
+}: {
+  text: string;
+  picture: string;
+  open: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-expanded={open}
+      sx={{
+        bgcolor: PURPLE,
+        height: 38,
+        px: '10px',
+        gap: '8px',
+        justifyContent: 'flex-start',
+        borderRadius: '6px',
+      }}
+    >
+      <Box component="img" src={assetUrl(picture)} alt="" sx={{ height: 24 }} />
+      <Typography sx={{ flex: 1, textAlign: 'left', color: '#FFFFFF', fontSize: 13 }}>{text}</Typography>
+      <Box
+        component="img"
+        src={assetUrl(open ? 'assets/images/check.png' : 'assets/images/check-no.png')}
+        alt=""
+        sx={{ height: 20 }}
+      />
+    </ButtonBase>
+  );
+}
+
+/** A method in the list: its round picture and its title. */
+function MethodTile({ method, onTap }: { readonly method: PaymentMethod; readonly onTap: () => void }) {
+  const picture = methodPicture(method);
+  const src = !picture
+    ? assetUrl('assets/images/Logo-Zafo-Para-Avatar.gif')
+    : picture.isAsset
+      ? assetUrl(picture.src)
+      : picture.src;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        bgcolor: '#FFFFFF',
+        borderRadius: '10px',
+        p: '8px',
+        my: '4px',
+        gap: '10px',
+        justifyContent: 'flex-start',
+      }}
+    >
+      <Box component="img" src={src} alt="" sx={{ width: 40, height: 40, borderRadius: '50%' }} />
+      <Typography
+        sx={{
+          fontSize: 16,
+          fontWeight: 700,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {methodTitle(method)}
+      </Typography>
+    </ButtonBase>
+  );
 }

@@ -3,10 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import Decimal from 'decimal.js';
 import type { UserDoc } from '../../core/models/user_doc';
 import { useViewModel } from '../../core/extensions/use_view_model';
@@ -17,16 +14,15 @@ import { assetUrl } from '../../widgets/common/asset_url';
 import { UserDocPage } from '../../widgets/common/user_doc_page';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { ZafoButton } from '../../widgets/common/zafo_button';
-import { copyToClipboard } from '../../widgets/ui/payment_method/copy_label';
 import { MethodInfo } from '../../widgets/ui/payment_method/method_info';
 import { MethodPanel, methodPicture, methodTitle } from '../../widgets/ui/payment_method/method_panel';
-import { ScreenShotUploader, type ProofSource } from '../../widgets/ui/payment_method/screenshot_uploader';
+import type { ProofSource } from '../../widgets/ui/payment_method/screenshot_uploader';
 import { YellowInfoBox } from '../../widgets/ui/payment_method/yellow_info_box';
 import { NumpadRecharge } from '../../widgets/ui/points_input/numpad_recharge';
 import { reloadDeps, reloadOpening } from './reload_page_v2_deps';
 import type { ReloadPageState } from './reload_page_v2_state';
 import { CART_NEED_FAILURE_TEXT, ReloadViewModelV2 } from './reload_page_v2_viewmodel';
-import { PMForm, VposForm } from './widgets/reload_forms';
+import { FormArea, ProofInputs } from './widgets/reload_proof';
 
 const PURPLE = '#4D0094';
 const LIGHT_PURPLE = '#994FE0';
@@ -247,115 +243,5 @@ function AmountRow({ state, onOpen }: { state: ReloadPageState; onOpen: () => vo
         sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 700 }}
       >{`${state.amount.toFixed(2)} pts`}</Typography>
     </ButtonBase>
-  );
-}
-
-function FormArea({
-  state,
-  viewModel,
-  onPick,
-}: {
-  state: ReloadPageState;
-  viewModel: ReloadViewModelV2;
-  onPick: (source: ProofSource) => void;
-}) {
-  const area = state.proofArea;
-  if (area.kind === 'none') return null;
-  if (area.kind === 'vposForm')
-    return <VposForm onChange={(values) => viewModel.changeBankCardForm(values)} />;
-  if (area.kind === 'mobilePaymentForm')
-    return <PMForm onChange={(values) => viewModel.changeMobilePaymentForm(values)} />;
-  const showsCode = area.codeTab === state.tabIndex;
-  return (
-    <Box sx={{ my: '10px' }}>
-      <Tabs
-        value={Math.min(state.tabIndex, area.tabs.length - 1)}
-        onChange={(_, index: number) => viewModel.setTab(index)}
-        variant="fullWidth"
-        sx={{
-          border: '1px solid #FFFFFF',
-          borderRadius: '8px',
-          mb: '8px',
-          '& .MuiTab-root': { color: '#FFFFFF' },
-          '& .Mui-selected': { bgcolor: '#FFFFFF', color: `${PURPLE} !important` },
-        }}
-      >
-        {area.tabs.map((label) => (
-          <Tab key={label} label={label} />
-        ))}
-      </Tabs>
-      {showsCode ? (
-        <Box
-          sx={{
-            border: '2px dotted #FFFFFF',
-            borderRadius: '10px',
-            p: '12px',
-            textAlign: 'center',
-            color: '#FFFFFF',
-          }}
-        >
-          <Typography>
-            Usa este código en la referencia de tu transferencia para que sea procesado automaticamente.
-          </Typography>
-          <ButtonBase
-            onClick={() => void copyToClipboard(state.referenceCode, 'Referencia Copiado')}
-            sx={{ gap: '6px', my: '6px' }}
-          >
-            <Typography sx={{ color: '#FFE03F', fontSize: 18, fontWeight: 700 }}>
-              {state.referenceCode}
-            </Typography>
-            <ContentCopyIcon sx={{ color: '#FFE03F', fontSize: 20 }} />
-          </ButtonBase>
-          <Typography>¡Si no tiene la referencia, debes subir el capture!</Typography>
-        </Box>
-      ) : (
-        <ScreenShotUploader
-          file={state.image}
-          cameraAllowed={area.cameraAllowed}
-          zelleCode={area.zelleCode}
-          onPick={onPick}
-          onDrop={() => viewModel.setImage(null)}
-        />
-      )}
-    </Box>
-  );
-}
-
-/** The two hidden pickers of the proof: the camera (cash) and the gallery. */
-function ProofInputs({
-  camera,
-  gallery,
-  onFile,
-}: {
-  camera: React.RefObject<HTMLInputElement | null>;
-  gallery: React.RefObject<HTMLInputElement | null>;
-  onFile: (file: File) => void;
-}) {
-  const take = (input: HTMLInputElement) => {
-    const file = input.files?.[0];
-    // A cancelled pick keeps the proof already attached.
-    if (file) onFile(file);
-    input.value = '';
-  };
-  return (
-    <>
-      <input
-        ref={camera}
-        type="file"
-        accept="image/*"
-        capture="environment"
-        hidden
-        aria-label="Foto del billete"
-        onChange={(event) => take(event.currentTarget)}
-      />
-      <input
-        ref={gallery}
-        type="file"
-        accept="image/*"
-        hidden
-        aria-label="Comprobante de pago"
-        onChange={(event) => take(event.currentTarget)}
-      />
-    </>
   );
 }

@@ -199,7 +199,7 @@ const declineCodeOf = (error: unknown): string | null => {
 };
 
 export class ReloadViewModelV2 extends ViewModel<ReloadPageState> {
-  private readonly selection = this.own(new BehaviorSubject<ReloadSelection>(NO_SELECTION));
+  protected readonly selection = this.own(new BehaviorSubject<ReloadSelection>(NO_SELECTION));
   private readonly points = this.own(new BehaviorSubject<Decimal>(new Decimal(0)));
   private readonly image = this.own(new BehaviorSubject<File | null>(null));
   private readonly confirmed = this.own(new BehaviorSubject(false));

@@ -1,0 +1,27 @@
+/**
+ * The first reload screen: the same reload as the current screen, with the amount stepped by one
+ * dollar or typed, and a method that stays chosen when tapped again.
+ */
+import type { PaymentMethod } from '../../core/models/payment_method';
+import { typedAmount } from '../../core/utils/money_text';
+import { stepAmount } from '../../core/utils/reload_rules';
+import type { ReloadPageState } from './reload_page_v2_state';
+import { ReloadViewModelV2 } from './reload_page_v2_viewmodel';
+
+export class ReloadViewModel extends ReloadViewModelV2 {
+  override selectMethod(method: PaymentMethod): void {
+    if (this.selection.value.method?.paymentMethodID !== method.paymentMethodID) super.selectMethod(method);
+  }
+
+  increaseOne(state: ReloadPageState): void {
+    if (state.amountEditable && state.selection.method) this.adjustPoints(stepAmount(state.amount, 1));
+  }
+
+  decreaseOne(state: ReloadPageState): void {
+    if (state.amountEditable && state.selection.method) this.adjustPoints(stepAmount(state.amount, -1));
+  }
+
+  typeAmount(state: ReloadPageState, text: string): void {
+    if (state.amountEditable && state.selection.method) this.adjustPoints(typedAmount(text));
+  }
+}
