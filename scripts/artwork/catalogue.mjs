@@ -45,9 +45,6 @@ const madeWithLove = (ink, heart) =>
     body: `${text('Hecho con', 82, 27, { size: 18, fill: ink, weight: 700, anchor: 'end' })}${place(g.heart(heart), 90, 8, 24)}${text('en Venezuela', 122, 27, { size: 18, fill: ink, weight: 700, anchor: 'start' })}`,
   });
 
-/** A plain 5 × 5 block, tiled by the screens that ask for it. */
-const pixel = (fill) => svg({ width: 5, height: 5, body: `<rect width="5" height="5" fill="${fill}"/>` });
-
 const pictures = {
   // brand
   'logo-zafo.png': wordMark({ colour: p.white }),
@@ -106,8 +103,6 @@ const pictures = {
     { title: 'Niveles' },
   ),
   'reward.png': badge(g.gift(p.white, p.yellow), p.purple),
-  'black.png': pixel(p.ink),
-  'xl.png': pixel(p.purple),
   // menu buttons
   'Boton-Busqueda.png': menuButton(g.search(p.white), p.green),
   'Boton-Pedidos.png': menuButton(g.list(p.purple, p.yellow), p.lilac),
@@ -177,6 +172,9 @@ const pictures = {
   'Comercio.png': marker(g.shop(), p.green),
   'Driver.png': marker(g.moto(), p.yellow),
   'car-zafo-go.png': icon(g.car(p.green, p.mint), 96),
+  // the courier's vehicle on the ride map, by ride kind
+  'black.png': icon(g.car(p.ink, p.grey), 96),
+  'xl.png': icon(g.van(p.purple, p.lilac), 96),
   'zafo-go-sos.png': icon(g.sos(), 96),
   // cards
   'logo-visa.png': cardMark('waves'),

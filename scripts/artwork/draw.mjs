@@ -64,6 +64,8 @@ export const glyphs = {
     `<circle cx="24" cy="68" r="15" fill="none" stroke="${p.ink}" stroke-width="6"/><circle cx="76" cy="68" r="15" fill="none" stroke="${p.ink}" stroke-width="6"/><path d="M24 68l14-28h26l12 28M38 40l12 28 14-28M32 32h14M60 30h10" fill="none" stroke="${c}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`,
   car: (c = p.purple, d = p.lilac) =>
     `<path d="M10 66V52l10-4 12-18h36l14 18 8 4v14z" fill="${c}"/><path d="M36 36h13v12H28zM55 36h11l9 12H55z" fill="${d}"/><circle cx="28" cy="68" r="10" fill="${p.ink}"/><circle cx="72" cy="68" r="10" fill="${p.ink}"/><circle cx="28" cy="68" r="4" fill="#fff"/><circle cx="72" cy="68" r="4" fill="#fff"/>`,
+  van: (c = p.purple, d = p.lilac) =>
+    `<path d="M6 68V30a6 6 0 0 1 6-6h52l16 18 12 6v20z" fill="${c}"/><path d="M14 32h16v14H14zM36 32h16v14H36zM58 32h6l12 14H58z" fill="${d}"/><circle cx="26" cy="70" r="10" fill="${p.ink}"/><circle cx="74" cy="70" r="10" fill="${p.ink}"/><circle cx="26" cy="70" r="4" fill="#fff"/><circle cx="74" cy="70" r="4" fill="#fff"/>`,
   calendar: (c = p.purple, d = p.yellow) =>
     `<rect x="14" y="20" width="72" height="66" rx="10" fill="#fff" stroke="${c}" stroke-width="6"/><path d="M14 30a10 10 0 0 1 10-10h52a10 10 0 0 1 10 10v10H14z" fill="${c}"/><path d="M32 12v16M68 12v16" stroke="${d}" stroke-width="7" stroke-linecap="round"/><circle cx="34" cy="56" r="5" fill="${c}"/><circle cx="50" cy="56" r="5" fill="${c}"/><circle cx="66" cy="56" r="5" fill="${d}"/><circle cx="34" cy="72" r="5" fill="${c}"/><circle cx="50" cy="72" r="5" fill="${c}"/>`,
   clock: (c = p.purple, d = p.yellow) =>

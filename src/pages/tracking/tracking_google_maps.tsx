@@ -14,6 +14,7 @@ import { DriverService } from '../../core/services/driver_service';
 import { RequestService } from '../../core/services/request_service';
 import { logErrorOn } from '../../core/utils/logger';
 import { assetUrl } from '../../widgets/common/asset_url';
+import { pictureMarker } from '../../widgets/common/marker_picture';
 import { supportChatLink } from '../../widgets/common/support_chat';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { RequestDetails } from '../../widgets/ui/requests/request_item';
@@ -69,10 +70,7 @@ export function TrackingGoogleMaps() {
   const shownMarkers = state.status === 'ready' ? state.markers : null;
   const markers = useMemo(
     () =>
-      (shownMarkers ?? []).map(({ picture, ...marker }) => ({
-        ...marker,
-        picture: { url: assetUrl(picture.asset), width: picture.width, height: picture.height },
-      })),
+(shownMarkers ?? []).map(pictureMarker),
     [shownMarkers],
   );
   const [detailsOpen, setDetailsOpen] = useState(false);

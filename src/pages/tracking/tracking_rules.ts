@@ -2,27 +2,22 @@ import type { Coordinates2D } from '../../core/platform/config';
 import type { Driver } from '../../core/models/driver';
 import type { Product } from '../../core/models/product';
 import type { Request } from '../../core/models/request';
+import type { AssetPicture } from '../../widgets/common/marker_picture';
 import { courierKindKey } from './tracking_zavu_va_rules';
 
-/** A marker picture by its asset name and drawn size. */
-export interface TrackingPicture {
-  readonly asset: string;
-  readonly width: number;
-  readonly height: number;
-}
 
 export interface TrackingMarker {
   readonly id: 'local-position' | 'user-position-delivery' | 'driver-position';
   readonly position: Coordinates2D;
   readonly label: string;
   readonly colour: string;
-  readonly picture: TrackingPicture;
+  readonly picture: AssetPicture;
 }
 
-const SHOP_PICTURE: TrackingPicture = { asset: 'assets/images/Comercio.png', width: 24, height: 24 };
-const HOME_PICTURE: TrackingPicture = { asset: 'assets/images/Casa(destino).png', width: 24, height: 24 };
+const SHOP_PICTURE: AssetPicture = { asset: 'assets/images/Comercio.png', width: 24, height: 24 };
+const HOME_PICTURE: AssetPicture = { asset: 'assets/images/Casa(destino).png', width: 24, height: 24 };
 /** This map draws only these courier kinds; a courier of another kind gets no marker. */
-const COURIER_PICTURES: Partial<Record<ReturnType<typeof courierKindKey>, TrackingPicture>> = {
+const COURIER_PICTURES: Partial<Record<ReturnType<typeof courierKindKey>, AssetPicture>> = {
   moto: { asset: 'assets/images/Driver.png', width: 48, height: 48 },
   carro: { asset: 'assets/images/Driver.png', width: 48, height: 48 },
 };
@@ -38,7 +33,7 @@ export function followsCourier(request: Request): boolean {
 
 export interface CourierOnMap {
   readonly position: Coordinates2D;
-  readonly picture: TrackingPicture;
+  readonly picture: AssetPicture;
 }
 
 /** Where and how the courier is drawn; null for a courier kind this map has no picture for. */

@@ -106,6 +106,33 @@ describe('ride map and SOS', () => {
     ]);
   });
 
+  it.each<[number, string]>([
+    [14, 'assets/images/xl.png'],
+    [10, 'assets/images/moto.png'],
+    [13, 'assets/images/black.png'],
+    [12, 'assets/images/car-zafo-go.png'],
+  ])('draws a courier of kind %s with %s', (deliveryType, asset) => {
+    const ofKind = new Driver(
+      deliveryType,
+      'Aveo',
+      'Gris',
+      'v.png',
+      'AB1',
+      'd.png',
+      new DriverUbication(10.665, -71.615),
+      'Ana',
+      [deliveryType],
+      1,
+      5,
+    );
+    const [from, to, driver] = rideMarkers(ride(4), ofKind);
+    expect([from?.picture.asset, to?.picture.asset, driver?.picture.asset]).toEqual([
+      'assets/images/origin.png',
+      'assets/images/destination.png',
+      asset,
+    ]);
+  });
+
   it.each<[number, boolean]>([
     [3.5, false],
     [3.75, true],

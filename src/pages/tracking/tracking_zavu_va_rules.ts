@@ -2,6 +2,11 @@
 import type { Driver } from '../../core/models/driver';
 import type { Request } from '../../core/models/request';
 import type { Coordinates2D } from '../../core/platform/config';
+import {
+  DESTINATION_PICTURE,
+  ORIGIN_PICTURE,
+  type AssetPicture,
+} from '../../widgets/common/marker_picture';
 
 /** The courier id of a ride no courier has taken yet. */
 export const NO_COURIER_YET = 'TBD';
@@ -17,7 +22,7 @@ export interface RideMarker {
   readonly id: 'from-pointer' | 'to-pointer' | 'driver-position';
   readonly position: Coordinates2D;
   readonly label: string;
-  readonly colour: string;
+  readonly picture: AssetPicture;
 }
 
 /** The courier's picture key by its vehicle kind. */
@@ -30,18 +35,26 @@ export function courierKindKey(deliveryType: number): 'xl' | 'moto' | 'black' | 
 
 const KIND_LABELS = { xl: 'XL', moto: 'moto', black: 'Black', carro: 'carro' } as const;
 
+const COURIER_PICTURES: Record<ReturnType<typeof courierKindKey>, AssetPicture> = {
+  moto: { asset: 'assets/images/moto.png', width: 48, height: 48 },
+  carro: { asset: 'assets/images/car-zafo-go.png', width: 48, height: 48 },
+  black: { asset: 'assets/images/black.png', width: 48, height: 48 },
+  xl: { asset: 'assets/images/xl.png', width: 48, height: 48 },
+};
+
 /** Origin and destination, and the courier once one has taken the ride. */
 export function rideMarkers(ride: Request, courier: Driver | null): RideMarker[] {
   const markers: RideMarker[] = [
-    { id: 'from-pointer', position: ride.from, label: 'Origen del viaje', colour: '#3BB44B' },
-    { id: 'to-pointer', position: ride.to, label: 'Destino del viaje', colour: '#4C0094' },
+    { id: 'from-pointer', position: ride.from, label: 'Origen del viaje', picture: ORIGIN_PICTURE },
+    { id: 'to-pointer', position: ride.to, label: 'Destino del viaje', picture: DESTINATION_PICTURE },
   ];
   if (courier && rideCourierId(ride) !== null) {
+    const kind = courierKindKey(courier.deliveryType);
     markers.push({
       id: 'driver-position',
       position: { lat: courier.driverUbication.lat, lng: courier.driverUbication.lng },
-      label: `ZAFO Driver en ${KIND_LABELS[courierKindKey(courier.deliveryType)]}`,
-      colour: '#FF8901',
+      label: `ZAFO Driver en ${KIND_LABELS[kind]}`,
+      picture: COURIER_PICTURES[kind],
     });
   }
   return markers;

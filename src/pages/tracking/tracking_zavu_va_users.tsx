@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -20,6 +20,7 @@ import { DriverService } from '../../core/services/driver_service';
 import { RequestService } from '../../core/services/request_service';
 import { logErrorOn } from '../../core/utils/logger';
 import { assetUrl } from '../../widgets/common/asset_url';
+import { pictureMarker } from '../../widgets/common/marker_picture';
 import { useDialogs, type DialogController } from '../../widgets/common/dialog_host';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { showLoader } from '../../widgets/common/zafo_loader_dialog';
@@ -103,6 +104,8 @@ export function TrackingZavuVaUsers() {
     });
   });
   const [isOpen, setOpen] = useState(true);
+  const rideMarkers = state.status === 'ready' ? state.markers : null;
+  const markers = useMemo(() => (rideMarkers ?? []).map(pictureMarker), [rideMarkers]);
   useEffect(() => {
     document.title = 'Seguimiento de ZAFO GO · ZAFO';
   }, []);
@@ -127,7 +130,7 @@ export function TrackingZavuVaUsers() {
             <MapView
               center={state.ride.from}
               zoom={13}
-              markers={state.markers}
+              markers={markers}
               height="100%"
               ariaLabel="Mapa del viaje"
               zoomControl={false}

@@ -15,6 +15,7 @@ import { ZavuVaProvider } from '../../core/providers/zavu_va_provider';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { confirmCardCharge } from '../../widgets/common/card_charge_dialog';
 import { useDialogs } from '../../widgets/common/dialog_host';
+import { DESTINATION_PICTURE, ORIGIN_PICTURE, pictureMarker } from '../../widgets/common/marker_picture';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { ZafoButton } from '../../widgets/common/zafo_button';
 import { showLoader } from '../../widgets/common/zafo_loader_dialog';
@@ -29,12 +30,14 @@ const ORIGIN_PURPLE = '#4D0094';
 const DESTINATION_GREEN = '#94D60A';
 
 function tripMarkers(state: ZavuVaPageState): MapMarker[] {
-  return state.markers.map((marker) => ({
-    id: marker.id,
-    position: marker.position,
-    label: marker.id === 'origin' ? `Origen: ${marker.title}` : `Destino: ${marker.title}`,
-    colour: marker.id === 'origin' ? ORIGIN_PURPLE : DESTINATION_GREEN,
-  }));
+  return state.markers.map((marker) =>
+    pictureMarker({
+      id: marker.id,
+      position: marker.position,
+      label: marker.id === 'origin' ? `Origen: ${marker.title}` : `Destino: ${marker.title}`,
+      picture: marker.id === 'origin' ? ORIGIN_PICTURE : DESTINATION_PICTURE,
+    }),
+  );
 }
 
 /** The ZAFO GO request screen: origin and destination on a map, the ride kinds with prices, and paying. */
