@@ -162,11 +162,15 @@ describe('ZavuVAController trip', () => {
     vm.openPanel();
     await toChosenRide(vm, latest);
     const views: string[] = [];
+    const held: boolean[] = [];
     for (let press = 0; press < 4; press += 1) {
+      held.push(vm.holdsBack());
       vm.back();
       views.push(`${latest().view}${latest().selection ? '+ride' : ''}`);
     }
     expect(views).toEqual(['price', 'open', 'collapsed', 'collapsed']);
+    // The browser's back button is held for the same three steps and lets the fourth leave.
+    expect(held).toEqual([true, true, true, false]);
     expect(deps.leave).toHaveBeenCalledTimes(1);
   });
 });
@@ -186,6 +190,8 @@ describe('ZavuVAController payment', () => {
     const ride = vi.mocked(deps.payWithPoints).mock.calls[0]![0];
     expect([ride.origin, ride.destination]).toEqual(['Centro, casa verde', 'vereda']);
     expect(deps.openTracking).toHaveBeenCalledWith('ride1');
+    // The way to the tracking screen unwinds the history; it is no back step of this screen.
+    expect(vm.holdsBack()).toBe(false);
   });
 
   it('tells a failed payment, closes the loader, and asks again with the same event id unless refused', async () => {

@@ -173,6 +173,8 @@ export class ZavuVAController extends ViewModel<ZavuVaPageState> {
   private searchAbort: AbortController | null = null;
   /** Bumped whenever the trip changes, so an answer for an older trip is dropped. */
   private tripVersion = 0;
+  /** A paid ride opens its tracking screen; the way there must not be held as a back step. */
+  private hasLeft = false;
   /** The points payment's event id, kept until that ride is known paid or refused. */
   private pointsAttempt: { key: string; eventId: string } | null = null;
 
@@ -302,17 +304,25 @@ export class ZavuVAController extends ViewModel<ZavuVaPageState> {
     if (this.value.view === 'collapsed') this.patch({ view: 'open' });
   }
 
-  /** The back key; answers whether the screen should stay. */
-  back(): void {
+  private backAction() {
     const { isMapPick, selection, view } = this.value;
-    switch (
-      backKeyAction({
-        isMapPick,
-        hasSelection: selection !== null,
-        isPriceView: view === 'price',
-        isPanelOpen: view !== 'collapsed',
-      })
-    ) {
+    return backKeyAction({
+      isMapPick,
+      hasSelection: selection !== null,
+      isPriceView: view === 'price',
+      isPanelOpen: view !== 'collapsed',
+    });
+  }
+
+  /** Whether the back key takes a step on this screen; never once a paid ride is leaving it. */
+  holdsBack(): boolean {
+    return !this.hasLeft && this.backAction() !== 'leaveScreen';
+  }
+
+  /** The back key: a step back through the screen's views, or out of the screen. */
+  back(): void {
+    const view = this.value.view;
+    switch (this.backAction()) {
       case 'leaveMapPick':
         this.patch({ isMapPick: false, view: view === 'collapsed' ? 'open' : view });
         return;
@@ -552,7 +562,7 @@ export class ZavuVAController extends ViewModel<ZavuVaPageState> {
         this.pointsAttempt.eventId,
       );
       this.pointsAttempt = null;
-      this.deps.openTracking(requestID);
+      this.openTracking(requestID);
     } catch (error) {
       // A refusal is final and a new attempt may start over; a lost answer keeps the event id, so asking
       // again is answered with the first payment instead of paying twice.
@@ -561,6 +571,11 @@ export class ZavuVAController extends ViewModel<ZavuVaPageState> {
     } finally {
       closeLoader();
     }
+  }
+
+  private openTracking(requestID: string): void {
+    this.hasLeft = true;
+    this.deps.openTracking(requestID);
   }
 
   /** The card pays the ride's whole price, the amount the user confirms. */
@@ -572,7 +587,7 @@ export class ZavuVAController extends ViewModel<ZavuVaPageState> {
     const closeLoader = this.deps.ui.showLoader();
     try {
       const outcome = await this.deps.payWithCard({ user, card, ride, level: this.deps.level() });
-      if (outcome.status === 'paid') this.deps.openTracking(outcome.requestID);
+      if (outcome.status === 'paid') this.openTracking(outcome.requestID);
       else this.deps.ui.notify(outcome.message);
     } finally {
       closeLoader();

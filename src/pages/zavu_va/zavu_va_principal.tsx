@@ -10,6 +10,7 @@ import { MapView, type MapLine, type MapMarker } from '../../core/platform/map_v
 import { AuthProviderZafo } from '../../core/providers/auth_provider';
 import { CardCheckout } from '../../core/providers/card_checkout';
 import { useProvider, useProviderTree } from '../../core/providers/provider_tree_scope';
+import { useBrowserBack } from '../../core/routing/browser_back';
 import { StripeCardsProvider } from '../../core/providers/stripe_cards_provider';
 import { ZavuVaProvider } from '../../core/providers/zavu_va_provider';
 import { assetUrl } from '../../widgets/common/asset_url';
@@ -71,6 +72,7 @@ export function ZavuVaPrincipal() {
     // The card is read once per signed-in user, not on every change of the user's document.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [vm, userID]);
+  useBrowserBack(vm);
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') vm.back();
