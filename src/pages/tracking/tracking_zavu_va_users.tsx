@@ -23,6 +23,7 @@ import { assetUrl } from '../../widgets/common/asset_url';
 import { pictureMarker } from '../../widgets/common/marker_picture';
 import { useDialogs, type DialogController } from '../../widgets/common/dialog_host';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
+import { sheetPosition, useSheetDrag } from '../../widgets/common/sheet_drag';
 import { showLoader } from '../../widgets/common/zafo_loader_dialog';
 import { sosBottom } from './tracking_zavu_va_rules';
 import { TrackingZavuVaUsersViewModel, type RideTrackingUi } from './tracking_zavu_va_viewmodel';
@@ -104,6 +105,15 @@ export function TrackingZavuVaUsers() {
     });
   });
   const [isOpen, setOpen] = useState(true);
+  const drag = useSheetDrag({
+    enabled: true,
+    isOpen,
+    collapsedHeight: COLLAPSED_HEIGHT,
+    openHeight: () => OPEN_HEIGHT,
+    onSettle: setOpen,
+  });
+  const panelPosition =
+    drag.height === null ? (isOpen ? 1 : 0) : sheetPosition(drag.height, COLLAPSED_HEIGHT, OPEN_HEIGHT);
   const rideMarkers = state.status === 'ready' ? state.markers : null;
   const markers = useMemo(() => (rideMarkers ?? []).map(pictureMarker), [rideMarkers]);
   useEffect(() => {
@@ -192,7 +202,7 @@ export function TrackingZavuVaUsers() {
                 sx={{
                   position: 'absolute',
                   right: 10,
-                  bottom: sosBottom(isOpen ? 1 : 0),
+                  bottom: sosBottom(panelPosition),
                   zIndex: 650,
                   borderRadius: '50%',
                 }}
@@ -210,8 +220,8 @@ export function TrackingZavuVaUsers() {
               right: 0,
               bottom: 0,
               zIndex: 600,
-              height: isOpen ? OPEN_HEIGHT : COLLAPSED_HEIGHT,
-              transition: 'height 200ms ease-out',
+              height: drag.height ?? (isOpen ? OPEN_HEIGHT : COLLAPSED_HEIGHT),
+              transition: drag.height === null ? 'height 200ms ease-out' : 'none',
               display: 'flex',
               flexDirection: 'column',
               borderRadius: '14px 14px 0 0',
@@ -223,7 +233,9 @@ export function TrackingZavuVaUsers() {
               aria-expanded={isOpen}
               aria-label={isOpen ? 'Cerrar detalles del viaje' : 'Abrir detalles del viaje'}
               onClick={() => setOpen((open) => !open)}
+              {...drag.handlers}
               sx={{
+                touchAction: drag.touchAction,
                 height: 60,
                 flex: '0 0 60px',
                 bgcolor: HEADER_PURPLE,

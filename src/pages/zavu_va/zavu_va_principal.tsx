@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -19,6 +19,7 @@ import { useDialogs } from '../../widgets/common/dialog_host';
 import { DESTINATION_PICTURE, ORIGIN_PICTURE, pictureMarker } from '../../widgets/common/marker_picture';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { ZafoButton } from '../../widgets/common/zafo_button';
+import { useSheetDrag } from '../../widgets/common/sheet_drag';
 import { showLoader } from '../../widgets/common/zafo_loader_dialog';
 import { ZafoPaymentButton } from '../../widgets/common/zafo_payment_button';
 import { AutoCompleteTextField, CircleItem, PredeterminatedDirections } from './widgets/address_inputs';
@@ -186,12 +187,35 @@ function TripSummary({ state }: { readonly state: ZavuVaPageState }) {
   );
 }
 
+const COLLAPSED_PANEL_HEIGHT = 300;
+const OPEN_PANEL_SHARE = 0.85;
+
 function Panel({ state, vm }: { readonly state: ZavuVaPageState; readonly vm: ZavuVAController }) {
-  const height = state.view === 'collapsed' ? '300px' : state.view === 'price' ? '62%' : '85%';
+  const section = useRef<HTMLElement>(null);
+  // Only the collapsed panel drags, up to open; the back key closes it again.
+  const drag = useSheetDrag({
+    enabled: state.view === 'collapsed',
+    isOpen: false,
+    collapsedHeight: COLLAPSED_PANEL_HEIGHT,
+    openHeight: () => (section.current?.parentElement?.clientHeight ?? 0) * OPEN_PANEL_SHARE,
+    onSettle: (open) => {
+      if (open) vm.openPanel();
+    },
+  });
+  const height =
+    drag.height !== null
+      ? `${drag.height}px`
+      : state.view === 'collapsed'
+        ? `${COLLAPSED_PANEL_HEIGHT}px`
+        : state.view === 'price'
+          ? '62%'
+          : `${OPEN_PANEL_SHARE * 100}%`;
   return (
     <Box
+      ref={section}
       component="section"
       aria-label="Pedir un viaje"
+      {...drag.handlers}
       sx={{
         position: 'absolute',
         left: 0,
@@ -204,7 +228,8 @@ function Panel({ state, vm }: { readonly state: ZavuVaPageState; readonly vm: Za
         boxShadow: 6,
         display: 'flex',
         flexDirection: 'column',
-        transition: 'height 200ms ease-out',
+        touchAction: drag.touchAction,
+        transition: drag.height === null ? 'height 200ms ease-out' : 'none',
       }}
     >
       <ButtonBase
