@@ -1,7 +1,13 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { standInUrl } from '../scripts/backend_settings.mjs';
 import { demoCarDriver, demoDriver, ids } from '../scripts/seed_data.mjs';
-import { adminDb, updateDemoUser } from './support/backend_admin';
+import {
+  adminDb,
+  demoPoints,
+  removeDemoCards,
+  saveDemoCard,
+  updateDemoUser,
+} from './support/backend_admin';
 import { expect, test } from './fixtures';
 import { signInAsDemoUser } from './support/sign_in';
 
@@ -42,6 +48,35 @@ async function openCourierScreen(page: Page) {
   await page.getByRole('button', { name: 'Escribe a dónde quieres llegar' }).click();
 }
 
+const MOTO = /^ZAFO GO Moto, \$(\d+\.\d\d), Llega en \d+ minutos$/;
+
+/** From the opened panel: a trip between two searched addresses, priced, with the moto chosen. */
+async function chooseMotoRide(page: Page): Promise<number> {
+  await page.getByRole('button', { name: 'Borrar dirección de salida' }).click();
+  await searchAddress(page, 'Dirección de salida', 'Plaza de las Madres', /Plaza de las Madres/);
+  await searchAddress(page, 'Dirección de destino', 'Parque Vereda', /Parque Vereda del Lago/);
+  await expect(
+    page.getByRole('region', { name: 'Mapa del viaje' }).locator('[title^="Destino:"]'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  const moto = page.getByRole('button', { name: MOTO });
+  await expect(moto).toBeVisible();
+  const name = (await moto.getAttribute('aria-label')) ?? '';
+  await moto.click();
+  return Number(MOTO.exec(name)?.[1]);
+}
+
+/** Drags with the mouse from the middle of `from`'s top edge, `dy` pixels down (negative: up). */
+async function dragVertically(page: Page, from: Locator, dy: number) {
+  const box = (await from.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 15;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy, { steps: 12 });
+  await page.mouse.up();
+}
+
 test.describe('ZAFO GO on the local backend', () => {
   // Suites before this one may leave the shared demo user with another balance.
   test.beforeEach(() => updateDemoUser({ points: 500, giftedPoints: [] }));
@@ -53,23 +88,14 @@ test.describe('ZAFO GO on the local backend', () => {
     await firestore.doc(`drivers/${ids.driver}`).set(demoDriver());
     await firestore.doc(`drivers/${ids.carDriver}`).set(demoCarDriver());
     await firestore.doc(`drivers/${ids.driver}/viewers/${ids.demoUser}`).set({ requestID: ids.order });
+    await removeDemoCards();
   });
 
   test('a ride between two searched addresses is paid with points and followed to the end', async ({
     page,
   }) => {
     await openCourierScreen(page);
-    await page.getByRole('button', { name: 'Borrar dirección de salida' }).click();
-    await searchAddress(page, 'Dirección de salida', 'Plaza de las Madres', /Plaza de las Madres/);
-    await searchAddress(page, 'Dirección de destino', 'Parque Vereda', /Parque Vereda del Lago/);
-    await expect(
-      page.getByRole('region', { name: 'Mapa del viaje' }).locator('[title^="Destino:"]'),
-    ).toBeVisible();
-    await page.getByRole('button', { name: 'Continuar' }).click();
-
-    const moto = page.getByRole('button', { name: /^ZAFO GO Moto, \$\d+\.\d\d, Llega en \d+ minutos$/ });
-    await expect(moto).toBeVisible();
-    await moto.click();
+    await chooseMotoRide(page);
     await page.getByRole('button', { name: 'Paga con ZAFO' }).click();
 
     await expect(page).toHaveURL(/\/tracking_request_zafo_go$/);
@@ -99,6 +125,84 @@ test.describe('ZAFO GO on the local backend', () => {
     await expect.poll(() => courier.getAttribute('style')).not.toBe(before);
     for (let move = 0; move < 4; move += 1) await stepRide(ride!.id);
     await expect(title).toHaveText('¡Traslado Completado!');
+  });
+
+  test('a rider short of points pays the whole ride with the saved card and follows it', async ({ page }) => {
+    await saveDemoCard('4242');
+    await updateDemoUser({ points: 1 });
+    await openCourierScreen(page);
+    const price = await chooseMotoRide(page);
+    await page.getByRole('button').filter({ hasText: 'PAGA CON TDC' }).filter({ hasText: '4242' }).click();
+    await expect(page.getByText(`${price.toFixed(2)}$ PAGANDO CON  ∗∗∗∗4242`)).toBeVisible();
+    await page.getByRole('button', { name: 'Continuar' }).click();
+
+    await expect(page).toHaveURL(/\/tracking_request_zafo_go$/, { timeout: 30_000 });
+    await expect(page.getByRole('region', { name: 'Estado del viaje' }).getByRole('status')).toHaveText(
+      '¡Buscando un ZAFO Driver para ti!',
+    );
+    const rides = await demoRides();
+    expect(rides).toHaveLength(1);
+    expect(rides[0]?.data().status).toBe(1);
+    // The card paid the ride: the points the rider had are left untouched.
+    expect(await demoPoints()).toBeCloseTo(1, 2);
+  });
+
+  test('a declined card is told, and no ride is made', async ({ page }) => {
+    await saveDemoCard('9995');
+    await updateDemoUser({ points: 1 });
+    await openCourierScreen(page);
+    await chooseMotoRide(page);
+    await page.getByRole('button').filter({ hasText: 'PAGA CON TDC' }).filter({ hasText: '9995' }).click();
+    await page.getByRole('button', { name: 'Continuar' }).click();
+
+    await expect(page.getByText('La tarjeta fue rechazada por fondos insuficientes.')).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(page.getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0);
+    await expect(page).toHaveURL(/\/zavuVA$/);
+    expect(await demoRides()).toHaveLength(0);
+    expect(await demoPoints()).toBe(1);
+  });
+
+  test('a rider short of points without a card reloads for what is missing', async ({ page }) => {
+    await updateDemoUser({ points: 1 });
+    await openCourierScreen(page);
+    const price = await chooseMotoRide(page);
+    await page.getByRole('button', { name: 'RECARGA Y PAGA' }).click();
+
+    await expect(page).toHaveURL(/\/reload_page_v2$/);
+    await expect(page.getByRole('button', { name: 'Monto a recargar' })).toContainText(
+      `${(price - 1).toFixed(2)} pts`,
+    );
+    expect(await demoRides()).toHaveLength(0);
+  });
+
+  test('the collapsed panel drags open, and the browser back steps back through the views', async ({
+    page,
+  }) => {
+    await signInAsDemoUser(page);
+    await page.getByRole('button', { name: 'ZAFO GO!' }).click();
+    const panel = page.getByRole('region', { name: 'Pedir un viaje' });
+    await expect(panel.getByRole('button', { name: 'Escribe a dónde quieres llegar' })).toBeVisible();
+    await dragVertically(page, panel, -350);
+    await expect(page.getByRole('textbox', { name: 'Dirección de destino' })).toBeVisible();
+
+    await chooseMotoRide(page);
+    const pay = page.getByRole('button', { name: 'Paga con ZAFO' });
+    await expect(pay).toBeVisible();
+    // Each held step puts the screen's own address back before the next press.
+    const backOnScreen = async () => {
+      await page.goBack();
+      await expect(page).toHaveURL(/\/zavuVA$/);
+    };
+    await backOnScreen();
+    await expect(pay).toBeHidden();
+    await backOnScreen();
+    await expect(page.getByRole('textbox', { name: 'Dirección de destino' })).toBeVisible();
+    await backOnScreen();
+    await expect(panel.getByRole('button', { name: 'Escribe a dónde quieres llegar' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/dashboard$/);
   });
 
   test('an origin outside the open zones shows the restricted notice and is not priced', async ({ page }) => {
@@ -135,6 +239,9 @@ test.describe('ZAFO GO on the local backend', () => {
     await signInAsDemoUser(page);
     await page.getByRole('button', { name: /Codigo: CNCL/ }).click();
     await expect(page).toHaveURL(/\/tracking_request_zafo_go$/);
+    // The sheet drags closed by its header, and a tap opens it again.
+    await dragVertically(page, page.getByRole('button', { name: 'Cerrar detalles del viaje' }), 300);
+    await page.getByRole('button', { name: 'Abrir detalles del viaje' }).click();
     await page.getByRole('button', { name: 'CANCELAR' }).click();
     await page.getByRole('button', { name: 'SI, SEGURO' }).click();
     await expect(page).toHaveURL(/\/auth$/);
