@@ -2,7 +2,7 @@
  * Dragging a bottom sheet between its collapsed and open heights, by touch or mouse (pointer events).
  * A press that barely moves stays a tap, so the sheet's own buttons keep working.
  */
-import { useRef, useState, type MouseEvent, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
 
 /** Movement under this many pixels is a tap, not a drag. */
 const DRAG_START_PX = 6;
@@ -32,10 +32,7 @@ export interface SheetDrag {
   /** The height under the finger while dragging, else null. */
   readonly height: number | null;
   readonly handlers: {
-    readonly onPointerDown: (event: PointerEvent<HTMLElement>) => void;
-    readonly onPointerMove: (event: PointerEvent<HTMLElement>) => void;
-    readonly onPointerUp: (event: PointerEvent<HTMLElement>) => void;
-    readonly onPointerCancel: () => void;
+    readonly onPointerDown: (event: ReactPointerEvent<HTMLElement>) => void;
     readonly onClickCapture: (event: MouseEvent<HTMLElement>) => void;
   };
   /** Keeps the browser from scrolling the page under a touch drag. */
@@ -56,51 +53,57 @@ export function useSheetDrag({
   openHeight,
   onSettle,
 }: SheetDragOptions): SheetDrag {
-  const press = useRef<Press | null>(null);
+  /** Ends the press under way: its window listeners go. */
+  const endPress = useRef<(() => void) | null>(null);
   /** Set when a drag ends, so the click the release fires does not also toggle the sheet. */
   const justDragged = useRef(false);
   const [height, setHeight] = useState<number | null>(null);
+  useEffect(() => () => endPress.current?.(), []);
 
-  const heightAt = (drag: Press, clientY: number) =>
-    clamp(drag.startHeight + drag.startY - clientY, collapsedHeight, openHeight());
+  const onPointerDown = (event: ReactPointerEvent<HTMLElement>) => {
+    if (!enabled || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    endPress.current?.();
+    justDragged.current = false;
+    const press: Press = {
+      pointerId: event.pointerId,
+      startY: event.clientY,
+      startHeight: isOpen ? openHeight() : collapsedHeight,
+      dragging: false,
+    };
+    const heightAt = (clientY: number) =>
+      clamp(press.startHeight + press.startY - clientY, collapsedHeight, openHeight());
+    // The pointer is followed on the window: a drag soon leaves the sheet's own edge.
+    const move = (moved: PointerEvent) => {
+      if (moved.pointerId !== press.pointerId) return;
+      if (!press.dragging && Math.abs(press.startY - moved.clientY) < DRAG_START_PX) return;
+      press.dragging = true;
+      setHeight(heightAt(moved.clientY));
+    };
+    const up = (released: PointerEvent) => {
+      if (released.pointerId !== press.pointerId) return;
+      stop();
+      if (!press.dragging) return;
+      justDragged.current = true;
+      onSettle(settlesOpen(heightAt(released.clientY), collapsedHeight, openHeight()));
+    };
+    const stop = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', stop);
+      endPress.current = null;
+      setHeight(null);
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+    window.addEventListener('pointercancel', stop);
+    endPress.current = stop;
+  };
 
   return {
     height,
     touchAction: enabled ? 'none' : 'auto',
     handlers: {
-      onPointerDown: (event) => {
-        if (!enabled || (event.pointerType === 'mouse' && event.button !== 0)) return;
-        justDragged.current = false;
-        press.current = {
-          pointerId: event.pointerId,
-          startY: event.clientY,
-          startHeight: isOpen ? openHeight() : collapsedHeight,
-          dragging: false,
-        };
-      },
-      onPointerMove: (event) => {
-        const drag = press.current;
-        if (!drag || drag.pointerId !== event.pointerId) return;
-        if (!drag.dragging) {
-          if (Math.abs(drag.startY - event.clientY) < DRAG_START_PX) return;
-          drag.dragging = true;
-          // Captured only once it is a drag: a tap keeps its own target and click.
-          event.currentTarget.setPointerCapture(event.pointerId);
-        }
-        setHeight(heightAt(drag, event.clientY));
-      },
-      onPointerUp: (event) => {
-        const drag = press.current;
-        press.current = null;
-        if (!drag?.dragging || drag.pointerId !== event.pointerId) return;
-        justDragged.current = true;
-        setHeight(null);
-        onSettle(settlesOpen(heightAt(drag, event.clientY), collapsedHeight, openHeight()));
-      },
-      onPointerCancel: () => {
-        press.current = null;
-        setHeight(null);
-      },
+      onPointerDown,
       onClickCapture: (event) => {
         if (!justDragged.current) return;
         justDragged.current = false;
