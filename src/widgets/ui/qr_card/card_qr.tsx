@@ -67,6 +67,11 @@ function CardQrContent({ user$, renew }: Pick<CardQrProps, 'user$' | 'renew'>) {
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
         {state.loading ? (
           <CircularProgress aria-label="Generando tu ZAFOCard" />
+        ) : state.code === '' ? (
+          // No code stored yet and the renewal failed: say so rather than draw a code of nothing.
+          <Typography sx={grey}>
+            No pudimos generar tu ZAFOCard. Lo intentaremos de nuevo en unos minutos.
+          </Typography>
         ) : (
           <QRCodeSVG value={state.code} size={220} title="Código QR de tu ZAFOCard" />
         )}
