@@ -89,5 +89,11 @@ test.describe('without a camera', () => {
     await page.getByRole('button', { name: /^continuar$/i }).click();
     await expect(page.getByText('El código no corresponde a ningun comercio.')).toBeVisible();
     await expect(page).toHaveURL(/\/scanner$/);
+
+    // The user's own card renews its code on opening and counts down to the next renewal.
+    await page.getByRole('button', { name: 'VER MI ZAFOCARD' }).click();
+    const card = page.getByRole('dialog', { name: 'Tu ZAFOCard' });
+    await expect(card.getByRole('img', { name: 'Código QR de tu ZAFOCard' })).toBeVisible();
+    await expect(card).toContainText(/expirará en 01:5\d segundos/);
   });
 });
