@@ -10,7 +10,10 @@ test.describe('the searches on the local backend', () => {
     await expect(page).toHaveURL(/\/search$/);
     // An empty query shows the city's recommended product and its most searched words.
     await expect(page.getByRole('heading', { name: 'Opciones recomendadas' })).toBeVisible();
-    await expect(page.getByRole('list', { name: 'Más buscados' }).getByRole('listitem')).toHaveCount(4);
+    const words = page.getByRole('list', { name: 'Más buscados' }).getByRole('listitem');
+    await expect(words.first()).toBeVisible();
+    // Four random draws from the hour's list, a repeated word shown once.
+    expect(await words.count()).toBeLessThanOrEqual(4);
 
     const field = page.getByRole('searchbox', { name: 'Buscar en ZAFO' });
     // A shop's name that no product holds: the shop is shown, not the no-result view.
