@@ -20,10 +20,17 @@ const providerTree = () =>
     import('./core/providers/provider_tree'),
     import('./core/providers/provider_dialogs'),
     import('./app_dialogs'),
-  ]).then(([tree, dialogs, { appDialogs }]) => {
-    dialogs.setProviderDialogs(appDialogs);
-    return tree.theProviderTree();
-  }));
+  ]).then(
+    ([tree, dialogs, { appDialogs }]) => {
+      dialogs.setProviderDialogs(appDialogs);
+      return tree.theProviderTree();
+    },
+    (error: unknown) => {
+      // Offline before the code was ever kept: the next screen that asks loads it again.
+      loading = undefined;
+      throw error;
+    },
+  ));
 
 /** The root view: the theme, the phone-width column (centred on a wide screen) and the routes. */
 export function MyApp() {

@@ -42,8 +42,9 @@ export function LoginPage() {
   );
   useEffect(() => {
     document.title = 'Iniciar sesión · ZAFO';
-    // Loaded once the form shows, so a tap on Google or Apple still opens its window at once.
-    void providers();
+    // Loaded once the form shows, so a tap on Google or Apple still opens its window at once; a failure
+    // here is told when the user signs in.
+    providers().catch(() => undefined);
   }, [providers]);
 
   const submit = (event: FormEvent) => {
