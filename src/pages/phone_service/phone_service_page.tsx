@@ -103,6 +103,7 @@ function PhoneService({ user }: { user: UserDoc }) {
     return new PhoneServiceViewModel({
       serviceCode: readPhoneServiceCode(argument),
       user,
+      liveUser$: tree.liveValue('userDoc'),
       dollarRate$: tree.read(SettingsProvider).dollarRateChanges.pipe(map((rate) => rate.dollarRate)),
       getTokenAriesco: () => ariesco.getTokenAriesco(),
       getSettingsAriesco: (code, token) => ariesco.getSettingsAriesco(code, token),

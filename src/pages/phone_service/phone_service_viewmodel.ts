@@ -5,6 +5,7 @@ import {
   combineLatest,
   from,
   map,
+  of,
   shareReplay,
   startWith,
   switchMap,
@@ -28,6 +29,8 @@ import {
 export interface PhoneServiceDeps {
   readonly serviceCode: string;
   readonly user: UserDoc;
+  /** The live user document, for the balance; the opening one while none. */
+  readonly liveUser$?: Observable<UserDoc | null>;
   readonly dollarRate$: Observable<number | null>;
   getTokenAriesco(): Promise<StoredMap | null>;
   getSettingsAriesco(serviceCode: string, token: string): Promise<StoredMap | null>;
@@ -121,8 +124,11 @@ export class PhoneServiceViewModel extends ViewModel<PhoneServiceState> {
       this.form,
       deps.dollarRate$.pipe(startWith(null)),
       this.busy$,
+      (deps.liveUser$ ?? of(null)).pipe(startWith(null)),
     ]).pipe(
-      map(([catalogue, form, rate, busy]) => toPhoneServiceState(catalogue, form, rate, busy, deps.user)),
+      map(([catalogue, form, rate, busy, live]) =>
+        toPhoneServiceState(catalogue, form, rate, busy, live ?? deps.user),
+      ),
       shareReplay({ bufferSize: 1, refCount: true }),
     );
   }
