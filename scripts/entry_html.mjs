@@ -1,6 +1,6 @@
 // Build step: what index.html asks of the network before the first screen. The backend origins the entry
-// screens talk to are connected early, and the font stylesheet (only @font-face rules: the text shows in
-// a fallback font until Lato arrives) no longer holds up the first paint.
+// screens talk to are connected early, and neither the font stylesheet (only @font-face rules: the text
+// shows in a fallback font until Lato arrives) nor the scripts hold up the splash the page paints.
 
 /** Origins of the sign-in service and the store's version answer, as the build settings name them. */
 export function entryOrigins(env) {
@@ -32,7 +32,20 @@ export function deferStylesheets(html) {
   );
 }
 
-/** Vite plugin: preconnect links in the head and deferred stylesheets in the built page. */
+/**
+ * The page paints its own splash first: the application's scripts are not needed for that first paint,
+ * so they load at low priority instead of competing with it.
+ */
+export function lowerScriptPriority(html) {
+  return html
+    .replace(/<script type="module" crossorigin/g, '<script type="module" fetchpriority="low" crossorigin')
+    .replace(
+      /<link rel="modulepreload" crossorigin/g,
+      '<link rel="modulepreload" fetchpriority="low" crossorigin',
+    );
+}
+
+/** Vite plugin: preconnect links in the head, deferred stylesheets and low-priority scripts in the build. */
 export function entryHtml() {
   let env = {};
   return {
@@ -43,7 +56,7 @@ export function entryHtml() {
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        const page = context.server ? html : deferStylesheets(html);
+        const page = context.server ? html : lowerScriptPriority(deferStylesheets(html));
         const tags = entryOrigins(env).map((origin) => ({
           tag: 'link',
           attrs: { rel: 'preconnect', href: origin, crossorigin: '' },
