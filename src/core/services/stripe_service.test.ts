@@ -117,6 +117,13 @@ describe('StripeService', () => {
     ).toBeNull();
   });
 
+  it('reads a user without a customer yet as no customer, with nothing logged', async () => {
+    const { stripe } = service({ 'stripe-getCustomerData': null });
+    expect(await stripe.getCustomerData(user)).toBeNull();
+    expect(await stripe.getInstantPaymentCardID(user)).toBeNull();
+    expect(logged).toEqual([]);
+  });
+
   it('reports a refused delete or default change as a failure, after logging it', async () => {
     const { stripe } = service({ 'stripe-deletePaymentMethod': refused, 'stripe-setPaymentMethod': refused });
     expect(await stripe.deleteStripeCard('pm_1')).toBe(false);

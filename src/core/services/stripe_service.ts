@@ -54,7 +54,7 @@ export class StripeService {
   /** The id of the customer's default card; null when there is none. */
   async getInstantPaymentCardID(user: UserDoc): Promise<string | null> {
     try {
-      return (await this.readCustomer(user)).invoice_settings.default_payment_method || null;
+      return (await this.readCustomer(user))?.invoice_settings.default_payment_method || null;
     } catch (error) {
       logError(FILE, 'getInstantPaymentCardID', error);
       return null;
@@ -77,8 +77,10 @@ export class StripeService {
     });
   }
 
-  private async readCustomer(user: UserDoc): Promise<StripeCustomer> {
+  /** Null before the user's first saved card makes a customer: an ordinary answer, not a failure. */
+  private async readCustomer(user: UserDoc): Promise<StripeCustomer | null> {
     const answer = await this.call('stripe-getCustomerData', { userID: user.userID });
+    if (isAbsent(answer)) return null;
     return StripeCustomer.fromMap(asMap(answer, 'StripeCustomer'));
   }
 
