@@ -244,14 +244,14 @@ export function TrackingGoogleMaps() {
                   <Button
                     variant="contained"
                     onClick={contactZAFO}
-                    sx={{ bgcolor: '#8CC63F', borderRadius: '12px', fontWeight: 700, fontSize: 12 }}
+                    sx={{ bgcolor: '#8CC63F', color: '#FFFFFF', borderRadius: '12px', fontWeight: 700, fontSize: 12 }}
                   >
                     ¿DUDAS? CONTACTA A ZAFO POR WHATSAPP
                   </Button>
                   <Button
                     variant="contained"
                     onClick={() => setDetailsOpen(true)}
-                    sx={{ bgcolor: '#630DB5', borderRadius: '12px', fontWeight: 700, fontSize: 12 }}
+                    sx={{ bgcolor: '#630DB5', color: '#FFFFFF', borderRadius: '12px', fontWeight: 700, fontSize: 12 }}
                   >
                     VER DETALLES DEL PEDIDO
                   </Button>

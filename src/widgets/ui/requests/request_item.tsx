@@ -12,6 +12,8 @@ import { ShopLogo } from './shop_logo';
 
 const PURPLE = '#630DB5';
 const GREEN = '#8CC63F';
+/** The footer's full-width buttons: white bold label on their own colour. */
+const footerButton = { color: '#FFFFFF', borderRadius: '12px', fontWeight: 700, fontSize: 12 } as const;
 
 function Line({
   label,
@@ -269,27 +271,31 @@ export function RequestItem({
           <Button
             variant="contained"
             onClick={onReview}
-            sx={{ bgcolor: GREEN, borderRadius: '12px', fontWeight: 700, fontSize: 12 }}
+            sx={{ ...footerButton, bgcolor: GREEN }}
           >
             CALIFICA EL PEDIDO
           </Button>
         )}
         {texts.rating === 'thanks' && (
-          <Button variant="contained" disabled sx={{ borderRadius: '12px', fontWeight: 700, fontSize: 12 }}>
+          <Button
+            variant="contained"
+            disabled
+            sx={{ ...footerButton, '&.Mui-disabled': { bgcolor: '#E9EBF0', color: 'rgba(143, 155, 179, 0.48)' } }}
+          >
             ¡GRACIAS POR CALIFICAR!
           </Button>
         )}
         <Button
           variant="contained"
           onClick={onSupport}
-          sx={{ bgcolor: GREEN, borderRadius: '12px', fontWeight: 700, fontSize: 12 }}
+          sx={{ ...footerButton, bgcolor: GREEN }}
         >
           ¿DUDAS? CONTACTA A ZAFO POR WHATSAPP
         </Button>
         <Button
           variant="contained"
           onClick={() => setDetailsOpen(true)}
-          sx={{ bgcolor: PURPLE, borderRadius: '12px', fontWeight: 700, fontSize: 12 }}
+          sx={{ ...footerButton, bgcolor: PURPLE }}
         >
           {texts.detailsButton}
         </Button>
