@@ -69,6 +69,16 @@ export const zafoTheme = createTheme({
       },
     },
     MuiButton: {
+      // The toolkit's raised button is a light surface: the theme's grey label would vanish on purple.
+      variants: [
+        {
+          props: { variant: 'contained', color: 'primary' },
+          style: {
+            '--variant-containedBg': '#FFFFFF',
+            '@media (hover: hover)': { '&:hover': { '--variant-containedBg': '#F3E5F5' } },
+          },
+        },
+      ],
       styleOverrides: {
         contained: {
           borderRadius: 20,
