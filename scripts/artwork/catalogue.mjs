@@ -42,7 +42,8 @@ const madeWithLove = (ink, heart) =>
   svg({
     width: 280,
     height: 40,
-    body: `${text('Hecho con', 82, 27, { size: 18, fill: ink, weight: 700, anchor: 'end' })}${place(g.heart(heart), 90, 8, 24)}${text('en Venezuela', 122, 27, { size: 18, fill: ink, weight: 700, anchor: 'start' })}`,
+    // Centred around the heart with room on both sides: the fallback fonts run wider than Lato.
+    body: `${text('Hecho con', 109, 27, { size: 18, fill: ink, weight: 700, anchor: 'end' })}${place(g.heart(heart), 115, 8, 24)}${text('en Venezuela', 145, 27, { size: 18, fill: ink, weight: 700, anchor: 'start' })}`,
   });
 
 const pictures = {
