@@ -354,7 +354,9 @@ describe('phone top-ups', () => {
     const call = callOn(demo.functions);
     const { token } = (await call('ariescoToken')) as { token: string };
     expect(await call('ariescoSettings', { serviceCode: 'movistar', token })).toMatchObject({
-      subServices: [{ name: 'Movistar', multiplier: 0, prefixes: ['0414', '0424'] }],
+      subServices: [
+        { name: 'Movistar', image: expect.stringMatching(/^http/), multiplier: 0, prefixes: ['0414', '0424'] },
+      ],
       factor: 1,
     });
     const recharge = { serviceCode: 'movistar', phoneNumber: '04141234567', amount: 73 };

@@ -123,15 +123,27 @@ export const ariescoToken = onCall(async (request) => {
   return { token, expiresIn: SESSION_MS / 1000 };
 });
 
+/** The picture of the service's home row, so its card on the top-up screen shows the same logo. */
+async function servicePicture(serviceCode: string): Promise<string> {
+  const rows = await db()
+    .collection('banners')
+    .where('type', '==', 'service')
+    .where('url', '==', `phone_service/${serviceCode}`)
+    .limit(1)
+    .get();
+  return textOf(rows.docs[0]?.get('image'));
+}
+
 export const ariescoSettings = onCall(async (request) => {
   const { uid, data } = requireCaller(request);
   await requireSession(uid, requireText(data, 'token', 100));
   const serviceCode = requireText(data, 'serviceCode', 40);
   const service = serviceOf(serviceCode);
+  const image = await servicePicture(serviceCode);
   return {
     serviceCode,
     name: service.name,
-    subServices: [{ serviceCode, name: service.name, image: '', multiplier: 0, prefixes: service.prefixes }],
+    subServices: [{ serviceCode, name: service.name, image, multiplier: 0, prefixes: service.prefixes }],
     factor: FACTOR,
     currency: 'Bs.',
     minAmount: service.minAmount,
