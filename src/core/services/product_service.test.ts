@@ -1,3 +1,4 @@
+import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type * as ConfigModule from '../platform/config';
 import { City, Coordinates } from '../models/address';
@@ -268,5 +269,16 @@ describe('searchCityProducts', () => {
       // The user's text travels as a value of its own, never spliced into the filter's text.
       expect(filters.at(-1)).toMatchObject({ operator: 'contains', value: 'Pizza & "queso"' });
     }
+  });
+});
+
+describe('fetchUserCartByID', () => {
+  it("gives a guest, whose document has no id, an empty cart without asking the store", async () => {
+    const firestore = vi.fn(() => {
+      throw new Error('the store was asked');
+    });
+    const service = new ProductService({ firestore, call: vi.fn() });
+    expect((await firstValueFrom(service.fetchUserCartByID(''))).products).toEqual([]);
+    expect(firestore).not.toHaveBeenCalled();
   });
 });

@@ -240,8 +240,12 @@ export class ProductService {
     }
   }
 
-  /** The cart's id is its user's id, also before the document stores it. */
+  /**
+   * The cart's id is its user's id, also before the document stores it. A guest's document has no id,
+   * and so no cart: the store would refuse the path outright, inside the screen's render.
+   */
   fetchUserCartByID(userID: string): Observable<Cart> {
+    if (!userID) return of(Cart.empty());
     return liveDocument(doc(this.firestore, CARTS, userID)).pipe(
       map((snapshot) => {
         const data = asMap(snapshot.data(), 'Cart');
