@@ -320,14 +320,8 @@ const pictures = {
     { accent: p.lavender },
   ),
   'zafo_bg.png': portrait(p.purpleDeep, [], { accent: p.lavender }),
-  'zafo-register.jpg': portrait(
-    p.green,
-    [
-      [g.phone(p.purple, p.white), 230, 440, 110],
-      [g.star(p.yellow), 40, 90, 40],
-    ],
-    { accent: p.lime },
-  ),
+  // The brand in the welcome bar, its sign-up button and the sign-up's last step, all on colour.
+  'zafo-register.jpg': wordMark({ colour: p.white }),
   '1b46bd97cae026023f4fd3f708928b632 1.png': svg({
     width: 390,
     height: 200,

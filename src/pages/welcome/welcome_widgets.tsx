@@ -12,7 +12,7 @@ export function WelcomeHeader() {
       <img
         src={assetUrl('assets/images/Banner-1.jpg')}
         alt=""
-        style={{ width: '100%', display: 'block', aspectRatio: '16 / 9', objectFit: 'cover' }}
+        style={{ width: '100%', display: 'block' }}
       />
       <Box sx={{ px: 3, pt: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Typography
