@@ -353,12 +353,14 @@ describe('phone top-ups', () => {
   it('debits the points once per attempt and takes no other user’s session', async () => {
     const call = callOn(demo.functions);
     const { token } = (await call('ariescoToken')) as { token: string };
-    expect(await call('ariescoSettings', { serviceCode: 'movistar', token })).toMatchObject({
-      subServices: [
-        { name: 'Movistar', image: expect.stringMatching(/^http/), multiplier: 0, prefixes: ['0414', '0424'] },
-      ],
+    const settings = (await call('ariescoSettings', { serviceCode: 'movistar', token })) as {
+      subServices: { image: string }[];
+    };
+    expect(settings).toMatchObject({
+      subServices: [{ name: 'Movistar', multiplier: 0, prefixes: ['0414', '0424'] }],
       factor: 1,
     });
+    expect(settings.subServices[0]?.image).toMatch(/^http/);
     const recharge = { serviceCode: 'movistar', phoneNumber: '04141234567', amount: 73 };
     const attempt = randomUUID().replaceAll('-', '');
     const pointsBefore = (await adminDb.doc(`users/${ids.demoUser}`).get()).get('points') as number;
