@@ -1,5 +1,5 @@
 import type { ComponentType, ReactElement } from 'react';
-import { Navigate, type RouteObject } from 'react-router';
+import { Navigate, Outlet, ScrollRestoration, type RouteObject } from 'react-router';
 import { ZafoNavigator, setRootNavigator, type RouterLike } from './navigator';
 import { splashPath, updateAppPath, type PlainPath } from './route_names';
 import { LazyPage, RouteScreen } from './route_screen';
@@ -52,6 +52,20 @@ export function rootRoutes({
 }
 
 /**
+ * The window keeps its scroll across screens, so a screen opened from far down a list would open with
+ * its top bar out of view: a pushed or replaced screen starts at the top, and going back brings the
+ * earlier screen back where it was left.
+ */
+function ScreenScroll({ layout }: { readonly layout?: ReactElement }) {
+  return (
+    <>
+      <ScrollRestoration />
+      {layout ?? <Outlet />}
+    </>
+  );
+}
+
+/**
  * Creates the application's router and its navigator, which every screen and the tap routing use.
  * `layout`, when given, renders around every screen (with an `Outlet` for it).
  */
@@ -61,7 +75,7 @@ export function createRootRouter<R extends RouterLike>(
   layout?: ReactElement,
 ): R {
   const routes = rootRoutes(table);
-  const router = create(layout ? [{ element: layout, children: routes }] : routes);
+  const router = create([{ element: <ScreenScroll layout={layout} />, children: routes }]);
   setRootNavigator(new ZafoNavigator(router));
   return router;
 }
