@@ -1,15 +1,21 @@
 import {
+  BehaviorSubject,
   catchError,
+  combineLatest,
   concat,
   defer,
+  distinctUntilChanged,
   exhaustMap,
   map,
   of,
   scan,
   startWith,
+  Subject,
   switchMap,
+  tap,
   type Observable,
 } from 'rxjs';
+import { Disposable } from './disposable';
 
 /**
  * A list the operator's API hands out page by page, as a screen shows it: the pages so far, whether a
@@ -111,4 +117,38 @@ export function pagedList$<Q, T>(
     ),
     startWith(loadingList<T>()),
   );
+}
+
+/**
+ * A screen's paged list of its latest query, with the screen's two requests: the next page, and the
+ * first page again after it failed. A query equal to the one before (by `sameQuery`) asks nothing.
+ */
+export class PagedQuery<Q, T> extends Disposable {
+  private readonly more = this.own(new Subject<void>());
+  private readonly attempts = this.own(new BehaviorSubject(0));
+  private latest: PagedList<T> = loadingList();
+
+  readonly list$: Observable<PagedList<T>>;
+
+  constructor(
+    query$: Observable<Q>,
+    sameQuery: (a: Q, b: Q) => boolean,
+    ask: (query: Q) => Observable<PageEvent<T>>,
+  ) {
+    super();
+    const asked$ = combineLatest([query$.pipe(distinctUntilChanged(sameQuery)), this.attempts]).pipe(
+      map(([query]) => query),
+    );
+    this.list$ = pagedList$(asked$, this.more, ask).pipe(tap((list) => (this.latest = list)));
+  }
+
+  /** The next page, when there is one and none is on its way. */
+  loadMore(): void {
+    if (canLoadMore(this.latest)) this.more.next();
+  }
+
+  /** The first page again, after it failed. */
+  retry(): void {
+    this.attempts.next(this.attempts.value + 1);
+  }
 }

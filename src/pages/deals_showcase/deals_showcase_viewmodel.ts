@@ -2,12 +2,10 @@ import {
   BehaviorSubject,
   catchError,
   combineLatest,
-  distinctUntilChanged,
   map,
   of,
   shareReplay,
   startWith,
-  Subject,
   type Observable,
 } from 'rxjs';
 import { ViewModel } from '../../core/mixins/view_model';
@@ -18,9 +16,8 @@ import type { PaginatorProducts } from '../../core/services/product_service';
 import { logErrorOn } from '../../core/utils/logger';
 import {
   askPage,
-  canLoadMore,
   loadingList,
-  pagedList$,
+  PagedQuery,
   type PageEvent,
   type PagedList,
 } from '../../core/utils/paged_list';
@@ -82,9 +79,7 @@ export class DealsShowCaseViewModel extends ViewModel<DealsShowcaseState> {
   private readonly searchTerm = this.own(new BehaviorSubject(''));
   private readonly selectedNames = this.own(new BehaviorSubject<readonly string[]>([]));
   private readonly promoType = this.own(new BehaviorSubject<number | null>(null));
-  private readonly more = this.own(new Subject<void>());
-  private readonly attempts = this.own(new BehaviorSubject(0));
-  private latestList: DealsList = LOADING_LIST;
+  private readonly deals: PagedQuery<Query, ProductDealModel>;
 
   readonly initialState: DealsShowcaseState = {
     typesLoading: true,
@@ -107,20 +102,20 @@ export class DealsShowCaseViewModel extends ViewModel<DealsShowcaseState> {
     );
     const query$ = combineLatest([inputs.city$, this.promoType, this.searchTerm]).pipe(
       map(([city, promo, search]): Query => ({ city, promo, search })),
-      distinctUntilChanged(
-        (a, b) => a.city.cityId === b.city.cityId && a.promo === b.promo && a.search === b.search,
-      ),
     );
-    const list$ = pagedList$(
-      combineLatest([query$, this.attempts]).pipe(map(([query]) => query)),
-      this.more,
+    this.deals = new PagedQuery(
+      query$,
+      (a, b) => a.city.cityId === b.city.cityId && a.promo === b.promo && a.search === b.search,
       (query) => this.ask(query),
     );
-    this.state$ = combineLatest([types$, this.selectedNames, this.searchTerm, list$]).pipe(
-      map(([types, names, searchTerm, list]) => {
-        this.latestList = list;
-        return { typesLoading: types.loading, ...splitDealTypes(types.types, names), searchTerm, list };
-      }),
+    this.onDispose(() => this.deals.dispose());
+    this.state$ = combineLatest([types$, this.selectedNames, this.searchTerm, this.deals.list$]).pipe(
+      map(([types, names, searchTerm, list]) => ({
+        typesLoading: types.loading,
+        ...splitDealTypes(types.types, names),
+        searchTerm,
+        list,
+      })),
       shareReplay({ bufferSize: 1, refCount: true }),
     );
   }
@@ -149,13 +144,11 @@ export class DealsShowCaseViewModel extends ViewModel<DealsShowcaseState> {
     this.promoType.next(null);
   }
 
-  /** The next page, when there is one and none is on its way. */
   fetchMoreProducts(): void {
-    if (canLoadMore(this.latestList)) this.more.next();
+    this.deals.loadMore();
   }
 
-  /** The first page again, after it failed. */
   retry(): void {
-    this.attempts.next(this.attempts.value + 1);
+    this.deals.retry();
   }
 }

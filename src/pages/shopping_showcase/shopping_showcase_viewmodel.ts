@@ -3,12 +3,10 @@ import {
   catchError,
   combineLatest,
   defer,
-  distinctUntilChanged,
   map,
   of,
   shareReplay,
   startWith,
-  Subject,
   type Observable,
 } from 'rxjs';
 import { ViewModel } from '../../core/mixins/view_model';
@@ -21,9 +19,8 @@ import type { PaginatorProducts } from '../../core/services/product_service';
 import { logErrorOn } from '../../core/utils/logger';
 import {
   askPage,
-  canLoadMore,
   loadingList,
-  pagedList$,
+  PagedQuery,
   type PageEvent,
   type PagedList,
 } from '../../core/utils/paged_list';
@@ -113,9 +110,7 @@ interface Query {
 export class ShoppingShowCaseViewModel extends ViewModel<ShoppingShowcaseState> {
   private readonly searchTerm = this.own(new BehaviorSubject(''));
   private readonly selectedCategoryIds = this.own(new BehaviorSubject<readonly string[]>([]));
-  private readonly more = this.own(new Subject<void>());
-  private readonly attempts = this.own(new BehaviorSubject(0));
-  private latestList: PagedList<ProductDealModel> = loadingList();
+  private readonly products: PagedQuery<Query, ProductDealModel>;
 
   readonly mode: ShoppingMode;
   readonly initialState: ShoppingShowcaseState;
@@ -151,24 +146,21 @@ export class ShoppingShowCaseViewModel extends ViewModel<ShoppingShowcaseState> 
     );
     const query$ = combineLatest([inputs.city$, this.selectedCategoryIds, this.searchTerm]).pipe(
       map(([city, ids, search]): Query => ({ city, category: ids[0] ?? null, search })),
-      distinctUntilChanged(
-        (a, b) => a.city.cityId === b.city.cityId && a.category === b.category && a.search === b.search,
-      ),
     );
-    const list$ = pagedList$(
-      combineLatest([query$, this.attempts]).pipe(map(([query]) => query)),
-      this.more,
+    this.products = new PagedQuery(
+      query$,
+      (a, b) => a.city.cityId === b.city.cityId && a.category === b.category && a.search === b.search,
       (query) => this.ask(query),
     );
+    this.onDispose(() => this.products.dispose());
     this.state$ = combineLatest([
       banner$,
       categories$,
       this.selectedCategoryIds,
       this.searchTerm,
-      list$,
+      this.products.list$,
     ]).pipe(
       map(([bannerImage, categories, ids, searchTerm, list]): ShoppingShowcaseState => {
-        this.latestList = list;
         const split = splitCategories(categories.categories, ids);
         return {
           mode: this.mode,
@@ -213,13 +205,11 @@ export class ShoppingShowCaseViewModel extends ViewModel<ShoppingShowcaseState> 
     this.selectedCategoryIds.next([]);
   }
 
-  /** The next page, when there is one and none is on its way. */
   fetchMoreProducts(): void {
-    if (canLoadMore(this.latestList)) this.more.next();
+    this.products.loadMore();
   }
 
-  /** The first page again, after it failed. */
   retry(): void {
-    this.attempts.next(this.attempts.value + 1);
+    this.products.retry();
   }
 }
