@@ -2,9 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { BehaviorSubject, of } from 'rxjs';
 import { City } from '../../core/models/address';
 import { DealsTypes } from '../../core/models/deals_types';
-import { ProductService } from '../../core/services/product_service';
-import type { FetchLike } from '../../core/services/operator_api';
 import type * as ConfigModule from '../../core/platform/config';
+import { productSearchApi } from '../../test_support/product_search_api';
 import { DealsShowCaseViewModel, splitDealTypes, type DealsShowcaseState } from './deals_showcase_viewmodel';
 
 vi.mock('../../core/platform/config', async (original) => {
@@ -35,49 +34,24 @@ describe('splitDealTypes', () => {
   });
 });
 
-/** An operator API that holds `total` deals and answers pages of 20 of them; it can be told to fail. */
-function operator(total: number, failFirst: boolean) {
-  const asked: { page: number; promo: unknown; name: unknown }[] = [];
-  const failing = { next: failFirst };
-  const fetch: FetchLike = (url) => {
-    const params = new URL(url).searchParams;
-    const page = Number(params.get('page'));
-    const filters = params
-      .getAll('filters')
-      .map((text) => JSON.parse(text) as { field: string; value: unknown; operator: string });
-    asked.push({
-      page,
-      promo: filters.find((filter) => filter.field === 'promo'),
-      name: filters.find((filter) => filter.field === 'name')?.value,
-    });
-    if (failing.next) {
-      failing.next = false;
-      return Promise.resolve({ ok: false, status: 500, json: () => Promise.resolve({}) });
-    }
-    const first = (page - 1) * 20;
-    const data = Array.from({ length: Math.max(0, Math.min(20, total - first)) }, (_, i) => ({
-      productID: `deal${first + i}`,
-      name: `Oferta ${first + i}`,
-      price: 3,
-      market: { marketID: 'M1', name: 'Tienda' },
-    }));
-    return Promise.resolve({ ok: true, status: 200, json: () => Promise.resolve({ data, total, page }) });
-  };
-  return { fetch, asked, failing };
-}
-
 function setUp(total: number, failFirst = false) {
-  const api = operator(total, failFirst);
-  const source = new ProductService({ firestore: () => ({}) as never, call: vi.fn(), fetch: api.fetch });
+  const api = productSearchApi(total);
+  api.failing.next = failFirst;
   const viewModel = new DealsShowCaseViewModel({
     dealTypes$: of([type('Oro', 22, 1), type('Todas', 0, 0)]),
     city$: new BehaviorSubject(city),
-    source,
+    source: api.source,
   });
   let state = viewModel.initialState;
   viewModel.state$.subscribe((next: DealsShowcaseState) => (state = next));
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { viewModel, api, state: () => state, settle };
+  const asked = () =>
+    api.asked.map((ask) => ({
+      page: ask.page,
+      promo: api.filterOn(ask, 'promo'),
+      name: api.filterOn(ask, 'name')?.value,
+    }));
+  return { viewModel, api, asked, state: () => state, settle };
 }
 
 describe('DealsShowCaseViewModel', () => {
@@ -94,7 +68,7 @@ describe('DealsShowCaseViewModel', () => {
       page.viewModel.fetchMoreProducts();
       await page.settle();
     }
-    expect(page.api.asked.map((ask) => ask.page)).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
+    expect(page.asked().map((ask) => ask.page)).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
     expect(page.state().list.items).toHaveLength(listed);
     expect(new Set(page.state().list.items.map((item) => item.productID)).size).toBe(listed);
     expect(page.state().list.hasMore).toBe(false);
@@ -109,7 +83,7 @@ describe('DealsShowCaseViewModel', () => {
     await page.settle();
     page.viewModel.selectDealType(type('Todas', 0, 0));
     await page.settle();
-    expect(page.api.asked.map(({ page: number, promo }) => [number, promo])).toEqual([
+    expect(page.asked().map(({ page: number, promo }) => [number, promo])).toEqual([
       [1, expect.objectContaining({ operator: 'greaterThan', value: 0 })],
       [2, expect.objectContaining({ operator: 'greaterThan', value: 0 })],
       [1, expect.objectContaining({ operator: 'equals', value: 22 })],
@@ -127,7 +101,7 @@ describe('DealsShowCaseViewModel', () => {
     await page.settle();
     page.viewModel.setUserSearchTerm('');
     await page.settle();
-    expect(page.api.asked.map((ask) => ask.name)).toEqual([undefined, 'pizza', undefined]);
+    expect(page.asked().map((ask) => ask.name)).toEqual([undefined, 'pizza', undefined]);
   });
 
   it('tells a failed first page apart from no deals, and asks again on retry', async () => {
@@ -150,7 +124,7 @@ describe('DealsShowCaseViewModel', () => {
     expect(page.state().list.items).toHaveLength(20);
     page.viewModel.fetchMoreProducts();
     await page.settle();
-    expect(page.api.asked.map((ask) => ask.page)).toEqual([1, 2, 2]);
+    expect(page.asked().map((ask) => ask.page)).toEqual([1, 2, 2]);
     expect(page.state().list.items).toHaveLength(30);
   });
 });

@@ -4,8 +4,7 @@ import { City } from '../../core/models/address';
 import { Category } from '../../core/models/category';
 import { config } from '../../core/platform/config';
 import type * as ConfigModule from '../../core/platform/config';
-import type { FetchLike } from '../../core/services/operator_api';
-import { ProductService } from '../../core/services/product_service';
+import { productSearchApi } from '../../test_support/product_search_api';
 import {
   shoppingMode,
   ShoppingShowCaseViewModel,
@@ -63,52 +62,26 @@ describe('the mode the opening banner decides', () => {
   });
 });
 
-/** An operator API with `total` shopping products; it records what each request filtered on. */
-function operator(total: number) {
-  const asked: { page: number; category: unknown; name: unknown }[] = [];
-  const failing = { next: false };
-  const fetch: FetchLike = (url) => {
-    const params = new URL(url).searchParams;
-    const page = Number(params.get('page'));
-    const filters = params
-      .getAll('filters')
-      .map((text) => JSON.parse(text) as { field: string; value: unknown });
-    asked.push({
-      page,
-      category: filters.find((filter) => filter.field === 'categories.ids')?.value,
-      name: filters.find((filter) => filter.field === 'name')?.value,
-    });
-    if (failing.next) {
-      failing.next = false;
-      return Promise.resolve({ ok: false, status: 503, json: () => Promise.resolve({}) });
-    }
-    const first = (page - 1) * 20;
-    // Each page repeats the last product of the one before: the list shows it once.
-    const data = Array.from({ length: Math.max(0, Math.min(20, total - first)) }, (_, i) => ({
-      productID: `p${first + i - (i === 0 && page > 1 ? 1 : 0)}`,
-      name: `Producto ${first + i}`,
-      price: 10,
-      market: { marketID: 'M1', name: 'Tienda' },
-    }));
-    return Promise.resolve({ ok: true, status: 200, json: () => Promise.resolve({ data, total, page }) });
-  };
-  return { fetch, asked, failing };
-}
-
 function setUp(total: number, failFirst = false) {
-  const api = operator(total);
+  const api = productSearchApi(total, { repeatsLastOfPage: true });
   api.failing.next = failFirst;
   const viewModel = new ShoppingShowCaseViewModel({
     bannerId: config.shoppingBannerId,
     city$: new BehaviorSubject(city),
-    source: new ProductService({ firestore: () => ({}) as never, call: vi.fn(), fetch: api.fetch }),
+    source: api.source,
     categories$: of([category('moda', 0)]),
     banner: () => Promise.resolve(null),
   });
   let state = viewModel.initialState;
   viewModel.state$.subscribe((next: ShoppingShowcaseState) => (state = next));
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { viewModel, api, state: () => state, settle };
+  const asked = () =>
+    api.asked.map((ask) => ({
+      page: ask.page,
+      category: api.filterOn(ask, 'categories.ids')?.value,
+      name: api.filterOn(ask, 'name')?.value,
+    }));
+  return { viewModel, asked, state: () => state, settle };
 }
 
 describe('ShoppingShowCaseViewModel', () => {
@@ -121,7 +94,7 @@ describe('ShoppingShowCaseViewModel', () => {
     await page.settle();
     page.viewModel.fetchMoreProducts();
     await page.settle();
-    expect(page.api.asked.map((ask) => [ask.page, ask.category])).toEqual([
+    expect(page.asked().map((ask) => [ask.page, ask.category])).toEqual([
       [1, config.mallLeadCategoryId],
       [2, config.mallLeadCategoryId],
     ]);
@@ -138,7 +111,7 @@ describe('ShoppingShowCaseViewModel', () => {
     await page.settle();
     page.viewModel.removeCategory();
     await page.settle();
-    expect(page.api.asked.map((ask) => [ask.page, ask.category, ask.name])).toEqual([
+    expect(page.asked().map((ask) => [ask.page, ask.category, ask.name])).toEqual([
       [1, config.mallLeadCategoryId, undefined],
       [1, 'moda', undefined],
       [1, 'moda', 'camisa'],
