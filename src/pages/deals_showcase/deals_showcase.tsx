@@ -1,7 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { defer } from 'rxjs';
 import { useObservable } from '../../core/extensions/use_observable';
@@ -13,9 +11,8 @@ import { rootNavigator } from '../../core/routing/navigator';
 import { ProductDetailsRoute } from '../../core/routing/route_arguments';
 import { ProductService } from '../../core/services/product_service';
 import { SettingsService } from '../../core/services/settings_service';
-import { assetUrl } from '../../widgets/common/asset_url';
 import { SearchInputV2 } from '../../widgets/common/search_input_v2';
-import { useEndOfList } from '../../widgets/common/use_end_of_list';
+import { PagedListView, type PagedListTexts } from '../../widgets/common/paged_list_view';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { AddressSelectionBar } from '../../widgets/ui/address/address_selection_bar';
 import {
@@ -27,8 +24,6 @@ import { DealsProduct } from './deals_product';
 import { DealsShowCaseViewModel, type DealsShowcaseState } from './deals_showcase_viewmodel';
 
 const TEAL_200 = '#80CBC4';
-const LOAD_FAILED = 'No pudimos cargar las ofertas. Revisa tu conexión e intenta de nuevo.';
-const MORE_FAILED = 'No pudimos cargar más ofertas.';
 
 function openDeal(deal: ProductDealModel): void {
   if (!deal.market) return;
@@ -38,71 +33,43 @@ function openDeal(deal: ProductDealModel): void {
   );
 }
 
+const DEAL_TEXTS: PagedListTexts = {
+  loading: 'Cargando ofertas',
+  loadFailed: 'No pudimos cargar las ofertas. Revisa tu conexión e intenta de nuevo.',
+  empty: 'No hay Deals Disponibles!',
+  loadingMore: 'Cargando más ofertas',
+  moreFailed: 'No pudimos cargar más ofertas.',
+  more: 'Ver más ofertas',
+};
+
 function DealsList({ state, viewModel }: { state: DealsShowcaseState; viewModel: DealsShowCaseViewModel }) {
   const auth = useProvider(AuthProviderZafo);
   const dealTypes = useObservable(auth.dealsTypesSubject, null);
   const { list } = state;
-  const sentinel = useEndOfList(() => viewModel.fetchMoreProducts(), list.status === 'ready' && list.hasMore);
-  if (list.status === 'loading') {
-    return (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
-        <CircularProgress size={60} sx={{ color: '#8C8C8C' }} aria-label="Cargando ofertas" />
-      </Box>
-    );
-  }
-  if (list.status === 'error') {
-    return (
-      <Box role="alert" sx={{ textAlign: 'center', p: 3 }}>
-        <Typography>{LOAD_FAILED}</Typography>
-        <Button color="success" onClick={() => viewModel.retry()}>
-          Reintentar
-        </Button>
-      </Box>
-    );
-  }
-  const deals = list.items.filter((deal) => deal.market);
-  if (deals.length === 0) {
-    return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 3 }}>
-        <img src={assetUrl('assets/images/product-not-found.png')} alt="" width={200} />
-        <Typography sx={{ fontWeight: 700 }}>No hay Deals Disponibles!</Typography>
-      </Box>
-    );
-  }
   return (
-    <Box component="ul" aria-label="Ofertas" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-      {deals.map((deal, index) => (
-        <Box component="li" key={deal.productID} sx={{ mx: '12px', mb: '15px' }}>
-          <DealsProduct
-            deal={deal}
-            isPromotioned={index === 0}
-            dealTypes={dealTypes}
-            onOpen={() => openDeal(deal)}
-          />
-        </Box>
-      ))}
-      <Box ref={sentinel} sx={{ height: 1 }} />
-      {list.isLoadingMore && (
-        <Box sx={{ display: 'grid', placeItems: 'center', pb: 2 }}>
-          <CircularProgress size={32} sx={{ color: '#8C8C8C' }} aria-label="Cargando más ofertas" />
-        </Box>
-      )}
-      {list.moreFailed && (
-        <Box role="alert" sx={{ textAlign: 'center', pb: 2 }}>
-          <Typography>{MORE_FAILED}</Typography>
-          <Button color="success" onClick={() => viewModel.fetchMoreProducts()}>
-            Reintentar
-          </Button>
+    <PagedListView
+      list={list}
+      items={list.items.filter((deal) => deal.market)}
+      texts={DEAL_TEXTS}
+      spinner={{ size: 60, color: '#8C8C8C' }}
+      onRetry={() => viewModel.retry()}
+      onMore={() => viewModel.fetchMoreProducts()}
+    >
+      {(deals) => (
+        <Box component="ul" aria-label="Ofertas" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          {deals.map((deal, index) => (
+            <Box component="li" key={deal.productID} sx={{ mx: '12px', mb: '15px' }}>
+              <DealsProduct
+                deal={deal}
+                isPromotioned={index === 0}
+                dealTypes={dealTypes}
+                onOpen={() => openDeal(deal)}
+              />
+            </Box>
+          ))}
         </Box>
       )}
-      {list.hasMore && !list.isLoadingMore && !list.moreFailed && (
-        <Box sx={{ textAlign: 'center', pb: 2 }}>
-          <Button color="success" onClick={() => viewModel.fetchMoreProducts()}>
-            Ver más ofertas
-          </Button>
-        </Box>
-      )}
-    </Box>
+    </PagedListView>
   );
 }
 

@@ -1,10 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Typography from '@mui/material/Typography';
 import { defer } from 'rxjs';
 import { useObservable } from '../../core/extensions/use_observable';
 import { useViewModel } from '../../core/extensions/use_view_model';
@@ -19,10 +16,9 @@ import { useRouteArgument } from '../../core/routing/route_screen';
 import { MarketService } from '../../core/services/market_service';
 import { ProductService } from '../../core/services/product_service';
 import { SettingsService } from '../../core/services/settings_service';
-import { assetUrl } from '../../widgets/common/asset_url';
 import { NetworkImage } from '../../widgets/common/network_image';
 import { SearchInputV2 } from '../../widgets/common/search_input_v2';
-import { useEndOfList } from '../../widgets/common/use_end_of_list';
+import { PagedListView, type PagedListTexts } from '../../widgets/common/paged_list_view';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import {
   CategoryList,
@@ -45,9 +41,6 @@ import {
   type ShoppingShowcaseState,
 } from './shopping_showcase_viewmodel';
 import { ScreenHeading } from '../../widgets/common/screen_heading';
-
-const LOAD_FAILED = 'No pudimos cargar los productos. Revisa tu conexión e intenta de nuevo.';
-const MORE_FAILED = 'No pudimos cargar más productos.';
 
 /** What both tabs filter by; each viewer of the shared fields is one tab's state and intents. */
 interface TabFilters {
@@ -100,6 +93,15 @@ function ShowcaseFilters({ mode, filters }: { readonly mode: ShoppingMode; reado
   );
 }
 
+const PRODUCT_TEXTS: PagedListTexts = {
+  loading: 'Cargando productos',
+  loadFailed: 'No pudimos cargar los productos. Revisa tu conexión e intenta de nuevo.',
+  empty: 'No hay Productos Disponibles!',
+  loadingMore: 'Cargando más productos',
+  moreFailed: 'No pudimos cargar más productos.',
+  more: 'Ver más productos',
+};
+
 function ProductGrid({
   state,
   viewModel,
@@ -108,59 +110,27 @@ function ProductGrid({
   readonly viewModel: ShoppingShowCaseViewModel;
 }) {
   const { list } = state;
-  const sentinel = useEndOfList(() => viewModel.fetchMoreProducts(), list.status === 'ready' && list.hasMore);
-  if (list.status === 'loading') {
-    return (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
-        <CircularProgress aria-label="Cargando productos" />
-      </Box>
-    );
-  }
-  if (list.status === 'error') {
-    return (
-      <Box role="alert" sx={{ textAlign: 'center', p: 3 }}>
-        <Typography>{LOAD_FAILED}</Typography>
-        <Button color="success" onClick={() => viewModel.retry()}>
-          Reintentar
-        </Button>
-      </Box>
-    );
-  }
-  if (list.items.length === 0) {
-    return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 3 }}>
-        <img src={assetUrl('assets/images/product-not-found.png')} alt="" width={200} />
-        <Typography sx={{ fontWeight: 700 }}>No hay Productos Disponibles!</Typography>
-      </Box>
-    );
-  }
   return (
-    <>
-      <Box component="ul" aria-label="Productos" sx={SHOPPING_GRID_SX}>
-        {list.items.map((product) => (
-          <li key={product.productID}>
-            <ShoppingProductCard product={product} onOpen={() => openShoppingProduct(product, list.items)} />
-          </li>
-        ))}
-      </Box>
-      <Box ref={sentinel} sx={{ height: 1 }} />
-      <Box sx={{ display: 'grid', placeItems: 'center', minHeight: 48 }}>
-        {list.isLoadingMore && <CircularProgress size={28} aria-label="Cargando más productos" />}
-        {list.moreFailed && (
-          <Box role="alert" sx={{ textAlign: 'center' }}>
-            <Typography>{MORE_FAILED}</Typography>
-            <Button color="success" onClick={() => viewModel.fetchMoreProducts()}>
-              Reintentar
-            </Button>
-          </Box>
-        )}
-        {list.hasMore && !list.isLoadingMore && !list.moreFailed && (
-          <Button color="success" onClick={() => viewModel.fetchMoreProducts()}>
-            Ver más productos
-          </Button>
-        )}
-      </Box>
-    </>
+    <PagedListView
+      list={list}
+      items={list.items}
+      texts={PRODUCT_TEXTS}
+      onRetry={() => viewModel.retry()}
+      onMore={() => viewModel.fetchMoreProducts()}
+    >
+      {(products) => (
+        <Box component="ul" aria-label="Productos" sx={SHOPPING_GRID_SX}>
+          {products.map((product) => (
+            <li key={product.productID}>
+              <ShoppingProductCard
+                product={product}
+                onOpen={() => openShoppingProduct(product, list.items)}
+              />
+            </li>
+          ))}
+        </Box>
+      )}
+    </PagedListView>
   );
 }
 
