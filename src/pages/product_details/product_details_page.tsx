@@ -5,11 +5,13 @@ import Add from '@mui/icons-material/Add';
 import type { ProductDetailsRoute } from '../../core/routing/route_arguments';
 import { useRouteArgument } from '../../core/routing/route_screen';
 import { HandlerImage } from '../../widgets/common/handler_image';
-import { Multiplier } from '../../widgets/common/multiplier';
 import { ProductTags } from '../../widgets/common/tag';
-import { ZafoButton } from '../../widgets/common/zafo_button';
 import { ProductOptions } from '../../widgets/ui/products/options/product_options';
-import { ProductPageFrame, useClosesWithoutIds } from '../../widgets/ui/products/details/product_page_frame';
+import {
+  ProductAddBar,
+  ProductPageFrame,
+  useClosesWithoutIds,
+} from '../../widgets/ui/products/details/product_page_frame';
 import {
   type DetailsArguments,
   type ProductDetailsPageState,
@@ -43,11 +45,17 @@ function ProductDetailsScreen({ route }: { readonly route: ProductDetailsRoute }
               />
             )}
           </Box>
-          <AddCartBar
+          <ProductAddBar
             state={state}
-            onAdd={() => void viewModel.handleAddItemToCart(state.args)}
-            onUnits={(action) => viewModel.tapUnits(action)}
-          />
+            viewModel={viewModel}
+            look={{ useGradient: true }}
+            sx={{ p: '12px 16px', bgcolor: '#FFFFFF', boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.15)' }}
+          >
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', height: 24, fontWeight: 700 }}>
+              {state.button.showsPlus && <Add fontSize="small" />}
+              {state.button.label}
+            </Box>
+          </ProductAddBar>
         </>
       )}
     </ProductPageFrame>
@@ -107,56 +115,6 @@ function ProductSection({ state }: { readonly state: ProductDetailsPageState }) 
         >
           {product.description}
         </Typography>
-      </Box>
-    </Box>
-  );
-}
-
-function AddCartBar({
-  state,
-  onAdd,
-  onUnits,
-}: {
-  readonly state: ProductDetailsPageState;
-  readonly onAdd: () => void;
-  readonly onUnits: (action: 'increment' | 'decrement') => void;
-}) {
-  const { button, args } = state;
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        p: '12px 16px',
-        bgcolor: '#FFFFFF',
-        boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.15)',
-      }}
-    >
-      <Multiplier
-        index={0}
-        quantity={args.units}
-        height={48}
-        showDeleteAtOne
-        label="Unidades"
-        disabled={!button.enabled}
-        onAction={(_, action) => onUnits(action)}
-      />
-      <Box sx={{ flex: 1 }}>
-        <ZafoButton
-          fullWidth
-          useGradient
-          borderRadius={12}
-          disabled={!button.enabled}
-          onPressed={onAdd}
-          ariaLabel={button.label}
-          child={
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', height: 24, fontWeight: 700 }}>
-              {button.showsPlus && <Add fontSize="small" />}
-              {button.label}
-            </Box>
-          }
-        />
       </Box>
     </Box>
   );

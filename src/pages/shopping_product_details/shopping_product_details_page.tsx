@@ -13,8 +13,6 @@ import type { ShoppingProductDetailsRoute } from '../../core/routing/route_argum
 import { useRouteArgument } from '../../core/routing/route_screen';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { HandlerImage } from '../../widgets/common/handler_image';
-import { Multiplier } from '../../widgets/common/multiplier';
-import { ZafoButton } from '../../widgets/common/zafo_button';
 import { openMarket } from '../../widgets/ui/market_list/shop_area';
 import {
   deliveryLine,
@@ -28,7 +26,11 @@ import {
   ShoppingProductCard,
 } from '../../widgets/ui/product/shopping_product_card';
 import { type ProductDetailsPageState } from '../../widgets/ui/products/details/product_details_viewmodel';
-import { ProductPageFrame, useClosesWithoutIds } from '../../widgets/ui/products/details/product_page_frame';
+import {
+  ProductAddBar,
+  ProductPageFrame,
+  useClosesWithoutIds,
+} from '../../widgets/ui/products/details/product_page_frame';
 import { ProductOptions } from '../../widgets/ui/products/options/product_options';
 import { ExpandableText } from './expandable_text';
 import { drawRelated, shoppingAddButton } from './shopping_product_rules';
@@ -92,10 +94,12 @@ function ShoppingProductScreen({
             />
           )}
           <PriceRow state={state} market={route.market} />
-          <AddBar
+          <ProductAddBar
             state={state}
-            onAdd={() => void viewModel.handleAddItemToCart(state.args)}
-            onUnits={(action) => viewModel.tapUnits(action)}
+            viewModel={viewModel}
+            button={shoppingAddButton(state.button)}
+            look={{ color: LIGHT_GREEN }}
+            sx={{ p: '9px' }}
           />
           <Related route={route} related={related} />
         </Box>
@@ -196,42 +200,6 @@ function PriceRow({ state, market }: { readonly state: ProductDetailsPageState; 
           Este producto usa los metodos de pago del comercio
         </Typography>
       )}
-    </Box>
-  );
-}
-
-function AddBar({
-  state,
-  onAdd,
-  onUnits,
-}: {
-  readonly state: ProductDetailsPageState;
-  readonly onAdd: () => void;
-  readonly onUnits: (action: 'increment' | 'decrement') => void;
-}) {
-  const button = shoppingAddButton(state.button);
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '9px' }}>
-      <Multiplier
-        index={0}
-        quantity={state.args.units}
-        height={48}
-        showDeleteAtOne
-        label="Unidades"
-        disabled={!button.enabled}
-        onAction={(_, action) => onUnits(action)}
-      />
-      <Box sx={{ flex: 1 }}>
-        <ZafoButton
-          fullWidth
-          color={LIGHT_GREEN}
-          borderRadius={12}
-          disabled={!button.enabled}
-          onPressed={onAdd}
-          ariaLabel={button.label}
-          text={button.label}
-        />
-      </Box>
     </Box>
   );
 }

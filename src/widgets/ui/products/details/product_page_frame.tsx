@@ -10,7 +10,10 @@ import { AuthProviderZafo } from '../../../../core/providers/auth_provider';
 import { useProvider, useProviderTree } from '../../../../core/providers/provider_tree_scope';
 import { rootNavigator } from '../../../../core/routing/navigator';
 import { logText } from '../../../../core/utils/logger';
+import { Multiplier } from '../../../common/multiplier';
 import { ZafoAppBar } from '../../../common/zafo_app_bar';
+import { ZafoButton, type ZafoButtonProps } from '../../../common/zafo_button';
+import type { AddButtonView } from './product_details_args';
 import {
   LOAD_FAILED_TEXT,
   ProductDetailsViewModel,
@@ -102,6 +105,53 @@ export function ProductPageFrame({
       {state.status === 'loading' && <ProductPageLoader />}
       {state.status === 'error' && <ProductPageLoadFailed onRetry={() => viewModel.retry()} />}
       {state.status === 'ready' && children(state, viewModel)}
+    </Box>
+  );
+}
+
+/**
+ * The units stepper beside the add button, both off while the product cannot be added. `button` is the
+ * page's own view of the add button; `children`, when given, is drawn in the button in place of its label.
+ */
+export function ProductAddBar({
+  state,
+  viewModel,
+  button = state.button,
+  look,
+  sx,
+  children,
+}: {
+  readonly state: ProductDetailsPageState;
+  readonly viewModel: ProductDetailsViewModel;
+  readonly button?: AddButtonView;
+  readonly look: Pick<ZafoButtonProps, 'color' | 'useGradient'>;
+  /** The bar's padding and surface. */
+  readonly sx: { readonly p: string; readonly bgcolor?: string; readonly boxShadow?: string };
+  readonly children?: ReactNode;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', ...sx }}>
+      <Multiplier
+        index={0}
+        quantity={state.args.units}
+        height={48}
+        showDeleteAtOne
+        label="Unidades"
+        disabled={!button.enabled}
+        onAction={(_, action) => viewModel.tapUnits(action)}
+      />
+      <Box sx={{ flex: 1 }}>
+        <ZafoButton
+          {...look}
+          fullWidth
+          borderRadius={12}
+          disabled={!button.enabled}
+          onPressed={() => void viewModel.handleAddItemToCart(state.args)}
+          ariaLabel={button.label}
+          child={children}
+          text={children === undefined ? button.label : undefined}
+        />
+      </Box>
     </Box>
   );
 }
