@@ -1,17 +1,12 @@
 import { useEffect, useState } from 'react';
-import { useViewModel } from '../../core/extensions/use_view_model';
 import type { Market } from '../../core/models/market';
-import { AuthProviderZafo } from '../../core/providers/auth_provider';
-import { MarketShowcasetViewModel } from '../../core/providers/market_showcaset_view_model';
-import { showcaseSources } from '../../core/providers/showcase_sources';
-import { useProvider, useProviderTree } from '../../core/providers/provider_tree_scope';
+import { useProviderTree } from '../../core/providers/provider_tree_scope';
 import { rootNavigator } from '../../core/routing/navigator';
 import { MarketShowcaseArguments } from '../../core/routing/route_arguments';
 import { useRouteArgument } from '../../core/routing/route_screen';
-import { SettingsService } from '../../core/services/settings_service';
 import { ShowcaseChips } from '../../widgets/ui/category/showcase_chips';
 import { MarketSelection } from '../../widgets/ui/market_item/market_selection';
-import { MarketShowcasePageViewModel } from '../../widgets/ui/market_list/market_showcase_page_viewmodel';
+import { useMarketShowcasePage } from '../../widgets/ui/market_list/use_market_showcase_page';
 import { pressMarket, ShopArea } from '../../widgets/ui/market_list/shop_area';
 import { ShowcaseFrame } from '../../widgets/ui/showcase_frame';
 import { ShowcaseSearch } from '../../widgets/ui/showcase_search';
@@ -22,20 +17,7 @@ import { ScreenHeading } from '../../widgets/common/screen_heading';
 export function MarketShowcasePage() {
   const route = useRouteArgument('/market_showcase') ?? new MarketShowcaseArguments('');
   const tree = useProviderTree();
-  const showcase = useProvider(MarketShowcasetViewModel);
-  const auth = useProvider(AuthProviderZafo);
-  const [state, viewModel] = useViewModel(
-    () =>
-      new MarketShowcasePageViewModel(
-        {
-          showcase,
-          ...showcaseSources(tree),
-          currentCity$: auth.currentCitySubject,
-          fetchBanners: () => new SettingsService().fetchBanners(),
-        },
-        route,
-      ),
-  );
+  const { state, viewModel, showcase } = useMarketShowcasePage(route);
   const [searchField, setSearchField] = useState(0);
   const [franchise, setFranchise] = useState<Market | null>(null);
 

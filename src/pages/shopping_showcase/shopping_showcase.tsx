@@ -8,7 +8,6 @@ import { useViewModel } from '../../core/extensions/use_view_model';
 import type { Market } from '../../core/models/market';
 import { config } from '../../core/platform/config';
 import { AuthProviderZafo } from '../../core/providers/auth_provider';
-import { MarketShowcasetViewModel } from '../../core/providers/market_showcaset_view_model';
 import type { Category } from '../../core/models/category';
 import { useProvider, useProviderTree } from '../../core/providers/provider_tree_scope';
 import { MarketShowcaseArguments } from '../../core/routing/route_arguments';
@@ -27,7 +26,7 @@ import {
   SelectedCategoriesList,
 } from '../../widgets/ui/category/category_list';
 import { AddressSelectionBar } from '../../widgets/ui/address/address_selection_bar';
-import { MarketShowcasePageViewModel } from '../../widgets/ui/market_list/market_showcase_page_viewmodel';
+import { useMarketShowcasePage } from '../../widgets/ui/market_list/use_market_showcase_page';
 import { pressMarket, ShopArea } from '../../widgets/ui/market_list/shop_area';
 import { MarketSelection } from '../../widgets/ui/market_item/market_selection';
 import {
@@ -159,22 +158,8 @@ function ProductTab({
 
 /** The mode's shops, through the shop lists' shared state; first asked for when the tab is first shown. */
 function ShopTab({ mode }: { readonly mode: ShoppingMode }) {
-  const tree = useProviderTree();
-  const showcase = useProvider(MarketShowcasetViewModel);
-  const auth = useProvider(AuthProviderZafo);
-  const [state, viewModel] = useViewModel(
-    () =>
-      new MarketShowcasePageViewModel(
-        {
-          showcase,
-          user$: tree.liveValue('userDoc'),
-          citiesDeliverySettings$: tree.liveValue('citiesDeliverySettings'),
-          isGuest: () => auth.isGuestSubject.value ?? false,
-          currentCity$: auth.currentCitySubject,
-          fetchBanners: () => new SettingsService().fetchBanners(),
-        },
-        new MarketShowcaseArguments(mode.shopsLeadCategoryId),
-      ),
+  const { state, viewModel, showcase } = useMarketShowcasePage(
+    new MarketShowcaseArguments(mode.shopsLeadCategoryId),
   );
   const [franchise, setFranchise] = useState<Market | null>(null);
   return (
