@@ -6,6 +6,7 @@ import type { DealsTypes } from '../../core/models/deals_types';
 import type { ProductDealModel } from '../../core/models/deal_product';
 import { getDealProductPrice } from '../../core/utils/product_price';
 import { HandlerImage } from '../../widgets/common/handler_image';
+import { DealPriceLine } from '../../widgets/ui/product/deal_price_line';
 import { PromoBandImage } from '../../widgets/ui/product/product_items';
 
 const NAME_COLOR = '#311B92';
@@ -47,14 +48,7 @@ export function DealsProduct({
       <Typography sx={{ ...clamp(3), color: 'rgba(0, 0, 0, 0.87)', fontSize: 14 }}>
         {deal.shortDescription}
       </Typography>
-      <Box sx={{ display: 'flex', gap: '6px', alignItems: 'baseline' }}>
-        {price.struckPrice !== null && (
-          <Typography component="s" sx={{ color: '#9E9E9E', fontSize: price.struckPriceSize }}>
-            {price.struckPrice}
-          </Typography>
-        )}
-        <Typography sx={{ fontWeight: 700, fontSize: price.priceSize ?? 14 }}>{price.price}</Typography>
-      </Box>
+      <DealPriceLine price={price} />
     </Box>
   );
   return (

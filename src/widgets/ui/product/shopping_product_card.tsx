@@ -6,6 +6,7 @@ import type { ProductDealModel } from '../../../core/models/deal_product';
 import { rootNavigator } from '../../../core/routing/navigator';
 import { ShoppingProductDetailsRoute } from '../../../core/routing/route_arguments';
 import { getDealProductPrice } from '../../../core/utils/product_price';
+import { DealPriceLine } from './deal_price_line';
 import { assetUrl } from '../../common/asset_url';
 import { HandlerImage } from '../../common/handler_image';
 
@@ -80,14 +81,7 @@ export function ShoppingProductCard({
         >
           {product.name}
         </Typography>
-        <Box sx={{ display: 'flex', gap: '6px', alignItems: 'baseline', justifyContent: 'flex-end' }}>
-          {price.struckPrice !== null && (
-            <Typography component="s" sx={{ color: '#9E9E9E', fontSize: price.struckPriceSize }}>
-              {price.struckPrice}
-            </Typography>
-          )}
-          <Typography sx={{ fontWeight: 700, fontSize: price.priceSize ?? 14 }}>{price.price}</Typography>
-        </Box>
+        <DealPriceLine price={price} justifyContent="flex-end" />
       </Box>
     </Paper>
   );
