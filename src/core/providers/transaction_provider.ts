@@ -2,23 +2,19 @@
  * The application-wide reader of the transaction lists (pending reloads on the home screen, the history by
  * period) and the two payments of the scan-to-pay screen: with points and with the saved card.
  */
-import { collection, orderBy, query, where, type Firestore, type Query } from 'firebase/firestore';
-import { catchError, map, of, type Observable } from 'rxjs';
+import { of, type Observable } from 'rxjs';
 import type { StoredMap } from '../models/read_rules';
 import type { BaseTransaction, RechargeTransaction } from '../models/transaction';
-import { RechargeTransaction as Recharge } from '../models/transaction';
 import type { Tip } from '../models/transaction_records';
 import type { StripeCardFromService, StripeOrderData } from '../models/stripe';
 import type { UserDoc } from '../models/user_doc';
-import { db } from '../platform/firebase';
 import { AfterCartArguments } from '../routing/route_arguments';
 import type { AppPath } from '../routing/route_names';
 import { callFunction, type CallFunction } from '../services/callable';
-import { liveQuery } from '../services/firestore_streams';
 import { PaymentService } from '../services/payment_service';
-import { readEachTransaction, readHistoryTransaction } from '../services/transaction_service';
+import { TransactionLists } from '../services/transaction_lists';
 import { newEventId } from '../utils/event_id';
-import { logError, logText } from '../utils/logger';
+import { logError } from '../utils/logger';
 import { providerDialogs, type ProviderDialogs } from './provider_dialogs';
 import { refuseGuest } from '../utils/guest_rules';
 
@@ -37,67 +33,32 @@ export interface PaymentViewContext {
 }
 
 export interface TransactionProviderDeps {
-  readonly firestore: Firestore;
+  readonly lists: TransactionLists;
   readonly call: CallFunction;
   readonly payments: Pick<PaymentService, 'processTransactionCreditCard'>;
 }
 
 export class TransactionProvider {
-  private readonly firestore: Firestore;
+  private readonly lists: TransactionLists;
   private readonly call: TransactionProviderDeps['call'];
   private readonly payments: TransactionProviderDeps['payments'];
 
   constructor(deps: Partial<TransactionProviderDeps> = {}) {
-    this.firestore = deps.firestore ?? db();
+    this.lists = deps.lists ?? new TransactionLists();
     this.call = deps.call ?? callFunction;
-    this.payments = deps.payments ?? new PaymentService({ firestore: this.firestore });
-  }
-
-  /**
-   * A live list read document by document: a broken document is left out, and a failing query ends the
-   * list with an empty one instead of an error on the screen.
-   */
-  private liveList<T>(source: Query, read: (data: StoredMap) => T, method: string): Observable<T[]> {
-    return liveQuery(source).pipe(
-      map((snapshot) => {
-        logText(`ATTENTION: fetched transactions from firebase: ${snapshot.docs.length}`);
-        return readEachTransaction(
-          snapshot.docs.map((entry) => entry.data()),
-          read,
-          FILE,
-          method,
-        );
-      }),
-      catchError((error: unknown) => {
-        logError(FILE, method, error);
-        return of([]);
-      }),
-    );
+    this.payments = deps.payments ?? new PaymentService();
   }
 
   /** Reloads made on the device that the platform has not validated yet, newest first. */
   fetchPendingTransactionsByUserId(userID: string | null | undefined): Observable<RechargeTransaction[]> {
     if (!userID) return of([]);
-    const pending = query(
-      collection(this.firestore, 'transactions'),
-      where('paidBy.userID', '==', userID),
-      where('status', '==', 'recharged'),
-      orderBy('createdAt', 'desc'),
-    );
-    return this.liveList(pending, (data) => Recharge.fromMap(data), 'fetchPendingTransactionsByUserId');
+    return this.lists.pendingReloads(userID);
   }
 
   /** The user's transactions created within the period, both ends included, newest first. */
   fetchTransactionsByUserId(end: Date, start: Date, user: UserDoc): Observable<BaseTransaction[]> {
     if (!user.userID) return of([]);
-    const history = query(
-      collection(this.firestore, 'transactions'),
-      where('paidBy.userID', '==', user.userID),
-      where('createdAt', '>=', start),
-      where('createdAt', '<=', end),
-      orderBy('createdAt', 'desc'),
-    );
-    return this.liveList(history, readHistoryTransaction, 'fetchTransactionsByUserId');
+    return this.lists.history(user.userID, start, end);
   }
 
   /**

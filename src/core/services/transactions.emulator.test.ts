@@ -20,6 +20,7 @@ import { TransactionProvider } from '../providers/transaction_provider';
 import { callableOn, type CallFunction } from './callable';
 import { PaymentService } from './payment_service';
 import { storageFileStore } from './proof_upload';
+import { TransactionLists } from './transaction_lists';
 import { TransactionService, type RechargeOptions } from './transaction_service';
 
 const documents = `http://${host}:${ports.Firestore}/v1/projects/${projectId}/databases/(default)/documents`;
@@ -171,7 +172,7 @@ beforeAll(async () => {
     store: storageFileStore(() => client.storage),
   });
   payments = new PaymentService({ firestore: client.db, call, callRaw });
-  provider = new TransactionProvider({ firestore: client.db, call, payments });
+  provider = new TransactionProvider({ lists: new TransactionLists(() => client.db), call, payments });
 });
 
 afterAll(() => client.close());
@@ -308,8 +309,7 @@ describe('a payment to a shop with points', () => {
     const before = await pointsOfUser();
     const tip = Tip.forPayment('shop-1', 'Panadería', 1, 0, 0);
     const attempt = reloads.randomId();
-    const pay = () =>
-      provider.processTransaction({ marketID: 'shop-1' }, 1, 'payment', tip, user, attempt);
+    const pay = () => provider.processTransaction({ marketID: 'shop-1' }, 1, 'payment', tip, user, attempt);
     await put('markets/shop-1', { marketID: 'shop-1', name: 'Panadería', isHidden: false, isPremium: true });
     await pay();
     await pay();

@@ -43,7 +43,7 @@ describe('guests on the money roads', () => {
     [
       'a payment by QR with points',
       (call) =>
-        new TransactionProvider({ firestore: {} as Firestore, call }).processTransaction(
+        new TransactionProvider({ lists: {} as never, payments: {} as never, call }).processTransaction(
           {},
           5,
           'payment',
