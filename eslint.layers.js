@@ -50,7 +50,7 @@ const layers = [
   [['src/core/services/**'], [providers, routing, mixinsButSnackbar, widgets, pages, appRoot]],
   [['src/core/mixins/**'], [services, providers, routing, widgets, pages, appRoot, ...firebaseSdk]],
   [['src/core/routing/**'], [widgets, pages, appRoot, ...firebaseSdk]],
-  [['src/core/providers/**'], [widgets, pages, appRoot]],
+  [['src/core/providers/**'], [widgets, pages, appRoot, ...firebaseSdk]],
   [['src/widgets/**'], [pages, appRoot, ...firebaseSdk, callable]],
   // A page folder is one screen: another screen's files are not its to import.
   [

@@ -39,6 +39,11 @@ describe('layer rules', () => {
       'src/core/providers/p.ts',
       "import { x } from '../../widgets/common/tag';",
     ],
+    [
+      'a provider importing the Firebase SDK',
+      'src/core/providers/p.ts',
+      "import { getDoc } from 'firebase/firestore';",
+    ],
     ['routing importing a page', 'src/core/routing/r.ts', "import { x } from '../../pages/cart/cart_page';"],
     [
       'a widget importing a page',

@@ -1,3 +1,4 @@
+import { firstValueFrom } from 'rxjs';
 import { logError, logText } from '../utils/logger';
 import type { ZafoNavigator } from './navigator';
 import type { Market } from '../models/market';
@@ -117,16 +118,11 @@ async function openLinkedScreen(link: DeepLink, navigator: ZafoNavigator, servic
     : navigator.push('/product_showcase', new ProductShowcaseArguments(market)));
 }
 
-/** Until the providers register their own, shops are read directly and referrals are not stored. */
+/** Until the providers register their own, shops are read through the shop service and referrals are not stored. */
 let services: NotificationTapServices = {
   getMarketById: async (marketId) => {
-    const [{ db }, { doc, getDoc }, { Market }] = await Promise.all([
-      import('../platform/firebase'),
-      import('firebase/firestore'),
-      import('../models/market'),
-    ]);
-    const snapshot = await getDoc(doc(db(), 'markets', marketId));
-    return snapshot.exists() ? Market.fromMap({ ...snapshot.data(), marketID: snapshot.id }) : null;
+    const { MarketService } = await import('../services/market_service');
+    return firstValueFrom(new MarketService().getMarketById(marketId));
   },
   storeReferral: (code) => Promise.resolve(logText(`Referral code not stored: ${code}`)),
 };
