@@ -5,6 +5,7 @@
 import Decimal from 'decimal.js';
 import type { Cart } from '../models/cart';
 import { PaymentMethod, type PaymentType } from '../models/payment_method';
+import type { CashSettings } from '../models/settings';
 import type { StripeCardFromService } from '../models/stripe';
 import type { UserDoc } from '../models/user_doc';
 import type { ZavuVaData } from '../models/zavu_va';
@@ -253,4 +254,17 @@ export function isValidReload(state: ReloadValidity): boolean {
 /** The amount after the first reload screen's "+" (`delta` 1) or "−" (`delta` −1): never below 0. */
 export function stepAmount(amount: Decimal, delta: 1 | -1): Decimal {
   return Decimal.max(amount.plus(delta), 0);
+}
+
+/**
+ * The most a user below the first level may reload in cash on the first reload screen, or null when
+ * nothing caps it (another method, a higher level, no settings yet).
+ */
+export function cashCap(
+  method: PaymentMethod | null,
+  settings: CashSettings | null,
+  levelIndex: number,
+): Decimal | null {
+  if (!settings || method?.ownerBank?.name !== 'cash' || levelIndex >= 1) return null;
+  return new Decimal(String(settings.level.normal.max));
 }

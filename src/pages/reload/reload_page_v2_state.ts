@@ -112,6 +112,7 @@ export interface ReloadPageState {
   readonly button: ReloadButton;
   readonly numpadOpen: boolean;
   readonly user: UserDoc;
+  readonly cashSettings: CashSettings | null;
 }
 
 const CONFIRMATIONS: Readonly<Record<string, string>> = {
@@ -243,5 +244,6 @@ export function toReloadPageState(inputs: ReloadInputs): ReloadPageState {
     }),
     numpadOpen: ui.numpadOpen,
     user: inputs.user,
+    cashSettings: inputs.cashSettings,
   };
 }

@@ -16,6 +16,7 @@ import {
   type ReloadDeps,
   type ReloadOpening,
 } from './reload_page_v2_viewmodel';
+import { ReloadViewModel } from './reload_page_viewmodel';
 
 const user = UserDoc.fromMap({ userID: 'u1', cedula: '12345678', points: 3 });
 const zelle = paymentMethod('zelle', { affiliateID: 'house', min: 20 });
@@ -88,8 +89,8 @@ function fakes(opening: Partial<ReloadOpening> = {}) {
 let subscription: Subscription | undefined;
 let latest: ReloadPageState;
 
-function open(deps: ReloadDeps) {
-  const viewModel = new ReloadViewModelV2(deps);
+function open(deps: ReloadDeps, ViewModel = ReloadViewModelV2) {
+  const viewModel = new ViewModel(deps);
   subscription = viewModel.state$.subscribe((state) => (latest = state));
   return viewModel;
 }
@@ -271,5 +272,44 @@ describe('ReloadViewModelV2', () => {
     sub.unsubscribe();
     viewModel.dispose();
     expect(listening).toBe(false);
+  });
+});
+
+describe('first reload screen amount', () => {
+  // The fakes' cash settings allow 20 dollars to a user below the first level.
+  const cash = paymentMethod('cash', { ownerBank: { name: 'cash', image: '' } });
+  const silver = UserDoc.fromMap({ userID: 'u1', level: { currentLevelIndex: 1 } });
+
+  async function firstScreen() {
+    const viewModel = open(fakes().deps, ReloadViewModel) as ReloadViewModel;
+    await settle();
+    const chosen = (method: typeof cash, amount: string, who = user): ReloadPageState => ({
+      ...latest,
+      user: who,
+      amountEditable: true,
+      amount: new Decimal(amount),
+      selection: { card: null, method },
+    });
+    return { viewModel, chosen };
+  }
+
+  it.each([
+    ['cash, level 0: capped at the maximum', cash, user, '20'],
+    ['cash, level 1: kept', cash, silver, '80'],
+    ['another method: kept', zelle, user, '80'],
+  ] as const)('typing 80 with %s', async (_, method, who, expected) => {
+    const { viewModel, chosen } = await firstScreen();
+    viewModel.typeAmount(chosen(method, '0', who), '$ 80,00');
+    expect(latest.amount.toString()).toBe(expected);
+  });
+
+  it('"+" stops once a level-0 cash amount reaches the maximum', async () => {
+    const { viewModel, chosen } = await firstScreen();
+    viewModel.increaseOne(chosen(cash, '19'));
+    expect(latest.amount.toString()).toBe('20');
+    viewModel.increaseOne(chosen(cash, '20'));
+    expect(latest.amount.toString()).toBe('20');
+    viewModel.increaseOne(chosen(cash, '20', silver));
+    expect(latest.amount.toString()).toBe('21');
   });
 });

@@ -2,11 +2,15 @@
  * The first reload screen: the same reload as the current screen, with the amount stepped by one
  * dollar or typed, and a method that stays chosen when tapped again.
  */
+import Decimal from 'decimal.js';
 import type { PaymentMethod } from '../../core/models/payment_method';
 import { typedAmount } from '../../core/utils/money_text';
-import { stepAmount } from '../../core/utils/reload_rules';
+import { cashCap, stepAmount } from '../../core/utils/reload_rules';
 import type { ReloadPageState } from './reload_page_v2_state';
 import { ReloadViewModelV2 } from './reload_page_v2_viewmodel';
+
+const capOf = (state: ReloadPageState): Decimal | null =>
+  cashCap(state.selection.method, state.cashSettings, state.user.level?.currentLevelIndex ?? 0);
 
 export class ReloadViewModel extends ReloadViewModelV2 {
   override selectMethod(method: PaymentMethod): void {
@@ -14,7 +18,10 @@ export class ReloadViewModel extends ReloadViewModelV2 {
   }
 
   increaseOne(state: ReloadPageState): void {
-    if (state.amountEditable && state.selection.method) this.adjustPoints(stepAmount(state.amount, 1));
+    if (!state.amountEditable || !state.selection.method) return;
+    const cap = capOf(state);
+    if (cap && state.amount.greaterThanOrEqualTo(cap)) return;
+    this.adjustPoints(stepAmount(state.amount, 1));
   }
 
   decreaseOne(state: ReloadPageState): void {
@@ -22,6 +29,9 @@ export class ReloadViewModel extends ReloadViewModelV2 {
   }
 
   typeAmount(state: ReloadPageState, text: string): void {
-    if (state.amountEditable && state.selection.method) this.adjustPoints(typedAmount(text));
+    if (!state.amountEditable || !state.selection.method) return;
+    const cap = capOf(state);
+    const typed = typedAmount(text);
+    this.adjustPoints(cap ? Decimal.min(typed, cap) : typed);
   }
 }
