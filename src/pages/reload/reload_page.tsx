@@ -6,7 +6,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import { useViewModel } from '../../core/extensions/use_view_model';
-import type { PaymentMethod } from '../../core/models/payment_method';
 import type { UserDoc } from '../../core/models/user_doc';
 import { useProviderTree } from '../../core/providers/provider_tree_scope';
 import { useRouteArgument } from '../../core/routing/route_screen';
@@ -20,8 +19,7 @@ import { YellowBox } from '../../widgets/common/yellow_box';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { StripeCardItem } from '../../widgets/ui/card_selector/stripe_card_item';
 import { BalanceBar } from '../../widgets/ui/payment_method/balance_bar';
-import { MethodInfo } from '../../widgets/ui/payment_method/method_info';
-import { methodPicture, methodTitle } from '../../widgets/ui/payment_method/method_panel';
+import { PaymentMethodItem } from '../../widgets/ui/payment_method/payment_method_item';
 import type { ProofSource } from '../../widgets/ui/payment_method/screenshot_uploader';
 import { PointsInput } from '../../widgets/ui/points_input/points_input';
 import { reloadDeps, reloadOpening } from './reload_page_v2_deps';
@@ -92,14 +90,18 @@ function Reload({ user }: { readonly user: UserDoc }) {
             <CircularProgress size={24} sx={{ color: '#9E9E9E' }} aria-label="Cargando métodos de pago" />
           </Box>
         ) : method ? (
-          <Box sx={{ bgcolor: PURPLE, borderRadius: '10px', p: '4px' }}>
-            <MethodInfo
-              info={state.methodInfo}
-              hasCard={false}
-              onDeselect={() => viewModel.deselectMethod()}
-              onOpenPanel={() => undefined}
-            />
-          </Box>
+          <PaymentMethodItem
+            method={method}
+            detailed
+            showClose
+            copy
+            fontSize={12}
+            height={keyOf(method) === 'paypal' ? 150 : 110}
+            onClose={() => viewModel.deselectMethod()}
+            user={user}
+            amount={state.amount}
+            paypalLimit={state.paypalLimit}
+          />
         ) : card ? (
           <StripeCardItem card={card} selected onDeselect={() => viewModel.deselectMethod()} />
         ) : (
@@ -296,7 +298,21 @@ function SelectedPaymentMethod({
         >
           {transfers.map((method) => (
             <li key={method.paymentMethodID}>
-              <MethodTile method={method} onTap={() => viewModel.selectMethod(method)} />
+              <ButtonBase
+                onClick={() => viewModel.selectMethod(method)}
+                sx={{ display: 'block', width: '100%', textAlign: 'left', my: '4px' }}
+              >
+                <PaymentMethodItem
+                  method={method}
+                  detailed={false}
+                  showClose={false}
+                  copy={false}
+                  fontSize={14}
+                  user={state.user}
+                  amount={state.amount}
+                  paypalLimit={state.paypalLimit}
+                />
+              </ButtonBase>
             </li>
           ))}
         </Box>
@@ -348,43 +364,6 @@ function Band({
         alt=""
         sx={{ height: 20 }}
       />
-    </ButtonBase>
-  );
-}
-
-/** A method in the list: its round picture and its title. */
-function MethodTile({ method, onTap }: { readonly method: PaymentMethod; readonly onTap: () => void }) {
-  const picture = methodPicture(method);
-  const src = !picture
-    ? assetUrl('assets/images/Logo-Zafo-Para-Avatar.gif')
-    : picture.isAsset
-      ? assetUrl(picture.src)
-      : picture.src;
-  return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        width: '100%',
-        bgcolor: '#FFFFFF',
-        borderRadius: '10px',
-        p: '8px',
-        my: '4px',
-        gap: '10px',
-        justifyContent: 'flex-start',
-      }}
-    >
-      <Box component="img" src={src} alt="" sx={{ width: 40, height: 40, borderRadius: '50%' }} />
-      <Typography
-        sx={{
-          fontSize: 16,
-          fontWeight: 700,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {methodTitle(method)}
-      </Typography>
     </ButtonBase>
   );
 }

@@ -113,6 +113,7 @@ export interface ReloadPageState {
   readonly numpadOpen: boolean;
   readonly user: UserDoc;
   readonly cashSettings: CashSettings | null;
+  readonly paypalLimit: PaypalLimit | null;
 }
 
 const CONFIRMATIONS: Readonly<Record<string, string>> = {
@@ -245,5 +246,6 @@ export function toReloadPageState(inputs: ReloadInputs): ReloadPageState {
     numpadOpen: ui.numpadOpen,
     user: inputs.user,
     cashSettings: inputs.cashSettings,
+    paypalLimit: inputs.paypalLimit,
   };
 }
