@@ -24,7 +24,7 @@ import type { ProofSource } from '../../widgets/ui/payment_method/screenshot_upl
 import { PointsInput } from '../../widgets/ui/points_input/points_input';
 import { reloadDeps, reloadOpening } from './reload_page_v2_deps';
 import type { ReloadPageState } from './reload_page_v2_state';
-import { ReloadViewModel } from './reload_page_viewmodel';
+import { firstScreenReady, ReloadViewModel } from './reload_page_viewmodel';
 import { FormArea, ProofInputs } from './widgets/reload_proof';
 
 const PURPLE = '#4E0094';
@@ -60,10 +60,6 @@ function Reload({ user }: { readonly user: UserDoc }) {
   const pick = (source: ProofSource) => (source === 'camera' ? camera : gallery).current?.click();
   const { method, card } = state.selection;
   const isCash = keyOf(method) === 'cash';
-  const submit = async () => {
-    const proof = await viewModel.pressMainButton(state);
-    if (proof) pick(proof === 'pickCameraProof' ? 'camera' : 'gallery');
-  };
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#FFFFFF' }}>
       <ZafoAppBar elevation={5} isGuest={false} cartCount$={tree.cartCount$} />
@@ -170,7 +166,7 @@ function Reload({ user }: { readonly user: UserDoc }) {
             <Typography sx={{ fontSize: 14 }}>Confirmo que he realizado el pago.</Typography>
           </ButtonBase>
         )}
-        <SubmitButton state={state} onSubmit={() => void submit()} />
+        <SubmitButton state={state} onSubmit={() => void viewModel.submitFirstScreen(state)} />
       </Box>
     </Box>
   );
@@ -207,7 +203,8 @@ function SubmitButton({
         <Disabled3DButton text={label} style={DISABLED} width="100%" height={40} />
       </Box>
     );
-  if (!state.button.ready) return <Disabled3DButton text={label} style={DISABLED} width="100%" height={40} />;
+  if (!firstScreenReady(state))
+    return <Disabled3DButton text={label} style={DISABLED} width="100%" height={40} />;
   return (
     <Button3d
       onPressed={onSubmit}

@@ -11,6 +11,7 @@ import { moneyText } from '../../core/utils/money_text';
 import {
   cashAndCardsDisabled,
   isValidReload,
+  type ReloadValidity,
   keyOf,
   needsAdministrativeFee,
   transferAmount,
@@ -114,6 +115,8 @@ export interface ReloadPageState {
   readonly user: UserDoc;
   readonly cashSettings: CashSettings | null;
   readonly paypalLimit: PaypalLimit | null;
+  /** What the reload's validity is judged on. */
+  readonly validity: ReloadValidity;
 }
 
 const CONFIRMATIONS: Readonly<Record<string, string>> = {
@@ -169,14 +172,15 @@ export function toReloadPageState(inputs: ReloadInputs): ReloadPageState {
   const codeTabSelected = area.kind === 'proof' && area.codeTab === ui.tabIndex;
   // The code tab needs no proof; the proof tab does.
   const codeTabWithoutProof = area.kind === 'proof' && area.codeTab >= 0 && !codeTabSelected && !inputs.image;
-  const isValid = isValidReload({
+  const validity: ReloadValidity = {
     selection,
     amount,
     confirmed: inputs.confirmed,
     fromCart,
     amountToCover,
     hasImage: inputs.image !== null,
-  });
+  };
+  const isValid = isValidReload(validity);
   const disabled = cashAndCardsDisabled(inputs.isFromCart, inputs.isZavuVa, inputs.cart, inputs.pickUpJobID);
   const shopPaid = inputs.cart?.onlyDisplayMaketPaymentMethods ?? false;
   const status =
@@ -247,5 +251,6 @@ export function toReloadPageState(inputs: ReloadInputs): ReloadPageState {
     user: inputs.user,
     cashSettings: inputs.cashSettings,
     paypalLimit: inputs.paypalLimit,
+    validity,
   };
 }

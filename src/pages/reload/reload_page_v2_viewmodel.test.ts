@@ -16,7 +16,7 @@ import {
   type ReloadDeps,
   type ReloadOpening,
 } from './reload_page_v2_viewmodel';
-import { ReloadViewModel } from './reload_page_viewmodel';
+import { firstScreenReady, ReloadViewModel } from './reload_page_viewmodel';
 
 const user = UserDoc.fromMap({ userID: 'u1', cedula: '12345678', points: 3 });
 const zelle = paymentMethod('zelle', { affiliateID: 'house', min: 20 });
@@ -311,5 +311,45 @@ describe('first reload screen amount', () => {
     expect(latest.amount.toString()).toBe('20');
     viewModel.increaseOne(chosen(cash, '20', silver));
     expect(latest.amount.toString()).toBe('21');
+  });
+
+  describe('button', () => {
+    const proofTabs = {
+      kind: 'proof',
+      tabs: ['Código', 'Captura'],
+      codeTab: 0,
+      cameraAllowed: false,
+      zelleCode: null,
+    } as const;
+    function chosenFor(method: typeof cash, { confirmed = false, tabIndex = 0, image = false } = {}) {
+      const selection = { card: null, method };
+      return {
+        ...latest,
+        selection,
+        tabIndex,
+        proofArea: proofTabs,
+        image: image ? { name: 'pago.png', sizeText: '1.00 KB' } : null,
+        validity: { ...latest.validity, selection, amount: new Decimal(5), confirmed, hasImage: image },
+      };
+    }
+
+    it.each([
+      ['cash without the confirmation check', cash, {}, true],
+      ['a transfer without it', zelle, {}, false],
+      ['a confirmed transfer below its own minimum', zelle, { confirmed: true }, true],
+      ['the capture tab without an image', zelle, { confirmed: true, tabIndex: 1 }, false],
+      ['the capture tab with an image', zelle, { confirmed: true, tabIndex: 1, image: true }, true],
+    ] as const)('%s: ready %s', async (_, method, options, ready) => {
+      await firstScreen();
+      expect(firstScreenReady(chosenFor(method, options))).toBe(ready);
+    });
+
+    it('sends a cash reload without the confirmation check', async () => {
+      const { deps, transactions } = fakes();
+      const viewModel = open(deps, ReloadViewModel) as ReloadViewModel;
+      await settle();
+      await viewModel.submitFirstScreen(chosenFor(cash));
+      expect(transactions.createRechargeTransactions).toHaveBeenCalledOnce();
+    });
   });
 });

@@ -584,7 +584,7 @@ export class ReloadViewModelV2 extends ViewModel<ReloadPageState> {
     return this.deps.opening.isFromCart && (this.latestCart?.products.length ?? 0) > 0;
   }
 
-  private async submit(state: ReloadPageState): Promise<void> {
+  protected async submit(state: ReloadPageState): Promise<void> {
     this.currentReference = state.referenceCode;
     if (state.selection.card) return this.payWithSavedCard(state.selection.card, state.amount);
     const method = state.selection.method;

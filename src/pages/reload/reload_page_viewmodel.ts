@@ -5,12 +5,28 @@
 import Decimal from 'decimal.js';
 import type { PaymentMethod } from '../../core/models/payment_method';
 import { typedAmount } from '../../core/utils/money_text';
-import { cashCap, stepAmount } from '../../core/utils/reload_rules';
+import { cashCap, isValidReload, keyOf, stepAmount } from '../../core/utils/reload_rules';
 import type { ReloadPageState } from './reload_page_v2_state';
 import { ReloadViewModelV2 } from './reload_page_v2_viewmodel';
 
 const capOf = (state: ReloadPageState): Decimal | null =>
   cashCap(state.selection.method, state.cashSettings, state.user.level?.currentLevelIndex ?? 0);
+
+/**
+ * Whether the first screen's button is enabled: a valid reload (cash asks for no confirmation), nothing
+ * being sent, and an image when the capture tab is open.
+ */
+export function firstScreenReady(state: ReloadPageState): boolean {
+  const { validity, proofArea, selection } = state;
+  const loading = state.button.label === null;
+  const captureWithoutImage =
+    proofArea.kind === 'proof' &&
+    proofArea.codeTab >= 0 &&
+    state.tabIndex !== proofArea.codeTab &&
+    !state.image;
+  const confirmed = validity.confirmed || keyOf(selection.method) === 'cash';
+  return !loading && !captureWithoutImage && isValidReload({ ...validity, confirmed });
+}
 
 export class ReloadViewModel extends ReloadViewModelV2 {
   override selectMethod(method: PaymentMethod): void {
@@ -33,5 +49,9 @@ export class ReloadViewModel extends ReloadViewModelV2 {
     const cap = capOf(state);
     const typed = typedAmount(text);
     this.adjustPoints(cap ? Decimal.min(typed, cap) : typed);
+  }
+
+  async submitFirstScreen(state: ReloadPageState): Promise<void> {
+    if (firstScreenReady(state)) await this.submit(state);
   }
 }
