@@ -67,6 +67,13 @@ test.describe('the cart on the local backend', () => {
     expect(await demoPoints()).toBeCloseTo(500 - total, 2);
   });
 
+  test('the cart opened from the home bar leads back there with its back chevron', async ({ page }) => {
+    await page.getByRole('button', { name: /^Carrito/ }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Carrito' })).toBeVisible();
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+  });
+
   test('an emptied cart shows the empty view', async ({ page }) => {
     await setDemoCart([cartLine('demoProductMedic001', 1)]);
     await openCart(page);

@@ -19,6 +19,8 @@ import { LoadingSpinner } from '../../widgets/common/loading_spinner';
 import { showFailedTransactionDialog, SuccessDialog } from '../../widgets/common/success_dialog';
 import { useWidgetNavigator, type WidgetNavigator } from '../../widgets/common/widget_navigator';
 import { showLoader } from '../../widgets/common/zafo_loader_dialog';
+import { ScreenHeading } from '../../widgets/common/screen_heading';
+import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { ZafoPaymentButton } from '../../widgets/common/zafo_payment_button';
 import { AddressSelectionBar } from '../../widgets/ui/address/address_selection_bar';
 import { showAddAutomaticAddressDialog } from '../../widgets/ui/address/create_address_modal';
@@ -91,12 +93,8 @@ export function CartPage() {
   }, []);
   return (
     <Box component="main" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
-      <Typography
-        component="h1"
-        sx={{ bgcolor: '#4C0094', color: '#FFFFFF', p: '12px', fontWeight: 700, fontSize: 20 }}
-      >
-        Carrito
-      </Typography>
+      <ZafoAppBar showCart={false} isGuest={false} cartCount$={tree.cartCount$} />
+      <ScreenHeading title="Carrito" />
       {state.view === 'empty' && <EmptyCart onContinue={() => navigator.popUntil('/auth')} />}
       {state.view === 'spinner' && (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
