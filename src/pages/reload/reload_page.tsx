@@ -20,12 +20,12 @@ import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { StripeCardItem } from '../../widgets/ui/card_selector/stripe_card_item';
 import { BalanceBar } from '../../widgets/ui/payment_method/balance_bar';
 import { PaymentMethodItem } from '../../widgets/ui/payment_method/payment_method_item';
-import type { ProofSource } from '../../widgets/ui/payment_method/screenshot_uploader';
 import { PointsInput } from '../../widgets/ui/points_input/points_input';
 import { reloadDeps, reloadOpening } from './reload_page_v2_deps';
 import type { ReloadPageState } from './reload_page_v2_state';
 import { firstScreenReady, ReloadViewModel } from './reload_page_viewmodel';
-import { FormArea, ProofInputs } from './widgets/reload_proof';
+import { FirstReloadProof } from './widgets/first_reload_proof';
+import { ProofInputs } from './widgets/reload_proof';
 
 const PURPLE = '#4E0094';
 const TITLE = 'Recargar puntos';
@@ -57,7 +57,6 @@ function Reload({ user }: { readonly user: UserDoc }) {
   const [openedAt] = useState(() => new Date());
   const camera = useRef<HTMLInputElement>(null);
   const gallery = useRef<HTMLInputElement>(null);
-  const pick = (source: ProofSource) => (source === 'camera' ? camera : gallery).current?.click();
   const { method, card } = state.selection;
   const isCash = keyOf(method) === 'cash';
   return (
@@ -144,14 +143,11 @@ function Reload({ user }: { readonly user: UserDoc }) {
           <GrayBox label="Fecha: " value={openingDate.format(openedAt)} />
           <GrayBox label="Hora: " value={openingTime.format(openedAt)} />
         </Box>
-        {method && state.proofArea.kind === 'proof' && state.proofArea.tabs.length > 1 && (
-          <Typography sx={{ fontSize: 16, fontWeight: 700, textAlign: 'center' }}>
-            Elige el método para verificar tu transferencia
-          </Typography>
-        )}
-        <Box sx={{ bgcolor: PURPLE, borderRadius: '10px', px: '8px' }}>
-          <FormArea state={state} viewModel={viewModel} onPick={pick} />
-        </Box>
+        <FirstReloadProof
+          state={state}
+          viewModel={viewModel}
+          onPickGallery={() => gallery.current?.click()}
+        />
         {method && !isCash && (
           <ButtonBase
             onClick={() => viewModel.setConfirmed(!state.confirmed)}

@@ -17,13 +17,9 @@ const capOf = (state: ReloadPageState): Decimal | null =>
  * being sent, and an image when the capture tab is open.
  */
 export function firstScreenReady(state: ReloadPageState): boolean {
-  const { validity, proofArea, selection } = state;
+  const { validity, selection } = state;
   const loading = state.button.label === null;
-  const captureWithoutImage =
-    proofArea.kind === 'proof' &&
-    proofArea.codeTab >= 0 &&
-    state.tabIndex !== proofArea.codeTab &&
-    !state.image;
+  const captureWithoutImage = state.tabIndex === 1 && !state.image;
   const confirmed = validity.confirmed || keyOf(selection.method) === 'cash';
   return !loading && !captureWithoutImage && isValidReload({ ...validity, confirmed });
 }
