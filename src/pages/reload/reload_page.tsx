@@ -98,7 +98,7 @@ function Reload({ user }: { readonly user: UserDoc }) {
             paypalLimit={state.paypalLimit}
           />
         ) : card ? (
-          <StripeCardItem card={card} selected onDeselect={() => viewModel.deselectMethod()} />
+          <StripeCardItem card={card} selected onDeselect={() => viewModel.deselectCard()} />
         ) : (
           <SelectedPaymentMethod state={state} isPickup={opening.isPickup} viewModel={viewModel} />
         )}

@@ -2,7 +2,12 @@ import Decimal from 'decimal.js';
 import { Observable, of, type Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CashSettings, PaypalLimit, SettingsDollarRate } from '../../core/models/settings';
-import { PaymentInfo, PaymentIntentData, PaymentIntentError } from '../../core/models/stripe';
+import {
+  PaymentInfo,
+  PaymentIntentData,
+  PaymentIntentError,
+  creditCardError,
+} from '../../core/models/stripe';
 import { AdminFee } from '../../core/models/transaction_records';
 import { UserDoc } from '../../core/models/user_doc';
 import { cartOf, paymentMethod, paymentType } from '../../test_support/reload_fixtures';
@@ -12,6 +17,7 @@ import type { RechargeArguments } from '../../core/services/transaction_service'
 import type { ReloadPageState } from './reload_page_v2_state';
 import {
   CHARGED_NOT_RECORDED_TEXT,
+  RELOAD_FAILURE_TEXT,
   ReloadViewModelV2,
   type ReloadDeps,
   type ReloadOpening,
@@ -165,17 +171,20 @@ describe('ReloadViewModelV2', () => {
     expect(dialogs.success).toHaveBeenCalledWith(expect.objectContaining({ code: 4 }));
   });
 
-  it('tells a declined card and leads back to the cart', async () => {
+  it.each([
+    ['tells', ReloadViewModelV2, creditCardError('insufficient_funds')],
+    ['on the first screen does not tell', ReloadViewModel, RELOAD_FAILURE_TEXT],
+  ] as const)('%s a declined card and leads back to the cart', async (_, ViewModel, text) => {
     const { deps, payments, dialogs, transactions } = fakes({ isFromCart: true });
     payments.createStripePaymentIntent.mockResolvedValueOnce(
       new PaymentIntentData(undefined, new PaymentIntentError('declined', 'insufficient_funds')),
     );
-    const viewModel = open(deps);
+    const viewModel = open(deps, ViewModel);
     await settle();
     viewModel.selectCard(card);
     await settle();
     await viewModel.pressMainButton(latest);
-    expect(dialogs.failure).toHaveBeenCalledWith(expect.any(String), 'cart');
+    expect(dialogs.failure).toHaveBeenCalledWith(text, 'cart');
     expect(transactions.createRechargeTransactions).not.toHaveBeenCalled();
   });
 
@@ -342,6 +351,16 @@ describe('first reload screen amount', () => {
     ] as const)('%s: ready %s', async (_, method, options, ready) => {
       await firstScreen();
       expect(firstScreenReady(chosenFor(method, options))).toBe(ready);
+    });
+
+    it('keeps the amount a card brought when the card is dropped', async () => {
+      const viewModel = open(fakes().deps, ReloadViewModel) as ReloadViewModel;
+      await settle();
+      viewModel.selectCard(card);
+      await settle();
+      viewModel.deselectCard();
+      expect(latest.selection.card).toBeNull();
+      expect(latest.amount.toString()).toBe('7.25');
     });
 
     it('sends a cash reload without the confirmation check', async () => {

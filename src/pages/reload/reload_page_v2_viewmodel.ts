@@ -677,7 +677,7 @@ export class ReloadViewModelV2 extends ViewModel<ReloadPageState> {
       this.attempt = null;
       // Back where the user came from: the cart, or the start.
       return this.deps.dialogs.failure(
-        creditCardError(declined),
+        this.declinedCardText(declined),
         this.deps.opening.isFromCart ? 'cart' : 'start',
       );
     }
@@ -791,10 +791,20 @@ export class ReloadViewModelV2 extends ViewModel<ReloadPageState> {
       details: reloadSuccessDetails(amount, key, this.paypalLimit),
       footer: fromCart ? 'Continua para ver tu pedido en proceso en la pantalla principal' : '',
       showProgress: fromCart,
-      amount: amount.toNumber(),
+      amount: this.successStars(amount),
       user: this.deps.user,
     });
     this.deps.navigator.resetTo('/auth');
+  }
+
+  /** What the failed panel says of a card the bank declined. */
+  protected declinedCardText(declineCode: string): string {
+    return creditCardError(declineCode);
+  }
+
+  /** The amount the success panel's stars are drawn for. */
+  protected successStars(amount: Decimal): number {
+    return amount.toNumber();
   }
 
   addCard(): void {

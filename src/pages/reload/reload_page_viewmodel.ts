@@ -5,9 +5,9 @@
 import Decimal from 'decimal.js';
 import type { PaymentMethod } from '../../core/models/payment_method';
 import { typedAmount } from '../../core/utils/money_text';
-import { cashCap, isValidReload, keyOf, stepAmount } from '../../core/utils/reload_rules';
+import { NO_SELECTION, cashCap, isValidReload, keyOf, stepAmount } from '../../core/utils/reload_rules';
 import type { ReloadPageState } from './reload_page_v2_state';
-import { ReloadViewModelV2 } from './reload_page_v2_viewmodel';
+import { RELOAD_FAILURE_TEXT, ReloadViewModelV2 } from './reload_page_v2_viewmodel';
 
 const capOf = (state: ReloadPageState): Decimal | null =>
   cashCap(state.selection.method, state.cashSettings, state.user.level?.currentLevelIndex ?? 0);
@@ -49,5 +49,19 @@ export class ReloadViewModel extends ReloadViewModelV2 {
 
   async submitFirstScreen(state: ReloadPageState): Promise<void> {
     if (firstScreenReady(state)) await this.submit(state);
+  }
+
+  /** Drops the chosen card only: the amount it brought stays. */
+  deselectCard(): void {
+    this.selection.next(NO_SELECTION);
+  }
+
+  // This screen tells no decline reason and draws the success stars for one point.
+  protected override declinedCardText(): string {
+    return RELOAD_FAILURE_TEXT;
+  }
+
+  protected override successStars(): number {
+    return 1;
   }
 }
