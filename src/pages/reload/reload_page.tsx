@@ -10,7 +10,7 @@ import type { UserDoc } from '../../core/models/user_doc';
 import { useProviderTree } from '../../core/providers/provider_tree_scope';
 import { useRouteArgument } from '../../core/routing/route_screen';
 import { moneyText } from '../../core/utils/money_text';
-import { keyOf, typeNameOf } from '../../core/utils/reload_rules';
+import { keyOf } from '../../core/utils/reload_rules';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { Button3d } from '../../widgets/common/button3d_new';
 import { Disabled3DButton } from '../../widgets/common/disabled_3d_button';
@@ -23,7 +23,7 @@ import { PaymentMethodItem } from '../../widgets/ui/payment_method/payment_metho
 import { PointsInput } from '../../widgets/ui/points_input/points_input';
 import { reloadDeps, reloadOpening } from './reload_page_v2_deps';
 import type { ReloadPageState } from './reload_page_v2_state';
-import { firstScreenReady, ReloadViewModel } from './reload_page_viewmodel';
+import { firstScreenReady, firstScreenTransfers, ReloadViewModel } from './reload_page_viewmodel';
 import { FirstReloadProof } from './widgets/first_reload_proof';
 import { ProofInputs } from './widgets/reload_proof';
 
@@ -226,7 +226,7 @@ function SelectedPaymentMethod({
 }) {
   const [open, setOpen] = useState<Group>(null);
   const paysSomething = state.isFromCart || state.isZavuVa;
-  const transfers = state.methods.filter((method) => typeNameOf(method) !== 'cash');
+  const transfers = firstScreenTransfers(state.methods);
   const toggle = (group: Exclude<Group, null>) => setOpen(open === group ? null : group);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>

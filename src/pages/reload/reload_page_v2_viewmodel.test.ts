@@ -22,7 +22,7 @@ import {
   type ReloadDeps,
   type ReloadOpening,
 } from './reload_page_v2_viewmodel';
-import { firstScreenReady, ReloadViewModel } from './reload_page_viewmodel';
+import { firstScreenReady, firstScreenTransfers, ReloadViewModel } from './reload_page_viewmodel';
 
 const user = UserDoc.fromMap({ userID: 'u1', cedula: '12345678', points: 3 });
 const zelle = paymentMethod('zelle', { affiliateID: 'house', min: 20 });
@@ -361,6 +361,10 @@ describe('first reload screen amount', () => {
       viewModel.deselectCard();
       expect(latest.selection.card).toBeNull();
       expect(latest.amount.toString()).toBe('7.25');
+    });
+
+    it('lists neither cash nor the bank card among the transfers', () => {
+      expect(firstScreenTransfers([zelle, cash, vpos, pagomovil])).toEqual([zelle, pagomovil]);
     });
 
     it('sends a cash reload without the confirmation check', async () => {

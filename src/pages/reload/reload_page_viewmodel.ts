@@ -5,7 +5,14 @@
 import Decimal from 'decimal.js';
 import type { PaymentMethod } from '../../core/models/payment_method';
 import { typedAmount } from '../../core/utils/money_text';
-import { NO_SELECTION, cashCap, isValidReload, keyOf, stepAmount } from '../../core/utils/reload_rules';
+import {
+  NO_SELECTION,
+  cashCap,
+  isValidReload,
+  keyOf,
+  stepAmount,
+  typeNameOf,
+} from '../../core/utils/reload_rules';
 import type { ReloadPageState } from './reload_page_v2_state';
 import { RELOAD_FAILURE_TEXT, ReloadViewModelV2 } from './reload_page_v2_viewmodel';
 
@@ -23,6 +30,10 @@ export function firstScreenReady(state: ReloadPageState): boolean {
   const confirmed = validity.confirmed || keyOf(selection.method) === 'cash';
   return !loading && !captureWithoutImage && isValidReload({ ...validity, confirmed });
 }
+
+/** The transfer group's methods: neither cash, which has its own row, nor the bank card this screen can't charge. */
+export const firstScreenTransfers = (methods: readonly PaymentMethod[]): PaymentMethod[] =>
+  methods.filter((method) => typeNameOf(method) !== 'cash' && keyOf(method) !== 'vpos');
 
 export class ReloadViewModel extends ReloadViewModelV2 {
   override selectMethod(method: PaymentMethod): void {
