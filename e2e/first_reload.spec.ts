@@ -20,4 +20,10 @@ test('the first reload screen offers transfers from home, steps the amount and n
   await expect(page.getByRole('status', { name: 'Points actuales' })).toContainText(
     /^POINTS ACTUALES\$ \d+\.\d{2}$/,
   );
+
+  // The demo's first transfer asks for a capture: its uploader without tabs. Dropping it reopens the chooser.
+  await expect(page.getByText('ADJUNTAR CAPTURE DE PANTALLA')).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Quitar método de pago' }).click();
+  await expect(page.getByRole('button', { name: 'PAGAR CON TRANSFERENCIA' })).toBeVisible();
 });
