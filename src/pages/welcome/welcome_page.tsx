@@ -45,7 +45,7 @@ export function WelcomePage() {
           py: 1,
         }}
       >
-        <img src={assetUrl('assets/images/zafo-register.jpg')} alt="ZAFO" height={36} />
+        <img src={assetUrl('assets/images/zafo-register.jpg')} alt="ZAFO" width={120} height={36} />
         <SignInWithEmailAndPasswordButton
           text="Entrar"
           onPressed={() => void rootNavigator().push('/login')}
@@ -69,7 +69,7 @@ export function WelcomePage() {
               <Box component="span" sx={{ fontWeight: 800, fontSize: 16 }}>
                 CREA TU CUENTA EN
               </Box>
-              <img src={assetUrl('assets/images/zafo-register.jpg')} alt="" height={24} />
+              <img src={assetUrl('assets/images/zafo-register.jpg')} alt="" width={80} height={24} />
             </Box>
           }
         />

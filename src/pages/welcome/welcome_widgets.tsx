@@ -12,7 +12,10 @@ export function WelcomeHeader() {
       <img
         src={assetUrl('assets/images/Banner-1.jpg')}
         alt=""
-        style={{ width: '100%', display: 'block' }}
+        // The picture's own proportions, so its place is kept before it loads and nothing below it moves.
+        width={360}
+        height={160}
+        style={{ width: '100%', height: 'auto', display: 'block' }}
       />
       <Box sx={{ px: 3, pt: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Typography
