@@ -26,6 +26,7 @@ import type { ReloadPageState } from './reload_page_v2_state';
 import { firstScreenReady, firstScreenTransfers, ReloadViewModel } from './reload_page_viewmodel';
 import { FirstReloadProof } from './widgets/first_reload_proof';
 import { ProofInputs } from './widgets/reload_proof';
+import { ScreenHeading } from '../../widgets/common/screen_heading';
 
 const PURPLE = '#4E0094';
 const TITLE = 'Recargar puntos';
@@ -62,12 +63,7 @@ function Reload({ user }: { readonly user: UserDoc }) {
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#FFFFFF' }}>
       <ZafoAppBar elevation={5} isGuest={false} cartCount$={tree.cartCount$} />
-      <Typography
-        component="h1"
-        sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
-      >
-        {TITLE}
-      </Typography>
+      <ScreenHeading title={TITLE} />
       <ProofInputs camera={camera} gallery={gallery} onFile={(file) => viewModel.setImage(file)} />
       <Box sx={{ p: '12px', display: 'flex', flexDirection: 'column', gap: '6px' }}>
         {!method && !card && (

@@ -16,6 +16,7 @@ import { ZafoButton } from '../../widgets/common/zafo_button';
 import { QrCameraView } from '../../widgets/ui/qr_camera/qr_camera_view';
 import { CardQR } from '../../widgets/ui/qr_card/card_qr';
 import { ScannerViewModel } from './scanner_viewmodel';
+import { ScreenHeading } from '../../widgets/common/screen_heading';
 
 const TITLE = 'Escanear código QR';
 
@@ -55,12 +56,7 @@ function Scanner() {
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#FFFFFF' }}>
       <ZafoAppBar isGuest={false} cartCount$={tree.cartCount$} />
-      <Typography
-        component="h1"
-        sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
-      >
-        {TITLE}
-      </Typography>
+      <ScreenHeading title={TITLE} />
       <Box
         sx={{
           backgroundImage: `url(${assetUrl('assets/images/background_id.png')})`,
