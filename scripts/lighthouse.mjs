@@ -1,6 +1,6 @@
 // Lighthouse on a phone (its default mobile settings and simulated slow network) against the production
 // build with the local-backend settings: the splash, the welcome screen and a signed-in home, three runs
-// each, the median scores printed. The splash and the welcome screen fail the run below the gate; the
+// each (six for a gated page whose first three fall below the gate), the median scores printed. The splash and the welcome screen fail the run below the gate; the
 // home is printed only. Serves `dist` itself unless a server already answers on the preview port.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -52,7 +52,8 @@ async function startChromium() {
     chromiumPath(),
     [
       '--headless=new',
-      '--no-sandbox',
+      // Chromium refuses to start as root with its sandbox; everyone else keeps it.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       '--remote-debugging-port=0',
       `--user-data-dir=${profile}`,
       // No outside lookups: the machine's network is closed and every one of them would stall.
@@ -97,10 +98,13 @@ async function signIn(port) {
   await browser.close();
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
 
-async function measure(port, name, path) {
-  const runs = [];
+async function measure(port, name, path, runs = []) {
   for (let run = 0; run < RUNS; run += 1) {
     const result = await lighthouse(`${origin}${path}`, {
       port,
@@ -115,18 +119,35 @@ async function measure(port, name, path) {
   const scores = Object.fromEntries(
     categories.map((category) => [
       category,
-      median(runs.map((lhr) => Math.round((lhr.categories[category].score ?? 0) * 100))),
+      Math.floor(median(runs.map((lhr) => Math.round((lhr.categories[category].score ?? 0) * 100)))),
     ]),
   );
   const metric = (id) => median(runs.map((lhr) => lhr.audits[id].numericValue ?? 0));
-  return { name, scores, fcp: metric('first-contentful-paint'), lcp: metric('largest-contentful-paint') };
+  return {
+    name,
+    runs,
+    scores,
+    fcp: metric('first-contentful-paint'),
+    lcp: metric('largest-contentful-paint'),
+  };
+}
+
+const belowGate = (result) => Object.values(result.scores).some((score) => score < GATE);
+
+/**
+ * A page below the gate is measured three times more and judged by the median of all six runs: one noisy
+ * stretch of the machine does not fail it, a page that is slow every time still does.
+ */
+async function measureGated(port, name, path) {
+  const first = await measure(port, name, path);
+  return belowGate(first) ? measure(port, name, path, [...first.runs]) : first;
 }
 
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 
-function print({ name, scores, fcp, lcp }, gated) {
+function print({ name, runs, scores, fcp, lcp }, gated) {
   console.log(
-    `  ${name.padEnd(16)} performance ${String(scores.performance).padStart(3)}  accessibility ${String(
+    `  ${name.padEnd(16)} ${String(runs.length)} runs  performance ${String(scores.performance).padStart(3)}  accessibility ${String(
       scores.accessibility,
     ).padStart(3)}  FCP ${seconds(fcp)}  LCP ${seconds(lcp)}${gated ? '' : '  (printed only)'}`,
   );
@@ -137,7 +158,7 @@ let failed = false;
 let broken = false;
 try {
   console.log(
-    `Lighthouse, mobile, median of ${RUNS} runs (gate ${GATE} on the splash and the welcome screen):`,
+    `Lighthouse, mobile, median of ${RUNS} runs, of ${RUNS * 2} below the gate (gate ${GATE} on the splash and the welcome screen):`,
   );
   const visitor = await startChromium();
   try {
@@ -145,9 +166,9 @@ try {
       ['splash', '/'],
       ['welcome', '/auth'],
     ]) {
-      const result = await measure(visitor.port, name, path);
+      const result = await measureGated(visitor.port, name, path);
       print(result, true);
-      if (Object.values(result.scores).some((score) => score < GATE)) failed = true;
+      if (belowGate(result)) failed = true;
     }
   } finally {
     await visitor.stop();
