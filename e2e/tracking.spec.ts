@@ -60,4 +60,22 @@ test.describe('following an order on the local backend', () => {
       page.getByRole('article', { name: 'Pedido en Pizzería La Vereda' }).getByText('QZ7K'),
     ).toBeVisible();
   });
+
+  test.describe('a pick-up order', () => {
+    test.use({ geolocation: { latitude: 10.6545, longitude: -71.6402 }, permissions: ['geolocation'] });
+
+    test("shows the device's own position and a button to it instead of the way to the shop", async ({
+      page,
+    }) => {
+      await adminDb().doc(`requests/${ORDER_ID}`).update({ jobID: ids.pickupJob });
+      await signInAsDemoUser(page);
+      await page.getByRole('button', { name: /Codigo: QZ7K/ }).click();
+      await expect(page).toHaveURL(/\/tracking_request$/);
+      const map = page.getByRole('region', { name: 'Mapa del pedido' });
+      await expect(map.getByRole('button', { name: 'Mi ubicación' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Ir al comercio' })).toHaveCount(0);
+      await map.getByRole('button', { name: 'Mi ubicación' }).click();
+      await expect(map.locator('path.leaflet-interactive[fill="#1E88E5"]')).toBeVisible();
+    });
+  });
 });

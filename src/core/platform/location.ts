@@ -31,3 +31,14 @@ export function currentPosition(timeoutMs = 15_000): Promise<Coordinates> {
     );
   });
 }
+
+/** Follows the device's position until the returned stop is called; a device without one reports nothing. */
+export function watchPosition(onPosition: (position: Coordinates) => void): () => void {
+  if (typeof navigator === 'undefined' || !('geolocation' in navigator)) return () => undefined;
+  const id = navigator.geolocation.watchPosition(
+    ({ coords }) => onPosition(new Coordinates(coords.latitude, coords.longitude)),
+    () => undefined,
+    { enableHighAccuracy: true },
+  );
+  return () => navigator.geolocation.clearWatch(id);
+}

@@ -9,6 +9,7 @@ import 'leaflet/dist/leaflet.css';
 import { MapContainer, Marker, Polyline, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import type { Coordinates2D } from './config';
 import { mapTileUrl } from './maps';
+import { OwnLocationLayer } from './own_location_layer';
 
 export interface MapMarker {
   readonly id: string;
@@ -48,6 +49,8 @@ export interface MapViewProps {
   readonly zoomControl?: boolean;
   /** A new value moves the camera back to `center` at `zoom`, even when neither changed. */
   readonly recenter?: number;
+  /** The device's own position, followed while the map shows, and a button that goes to it. */
+  readonly showsOwnLocation?: boolean;
 }
 
 // A drawn pin instead of Leaflet's default image icon, whose picture paths a bundle does not carry.
@@ -102,6 +105,7 @@ export function MapView({
   ariaLabel = 'Mapa',
   zoomControl = true,
   recenter = 0,
+  showsOwnLocation = false,
 }: MapViewProps) {
   const shownMarkers = useMemo(() => latestById(markers), [markers]);
   const shownLines = useMemo(() => latestById(lines), [lines]);
@@ -117,6 +121,7 @@ export function MapView({
         <TileLayer url={mapTileUrl()} maxZoom={19} />
         <Camera center={center} zoom={zoom} recenter={recenter} />
         {onTap && <Taps onTap={onTap} />}
+        {showsOwnLocation && <OwnLocationLayer />}
         {shownLines.map((line) => (
           <Polyline
             key={line.id}

@@ -68,11 +68,7 @@ export function TrackingGoogleMaps() {
   const [zoom, setZoom] = useState(13);
   const [recenter, setRecenter] = useState(0);
   const shownMarkers = state.status === 'ready' ? state.markers : null;
-  const markers = useMemo(
-    () =>
-(shownMarkers ?? []).map(pictureMarker),
-    [shownMarkers],
-  );
+  const markers = useMemo(() => (shownMarkers ?? []).map(pictureMarker), [shownMarkers]);
   const [detailsOpen, setDetailsOpen] = useState(false);
   useEffect(() => {
     document.title = 'Seguimiento del pedido · ZAFO';
@@ -101,6 +97,7 @@ export function TrackingGoogleMaps() {
               recenter={recenter}
               markers={markers}
               zoomControl={false}
+              showsOwnLocation={state.isPickUp}
               height="100%"
               ariaLabel="Mapa del pedido"
             />
@@ -244,14 +241,26 @@ export function TrackingGoogleMaps() {
                   <Button
                     variant="contained"
                     onClick={contactZAFO}
-                    sx={{ bgcolor: '#8CC63F', color: '#FFFFFF', borderRadius: '12px', fontWeight: 700, fontSize: 12 }}
+                    sx={{
+                      bgcolor: '#8CC63F',
+                      color: '#FFFFFF',
+                      borderRadius: '12px',
+                      fontWeight: 700,
+                      fontSize: 12,
+                    }}
                   >
                     ¿DUDAS? CONTACTA A ZAFO POR WHATSAPP
                   </Button>
                   <Button
                     variant="contained"
                     onClick={() => setDetailsOpen(true)}
-                    sx={{ bgcolor: '#630DB5', color: '#FFFFFF', borderRadius: '12px', fontWeight: 700, fontSize: 12 }}
+                    sx={{
+                      bgcolor: '#630DB5',
+                      color: '#FFFFFF',
+                      borderRadius: '12px',
+                      fontWeight: 700,
+                      fontSize: 12,
+                    }}
                   >
                     VER DETALLES DEL PEDIDO
                   </Button>
