@@ -38,6 +38,34 @@ function viewerOf(order: FirebaseFirestore.DocumentData) {
   return db().collection('drivers').doc(courierID).collection('viewers').doc(customerID);
 }
 
+/** Gives the request its courier, placed at the step's point; the customer may follow it while it lasts. */
+async function assignCourier(
+  request: FirebaseFirestore.DocumentSnapshot,
+  courier: FirebaseFirestore.QueryDocumentSnapshot,
+  step: { readonly status: number; readonly position: Point },
+  fields: Readonly<Record<string, unknown>> = {},
+): Promise<void> {
+  const data = request.data() ?? {};
+  const driver = courier.data();
+  await courier.ref.update({ driverUbication: step.position });
+  await courier.ref
+    .collection('viewers')
+    .doc(textOf(asMap(data.requestedBy).userID) || 'nobody')
+    .set({ requestID: request.id });
+  await request.ref.update({
+    status: step.status,
+    [`statusUpdateTimes.${step.status}`]: FieldValue.serverTimestamp(),
+    ...fields,
+    deliveredBy: {
+      userID: courier.id,
+      name: textOf(driver.name),
+      status: 'active',
+      phoneNumber: textOf(driver.phoneNumber) || '04149876543',
+    },
+    simulator: { leg: 0 },
+  });
+}
+
 /** Moves one courier ride a step; false when it has nowhere to go. */
 async function stepRide(ride: FirebaseFirestore.DocumentSnapshot): Promise<boolean> {
   const data = ride.data() ?? {};
@@ -58,23 +86,7 @@ async function stepRide(ride: FirebaseFirestore.DocumentSnapshot): Promise<boole
     case 'assign': {
       const courier = await rideCourier(Number(data.deliveryType));
       if (!courier) return false;
-      const driver = courier.data();
-      await courier.ref.update({ driverUbication: step.position });
-      await courier.ref
-        .collection('viewers')
-        .doc(textOf(asMap(data.requestedBy).userID) || 'nobody')
-        .set({ requestID: ride.id });
-      await ride.ref.update({
-        status: step.status,
-        [`statusUpdateTimes.${step.status}`]: at,
-        deliveredBy: {
-          userID: courier.id,
-          name: textOf(driver.name),
-          status: 'active',
-          phoneNumber: textOf(driver.phoneNumber) || '04149876543',
-        },
-        simulator: { leg: 0 },
-      });
+      await assignCourier(ride, courier, step);
       return true;
     }
     case 'status':
@@ -126,25 +138,7 @@ export async function stepOrders(requestID?: string): Promise<number> {
       case 'assign': {
         const courier = await firstCourier();
         if (!courier) continue;
-        const driver = courier.data();
-        await courier.ref.update({ driverUbication: step.position });
-        // The customer may follow this courier while the order lasts.
-        await courier.ref
-          .collection('viewers')
-          .doc(textOf(asMap(data.requestedBy).userID) || 'nobody')
-          .set({ requestID: order.id });
-        await order.ref.update({
-          status: step.status,
-          [`statusUpdateTimes.${step.status}`]: at,
-          deliveryType: 2,
-          deliveredBy: {
-            userID: courier.id,
-            name: textOf(driver.name),
-            status: 'active',
-            phoneNumber: textOf(driver.phoneNumber) || '04149876543',
-          },
-          simulator: { leg: 0 },
-        });
+        await assignCourier(order, courier, step, { deliveryType: 2 });
         break;
       }
       case 'move': {
