@@ -1,11 +1,10 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import GpsFixed from '@mui/icons-material/GpsFixed';
 import { useViewModel } from '../../core/extensions/use_view_model';
-import { useProviderTree } from '../../core/providers/provider_tree_scope';
 import { launchLink } from '../../core/platform/link_launcher';
 import { MapView } from '../../core/platform/map_view_lazy';
 import { rootNavigator } from '../../core/routing/navigator';
@@ -14,15 +13,18 @@ import { DriverService } from '../../core/services/driver_service';
 import { RequestService } from '../../core/services/request_service';
 import { logErrorOn } from '../../core/utils/logger';
 import { assetUrl } from '../../widgets/common/asset_url';
-import { pictureMarker } from '../../widgets/common/marker_picture';
 import { supportChatLink } from '../../widgets/common/support_chat';
-import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { RequestDetails } from '../../widgets/ui/requests/request_item';
 import { orderDateText } from '../../widgets/ui/requests/request_texts';
 import { ShopLogo } from '../../widgets/ui/requests/shop_logo';
 import { paidAmountText, sheetProducts } from './tracking_rules';
 import { TrackingViewModel } from './tracking_viewmodel';
-import { ScreenHeading } from '../../widgets/common/screen_heading';
+import {
+  TrackingMapArea,
+  TrackingMapFrame,
+  TrackingSheet,
+  useTrackingMarkers,
+} from './widgets/tracking_map_frame';
 
 const SHEET_PURPLE = '#54069B';
 
@@ -52,7 +54,6 @@ function Line({
 
 /** Follows the order it is opened with on a map. */
 export function TrackingGoogleMaps() {
-  const tree = useProviderTree();
   const requestID = useRouteArgument('/tracking_request') ?? '';
   const [state, viewModel] = useViewModel(
     () =>
@@ -67,30 +68,16 @@ export function TrackingGoogleMaps() {
   // The map opens on the shop; the locate button brings it back there, closer.
   const [zoom, setZoom] = useState(13);
   const [recenter, setRecenter] = useState(0);
-  const shownMarkers = state.status === 'ready' ? state.markers : null;
-  const markers = useMemo(() => (shownMarkers ?? []).map(pictureMarker), [shownMarkers]);
+  const markers = useTrackingMarkers(state.status === 'ready' ? state.markers : null);
   const [detailsOpen, setDetailsOpen] = useState(false);
-  useEffect(() => {
-    document.title = 'Seguimiento del pedido · ZAFO';
-  }, []);
 
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        position: 'relative',
-        overflow: 'hidden',
-      }}
-    >
-      <ZafoAppBar isGuest={false} cartCount$={tree.cartCount$} />
-      <ScreenHeading title="Seguimiento del pedido" />
+    <TrackingMapFrame title="Seguimiento del pedido">
       {state.status === 'loading' ? (
         <PageLoader />
       ) : (
         <>
-          <Box sx={{ flex: 1, position: 'relative' }}>
+          <TrackingMapArea>
             <MapView
               center={state.center}
               zoom={zoom}
@@ -146,24 +133,10 @@ export function TrackingGoogleMaps() {
               <img src={assetUrl('assets/images/ZAFO_amigo.png')} alt="" width={25} height={25} />
               {'Haz click, invita amigos \n y gana regalos $$$'}
             </ButtonBase>
-          </Box>
-          <Box
-            component="section"
-            aria-label="Detalles del seguimiento"
-            sx={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              zIndex: 600,
-              maxHeight: sheetOpen ? '75dvh' : 60,
-              display: 'flex',
-              flexDirection: 'column',
-              borderRadius: '14px 14px 0 0',
-              overflow: 'hidden',
-              bgcolor: SHEET_PURPLE,
-              color: '#FFFFFF',
-            }}
+          </TrackingMapArea>
+          <TrackingSheet
+            label="Detalles del seguimiento"
+            sx={{ maxHeight: sheetOpen ? '75dvh' : 60, bgcolor: SHEET_PURPLE, color: '#FFFFFF' }}
           >
             <ButtonBase
               aria-expanded={sheetOpen}
@@ -270,10 +243,10 @@ export function TrackingGoogleMaps() {
                 </Typography>
               </Box>
             )}
-          </Box>
+          </TrackingSheet>
           <RequestDetails request={state.request} open={detailsOpen} onClose={() => setDetailsOpen(false)} />
         </>
       )}
-    </Box>
+    </TrackingMapFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -12,7 +12,7 @@ import { currentPosition } from '../../core/platform/location';
 import { MapView } from '../../core/platform/map_view_lazy';
 import { AuthProviderZafo } from '../../core/providers/auth_provider';
 import { MarketsProvider } from '../../core/providers/markets_provider';
-import { useProvider, useProviderTree } from '../../core/providers/provider_tree_scope';
+import { useProvider } from '../../core/providers/provider_tree_scope';
 import { SettingsProvider } from '../../core/providers/settings_provider';
 import { rootNavigator } from '../../core/routing/navigator';
 import { PageLoader, useRouteArgument } from '../../core/routing/route_screen';
@@ -20,16 +20,19 @@ import { DriverService } from '../../core/services/driver_service';
 import { RequestService } from '../../core/services/request_service';
 import { logErrorOn } from '../../core/utils/logger';
 import { assetUrl } from '../../widgets/common/asset_url';
-import { pictureMarker } from '../../widgets/common/marker_picture';
 import { useDialogs, type DialogController } from '../../widgets/common/dialog_host';
-import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { sheetPosition, useSheetDrag } from '../../widgets/common/sheet_drag';
 import { showLoader } from '../../widgets/common/zafo_loader_dialog';
 import { sosBottom } from './tracking_zavu_va_rules';
 import { TrackingZavuVaUsersViewModel, type RideTrackingUi } from './tracking_zavu_va_viewmodel';
 import { rideDialogs } from './widgets/ride_dialogs';
 import { DraggableSheetInfo } from './widgets/ride_sheet';
-import { ScreenHeading } from '../../widgets/common/screen_heading';
+import {
+  TrackingMapArea,
+  TrackingMapFrame,
+  TrackingSheet,
+  useTrackingMarkers,
+} from './widgets/tracking_map_frame';
 
 const FILE = 'tracking_zavu_va_users';
 const HEADER_PURPLE = '#54069B';
@@ -83,7 +86,6 @@ async function openBanner(banner: PromoBanner, markets: MarketsProvider) {
 
 /** Follows the courier ride it is opened with on a map. */
 export function TrackingZavuVaUsers() {
-  const tree = useProviderTree();
   const auth = useProvider(AuthProviderZafo);
   const settings = useProvider(SettingsProvider);
   const markets = useProvider(MarketsProvider);
@@ -114,29 +116,15 @@ export function TrackingZavuVaUsers() {
   });
   const panelPosition =
     drag.height === null ? (isOpen ? 1 : 0) : sheetPosition(drag.height, COLLAPSED_HEIGHT, OPEN_HEIGHT);
-  const rideMarkers = state.status === 'ready' ? state.markers : null;
-  const markers = useMemo(() => (rideMarkers ?? []).map(pictureMarker), [rideMarkers]);
-  useEffect(() => {
-    document.title = 'Seguimiento de ZAFO GO · ZAFO';
-  }, []);
+  const markers = useTrackingMarkers(state.status === 'ready' ? state.markers : null);
 
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        position: 'relative',
-        overflow: 'hidden',
-      }}
-    >
-      <ZafoAppBar isGuest={false} cartCount$={tree.cartCount$} />
-      <ScreenHeading title="Seguimiento de ZAFO GO" />
+    <TrackingMapFrame title="Seguimiento de ZAFO GO">
       {state.status === 'loading' ? (
         <PageLoader />
       ) : (
         <>
-          <Box sx={{ flex: 1, position: 'relative' }}>
+          <TrackingMapArea>
             <MapView
               center={state.ride.from}
               zoom={13}
@@ -210,22 +198,12 @@ export function TrackingZavuVaUsers() {
                 <img src={assetUrl('assets/images/zafo-go-sos.png')} alt="" width={50} height={50} />
               </ButtonBase>
             )}
-          </Box>
-          <Box
-            component="section"
-            aria-label="Estado del viaje"
+          </TrackingMapArea>
+          <TrackingSheet
+            label="Estado del viaje"
             sx={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              zIndex: 600,
               height: drag.height ?? (isOpen ? OPEN_HEIGHT : COLLAPSED_HEIGHT),
               transition: drag.height === null ? 'height 200ms ease-out' : 'none',
-              display: 'flex',
-              flexDirection: 'column',
-              borderRadius: '14px 14px 0 0',
-              overflow: 'hidden',
               bgcolor: '#FFFFFF',
             }}
           >
@@ -278,9 +256,9 @@ export function TrackingZavuVaUsers() {
                 onBanner={(banner) => void openBanner(banner, markets)}
               />
             </Box>
-          </Box>
+          </TrackingSheet>
         </>
       )}
-    </Box>
+    </TrackingMapFrame>
   );
 }
