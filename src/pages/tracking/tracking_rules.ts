@@ -5,7 +5,6 @@ import type { Request } from '../../core/models/request';
 import type { AssetPicture } from '../../widgets/common/marker_picture';
 import { courierKindKey } from './tracking_zavu_va_rules';
 
-
 export interface TrackingMarker {
   readonly id: 'local-position' | 'user-position-delivery' | 'driver-position';
   readonly position: Coordinates2D;

@@ -1,9 +1,7 @@
 import {
   combineLatest,
-  distinctUntilChanged,
   filter,
   map,
-  of,
   pairwise,
   scan,
   shareReplay,
@@ -25,6 +23,7 @@ import {
   type CourierOnMap,
   type TrackingMarker,
 } from './tracking_rules';
+import { followedCourier$ } from './followed_courier';
 
 export type TrackingPageState =
   | { readonly status: 'loading' }
@@ -65,21 +64,16 @@ export class TrackingViewModel extends ViewModel<TrackingPageState> {
   constructor(private readonly deps: TrackingDeps) {
     super();
     const request$ = deps.request$(deps.requestID).pipe(shareReplay({ bufferSize: 1, refCount: true }));
-    const courier$ = request$.pipe(
-      map((request) => (followsCourier(request) ? request.deliveredBy.userID : null)),
-      distinctUntilChanged(),
-      switchMap((driverID) =>
-        driverID === null
-          ? of(null)
-          : deps.driver$(driverID).pipe(
-              map(courierOnMap),
-              // A courier value the map cannot draw leaves the last marker where it was.
-              scan((shown: CourierOnMap | null, next) => next ?? shown, null),
-              startWith(null),
-            ),
-      ),
-      shareReplay({ bufferSize: 1, refCount: true }),
-    );
+    const courier$ = followedCourier$(
+      request$,
+      (request) => (followsCourier(request) ? request.deliveredBy.userID : null),
+      (driverID) =>
+        deps.driver$(driverID).pipe(
+          map(courierOnMap),
+          // A courier value the map cannot draw leaves the last marker where it was.
+          scan((shown: CourierOnMap | null, next) => next ?? shown, null),
+        ),
+    ).pipe(shareReplay({ bufferSize: 1, refCount: true }));
     // Once the courier has moved, the markers are drawn again a while later; a newer move starts the wait
     // over, so at most one such redraw is ever pending.
     const redraw$ = courier$.pipe(

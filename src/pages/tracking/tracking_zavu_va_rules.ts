@@ -2,11 +2,7 @@
 import type { Driver } from '../../core/models/driver';
 import type { Request } from '../../core/models/request';
 import type { Coordinates2D } from '../../core/platform/config';
-import {
-  DESTINATION_PICTURE,
-  ORIGIN_PICTURE,
-  type AssetPicture,
-} from '../../widgets/common/marker_picture';
+import { DESTINATION_PICTURE, ORIGIN_PICTURE, type AssetPicture } from '../../widgets/common/marker_picture';
 
 /** The courier id of a ride no courier has taken yet. */
 export const NO_COURIER_YET = 'TBD';

@@ -2,12 +2,10 @@ import {
   BehaviorSubject,
   catchError,
   combineLatest,
-  distinctUntilChanged,
   map,
   of,
   shareReplay,
   startWith,
-  switchMap,
   type Observable,
 } from 'rxjs';
 import type { Coordinates } from '../../core/models/address';
@@ -25,6 +23,7 @@ import {
   type RideMarker,
   type RideSheet,
 } from './tracking_zavu_va_rules';
+import { followedCourier$ } from './followed_courier';
 
 const FILE = 'tracking_zavu_va_users';
 
@@ -111,19 +110,12 @@ export class TrackingZavuVaUsersViewModel extends ViewModel<RideTrackingState> {
   constructor(private readonly deps: RideTrackingDeps) {
     super();
     const ride$ = deps.ride$(deps.requestID).pipe(shareReplay({ bufferSize: 1, refCount: true }));
-    const courier$ = ride$.pipe(
-      map(rideCourierId),
-      distinctUntilChanged(),
-      switchMap((driverID) =>
-        driverID === null
-          ? of(null)
-          : deps.courier$(driverID).pipe(
-              catchError((error: unknown) => {
-                logErrorOn(FILE, 'fetchDriverByID', error);
-                return of(null);
-              }),
-              startWith(null),
-            ),
+    const courier$ = followedCourier$(ride$, rideCourierId, (driverID) =>
+      deps.courier$(driverID).pipe(
+        catchError((error: unknown) => {
+          logErrorOn(FILE, 'fetchDriverByID', error);
+          return of(null);
+        }),
       ),
     );
     const banners$ = deps.banners$.pipe(
