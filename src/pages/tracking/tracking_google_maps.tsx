@@ -15,6 +15,12 @@ import { logErrorOn } from '../../core/utils/logger';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { supportChatLink } from '../../widgets/common/support_chat';
 import { RequestDetails } from '../../widgets/ui/requests/request_item';
+import {
+  REQUEST_GREEN,
+  REQUEST_PURPLE,
+  RequestLine,
+  requestFooterButton,
+} from '../../widgets/ui/requests/request_lines';
 import { orderDateText } from '../../widgets/ui/requests/request_texts';
 import { ShopLogo } from '../../widgets/ui/requests/shop_logo';
 import { paidAmountText, sheetProducts } from './tracking_rules';
@@ -34,22 +40,6 @@ function contactZAFO() {
   } catch (error) {
     logErrorOn('tracking_google_maps', 'contactZAFO', error);
   }
-}
-
-function Line({
-  label,
-  value,
-  colour,
-}: {
-  readonly label: string;
-  readonly value: string;
-  readonly colour?: string;
-}) {
-  return (
-    <Typography sx={{ fontSize: 14, py: '2px' }}>
-      {label}: <span style={colour ? { color: colour, fontWeight: 700 } : undefined}>{value}</span>
-    </Typography>
-  );
 }
 
 /** Follows the order it is opened with on a map. */
@@ -165,12 +155,17 @@ export function TrackingGoogleMaps() {
                     <Typography sx={{ color: 'red' }}>x{line.units}</Typography>
                   </Box>
                 ))}
-                <Line label="Monto Pagado" value={paidAmountText(state.request.points)} colour="green" />
-                <Line label="Código del pedido" value={state.request.code} colour="#168EFF" />
-                <Line label="Nombre de contacto de entrega" value={state.request.contactName} />
-                <Line label="Número de contacto" value={state.request.phoneNumber} />
+                <RequestLine
+                  spaced
+                  label="Monto Pagado"
+                  value={paidAmountText(state.request.points)}
+                  colour="green"
+                />
+                <RequestLine spaced label="Código del pedido" value={state.request.code} colour="#168EFF" />
+                <RequestLine spaced label="Nombre de contacto de entrega" value={state.request.contactName} />
+                <RequestLine spaced label="Número de contacto" value={state.request.phoneNumber} />
                 {state.request.isDelivery && (
-                  <Line label="Dirección de entrega" value={state.request.toDescription} />
+                  <RequestLine spaced label="Dirección de entrega" value={state.request.toDescription} />
                 )}
                 {(state.request.status ?? 0) >= 4 && (
                   <Typography sx={{ fontSize: 14 }}>
@@ -214,26 +209,14 @@ export function TrackingGoogleMaps() {
                   <Button
                     variant="contained"
                     onClick={contactZAFO}
-                    sx={{
-                      bgcolor: '#8CC63F',
-                      color: '#FFFFFF',
-                      borderRadius: '12px',
-                      fontWeight: 700,
-                      fontSize: 12,
-                    }}
+                    sx={{ ...requestFooterButton, bgcolor: REQUEST_GREEN }}
                   >
                     ¿DUDAS? CONTACTA A ZAFO POR WHATSAPP
                   </Button>
                   <Button
                     variant="contained"
                     onClick={() => setDetailsOpen(true)}
-                    sx={{
-                      bgcolor: '#630DB5',
-                      color: '#FFFFFF',
-                      borderRadius: '12px',
-                      fontWeight: 700,
-                      fontSize: 12,
-                    }}
+                    sx={{ ...requestFooterButton, bgcolor: REQUEST_PURPLE }}
                   >
                     VER DETALLES DEL PEDIDO
                   </Button>

@@ -8,28 +8,8 @@ import type { Request } from '../../../core/models/request';
 import { calculateProductPrice } from '../../../core/utils/product_price';
 import { assetUrl } from '../../common/asset_url';
 import { detailTotals, requestItemTexts, unitsBox } from './request_texts';
+import { REQUEST_GREEN, REQUEST_PURPLE, RequestLine, requestFooterButton } from './request_lines';
 import { ShopLogo } from './shop_logo';
-
-const PURPLE = '#630DB5';
-const GREEN = '#8CC63F';
-/** The footer's full-width buttons: white bold label on their own colour. */
-const footerButton = { color: '#FFFFFF', borderRadius: '12px', fontWeight: 700, fontSize: 12 } as const;
-
-function Line({
-  label,
-  value,
-  colour,
-}: {
-  readonly label: string;
-  readonly value: string;
-  readonly colour?: string;
-}) {
-  return (
-    <Typography sx={{ fontSize: 14 }}>
-      {label}: <span style={colour ? { color: colour, fontWeight: 700 } : undefined}>{value}</span>
-    </Typography>
-  );
-}
 
 function Tile({
   image,
@@ -222,7 +202,7 @@ export function RequestItem({
           alignItems: 'center',
           width: '100%',
           boxSizing: 'border-box',
-          bgcolor: PURPLE,
+          bgcolor: REQUEST_PURPLE,
           color: '#FFFFFF',
           p: '12px 16px',
           fontWeight: 600,
@@ -240,22 +220,22 @@ export function RequestItem({
         ))}
       </Box>
       <Box sx={{ px: '16px' }}>
-        <Line label="Monto pagado" value={texts.amount} colour="green" />
-        {texts.tip && <Line label="Propina" value={texts.tip} colour="green" />}
-        <Line label={texts.codeLabel} value={texts.code} colour="#168EFF" />
+        <RequestLine label="Monto pagado" value={texts.amount} colour="green" />
+        {texts.tip && <RequestLine label="Propina" value={texts.tip} colour="green" />}
+        <RequestLine label={texts.codeLabel} value={texts.code} colour="#168EFF" />
         <Box sx={{ height: 20 }} />
-        <Line label={texts.receiverLabel} value={request.contactName} />
-        <Line label="Número de contacto" value={request.phoneNumber} />
-        {texts.addressLabel && <Line label={texts.addressLabel} value={request.toDescription} />}
+        <RequestLine label={texts.receiverLabel} value={request.contactName} />
+        <RequestLine label="Número de contacto" value={request.phoneNumber} />
+        {texts.addressLabel && <RequestLine label={texts.addressLabel} value={request.toDescription} />}
         <Box sx={{ height: 20 }} />
         {texts.pickUpAt !== null && (
-          <Line label="Puedes recoger tu orden en" value={texts.pickUpAt} colour="#000000" />
+          <RequestLine label="Puedes recoger tu orden en" value={texts.pickUpAt} colour="#000000" />
         )}
         {texts.delivery && (
           <>
-            <Line label={texts.delivery.label} value={texts.delivery.name} colour="#000000" />
+            <RequestLine label={texts.delivery.label} value={texts.delivery.name} colour="#000000" />
             {texts.delivery.phoneLabel && (
-              <Line
+              <RequestLine
                 label={texts.delivery.phoneLabel}
                 value={request.deliveredBy.phoneNumber}
                 colour="#000000"
@@ -271,7 +251,7 @@ export function RequestItem({
           <Button
             variant="contained"
             onClick={onReview}
-            sx={{ ...footerButton, bgcolor: GREEN }}
+            sx={{ ...requestFooterButton, bgcolor: REQUEST_GREEN }}
           >
             CALIFICA EL PEDIDO
           </Button>
@@ -280,7 +260,10 @@ export function RequestItem({
           <Button
             variant="contained"
             disabled
-            sx={{ ...footerButton, '&.Mui-disabled': { bgcolor: '#E9EBF0', color: 'rgba(143, 155, 179, 0.48)' } }}
+            sx={{
+              ...requestFooterButton,
+              '&.Mui-disabled': { bgcolor: '#E9EBF0', color: 'rgba(143, 155, 179, 0.48)' },
+            }}
           >
             ¡GRACIAS POR CALIFICAR!
           </Button>
@@ -288,14 +271,14 @@ export function RequestItem({
         <Button
           variant="contained"
           onClick={onSupport}
-          sx={{ ...footerButton, bgcolor: GREEN }}
+          sx={{ ...requestFooterButton, bgcolor: REQUEST_GREEN }}
         >
           ¿DUDAS? CONTACTA A ZAFO POR WHATSAPP
         </Button>
         <Button
           variant="contained"
           onClick={() => setDetailsOpen(true)}
-          sx={{ ...footerButton, bgcolor: PURPLE }}
+          sx={{ ...requestFooterButton, bgcolor: REQUEST_PURPLE }}
         >
           {texts.detailsButton}
         </Button>
