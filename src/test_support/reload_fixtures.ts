@@ -41,6 +41,7 @@ export function cartOf({
   return {
     jobID,
     products: affiliates.map((affiliateID) => ({ useMarketPayment: shopPaid, affiliate: { affiliateID } })),
+    tips: affiliates.map((affiliateID) => ({ affiliateID })),
     onlyDisplayMaketPaymentMethods: shopPaid,
   } as unknown as Cart;
 }

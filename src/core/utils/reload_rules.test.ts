@@ -9,6 +9,7 @@ import {
   NO_SELECTION,
   isValidReload,
   minimumRuleAmount,
+  firstScreenMethods,
   offeredReloadMethods,
   reloadReferenceCode,
   transferAmount,
@@ -92,6 +93,58 @@ describe('offeredReloadMethods', () => {
   it('keeps the Zelle minimum and reference through the type lookup', () => {
     const [zelle] = offer({ platform: [paymentMethod('zelle', { min: 20, referenceCode: 'Z1' })] }).methods;
     expect(zelle).toMatchObject({ min: 20, referenceCode: 'Z1' });
+  });
+});
+
+describe('firstScreenMethods', () => {
+  // The house as the methods know it, so the cart order ranks its methods first.
+  const HOUSE = 'FHO0tzSpNwNNR7h74xwH';
+  const ids = {
+    pickUpJobID: PICK_UP,
+    deliveryJobID: 'delivery',
+    houseAffiliateID: HOUSE,
+    courierAffiliateID: 'courier',
+  };
+  const platform = [
+    paymentMethod('giftcard', { affiliateID: HOUSE }),
+    paymentMethod('zelle', { affiliateID: HOUSE }),
+    paymentMethod('cash', { paymentMethodID: 'shop-cash', affiliateID: 'shop' }),
+    paymentMethod('cash', { paymentMethodID: 'courier-cash', affiliateID: 'courier' }),
+    paymentMethod('transference', { affiliateID: 'shop', rechargable: false }),
+    paymentMethod('paypal', { affiliateID: 'other', rechargable: false }),
+    paymentMethod('pagomovil', { affiliateID: HOUSE, pickupOnly: true }),
+  ];
+  const listed = (isFromCart: boolean, cart: ReturnType<typeof cartOf> | null) =>
+    firstScreenMethods({ platform, types, isFromCart, cart, ids }).map((method) => method.paymentMethodID);
+
+  it.each([
+    ['from home, no cart: reloadable methods only, gift cards last', false, null, ['pm-zelle', 'pm-giftcard']],
+    [
+      "from home with a delivery cart: the courier's cash too",
+      false,
+      cartOf(),
+      ['pm-zelle', 'courier-cash', 'pm-giftcard'],
+    ],
+    [
+      "from a pick-up cart: its shop's cash and fixed methods, pick-up-only ones, in the cart order",
+      true,
+      cartOf({ jobID: PICK_UP }),
+      ['pm-pagomovil', 'pm-transference', 'shop-cash', 'pm-zelle', 'pm-giftcard'],
+    ],
+    [
+      "from a delivery cart: the courier's cash, not the shop's",
+      true,
+      cartOf(),
+      ['pm-transference', 'courier-cash', 'pm-zelle', 'pm-giftcard'],
+    ],
+    [
+      "from a pick-up cart of another shop: none of this shop's cash or fixed methods",
+      true,
+      cartOf({ jobID: PICK_UP, affiliates: ['elsewhere'] }),
+      ['pm-pagomovil', 'pm-zelle', 'pm-giftcard'],
+    ],
+  ])('%s', (_, isFromCart, cart, expected) => {
+    expect(listed(isFromCart, cart)).toEqual(expected);
   });
 });
 

@@ -143,6 +143,52 @@ export function offeredReloadMethods(input: OfferedMethodsInput): OfferedMethods
   return { methods: [...listed].sort(byRank(cartRank)), cash, pmDriver };
 }
 
+/** The ids the first reload screen's offer is judged by. */
+export interface ReloadIds {
+  readonly pickUpJobID: string;
+  /** A cart on this job is a delivery cart. */
+  readonly deliveryJobID: string;
+  readonly houseAffiliateID: string;
+  /** The courier service's affiliate, whose cash is paid to its drivers. */
+  readonly courierAffiliateID: string;
+}
+
+export interface FirstScreenOfferInput {
+  readonly platform: readonly PaymentMethod[];
+  readonly types: readonly PaymentType[];
+  readonly isFromCart: boolean;
+  readonly cart: Cart | null;
+  readonly ids: ReloadIds;
+}
+
+/** The shops a cart's cash and fixed methods may belong to: those it tips, and the house. */
+export function marketsInCart(isFromCart: boolean, cart: Cart | null, houseAffiliateID: string): string[] {
+  if (!isFromCart) return [];
+  const markets = (cart?.tips ?? []).map((tip) => tip.affiliateID);
+  return markets.includes(houseAffiliateID) ? markets : [...markets, houseAffiliateID];
+}
+
+/**
+ * The first reload screen's methods, cash among them: a reloadable method always; cash from a pick-up
+ * cart's own shops, or the courier's cash for a delivery cart; any other fixed method only from the
+ * cart, of the cart's shops. A method whose payment type is unknown is left out.
+ */
+export function firstScreenMethods(input: FirstScreenOfferInput): PaymentMethod[] {
+  const { cart, ids } = input;
+  const isPickUpCart = cart !== null && cart.jobID === ids.pickUpJobID;
+  const markets = marketsInCart(input.isFromCart, cart, ids.houseAffiliateID);
+  const kept = input.platform.filter((method) => {
+    if (!isUsable(method, isPickUpCart)) return false;
+    if (keyOf(method) === 'cash')
+      return isPickUpCart
+        ? markets.includes(method.affiliateID)
+        : method.affiliateID === ids.courierAffiliateID && cart?.jobID === ids.deliveryJobID;
+    return method.rechargable || (input.isFromCart && markets.includes(method.affiliateID));
+  });
+  const typed = kept.flatMap((method) => withTypeOf(method, input.types) ?? []);
+  return typed.sort(input.isFromCart ? byRank(cartRank) : giftCardsLast);
+}
+
 /** What the cash and saved-card rows of the method panel allow. */
 export function cashAndCardsDisabled(
   isFromCart: boolean,

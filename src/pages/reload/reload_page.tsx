@@ -23,7 +23,13 @@ import { PaymentMethodItem } from '../../widgets/ui/payment_method/payment_metho
 import { PointsInput } from '../../widgets/ui/points_input/points_input';
 import { reloadDeps, reloadOpening } from './reload_page_v2_deps';
 import type { ReloadPageState } from './reload_page_v2_state';
-import { firstScreenReady, firstScreenTransfers, ReloadViewModel } from './reload_page_viewmodel';
+import {
+  firstScreenLabel,
+  firstScreenReady,
+  firstScreenTotals,
+  firstScreenTransfers,
+  ReloadViewModel,
+} from './reload_page_viewmodel';
 import { FirstReloadProof } from './widgets/first_reload_proof';
 import { ProofInputs } from './widgets/reload_proof';
 import { ScreenHeading } from '../../widgets/common/screen_heading';
@@ -60,6 +66,7 @@ function Reload({ user }: { readonly user: UserDoc }) {
   const gallery = useRef<HTMLInputElement>(null);
   const { method, card } = state.selection;
   const isCash = keyOf(method) === 'cash';
+  const totals = firstScreenTotals(state);
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#FFFFFF' }}>
       <ZafoAppBar elevation={5} isGuest={false} cartCount$={tree.cartCount$} />
@@ -99,8 +106,9 @@ function Reload({ user }: { readonly user: UserDoc }) {
           <SelectedPaymentMethod state={state} isPickup={opening.isPickup} viewModel={viewModel} />
         )}
         {state.balanceText && <BalanceBar balanceText={`$ ${state.balanceText.replace(' pts', '')}`} />}
-        {state.cartTotalText && (
-          <PointsInput color={PURPLE} title="TOTAL DEL CARRITO" value={state.cartTotalText} readOnly />
+        {totals.ride && <PointsInput color={PURPLE} title="TOTAL DEL VIAJE" value={totals.ride} readOnly />}
+        {totals.cart && (
+          <PointsInput color={PURPLE} title="TOTAL DEL CARRITO" value={totals.cart} readOnly />
         )}
         <PointsInput
           color={PURPLE}
@@ -184,7 +192,7 @@ function SubmitButton({
   readonly state: ReloadPageState;
   readonly onSubmit: () => void;
 }) {
-  const label = state.isFromCart ? 'RECARGAR Y PAGAR' : 'RECARGAR';
+  const label = firstScreenLabel(state);
   if (state.button.label === null)
     return (
       <Box sx={{ textAlign: 'center' }}>
@@ -306,14 +314,14 @@ function SelectedPaymentMethod({
           ))}
         </Box>
       )}
-      {state.isFromCart && !isPickup && state.cash && (
+      {state.isFromCart && !isPickup && (
         <Band
           text="PAGAR CON EFECTIVO"
           picture="assets/images/dolar.png"
           open={false}
           onTap={() => {
             setOpen(null);
-            if (state.cash) viewModel.selectMethod(state.cash);
+            viewModel.selectCash(state);
           }}
         />
       )}

@@ -60,6 +60,9 @@ export interface ReloadInputs {
   readonly loading: boolean;
   readonly ui: ReloadUi;
   readonly pickUpJobID: string;
+  readonly supportPhone: string;
+  /** The reload must reach the cart's whole total, not only what the points leave of it. */
+  readonly coversCartTotal: boolean;
 }
 
 export type ProofArea =
@@ -101,6 +104,11 @@ export interface ReloadPageState {
   readonly transferText: string;
   /** Shown when the screen pays a cart. */
   readonly cartTotalText: string | null;
+  /** The cart's total once known, when the screen pays a cart. */
+  readonly cartTotal: Decimal | null;
+  /** The ride being paid, on a courier payment. */
+  readonly ride: ZavuVaData | null;
+  readonly supportPhone: string;
   readonly feeText: string | null;
   readonly proofArea: ProofArea;
   readonly tabIndex: number;
@@ -164,10 +172,11 @@ export function toReloadPageState(inputs: ReloadInputs): ReloadPageState {
   const amountToCover =
     inputs.cartNeed.status !== 'ready'
       ? new Decimal(0)
-      : inputs.isFromCart && inputs.cart?.onlyDisplayMaketPaymentMethods
+      : inputs.coversCartTotal
         ? inputs.cartNeed.total
         : inputs.cartNeed.difference;
   const rate = new Decimal(inputs.dollarRate ?? 0);
+  const cartTotal = inputs.isFromCart && inputs.cartNeed.status === 'ready' ? inputs.cartNeed.total : null;
   const area = proofArea(inputs);
   const codeTabSelected = area.kind === 'proof' && area.codeTab === ui.tabIndex;
   // The code tab needs no proof; the proof tab does.
@@ -216,10 +225,10 @@ export function toReloadPageState(inputs: ReloadInputs): ReloadPageState {
     minimumHint: `(Mínimo ${keyOf(method) === 'zelle' ? (method?.min ?? '') : 1}$)`,
     amountEditable: !method || method.rechargable,
     transferText: transferText(selection, transferAmount(selection, amount, rate, inputs.fee)),
-    cartTotalText:
-      inputs.isFromCart && inputs.cartNeed.status === 'ready'
-        ? `${inputs.cartNeed.total.toFixed(2)} pts`
-        : null,
+    cartTotalText: cartTotal ? `${cartTotal.toFixed(2)} pts` : null,
+    cartTotal,
+    ride: inputs.ride,
+    supportPhone: inputs.supportPhone,
     feeText: needsAdministrativeFee(method) && inputs.fee !== null ? `Bs. ${moneyText(inputs.fee)}` : null,
     proofArea: area,
     tabIndex: ui.tabIndex,

@@ -15,6 +15,7 @@ import type { StoredMap } from '../../core/models/read_rules';
 import type { BankCardCharge, BankCardOutcome } from '../../core/services/bank_card_service';
 import type { RechargeArguments } from '../../core/services/transaction_service';
 import type { ReloadPageState } from './reload_page_v2_state';
+import type { ConfirmRow } from './reload_texts';
 import {
   CHARGED_NOT_RECORDED_TEXT,
   RELOAD_FAILURE_TEXT,
@@ -22,7 +23,12 @@ import {
   type ReloadDeps,
   type ReloadOpening,
 } from './reload_page_v2_viewmodel';
-import { firstScreenReady, firstScreenTransfers, ReloadViewModel } from './reload_page_viewmodel';
+import {
+  firstScreenLabel,
+  firstScreenReady,
+  firstScreenTransfers,
+  ReloadViewModel,
+} from './reload_page_viewmodel';
 
 const user = UserDoc.fromMap({ userID: 'u1', cedula: '12345678', points: 3 });
 const zelle = paymentMethod('zelle', { affiliateID: 'house', min: 20 });
@@ -62,7 +68,7 @@ function fakes(opening: Partial<ReloadOpening> = {}) {
     ),
   };
   const dialogs = {
-    confirm: vi.fn(() => Promise.resolve(true)),
+    confirm: vi.fn((_title: string, _rows: readonly ConfirmRow[]) => Promise.resolve(true)),
     success: vi.fn(() => Promise.resolve(undefined)),
     failure: vi.fn(() => Promise.resolve(undefined)),
     error: vi.fn(),
@@ -74,7 +80,13 @@ function fakes(opening: Partial<ReloadOpening> = {}) {
     liveUser$: of(user),
     level: () => null,
     cart$: of(cartOf({ affiliates: ['a', 'b'] })),
-    pickUpJobID: 'pick-up',
+    ids: {
+      pickUpJobID: 'pick-up',
+      deliveryJobID: 'delivery',
+      houseAffiliateID: 'house',
+      courierAffiliateID: 'courier',
+    },
+    supportPhone: '584140000000',
     payments,
     settings: {
       fetchDollarRate: () => of(new SettingsDollarRate(36.5)),
@@ -140,6 +152,22 @@ describe('ReloadViewModelV2', () => {
     expect(transactions.completeRechargedTransaction).not.toHaveBeenCalled();
     expect(dialogs.success).toHaveBeenCalledOnce();
     expect(navigator.resetTo).toHaveBeenCalledWith('/auth');
+  });
+
+  it("confirms a PayPal reload in PayPal's currency", async () => {
+    const { deps, dialogs } = fakes();
+    const viewModel = open(deps);
+    await settle();
+    viewModel.selectMethod(paymentMethod('paypal', { paymentType: { buyPrice: '1.05', buyFee: '0.3' } }));
+    viewModel.adjustPoints(new Decimal(10));
+    viewModel.setConfirmed(true);
+    await settle();
+    await viewModel.pressMainButton(latest);
+    expect(dialogs.confirm.mock.calls[0]![1]).toContainEqual({
+      kind: 'banner',
+      text: '$10,80 A CUENTA PAYPAL',
+      tone: 'lightGreen',
+    });
   });
 
   it('raises a reload from the cart to what the cart lacks', async () => {
@@ -374,5 +402,56 @@ describe('first reload screen amount', () => {
       await viewModel.submitFirstScreen(chosenFor(cash));
       expect(transactions.createRechargeTransactions).toHaveBeenCalledOnce();
     });
+  });
+});
+
+describe('first reload screen confirmations', () => {
+  const PICK_UP_BANNER = { kind: 'banner', text: 'PICK UP: RECOGER PEDIDO EN EL LOCAL', tone: 'purple' };
+  // An address saved without a name still counts as an address for the note.
+  const unnamed = Object.assign(Object.create(UserDoc.prototype) as UserDoc, user, {
+    currentAddress: { name: '' },
+  });
+
+  async function firstScreenFromCart(who: UserDoc) {
+    const { deps, dialogs } = fakes({ isFromCart: true });
+    const viewModel = open({ ...deps, user: who }, ReloadViewModel) as ReloadViewModel;
+    await settle();
+    return { viewModel, dialogs };
+  }
+
+  it.each([
+    ['an address without a name: the tracking note', unnamed, /seguimiento de la posición del driver/],
+    ['no address: the pick-up note', user, /Estas pidiendo pick up/],
+  ])('pick-up line for %s', async (_, who, note) => {
+    const { viewModel, dialogs } = await firstScreenFromCart(who);
+    viewModel.selectMethod(zelle);
+    viewModel.adjustPoints(new Decimal(25));
+    viewModel.setConfirmed(true);
+    await settle();
+    await viewModel.submitFirstScreen(latest);
+    const rows = dialogs.confirm.mock.calls[0]![1];
+    expect(rows).toContainEqual(PICK_UP_BANNER);
+    const texts = rows.flatMap((row) => (row.kind === 'text' ? [row.text] : []));
+    expect(texts.some((text) => note.test(text))).toBe(true);
+  });
+
+  it('asks to confirm the cart difference for a card, whatever the amount field holds', async () => {
+    const { viewModel, dialogs } = await firstScreenFromCart(user);
+    viewModel.selectCard(card);
+    await settle();
+    viewModel.adjustPoints(new Decimal(10));
+    await settle();
+    await viewModel.submitFirstScreen(latest);
+    expect(dialogs.confirm.mock.calls[0]![1]).toContainEqual(
+      expect.objectContaining({ kind: 'banner', text: '7.25$ PAGANDO CON ∗∗∗∗ 4242 ' }),
+    );
+  });
+
+  it.each([
+    ['a cart', { isFromCart: true }, 'RECARGAR Y PAGAR'],
+    ['a plain reload', {}, 'RECARGAR'],
+    ['a ride', { isZavuVa: true, ride: { selectedElement: { element: { name: 'MOTO' } } } }, 'CONFIRMAR MOTO'],
+  ])('labels the button for %s', (_, opening, label) => {
+    expect(firstScreenLabel({ isFromCart: false, isZavuVa: false, ride: null, ...opening } as never)).toBe(label);
   });
 });

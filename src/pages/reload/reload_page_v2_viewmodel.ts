@@ -54,7 +54,9 @@ import {
   rideShortfall,
   ridePrice,
   transferAmount,
+  typeNameOf,
   type OfferedMethods,
+  type ReloadIds,
   type ReloadSelection,
 } from '../../core/utils/reload_rules';
 import type { FormRecord } from './reload_button';
@@ -64,7 +66,13 @@ import {
   type ReloadPageState,
   type ReloadUi,
 } from './reload_page_v2_state';
-import { cardConfirmation, methodConfirmation, reloadSuccessDetails, type ConfirmRow } from './reload_texts';
+import {
+  cardConfirmation,
+  methodConfirmation,
+  reloadSuccessDetails,
+  type ConfirmInput,
+  type ConfirmRow,
+} from './reload_texts';
 
 const FILE = 'reload_page';
 const FORM_DEBOUNCE_MS = 500;
@@ -128,7 +136,9 @@ export interface ReloadDeps {
   readonly liveUser$: Observable<UserDoc | null>;
   readonly level: () => LevelDoc | null;
   readonly cart$: Observable<Cart>;
-  readonly pickUpJobID: string;
+  readonly ids: ReloadIds;
+  /** The support line's number, digits only, for proofs sent by phone. */
+  readonly supportPhone: string;
   readonly payments: {
     readonly paymentMethods$: Observable<PaymentMethod[]>;
     fetchAvailablePaymentTypes2(): Observable<PaymentType[]>;
@@ -227,7 +237,7 @@ export class ReloadViewModelV2 extends ViewModel<ReloadPageState> {
   readonly initialState: ReloadPageState;
   readonly state$: Observable<ReloadPageState>;
 
-  constructor(private readonly deps: ReloadDeps) {
+  constructor(protected readonly deps: ReloadDeps) {
     super();
     const { opening, user } = deps;
     if (opening.ride) this.points.next(rideShortfall(opening.ride, user));
@@ -247,35 +257,8 @@ export class ReloadViewModelV2 extends ViewModel<ReloadPageState> {
       }),
       startWith(null),
     );
-    const shopMethods$ = cart$.pipe(
-      map((cart) => {
-        const affiliates = new Set((cart?.products ?? []).map((line) => line.affiliate?.affiliateID ?? ''));
-        return affiliates.size === 1 ? [...affiliates][0]! : null;
-      }),
-      distinctUntilChanged(),
-      switchMap((affiliateID) =>
-        affiliateID ? deps.payments.paymentMethodsFromMarket(affiliateID) : of<PaymentMethod[]>([]),
-      ),
-    );
-    const offered$ = combineLatest([
-      deps.payments.paymentMethods$,
-      deps.payments.fetchAvailablePaymentTypes2(),
-      cart$,
-      shopMethods$,
-    ]).pipe(
+    const offered$ = this.offeredMethods$(cart$).pipe(
       debounceTime(METHODS_DEBOUNCE_MS),
-      map(([platform, types, cart, shopMethods]) =>
-        offeredReloadMethods({
-          platform,
-          types,
-          cart,
-          shopMethods,
-          isFromCart: opening.isFromCart,
-          isZavuVa: opening.isZavuVa,
-          pickUpJobID: deps.pickUpJobID,
-          newId: () => deps.transactions.randomId(),
-        }),
-      ),
       tap((offer) => (this.latestOffer = offer)),
       catchError((error: unknown) => {
         logError(FILE, 'availablePaymentMehods', error);
@@ -363,9 +346,10 @@ export class ReloadViewModelV2 extends ViewModel<ReloadPageState> {
       isZavuVa: opening.isZavuVa,
       ride: opening.ride,
       user,
-      pickUpJobID: deps.pickUpJobID,
+      pickUpJobID: deps.ids.pickUpJobID,
+      supportPhone: deps.supportPhone,
     };
-    this.initialState = toReloadPageState({ ...fixed, ...initialInputs });
+    this.initialState = toReloadPageState({ ...fixed, ...initialInputs, coversCartTotal: false });
     this.state$ = merge(
       inputs$.pipe(
         map(
@@ -376,6 +360,7 @@ export class ReloadViewModelV2 extends ViewModel<ReloadPageState> {
             toReloadPageState({
               ...fixed,
               cart,
+              coversCartTotal: this.coversCartTotal(cart),
               offered,
               cards,
               selection,
@@ -398,6 +383,43 @@ export class ReloadViewModelV2 extends ViewModel<ReloadPageState> {
     ).pipe(shareReplay({ bufferSize: 1, refCount: true }));
   }
 
+  /**
+   * The methods offered for the cart as it changes: the platform's, or a shop's own when the cart's one
+   * shop is paid directly.
+   */
+  protected offeredMethods$(cart$: Observable<Cart | null>): Observable<OfferedMethods> {
+    const { deps } = this;
+    const shopMethods$ = cart$.pipe(
+      map((cart) => {
+        const affiliates = new Set((cart?.products ?? []).map((line) => line.affiliate?.affiliateID ?? ''));
+        return affiliates.size === 1 ? [...affiliates][0]! : null;
+      }),
+      distinctUntilChanged(),
+      switchMap((affiliateID) =>
+        affiliateID ? deps.payments.paymentMethodsFromMarket(affiliateID) : of<PaymentMethod[]>([]),
+      ),
+    );
+    return combineLatest([
+      deps.payments.paymentMethods$,
+      deps.payments.fetchAvailablePaymentTypes2(),
+      cart$,
+      shopMethods$,
+    ]).pipe(
+      map(([platform, types, cart, shopMethods]) =>
+        offeredReloadMethods({
+          platform,
+          types,
+          cart,
+          shopMethods,
+          isFromCart: deps.opening.isFromCart,
+          isZavuVa: deps.opening.isZavuVa,
+          pickUpJobID: deps.ids.pickUpJobID,
+          newId: () => deps.transactions.randomId(),
+        }),
+      ),
+    );
+  }
+
   private fetchCartNeed(): Observable<CartNeed> {
     const { payments } = this.deps;
     return from(Promise.all([payments.calculateCartDifference(), payments.fetchCartAmount()])).pipe(
@@ -411,13 +433,21 @@ export class ReloadViewModelV2 extends ViewModel<ReloadPageState> {
     );
   }
 
-  /** What the reload must reach: the cart's difference, or its whole total when a shop is paid directly. */
+  /** Whether the reload must reach the cart's whole total (a shop paid directly) rather than its difference. */
+  protected coversCartTotal(cart: Cart | null): boolean {
+    return this.deps.opening.isFromCart && (cart?.onlyDisplayMaketPaymentMethods ?? false);
+  }
+
   private amountToCover(): Decimal {
     const need = this.latestCartNeed;
     if (need.status !== 'ready') return new Decimal(0);
-    return this.deps.opening.isFromCart && this.latestCart?.onlyDisplayMaketPaymentMethods
-      ? need.total
-      : need.difference;
+    return this.coversCartTotal(this.latestCart) ? need.total : need.difference;
+  }
+
+  /** What the points leave of the cart, 0 until it is known. */
+  protected cartDifference(): Decimal {
+    const need = this.latestCartNeed;
+    return need.status === 'ready' ? need.difference : new Decimal(0);
   }
 
   retryCartNeed(): void {
@@ -592,15 +622,7 @@ export class ReloadViewModelV2 extends ViewModel<ReloadPageState> {
     const fee = this.latestFee;
     if (needsAdministrativeFee(method) && fee === null) return this.deps.dialogs.error(FEE_UNKNOWN_TEXT);
 
-    const confirmation = methodConfirmation({
-      method,
-      fromCart: this.isPayingCart(),
-      isZavuVa: this.deps.opening.isZavuVa,
-      user: this.deps.user,
-      amount: state.amount,
-      dollarRate: this.latestRate,
-      fee: fee ?? new Decimal(0),
-    });
+    const confirmation = methodConfirmation(this.confirmationInput(method, state, fee ?? new Decimal(0)));
     if (!(await this.deps.dialogs.confirm(confirmation.title, confirmation.rows))) return;
 
     const outcome = await this.runAction(() => this.recordMethodReload(method, state, fee), {
@@ -610,6 +632,23 @@ export class ReloadViewModelV2 extends ViewModel<ReloadPageState> {
     });
     if (outcome.status === 'failed') await this.deps.dialogs.failure(outcome.message, 'start');
     if (outcome.status === 'done') await this.showReloadSuccess(state.amount, keyOf(method));
+  }
+
+  /** What the confirmation before a reload by a method tells; PayPal's amount is in PayPal's currency. */
+  protected confirmationInput(method: PaymentMethod, state: ReloadPageState, fee: Decimal): ConfirmInput {
+    const amount =
+      typeNameOf(method) === 'paypal'
+        ? (transferAmount(state.selection, state.amount, this.latestRate, fee) ?? state.amount)
+        : state.amount;
+    return {
+      method,
+      fromCart: this.isPayingCart(),
+      isZavuVa: this.deps.opening.isZavuVa,
+      user: this.deps.user,
+      amount,
+      dollarRate: this.latestRate,
+      fee,
+    };
   }
 
   private async recordMethodReload(
@@ -644,7 +683,7 @@ export class ReloadViewModelV2 extends ViewModel<ReloadPageState> {
   private async payWithSavedCard(card: StripeCardFromService, amount: Decimal): Promise<void> {
     const confirmed = await this.deps.dialogs.confirm(
       'Confirmar pago',
-      cardConfirmation(amount, card.card.last4),
+      cardConfirmation(this.cardConfirmationAmount(amount), card.card.last4),
     );
     if (!confirmed) return;
     let declined: string | null = null;
@@ -795,6 +834,11 @@ export class ReloadViewModelV2 extends ViewModel<ReloadPageState> {
       user: this.deps.user,
     });
     this.deps.navigator.resetTo('/auth');
+  }
+
+  /** The amount the card confirmation shows. */
+  protected cardConfirmationAmount(amount: Decimal): Decimal {
+    return amount;
   }
 
   /** What the failed panel says of a card the bank declined. */

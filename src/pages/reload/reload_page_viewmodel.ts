@@ -1,20 +1,27 @@
 /**
- * The first reload screen: the same reload as the current screen, with the amount stepped by one
- * dollar or typed, and a method that stays chosen when tapped again.
+ * The first reload screen: the same reload as the current screen, with its own offer (cash among the
+ * methods, fixed methods of the cart's shops), the amount stepped by one dollar or typed, and a method
+ * that stays chosen when tapped again.
  */
 import Decimal from 'decimal.js';
+import { combineLatest, map, type Observable } from 'rxjs';
+import type { Cart } from '../../core/models/cart';
 import type { PaymentMethod } from '../../core/models/payment_method';
-import { typedAmount } from '../../core/utils/money_text';
+import { moneyText, typedAmount } from '../../core/utils/money_text';
 import {
   NO_SELECTION,
   cashCap,
+  firstScreenMethods,
   isValidReload,
   keyOf,
+  ridePrice,
   stepAmount,
   typeNameOf,
+  type OfferedMethods,
 } from '../../core/utils/reload_rules';
 import type { ReloadPageState } from './reload_page_v2_state';
 import { RELOAD_FAILURE_TEXT, ReloadViewModelV2 } from './reload_page_v2_viewmodel';
+import type { ConfirmInput } from './reload_texts';
 
 const capOf = (state: ReloadPageState): Decimal | null =>
   cashCap(state.selection.method, state.cashSettings, state.user.level?.currentLevelIndex ?? 0);
@@ -35,7 +42,65 @@ export function firstScreenReady(state: ReloadPageState): boolean {
 export const firstScreenTransfers = (methods: readonly PaymentMethod[]): PaymentMethod[] =>
   methods.filter((method) => typeNameOf(method) !== 'cash' && keyOf(method) !== 'vpos');
 
+/** What the cash row chooses: the first offered cash method, if any. */
+export const firstScreenCash = (methods: readonly PaymentMethod[]): PaymentMethod | null =>
+  methods.find((method) => typeNameOf(method) === 'cash') ?? null;
+
+/** The main button's label: the ride kind on a courier payment, else by whether a cart is paid. */
+export function firstScreenLabel(state: ReloadPageState): string {
+  if (state.isZavuVa && state.ride) return `CONFIRMAR ${state.ride.selectedElement.element.name}`;
+  return state.isFromCart ? 'RECARGAR Y PAGAR' : 'RECARGAR';
+}
+
+const dollars = (amount: Decimal | null): string | null =>
+  amount?.greaterThan(0) ? `$ ${moneyText(amount)}` : null;
+
+/** The read-only totals above the amount: the ride's price and the cart's, each shown only above 0. */
+export function firstScreenTotals(state: ReloadPageState): { ride: string | null; cart: string | null } {
+  return { ride: dollars(state.ride ? ridePrice(state.ride) : null), cart: dollars(state.cartTotal) };
+}
+
 export class ReloadViewModel extends ReloadViewModelV2 {
+  protected override offeredMethods$(cart$: Observable<Cart | null>): Observable<OfferedMethods> {
+    const { payments, opening, ids } = this.deps;
+    return combineLatest([payments.paymentMethods$, payments.fetchAvailablePaymentTypes2(), cart$]).pipe(
+      map(([platform, types, cart]) => ({
+        methods: firstScreenMethods({ platform, types, cart, isFromCart: opening.isFromCart, ids }),
+        cash: null,
+        pmDriver: null,
+      })),
+    );
+  }
+
+  // The reload reaches what the points leave of the cart, whoever is paid.
+  protected override coversCartTotal(): boolean {
+    return false;
+  }
+
+  // One dialog for carts and rides; the pick-up note whenever the user has no address at all.
+  protected override confirmationInput(
+    method: PaymentMethod,
+    state: ReloadPageState,
+    fee: Decimal,
+  ): ConfirmInput {
+    return {
+      ...super.confirmationInput(method, state, fee),
+      isZavuVa: false,
+      pickUpNote: !this.deps.user.currentAddress,
+    };
+  }
+
+  // A card pays the cart's difference, whatever the amount field holds; a ride has no cart to pay.
+  protected override cardConfirmationAmount(amount: Decimal): Decimal {
+    return this.deps.opening.ride ? amount : this.cartDifference();
+  }
+
+  /** The cash row: the first offered cash method; nothing when none is offered. */
+  selectCash(state: ReloadPageState): void {
+    const cash = firstScreenCash(state.methods);
+    if (cash) this.selectMethod(cash);
+  }
+
   override selectMethod(method: PaymentMethod): void {
     if (this.selection.value.method?.paymentMethodID !== method.paymentMethodID) super.selectMethod(method);
   }

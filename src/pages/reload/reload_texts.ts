@@ -119,6 +119,8 @@ export interface ConfirmInput {
   readonly amount: Decimal;
   readonly dollarRate: Decimal;
   readonly fee: Decimal;
+  /** Whether the note under the address is the pick-up one; by default, when the address line is. */
+  readonly pickUpNote?: boolean;
 }
 
 /** The title and rows of the confirmation before a reload by a method. */
@@ -133,6 +135,7 @@ export function methodConfirmation(input: ConfirmInput): { title: string; rows: 
   const label = cash ? 'EFECTIVO' : typeName.toUpperCase();
   const addressName = input.user?.currentAddress?.name;
   const pickUp = !addressName;
+  const pickUpNote = input.pickUpNote ?? pickUp;
   const rows: ConfirmRow[] = [];
   const paidText = 'Estas confirmando que ya has realizado el pago del siguiente monto a la cuenta indicada.';
   if (!cart && !cash) rows.push({ kind: 'text', text: paidText });
@@ -153,7 +156,7 @@ export function methodConfirmation(input: ConfirmInput): { title: string; rows: 
         tone: pickUp ? 'purple' : 'green',
       },
       { kind: 'banner', text: 'DE INMEDIATO', tone: 'green' },
-      pickUp
+      pickUpNote
         ? {
             kind: 'text',
             text: 'Estas pidiendo pick up. Si deseas pedir por delivery, presiona volver y selecciona la dirección donde enviarás el pedido.',

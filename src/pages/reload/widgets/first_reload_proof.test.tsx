@@ -12,6 +12,7 @@ function show(method: ReturnType<typeof paymentMethod>, tabIndex = 0) {
     tabIndex,
     image: null,
     referenceCode: 'ZF-1234',
+    supportPhone: '584140000000',
   } as unknown as ReloadPageState;
   const onPickGallery = vi.fn();
   render(
@@ -42,6 +43,7 @@ describe('FirstReloadProof', () => {
     cleanup();
     const { onPickGallery } = show(paymentMethod('cash'), 1);
     expect(screen.getByText('ADJUNTAR FOTO DEL BILLETE')).toBeTruthy();
+    expect(screen.getByText('O envía la foto del billete a nuestro número de soporte: +584140000000')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'ABRIR GALERIA' }));
     expect(onPickGallery).toHaveBeenCalledOnce();
   });

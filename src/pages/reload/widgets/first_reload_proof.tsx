@@ -144,6 +144,9 @@ function Uploader({
       <Typography sx={{ fontWeight: 700, fontSize: 14 }}>
         {isCash ? 'ADJUNTAR FOTO DEL BILLETE' : 'ADJUNTAR CAPTURE DE PANTALLA'}
       </Typography>
+      <Typography sx={{ fontSize: 12, textAlign: 'center', px: '8px' }}>
+        {`O envía ${isCash ? 'la foto del billete' : 'el capture'} a nuestro número de soporte: +${state.supportPhone}`}
+      </Typography>
       <ZafoButton text="ABRIR GALERIA" onPressed={onPick} />
     </Box>
   );
