@@ -11,7 +11,6 @@ import { classifyBanners, groupBanners, leadTarget, tileLabel } from '../../core
 import { courierCoversUser, leadTileTarget, promoBannerTargets } from './dashboard_routes';
 import {
   accountRedirect,
-  balanceText,
   cardReloadToVerify,
   deliveryPill,
   featuredRows,
@@ -215,15 +214,6 @@ describe('lead tile routing', () => {
 });
 
 describe('header and cards in process', () => {
-  it.each<[string, UserDoc | null, string]>([
-    [
-      'points and gifted points',
-      user({ points: 10, giftedPoints: [{ giftedPoints: 2.5 }, { giftedPoints: 0.25 }] }),
-      '12.75 pts',
-    ],
-    ['no user', null, '0.00 pts'],
-    ['a half cent rounds up', user({ points: 1.005 }), '1.01 pts'],
-  ])('balance: %s', (_, who, text) => expect(balanceText(who)).toBe(text));
 
   it.each<[string, Record<string, unknown>, string]>([
     ['shop order ready at the shop reads as in preparation', { status: 3.5 }, 'Pedido en Preparación'],

@@ -12,15 +12,6 @@ import { roundMoney } from '../../core/utils/utils';
 
 // ---- header ----
 
-/** Points plus every gifted amount, to the cent, followed by " pts". */
-export function balanceText(user: UserDoc | null): string {
-  const gifted = (user?.giftedPoints ?? []).reduce(
-    (sum, entry) => sum.plus(entry.giftedPoints),
-    new Decimal(0),
-  );
-  return `${roundMoney(gifted.plus(user?.points ?? 0)).toFixed(2)} pts`;
-}
-
 export interface AddressLine {
   readonly isPickup: boolean;
   /** "Buscar en local" for pick-up, else the address's name after "Enviando a ". */

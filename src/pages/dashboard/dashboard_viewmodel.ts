@@ -39,6 +39,7 @@ import {
   ProductShowcaseArguments,
 } from '../../core/routing/route_arguments';
 import type { AppPath } from '../../core/routing/route_names';
+import { balanceText } from '../../core/utils/balance';
 import { now } from '../../core/utils/clock';
 import { logError, logErrorOn } from '../../core/utils/logger';
 import { classifyBanners, groupBanners, nearestExpressShop, type BannerGroups } from '../../core/utils/home_banners';
@@ -46,7 +47,6 @@ import { courierCoversUser, leadTileTarget, promoBannerTargets, shopScreen } fro
 import {
   accountRedirect,
   addressLine,
-  balanceText,
   cardReloadToVerify,
   featuredRows,
   popUpStatsRecord,

@@ -149,7 +149,7 @@ function PhoneService({ user }: { user: UserDoc }) {
             onSelect={(service) => viewModel.select(service)}
           />
         )}
-        <BalanceBar balanceText={state.balanceText} />
+        <BalanceBar balance={state.balance} />
         {state.notice && (
           <YellowBox
             arrowPosition="bottom"

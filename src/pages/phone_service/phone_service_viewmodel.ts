@@ -15,6 +15,7 @@ import type { StoredMap } from '../../core/models/read_rules';
 import type { UserDoc } from '../../core/models/user_doc';
 import type { Notify } from '../../core/mixins/snackbar_helper';
 import { ViewModel } from '../../core/mixins/view_model';
+import { userBalance } from '../../core/utils/balance';
 import { moneyText, typedAmount } from '../../core/utils/money_text';
 import {
   dollarsFor,
@@ -63,7 +64,7 @@ export interface PhoneServiceState {
   readonly number: string;
   /** The prefix shown: the chosen one, or the first of the sub-service's. */
   readonly prefix: string;
-  readonly balanceText: string;
+  readonly balance: Decimal;
   readonly processing: boolean;
 }
 
@@ -87,7 +88,6 @@ export function toPhoneServiceState(
 ): PhoneServiceState {
   const factor = catalogue.status === 'ready' ? catalogue.factor : null;
   const dollars = dollarsFor(form.bolivars, topUpRate(dollarRate, factor));
-  const balance = new Decimal(String(user.points ?? 0)).plus(String(user.totalGiftedPoints()));
   return {
     status: catalogue.status,
     services: catalogue.status === 'ready' ? catalogue.services : [],
@@ -97,7 +97,7 @@ export function toPhoneServiceState(
     dollarsText: `$ ${moneyText(dollars ?? 0)}`,
     number: form.number,
     prefix: prefixOf(form),
-    balanceText: `$ ${balance.toFixed(2)}`,
+    balance: userBalance(user),
     processing,
   };
 }

@@ -105,7 +105,7 @@ function Reload({ user }: { readonly user: UserDoc }) {
         ) : (
           <SelectedPaymentMethod state={state} isPickup={opening.isPickup} viewModel={viewModel} />
         )}
-        {state.balanceText && <BalanceBar balanceText={`$ ${state.balanceText.replace(' pts', '')}`} />}
+        <BalanceBar balance={state.balance} />
         {totals.ride && <PointsInput color={PURPLE} title="TOTAL DEL VIAJE" value={totals.ride} readOnly />}
         {totals.cart && (
           <PointsInput color={PURPLE} title="TOTAL DEL CARRITO" value={totals.cart} readOnly />

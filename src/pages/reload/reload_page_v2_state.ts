@@ -6,6 +6,7 @@ import type { CashSettings, PaypalLimit } from '../../core/models/settings';
 import type { StripeCardFromService } from '../../core/models/stripe';
 import type { UserDoc } from '../../core/models/user_doc';
 import type { ZavuVaData } from '../../core/models/zavu_va';
+import { balanceText, userBalance } from '../../core/utils/balance';
 import { fileCard } from '../../core/utils/file_card';
 import { moneyText } from '../../core/utils/money_text';
 import {
@@ -118,6 +119,7 @@ export interface ReloadPageState {
   readonly confirmed: boolean;
   /** Null when the balance is not shown (a cart paid with the shop's own methods). */
   readonly balanceText: string | null;
+  readonly balance: Decimal;
   readonly button: ReloadButton;
   readonly numpadOpen: boolean;
   readonly user: UserDoc;
@@ -132,12 +134,6 @@ const CONFIRMATIONS: Readonly<Record<string, string>> = {
   pmDriver: 'Confirmo que acepto hacer el pago al Driver y solicitar el Servicio.',
   vpos: 'Confirmo que acepto hacer este pago con mi la tarjeta de débito.',
 };
-
-/** The points and gifted points of a user, as the balance bar shows them. */
-export function balanceText(user: UserDoc | null): string {
-  const gifted = user?.totalGiftedPoints() ?? 0;
-  return `${new Decimal(String(user?.points ?? 0)).plus(String(gifted)).toFixed(2)} pts`;
-}
 
 function proofArea(inputs: ReloadInputs): ProofArea {
   const method = inputs.selection.method;
@@ -240,6 +236,7 @@ export function toReloadPageState(inputs: ReloadInputs): ReloadPageState {
       : null,
     confirmed: inputs.confirmed,
     balanceText: inputs.isFromCart && shopPaid ? null : balanceText(inputs.liveUser ?? inputs.user),
+    balance: userBalance(inputs.liveUser ?? inputs.user),
     button: reloadButton({
       selection,
       amount,

@@ -1,8 +1,9 @@
+import type Decimal from 'decimal.js';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
-/** The green band of the user's balance: points plus gifted points, as the caller writes them. */
-export function BalanceBar({ balanceText }: { readonly balanceText: string }) {
+/** The green band of the user's balance: points plus gifted points, in dollars. */
+export function BalanceBar({ balance }: { readonly balance: Decimal }) {
   const text = { color: '#FFFFFF', fontSize: 21, fontWeight: 700 } as const;
   return (
     <Box
@@ -20,7 +21,7 @@ export function BalanceBar({ balanceText }: { readonly balanceText: string }) {
       }}
     >
       <Typography sx={{ ...text, fontSize: 16 }}>{'Points actuales'.toUpperCase()}</Typography>
-      <Typography sx={text}>{balanceText}</Typography>
+      <Typography sx={text}>{`$ ${balance.toFixed(2)}`}</Typography>
     </Box>
   );
 }
