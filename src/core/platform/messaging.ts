@@ -1,5 +1,5 @@
 import { filter, map, type Observable } from 'rxjs';
-import { logError, logText } from '../utils/logger';
+import { logError, logInfo } from '../utils/logger';
 import { config } from './config';
 import { firebaseApp } from './firebase_app';
 import { localMessages$ } from './messaging_local';
@@ -20,8 +20,8 @@ export const foregroundMessages$: Observable<PushMessage> = config.useLocalBacke
 /** Each foreground message is logged and shown as a notification, without waiting for it. */
 export function listenToForegroundMessages(): void {
   foregroundMessages$.subscribe((message) => {
-    logText('Got a message whilst in the foreground!');
-    logText(`Message data: ${JSON.stringify(message.data ?? {})}`);
+    logInfo('Got a message whilst in the foreground!');
+    logInfo(`Message data: ${JSON.stringify(message.data ?? {})}`);
     void showLocalNotification(message);
   });
 }

@@ -3,7 +3,7 @@ import { Address } from '../models/address';
 import { textOf, type StoredMap } from '../models/read_rules';
 import { AddressStore } from '../services/address_store';
 import { callFunction, type CallableRequest } from '../services/callable';
-import { logError, logText } from '../utils/logger';
+import { logError, logInfo } from '../utils/logger';
 
 type AddressCallable = 'createUserAddress' | 'updateUserAddress' | 'deleteUserAddress' | 'setCurrentAddress';
 
@@ -82,7 +82,7 @@ export class AddressProvider {
   async setCurrentCityUser(userID: string, cityId: string): Promise<void> {
     try {
       await this.store.setPickUpCity(userID, cityId);
-      logText('User Updated');
+      logInfo('User Updated');
     } catch (error) {
       logError(FILE, 'setCurrentCityUser', error);
     }

@@ -25,7 +25,7 @@ import { callFunction, CallableError, type CallableRequest, type CallFunction } 
 import { SettingsStreams } from '../services/settings_streams';
 import { UserService, type UserFieldUpdate } from '../services/user_service';
 import { now } from '../utils/clock';
-import { logError, logErrorOn, logText } from '../utils/logger';
+import { logError, logErrorOn, logInfo, logText } from '../utils/logger';
 import { ReplayingSubject } from '../utils/replaying_subject';
 import { providerDialogs } from './provider_dialogs';
 
@@ -390,7 +390,7 @@ export class AuthProviderZafo extends SnackbarHelper(class {}) {
       return false;
     }
     if (options.welcome) this.handleWelcome({ updateAddress: true });
-    logText('User Updated');
+    logInfo('User Updated');
     return true;
   }
 

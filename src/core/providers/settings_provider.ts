@@ -13,7 +13,7 @@ import { callFunction, type CallFunction } from '../services/callable';
 import { SettingsStreams } from '../services/settings_streams';
 import { orderBanners, type RandomSource } from '../utils/banner_order';
 import { now } from '../utils/clock';
-import { logText } from '../utils/logger';
+import { logInfo, logText } from '../utils/logger';
 import { ReplayingSubject } from '../utils/replaying_subject';
 
 /** The periods of the wallet history; each value is the period's text form. */
@@ -121,7 +121,7 @@ export class SettingsProvider {
   setAppRangeSelector(choice: DateRange): void {
     const end = now();
     if (choice !== DateRange.Custom) {
-      logText('Changed range');
+      logInfo('Changed range');
       this.dateRangeSubject.next(new DateTimeRange(periodStart(choice, end), end).withFixedTime());
     }
     this.rangeSelectorSubject.next(choice);

@@ -13,7 +13,7 @@ import {
   type NotificationTapServices,
 } from './notifications_tap';
 
-vi.mock('../utils/logger', () => ({ logError: vi.fn(), logText: vi.fn() }));
+vi.mock('../utils/logger', () => ({ logError: vi.fn(), logInfo: vi.fn(), logText: vi.fn() }));
 
 describe('parseDeepLink', () => {
   it.each<[string, string, DeepLink]>([

@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import { logError, logText } from '../utils/logger';
+import { logError, logInfo, logText } from '../utils/logger';
 import type { ZafoNavigator } from './navigator';
 import type { Market } from '../models/market';
 import {
@@ -81,7 +81,7 @@ export async function routeNotificationTap(
   navigator: ZafoNavigator,
   services: NotificationTapServices,
 ): Promise<void> {
-  logText(`Notification tapped: ${payload ?? ''}`);
+  logInfo(`Notification tapped: ${payload ?? ''}`);
   const url = deepLinkUrlOf(payload);
   if (url === null) return;
   const link = parseDeepLink(url);

@@ -3,7 +3,7 @@ import { catchError, map, of, type Observable } from 'rxjs';
 import type { StoredMap } from '../models/read_rules';
 import { RechargeTransaction, type BaseTransaction } from '../models/transaction';
 import { db } from '../platform/firebase';
-import { logError, logText } from '../utils/logger';
+import { logError, logInfo } from '../utils/logger';
 import { liveQuery } from './firestore_streams';
 import { readEachTransaction, readHistoryTransaction } from './transaction_service';
 
@@ -44,7 +44,7 @@ export class TransactionLists {
 function liveList<T>(source: Query, read: (data: StoredMap) => T, method: string): Observable<T[]> {
   return liveQuery(source).pipe(
     map((snapshot) => {
-      logText(`ATTENTION: fetched transactions from firebase: ${snapshot.docs.length}`);
+      logInfo(`ATTENTION: fetched transactions from firebase: ${snapshot.docs.length}`);
       return readEachTransaction(
         snapshot.docs.map((entry) => entry.data()),
         read,

@@ -13,7 +13,7 @@ import { filter, firstValueFrom, map, timeout, type Observable } from 'rxjs';
 import { City } from '../models/address';
 import { UserDoc } from '../models/user_doc';
 import { db } from '../platform/firebase';
-import { logText } from '../utils/logger';
+import { logInfo } from '../utils/logger';
 import { liveDocument } from './firestore_streams';
 
 /** The single fields the application may write into its own user document. */
@@ -34,7 +34,7 @@ export class UserService {
   userDoc$(uid: string): Observable<UserDoc> {
     return liveDocument(doc(this.firestore, 'users', uid)).pipe(
       map((snapshot) => {
-        logText('ATTENTION: fetched user from fireabase');
+        logInfo('ATTENTION: fetched user from fireabase');
         return UserDoc.fromMap(snapshot.data());
       }),
     );

@@ -1,12 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { logError, logErrorOn, logText, redact, setLogSink } from './logger';
+import { logError, logErrorOn, logInfo, logText, redact, setLogSink, type LogLevel } from './logger';
 
 describe('logger', () => {
   const lines: string[] = [];
+  const levels: LogLevel[] = [];
   let restore: ReturnType<typeof setLogSink>;
   beforeEach(() => {
     lines.length = 0;
-    restore = setLogSink((line) => lines.push(line));
+    levels.length = 0;
+    restore = setLogSink((line, level) => {
+      lines.push(line);
+      levels.push(level);
+    });
   });
   afterEach(() => setLogSink(restore));
 
@@ -22,6 +27,13 @@ describe('logger', () => {
     logText('Error on products stream; returning empty array');
     expect(lines[0]!.split('\n')[0]).toBe('Error on cart_service/fetch(): offline');
     expect(lines[1]).toBe('Error on products stream; returning empty array');
+  });
+
+  it('tells failures from informational lines', () => {
+    logError('cart_service', 'fetch', 'offline');
+    logText('Error in ariesco Token offline');
+    logInfo('User Updated');
+    expect(levels).toEqual(['error', 'error', 'info']);
   });
 
   it.each<[string, string, string]>([

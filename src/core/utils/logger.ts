@@ -3,9 +3,10 @@
  * so a failure can be traced to its call site. Card numbers, e-mail addresses and secrets that an
  * error message may carry are masked before anything is printed.
  */
-export type LogSink = (line: string) => void;
+export type LogLevel = 'error' | 'info';
+export type LogSink = (line: string, level: LogLevel) => void;
 
-let sink: LogSink = (line) => console.error(line);
+let sink: LogSink = (line, level) => (level === 'error' ? console.error(line) : console.info(line));
 
 /** Lets tests capture the lines; returns the previous sink. */
 export function setLogSink(next: LogSink): LogSink {
@@ -39,7 +40,7 @@ function describe(error: unknown): { message: string; stack: string } {
 
 function write(prefix: 'in' | 'on', file: string, method: string, error: unknown): void {
   const { message, stack } = describe(error);
-  sink(redact(`Error ${prefix} ${file}/${method}(): ${message}\n${stack}`));
+  sink(redact(`Error ${prefix} ${file}/${method}(): ${message}\n${stack}`), 'error');
 }
 
 /** "Error in <file>/<method>(): <error>" and the stack. */
@@ -54,5 +55,10 @@ export function logErrorOn(file: string, method: string, error: unknown): void {
 
 /** Short fixed texts some services print instead of the standard line. */
 export function logText(text: string): void {
-  sink(redact(text));
+  sink(redact(text), 'error');
+}
+
+/** A line that tells what happened, not that something failed. */
+export function logInfo(text: string): void {
+  sink(redact(text), 'info');
 }

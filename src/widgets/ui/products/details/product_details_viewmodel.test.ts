@@ -14,6 +14,7 @@ import {
 } from './product_details_viewmodel';
 
 vi.mock('../../../../core/utils/logger', () => ({
+  logInfo: vi.fn(),
   logText: vi.fn(),
   logErrorOn: vi.fn(),
   logError: vi.fn(),

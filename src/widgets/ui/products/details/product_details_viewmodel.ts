@@ -27,7 +27,7 @@ import { CartService } from '../../../../core/services/cart_service';
 import { MarketService } from '../../../../core/services/market_service';
 import { ProductService } from '../../../../core/services/product_service';
 import { getPriceWithComission } from '../../../../core/utils/product_price';
-import { logErrorOn, logText } from '../../../../core/utils/logger';
+import { logErrorOn, logInfo, logText } from '../../../../core/utils/logger';
 import { roundMoney } from '../../../../core/utils/utils';
 import { cartLineOf } from './cart_line';
 import { addButtonView, ProductDetailsArgs, type AddButtonView } from './product_details_args';
@@ -299,7 +299,7 @@ export class ProductDetailsViewModel extends ViewModel<ProductDetailsPageState> 
       } else {
         this.optionValues.next(product.optionsAsValue());
       }
-      logText(product.productID);
+      logInfo(product.productID);
     }
     this.isFirstLoad.next(false);
   }
