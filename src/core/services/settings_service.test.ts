@@ -123,6 +123,12 @@ describe('SettingsService callables', () => {
     }
   });
 
+  it('gives no zones for a missing city without asking the store', async () => {
+    const { service } = serviceAnswering(() => Promise.resolve({}));
+    // An empty store object: any read of it fails.
+    await expect(service.getCitySectors('')).resolves.toEqual([]);
+  });
+
   it('registers no identity verification when the photo could not be stored', async () => {
     const { service, sent } = serviceAnswering(() => Promise.resolve({}));
     const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])]);

@@ -193,7 +193,9 @@ export class SettingsService {
     return SurveyDateDeadlineSettings.fromMap(await this.settingsData('surveyDateDeadline'));
   }
 
+  /** No city (a guest's, say, before one is chosen) has no zones: there is no path to read. */
   async getCitySectors(cityId: string): Promise<DeliveryZone[]> {
+    if (cityId === '') return [];
     const snapshot = await getDocs(
       query(collection(this.firestore, 'cities', cityId, 'zones'), where('isMainZone', '==', true)),
     );
