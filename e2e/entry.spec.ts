@@ -24,6 +24,26 @@ test.describe('entering as a guest', () => {
     await page.getByRole('button', { name: '¡EXPLORAR LA APP!' }).click();
     await expect(page).toHaveURL(/\/dashboard$/);
   });
+
+  test('a guest who reloads home is welcomed again and enters to the guest home', async ({ page }) => {
+    const refusedReads: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /permission/i.test(message.text())) refusedReads.push(message.text());
+    });
+    const guestHeader = page.getByRole('img', { name: 'Bienvenido a ZAFO' });
+    await openWelcome(page);
+    await page.getByRole('button', { name: '¡EXPLORAR LA APP!' }).click();
+    await expect(guestHeader).toBeVisible();
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/auth$/);
+    await expect(page.getByRole('heading', { level: 1, name: welcomeHeading })).toBeVisible();
+    await page.getByRole('button', { name: '¡EXPLORAR LA APP!' }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(guestHeader).toBeVisible();
+    await expect(page.getByText('Buscar en local')).toHaveCount(0);
+    expect(refusedReads).toEqual([]);
+  });
 });
 
 test('a new user signs up through the three steps and lands on home in the demo city', async ({ page }) => {

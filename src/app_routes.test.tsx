@@ -9,7 +9,7 @@ import { ProviderTreeScope } from './core/providers/provider_tree_scope';
 import { appRoutes, rootRouteTable } from './app_routes';
 import { ZafoNavigator, rootNavigator } from './core/routing/navigator';
 import { ProductDetailsRoute } from './core/routing/route_arguments';
-import { routeNames } from './core/routing/route_names';
+import { plainPaths, routeNames } from './core/routing/route_names';
 import { createRootRouter } from './core/routing/root_router';
 import { ReplayingSubject } from './core/utils/replaying_subject';
 
@@ -42,28 +42,30 @@ vi.mock('./pages/product_details/product_details_page', () => ({
 }));
 
 /** The screens' providers: the sign-in screen reads the auth provider, which stays idle here. */
-const providers = new ProviderTree(APPLICATION_ENTRIES, [
-  entry(
-    AuthProviderZafo,
-    () =>
-      ({
-        userStateChanges: NEVER,
-        userDocumentChanges$: NEVER,
-        userDocSubject: new ReplayingSubject(),
-        isGuestSubject: new ReplayingSubject(),
-        currentCitySubject: new ReplayingSubject(),
-        dealsTypesSubject: new ReplayingSubject(),
-      }) as never,
-  ),
-]);
+const providersWith = (isGuestSubject: ReplayingSubject<boolean>) =>
+  new ProviderTree(APPLICATION_ENTRIES, [
+    entry(
+      AuthProviderZafo,
+      () =>
+        ({
+          userStateChanges: NEVER,
+          userDocumentChanges$: NEVER,
+          userDocSubject: new ReplayingSubject(),
+          isGuestSubject,
+          currentCitySubject: new ReplayingSubject(),
+          dealsTypesSubject: new ReplayingSubject(),
+        }) as never,
+    ),
+  ]);
+const providers = providersWith(new ReplayingSubject());
 
-function showApp(initialPath = '/auth') {
+function showApp(initialPath = '/auth', tree = providers) {
   const router = createRootRouter(
     (routes) => createMemoryRouter(routes, { initialEntries: [initialPath] }),
     rootRouteTable,
   );
   render(
-    <ProviderTreeScope tree={providers}>
+    <ProviderTreeScope tree={tree}>
       <RouterProvider router={router} />
     </ProviderTreeScope>,
   );
@@ -135,6 +137,42 @@ describe('route resolution', () => {
     });
     await waitFor(() => expect(navigator.pathname).toBe('/auth'));
   });
+});
+
+describe('a page loaded past the way in', () => {
+  const guestAccount = { uid: 'g1', isAnonymous: true };
+  beforeEach(() => account.subject.next(guestAccount));
+
+  const entryRoutes = ['/auth', '/welcome', '/login', '/register'];
+  const deepAddresses = [
+    ...appRoutes
+      .filter(({ name, argument }) => !entryRoutes.includes(name) && !argument?.required)
+      .map(({ name }) => name),
+    ...plainPaths,
+  ];
+
+  it.each(deepAddresses)(
+    'sends an anonymous account that has not entered as a guest in this run from %s to the welcome screen',
+    async (address) => {
+      const { router } = showApp(address);
+      expect(await screen.findByRole('heading', { level: 1, name: welcome })).toBeTruthy();
+      expect(router.state.location.pathname).toBe('/auth');
+    },
+  );
+
+  it.each(['/login', '/register'])('lets that account open %s', async (address) => {
+    const { router } = showApp(address);
+    await waitFor(() => expect(headingText()).not.toBe(welcome), { timeout: 10_000 });
+    expect(router.state.location.pathname).toBe(address);
+  });
+
+  it('shows the guest entered in this run the page loaded', async () => {
+    const { router } = showApp('/faqs', providersWith(new ReplayingSubject(true)));
+    expect(
+      await screen.findByRole('heading', { level: 1, name: /Preguntas Frecuentes/ }, { timeout: 10_000 }),
+    ).toBeTruthy();
+    expect(router.state.location.pathname).toBe('/faqs');
+  }, 15_000);
 });
 
 describe('AuthWrapper', () => {

@@ -16,7 +16,14 @@ import {
 
 import { Address } from './core/models/address';
 import { createRootRouter } from './core/routing/root_router';
-import { faqsPath, searchPath, friendsListPath, idPhotoPath } from './core/routing/route_names';
+import { pastTheEntry } from './core/routing/past_the_entry';
+import {
+  faqsPath,
+  searchPath,
+  friendsListPath,
+  idPhotoPath,
+  type RouteName,
+} from './core/routing/route_names';
 import { anyValue, instanceOf, optional, page, required, type AppRoute } from './core/routing/route_table';
 // The entry road's screens come with the entry bundle: the splash takes over from the one the page paints
 // with no loader in between, and the welcome screen needs no further round trip.
@@ -57,7 +64,6 @@ const mapTestRoutes: readonly AppRoute[] = hasDevelopmentRoutes
   ? [{ name: '/map_test', page: page(() => import('./pages/map_test/map_test'), 'MapTest') }]
   : [];
 
-/** Every named route, in table order, with the page it shows and the argument that page reads. */
 /** "/auth" shows the welcome screen to a visitor or a guest and the home screen to a user. */
 function AuthScreen() {
   return <AuthWrapper visitorPage={pages.WelcomePage} userPage={pages.EntryDashboardPage} />;
@@ -82,7 +88,7 @@ function MainTabsScreen() {
   return <MainTabsPage screens={mainTabScreens} />;
 }
 
-export const appRoutes: readonly AppRoute[] = [
+const namedRoutes: readonly AppRoute[] = [
   { name: '/auth', page: AuthScreen },
   { name: '/addresses', page: page(() => import('./pages/addresses/addresses_page'), 'AddressesPage') },
   {
@@ -233,16 +239,24 @@ export const appRoutes: readonly AppRoute[] = [
   },
 ];
 
+/** The way in: the screens a visitor, or a guest before this run's guest entry, may open. */
+const entryRoutes: ReadonlySet<RouteName> = new Set(['/auth', '/welcome', '/login', '/register']);
+
+/** Every named route, in table order, with the page it shows and the argument that page reads. */
+export const appRoutes: readonly AppRoute[] = namedRoutes.map((route) =>
+  entryRoutes.has(route.name) ? route : { ...route, page: pastTheEntry(route.page) },
+);
+
 /** The splash, every named route and the update screen. */
 export const rootRouteTable = {
   routes: appRoutes,
   splash: pages.SplashScreen,
   updateApp: pages.UpdateAppPage,
   plainPages: {
-    [faqsPath]: pages.Faqs,
-    [searchPath]: pages.AlgoliaSearchPage,
-    [friendsListPath]: pages.FriendsListPage,
-    [idPhotoPath]: pages.SecondPageId,
+    [faqsPath]: pastTheEntry(pages.Faqs),
+    [searchPath]: pastTheEntry(pages.AlgoliaSearchPage),
+    [friendsListPath]: pastTheEntry(pages.FriendsListPage),
+    [idPhotoPath]: pastTheEntry(pages.SecondPageId),
   },
 };
 

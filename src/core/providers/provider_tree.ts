@@ -233,6 +233,11 @@ export class ProviderTree {
     return this.liveValues[name].value;
   }
 
+  /** Whether the guest flag of this run says guest: only the guest entry sets it, and only for this run. */
+  hasEnteredAsGuest(): boolean {
+    return this.read(AuthProviderZafo).isGuestSubject.value === true;
+  }
+
   /** Ends the live values and disposes the objects made so far; only at the application's end. */
   dispose(): void {
     for (const value of Object.values(this.liveValues)) value.stop();
