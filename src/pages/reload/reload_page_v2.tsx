@@ -9,8 +9,10 @@ import type { UserDoc } from '../../core/models/user_doc';
 import { useViewModel } from '../../core/extensions/use_view_model';
 import { useProviderTree } from '../../core/providers/provider_tree_scope';
 import { useRouteArgument } from '../../core/routing/route_screen';
+import { GUEST_REFUSAL } from '../../core/utils/guest_rules';
 import { moneyText } from '../../core/utils/money_text';
 import { assetUrl } from '../../widgets/common/asset_url';
+import { ScreenHeading } from '../../widgets/common/screen_heading';
 import { UserDocPage } from '../../widgets/common/user_doc_page';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { ZafoButton } from '../../widgets/common/zafo_button';
@@ -30,7 +32,25 @@ const GREEN = '#93D500';
 
 /** Wallet reload: from home, from a cart short of points, or for a courier ride. */
 export function ReloadPageV2() {
-  return <UserDocPage title="Recargar puntos">{(user) => <ReloadScreen user={user} />}</UserDocPage>;
+  return (
+    <UserDocPage title="Recargar puntos">
+      {(user) => (user.isAnonymous === true ? <GuestReload /> : <ReloadScreen user={user} />)}
+    </UserDocPage>
+  );
+}
+
+/** A guest has no wallet: told at once what the reload would refuse at its end, with nothing read for it. */
+function GuestReload() {
+  const tree = useProviderTree();
+  return (
+    <Box sx={{ bgcolor: PURPLE, minHeight: '100dvh' }}>
+      <ZafoAppBar elevation={0} isGuest cartCount$={tree.cartCount$} />
+      <ScreenHeading title="Recargar puntos" />
+      <Typography role="alert" sx={{ color: '#FFFFFF', textAlign: 'center', mt: 4, px: 3 }}>
+        {GUEST_REFUSAL}
+      </Typography>
+    </Box>
+  );
 }
 
 function ReloadScreen({ user }: { readonly user: UserDoc }) {
