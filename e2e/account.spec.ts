@@ -84,9 +84,12 @@ test('the main tabs show home and the other sections under one bar', async ({ pa
   await bar.getByRole('button', { name: 'Buscar' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Buscar' })).toBeVisible();
   await bar.getByRole('button', { name: 'Pedidos' }).click();
-  await expect(page.getByRole('tab', { name: 'Completados' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Completados' }).click();
   await bar.getByRole('button', { name: 'Home' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Buscar' })).toHaveCount(0);
+  // The orders keep the tab the user was on.
+  await bar.getByRole('button', { name: 'Pedidos' }).click();
+  await expect(page.getByRole('tab', { name: 'Completados' })).toHaveAttribute('aria-selected', 'true');
 });
 
 test.describe('the profile', () => {

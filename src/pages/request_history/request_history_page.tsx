@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { useViewModel } from '../../core/extensions/use_view_model';
+import { useKeptViewModel } from '../../core/extensions/kept_view_models';
 import { AuthProviderZafo } from '../../core/providers/auth_provider';
 import { useProviderTree } from '../../core/providers/provider_tree_scope';
 import { launchLink } from '../../core/platform/link_launcher';
@@ -90,7 +90,9 @@ function EntryList({
 /** The user's orders and rides: in process, scheduled and completed. */
 export function RequestHistoryPage() {
   const tree = useProviderTree();
-  const [state, viewModel] = useViewModel(
+  // Under the main tabs the orders keep their tab while the user visits the others.
+  const [state, viewModel] = useKeptViewModel(
+    'requestHistory',
     () =>
       new RequestHistoryViewModel({
         userDoc$: tree.read(AuthProviderZafo).userDocSubject,
