@@ -171,7 +171,7 @@ describe('ReloadViewModelV2', () => {
   });
 
   it('raises a reload from the cart to what the cart lacks', async () => {
-    const { deps } = fakes({ isFromCart: true });
+    const { deps, payments } = fakes({ isFromCart: true });
     const viewModel = open(deps);
     await settle();
     viewModel.selectMethod(zelle);
@@ -181,6 +181,8 @@ describe('ReloadViewModelV2', () => {
     await settle();
     expect(latest.amount.toString()).toBe('7.25');
     expect(latest.cartTotalText).toBe('10.25 pts');
+    // One request of the cart's amounts serves the page and the minimum rule.
+    expect(payments.fetchCartAmount).toHaveBeenCalledOnce();
   });
 
   it('shows a card charge that failed to record as received, and completes it on the next press without charging again', async () => {
@@ -433,6 +435,16 @@ describe('first reload screen confirmations', () => {
     expect(rows).toContainEqual(PICK_UP_BANNER);
     const texts = rows.flatMap((row) => (row.kind === 'text' ? [row.text] : []));
     expect(texts.some((text) => note.test(text))).toBe(true);
+  });
+
+  it('raises a newly chosen method to what the cart lacks once, then lets the user step below it', async () => {
+    const { viewModel } = await firstScreenFromCart(user);
+    viewModel.selectMethod(zelle);
+    await settle();
+    expect(latest.amount.toString()).toBe('7.25');
+    viewModel.decreaseOne(latest);
+    await settle();
+    expect(latest.amount.toString()).toBe('6.25');
   });
 
   it('asks to confirm the cart difference for a card, whatever the amount field holds', async () => {

@@ -285,9 +285,11 @@ export class ReloadViewModelV2 extends ViewModel<ReloadPageState> {
       catchError(() => of(reloadReferenceCode(user, undefined))),
       startWith(reloadReferenceCode(user, undefined)),
     );
+    // Shared: the page state and the minimum rule follow one request of the cart's amounts.
     const cartNeed$ = this.cartNeedRetry.pipe(
       switchMap(() => (opening.isFromCart ? this.fetchCartNeed() : of<CartNeed>(ZERO_NEED))),
       tap((need) => (this.latestCartNeed = need)),
+      shareReplay({ bufferSize: 1, refCount: true }),
     );
     const cashSettings$ = deps.settings.fetchCashSettings().pipe(
       catchError(() => of(null)),
@@ -301,10 +303,9 @@ export class ReloadViewModelV2 extends ViewModel<ReloadPageState> {
     const liveUser$ = deps.liveUser$.pipe(startWith(null));
 
     // A method that pays what the cart needs follows that amount as it changes.
-    const minimumRule$ = combineLatest([this.selection, cartNeed$, this.points]).pipe(
-      tap(([selection, , amount]) => {
-        const amountToCover = this.amountToCover();
-        const next = minimumRuleAmount(selection, amountToCover, amount);
+    const minimumRule$ = this.minimumRuleMoments(cartNeed$).pipe(
+      tap((selection) => {
+        const next = minimumRuleAmount(selection, this.amountToCover(), this.points.value);
         if (next !== null) this.adjustPoints(next);
       }),
       ignoreElements(),
@@ -431,6 +432,11 @@ export class ReloadViewModelV2 extends ViewModel<ReloadPageState> {
       catchError(() => of<CartNeed>({ status: 'error' })),
       startWith<CartNeed>({ status: 'loading' }),
     );
+  }
+
+  /** When the minimum rule is applied, and to which choice: here on every change of the choice and the amounts. */
+  protected minimumRuleMoments(cartNeed$: Observable<CartNeed>): Observable<ReloadSelection> {
+    return combineLatest([this.selection, cartNeed$, this.points]).pipe(map(([selection]) => selection));
   }
 
   /** Whether the reload must reach the cart's whole total (a shop paid directly) rather than its difference. */

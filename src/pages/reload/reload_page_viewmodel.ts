@@ -4,7 +4,7 @@
  * that stays chosen when tapped again.
  */
 import Decimal from 'decimal.js';
-import { combineLatest, map, type Observable } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, type Observable } from 'rxjs';
 import type { Cart } from '../../core/models/cart';
 import type { PaymentMethod } from '../../core/models/payment_method';
 import { moneyText, typedAmount } from '../../core/utils/money_text';
@@ -18,6 +18,7 @@ import {
   stepAmount,
   typeNameOf,
   type OfferedMethods,
+  type ReloadSelection,
 } from '../../core/utils/reload_rules';
 import type { ReloadPageState } from './reload_page_v2_state';
 import { RELOAD_FAILURE_TEXT, ReloadViewModelV2 } from './reload_page_v2_viewmodel';
@@ -69,6 +70,13 @@ export class ReloadViewModel extends ReloadViewModelV2 {
         cash: null,
         pmDriver: null,
       })),
+    );
+  }
+
+  // Only a newly chosen method is raised to what the cart needs; the user may then step below it.
+  protected override minimumRuleMoments(): Observable<ReloadSelection> {
+    return this.selection.pipe(
+      distinctUntilChanged((a, b) => a.method?.paymentMethodID === b.method?.paymentMethodID),
     );
   }
 
