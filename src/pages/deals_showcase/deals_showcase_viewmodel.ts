@@ -1,18 +1,10 @@
-import {
-  BehaviorSubject,
-  catchError,
-  combineLatest,
-  map,
-  of,
-  shareReplay,
-  startWith,
-  type Observable,
-} from 'rxjs';
+import { BehaviorSubject, combineLatest, map, shareReplay, type Observable } from 'rxjs';
 import { ViewModel } from '../../core/mixins/view_model';
 import type { City } from '../../core/models/address';
 import type { DealsTypes } from '../../core/models/deals_types';
 import type { ProductDealModel } from '../../core/models/deal_product';
 import type { PaginatorProducts } from '../../core/services/product_service';
+import { loadedList$ } from '../../core/utils/loaded_list';
 import { logErrorOn } from '../../core/utils/logger';
 import {
   askPage,
@@ -92,14 +84,7 @@ export class DealsShowCaseViewModel extends ViewModel<DealsShowcaseState> {
 
   constructor(private readonly inputs: DealsInputs) {
     super();
-    const types$ = inputs.dealTypes$.pipe(
-      map((types) => ({ loading: false, types })),
-      catchError((error: unknown) => {
-        logErrorOn(FILE, 'dealsTypes', error);
-        return of({ loading: false, types: [] as DealsTypes[] });
-      }),
-      startWith({ loading: true, types: [] as DealsTypes[] }),
-    );
+    const types$ = loadedList$(inputs.dealTypes$, (error) => logErrorOn(FILE, 'dealsTypes', error));
     const query$ = combineLatest([inputs.city$, this.promoType, this.searchTerm]).pipe(
       map(([city, promo, search]): Query => ({ city, promo, search })),
     );
@@ -112,7 +97,7 @@ export class DealsShowCaseViewModel extends ViewModel<DealsShowcaseState> {
     this.state$ = combineLatest([types$, this.selectedNames, this.searchTerm, this.deals.list$]).pipe(
       map(([types, names, searchTerm, list]) => ({
         typesLoading: types.loading,
-        ...splitDealTypes(types.types, names),
+        ...splitDealTypes(types.items, names),
         searchTerm,
         list,
       })),

@@ -16,6 +16,7 @@ import type { ProductDealModel } from '../../core/models/deal_product';
 import type { PromoBanner } from '../../core/models/promo_banner';
 import { config } from '../../core/platform/config';
 import type { PaginatorProducts } from '../../core/services/product_service';
+import { loadedList$ } from '../../core/utils/loaded_list';
 import { logErrorOn } from '../../core/utils/logger';
 import {
   askPage,
@@ -136,14 +137,7 @@ export class ShoppingShowCaseViewModel extends ViewModel<ShoppingShowcaseState> 
       }),
       startWith(undefined),
     );
-    const categories$ = inputs.categories$.pipe(
-      map((categories) => ({ loading: false, categories })),
-      catchError((error: unknown) => {
-        logErrorOn(FILE, 'categoryList', error);
-        return of({ loading: false, categories: [] as Category[] });
-      }),
-      startWith({ loading: true, categories: [] as Category[] }),
-    );
+    const categories$ = loadedList$(inputs.categories$, (error) => logErrorOn(FILE, 'categoryList', error));
     const query$ = combineLatest([inputs.city$, this.selectedCategoryIds, this.searchTerm]).pipe(
       map(([city, ids, search]): Query => ({ city, category: ids[0] ?? null, search })),
     );
@@ -161,7 +155,7 @@ export class ShoppingShowCaseViewModel extends ViewModel<ShoppingShowcaseState> 
       this.products.list$,
     ]).pipe(
       map(([bannerImage, categories, ids, searchTerm, list]): ShoppingShowcaseState => {
-        const split = splitCategories(categories.categories, ids);
+        const split = splitCategories(categories.items, ids);
         return {
           mode: this.mode,
           bannerImage,
