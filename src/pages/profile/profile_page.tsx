@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Tooltip from '@mui/material/Tooltip';
@@ -46,6 +46,17 @@ const rewards = [
   },
 ] as const;
 
+/** One of the page's purple cards: a banner on top, then its lines. */
+function ProfileCard({ children }: { readonly children: ReactNode }) {
+  return (
+    <Box
+      sx={{ bgcolor: CARD, borderRadius: '6px', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+    >
+      {children}
+    </Box>
+  );
+}
+
 /** The user's points and level, with what the levels unlock. */
 export function ProfilePage() {
   const tree = useProviderTree();
@@ -70,16 +81,7 @@ export function ProfilePage() {
         <PageLoader />
       ) : (
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, overscrollBehavior: 'none' }}>
-          <Box
-            sx={{
-              bgcolor: CARD,
-              borderRadius: '6px',
-              p: 2,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 1.5,
-            }}
-          >
+          <ProfileCard>
             <img src={assetUrl('assets/images/BANNER_POINTS.png')} alt="" style={{ width: '100%' }} />
             <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
               <Typography sx={white}>Tus puntos actuales</Typography>
@@ -94,18 +96,9 @@ export function ProfilePage() {
                 Puntos ZAFO son intransferibles fuera de la plataforma ZAFO y no tienen valor pecunario.
               </Typography>
             </Box>
-          </Box>
+          </ProfileCard>
           {state.hasUser && (
-            <Box
-              sx={{
-                bgcolor: CARD,
-                borderRadius: '6px',
-                p: 2,
-                display: 'flex',
-                flexDirection: 'column',
-                gap: 1.5,
-              }}
-            >
+            <ProfileCard>
               <img src={assetUrl('assets/images/levels_banner.png')} alt="" style={{ width: '100%' }} />
               <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
                 <Typography sx={white}>Tu nivel Actual</Typography>
@@ -187,7 +180,7 @@ export function ProfilePage() {
                   </Tooltip>
                 ))}
               </Box>
-            </Box>
+            </ProfileCard>
           )}
         </Box>
       )}
