@@ -247,6 +247,9 @@ export class LevelDoc {
   }
 }
 
+/** The level sent for a user whose level is not read yet: the first one, unnamed. */
+export const NO_LEVEL = new LevelDoc(0, '', 0, '', '', 0);
+
 /** A stored current address counts only as a map; a text there (an id, or empty) means none. */
 function readCurrentAddress(stored: unknown, userID: string): Address | undefined {
   if (isAbsent(stored) || typeof stored === 'string') return undefined;

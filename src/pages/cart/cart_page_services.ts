@@ -10,7 +10,7 @@ import { PaymentService } from '../../core/services/payment_service';
 import { ProductService } from '../../core/services/product_service';
 import { SettingsService } from '../../core/services/settings_service';
 import { StripeService } from '../../core/services/stripe_service';
-import { LevelDoc, type UserDoc } from '../../core/models/user_doc';
+import { NO_LEVEL, type UserDoc } from '../../core/models/user_doc';
 import type { CartPageDeps, CartPageUi } from './cart_page_viewmodel';
 
 export interface CartPageProviders {
@@ -21,8 +21,6 @@ export interface CartPageProviders {
   readonly cartProvider: CartProvider;
   readonly cardCheckout: CardCheckout;
 }
-
-const NO_LEVEL = new LevelDoc(0, '', 0, '', '', 0);
 
 export function cartPageDeps(
   { user$, auth, addresses, cartProvider, cardCheckout }: CartPageProviders,

@@ -30,7 +30,7 @@ import type { PaymentInfo, PaymentIntentData, StripeCardFromService } from '../.
 import { creditCardError } from '../../core/models/stripe';
 import type { BaseTransaction } from '../../core/models/transaction';
 import type { AdminFee } from '../../core/models/transaction_records';
-import { LevelDoc, type UserDoc } from '../../core/models/user_doc';
+import { NO_LEVEL, type LevelDoc, type UserDoc } from '../../core/models/user_doc';
 import type { ZavuVaData } from '../../core/models/zavu_va';
 import { ViewModel } from '../../core/mixins/view_model';
 import type { BankCardOutcome, BankCardCharge } from '../../core/services/bank_card_service';
@@ -80,7 +80,6 @@ const METHODS_DEBOUNCE_MS = 500;
 const FEE_DEBOUNCE_MS = 750;
 const PENDING_FORM: FormRecord = { values: null, valid: false, message: FORM_PENDING_MESSAGE };
 const NO_OFFER: OfferedMethods = { methods: [], cash: null, pmDriver: null };
-const EMPTY_LEVEL = new LevelDoc(0, '', 0, '', '', 0);
 const CARD_SUCCESS_CODE = 4;
 const DEFAULT_PAYPAL_LIMIT = 50;
 const ZERO_NEED: CartNeed = { status: 'ready', difference: new Decimal(0), total: new Decimal(0) };
@@ -606,7 +605,7 @@ export class ReloadViewModelV2 extends ViewModel<ReloadPageState> {
       this.latestRate.toNumber() || null,
       this.image.value,
       this.isPayingCart(),
-      this.deps.level() ?? EMPTY_LEVEL,
+      this.deps.level() ?? NO_LEVEL,
       method,
       method.paymentType!,
       amount.toNumber(),
@@ -755,7 +754,7 @@ export class ReloadViewModelV2 extends ViewModel<ReloadPageState> {
         this.latestRate.toNumber() || null,
         null,
         opening.isFromCart,
-        this.deps.level() ?? EMPTY_LEVEL,
+        this.deps.level() ?? NO_LEVEL,
         method,
         info.paymentType,
         attempt.intent.totalPayment ?? 0,

@@ -1,7 +1,7 @@
 /** The courier request screen's view model on the running application. */
 import type { Observable } from 'rxjs';
 import { Coordinates } from '../../core/models/address';
-import { LevelDoc, type UserDoc } from '../../core/models/user_doc';
+import { NO_LEVEL, type UserDoc } from '../../core/models/user_doc';
 import { currentPosition } from '../../core/platform/location';
 import { mapsClient } from '../../core/platform/maps';
 import type { AuthProviderZafo } from '../../core/providers/auth_provider';
@@ -21,8 +21,6 @@ export interface ZavuVaProviders {
   readonly cards: StripeCardsProvider;
   readonly cardCheckout: CardCheckout;
 }
-
-const NO_LEVEL = new LevelDoc(0, '', 0, '', '', 0);
 
 export function zavuVaDeps(
   { user$, auth, prices, cards, cardCheckout }: ZavuVaProviders,
