@@ -47,6 +47,11 @@ export function showSnackBar(
   messenger.show(message, backgroundColor);
 }
 
+/** How an action went: green when it succeeded, red when it failed. */
+export function showOutcomeSnackBar(message: string, outcome: 'success' | 'error'): void {
+  showSnackBar(message, { backgroundColor: snackbarColors[outcome] });
+}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the mixin pattern needs any constructor arguments
 type Constructor<T = object> = abstract new (...args: any[]) => T;
 

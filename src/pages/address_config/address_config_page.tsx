@@ -6,7 +6,7 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useViewModel } from '../../core/extensions/use_view_model';
-import { showSnackBar, snackbarColors } from '../../core/mixins/snackbar_helper';
+import { showOutcomeSnackBar } from '../../core/mixins/snackbar_helper';
 import { config } from '../../core/platform/config';
 import { currentPosition } from '../../core/platform/location';
 import { MapView } from '../../core/platform/map_view_lazy';
@@ -51,10 +51,7 @@ export function AddressConfigPage() {
         position: () => currentPosition(),
         addresses,
         close: closeWizard,
-        notify: (message, tone) =>
-          showSnackBar(message, {
-            backgroundColor: tone === 'error' ? snackbarColors.error : snackbarColors.success,
-          }),
+        notify: showOutcomeSnackBar,
         defaultCenter: config.defaultLocation,
       }),
   );

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useViewModel } from '../../core/extensions/use_view_model';
-import { showSnackBar, snackbarColors } from '../../core/mixins/snackbar_helper';
+import { showOutcomeSnackBar } from '../../core/mixins/snackbar_helper';
 import type { PromoBanner } from '../../core/models/promo_banner';
 import { ProductShowcaseArguments } from '../../core/routing/route_arguments';
 import { config } from '../../core/platform/config';
@@ -54,10 +54,7 @@ function rideUi(dialogs: DialogController): RideTrackingUi {
   return {
     ...shown,
     showLoader: () => showLoader(dialogs).close,
-    notify: (message, tone) =>
-      showSnackBar(message, {
-        backgroundColor: tone === 'success' ? snackbarColors.success : snackbarColors.error,
-      }),
+    notify: showOutcomeSnackBar,
     offerSupport: async (message) => {
       if (await shown.offerSupport(message)) openLink(supportLink());
     },
