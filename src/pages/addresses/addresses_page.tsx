@@ -19,6 +19,7 @@ import { ScreenHeading } from '../../widgets/common/screen_heading';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { ZafoButton } from '../../widgets/common/zafo_button';
 import { AddressesViewModel } from './addresses_viewmodel';
+import { CentredColumn } from '../../widgets/common/centred_column';
 
 const PURPLE = '#4C0094';
 const GREEN = '#8CC63E';
@@ -128,17 +129,7 @@ function PrincipalBanner() {
 
 function EmptyState({ onAdd }: { onAdd: () => void }) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '12px',
-        p: '16px',
-      }}
-    >
+    <CentredColumn gap="12px" padding="16px">
       <img src={assetUrl('assets/images/empty-state-no-direcciones.png')} alt="" width={160} height={160} />
       <Typography component="h2" sx={{ color: '#D32F2F', fontWeight: 700, fontSize: 18 }}>
         No posees direcciones
@@ -153,7 +144,7 @@ function EmptyState({ onAdd }: { onAdd: () => void }) {
       >
         + Agregar direccion
       </Button>
-    </Box>
+    </CentredColumn>
   );
 }
 

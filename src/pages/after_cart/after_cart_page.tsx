@@ -11,6 +11,7 @@ import { assetUrl } from '../../widgets/common/asset_url';
 import { playSound } from '../../widgets/common/play_sound';
 import { ZafoButton } from '../../widgets/common/zafo_button';
 import { AfterCartPageViewModel, type LevelBox } from './after_cart_page_viewmodel';
+import { CentredColumn } from '../../widgets/common/centred_column';
 
 const WHITE = { color: '#FFFFFF', textAlign: 'center' } as const;
 const GREEN = '#2BA705';
@@ -42,16 +43,7 @@ export function AfterCartPage() {
       <Box sx={{ bgcolor: '#4C0094', display: 'flex', justifyContent: 'center', py: '8px' }}>
         <img src={assetUrl('assets/images/zafo_logo.png')} alt="ZAFO" height={34} />
       </Box>
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          p: 2,
-        }}
-      >
+      <CentredColumn padding={2}>
         {state.outcome === 'paid' && (
           <>
             <img src={assetUrl('assets/images/estado_transaccion_exitosa.gif')} alt="" height={150} />
@@ -121,7 +113,7 @@ export function AfterCartPage() {
             </Box>
           </>
         )}
-      </Box>
+      </CentredColumn>
     </Box>
   );
 }

@@ -31,6 +31,7 @@ import { confirmPointsPurchase } from './widgets/cart_dialogs';
 import { confirmCardCharge } from '../../widgets/common/card_charge_dialog';
 import { CartShopGroups } from './widgets/cart_shop_groups';
 import { CartSummary } from './widgets/cart_summary';
+import { CentredColumn } from '../../widgets/common/centred_column';
 
 const TONES = {
   error: snackbarColors.error,
@@ -164,17 +165,7 @@ function PayArea({ state, onPay }: { state: CartPageState; onPay: () => void }) 
 
 function EmptyCart({ onContinue }: { onContinue: () => void }) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        p: 2,
-      }}
-    >
+    <CentredColumn gap={1} padding={2}>
       <img src={assetUrl('assets/images/empty-cart.png')} alt="" width={200} />
       <Typography
         component="h2"
@@ -188,6 +179,6 @@ function EmptyCart({ onContinue }: { onContinue: () => void }) {
       <Button variant="contained" onClick={onContinue}>
         CONTINUAR
       </Button>
-    </Box>
+    </CentredColumn>
   );
 }

@@ -21,6 +21,7 @@ import {
   type ProductRoute,
 } from './product_details_viewmodel';
 import { ScreenHeading } from '../../../common/screen_heading';
+import { CentredColumn } from '../../../common/centred_column';
 
 /** Back to the screen that opened the page, or to the start when the page was the first one. */
 export function closeProductPage(): void {
@@ -53,24 +54,14 @@ export function ProductPageLoader() {
 
 export function ProductPageLoadFailed({ onRetry }: { readonly onRetry: () => void }) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-      }}
-    >
+    <CentredColumn gap={2} padding={3}>
       <Typography component="h1" role="alert" sx={{ textAlign: 'center' }}>
         {LOAD_FAILED_TEXT}
       </Typography>
       <Button variant="outlined" color="success" onClick={onRetry}>
         Reintentar
       </Button>
-    </Box>
+    </CentredColumn>
   );
 }
 
