@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import GpsFixed from '@mui/icons-material/GpsFixed';
@@ -15,12 +14,7 @@ import { logErrorOn } from '../../core/utils/logger';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { supportChatLink } from '../../widgets/common/support_chat';
 import { RequestDetails } from '../../widgets/ui/requests/request_item';
-import {
-  REQUEST_GREEN,
-  REQUEST_PURPLE,
-  RequestLine,
-  requestFooterButton,
-} from '../../widgets/ui/requests/request_lines';
+import { RequestLine, SupportAndDetailsButtons } from '../../widgets/ui/requests/request_lines';
 import { orderDateText } from '../../widgets/ui/requests/request_texts';
 import { ShopLogo } from '../../widgets/ui/requests/shop_logo';
 import { paidAmountText, sheetProducts } from './tracking_rules';
@@ -206,20 +200,11 @@ export function TrackingGoogleMaps() {
                   <Typography>{state.request.statusText}</Typography>
                 </Box>
                 <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px', py: '8px' }}>
-                  <Button
-                    variant="contained"
-                    onClick={contactZAFO}
-                    sx={{ ...requestFooterButton, bgcolor: REQUEST_GREEN }}
-                  >
-                    ¿DUDAS? CONTACTA A ZAFO POR WHATSAPP
-                  </Button>
-                  <Button
-                    variant="contained"
-                    onClick={() => setDetailsOpen(true)}
-                    sx={{ ...requestFooterButton, bgcolor: REQUEST_PURPLE }}
-                  >
-                    VER DETALLES DEL PEDIDO
-                  </Button>
+                  <SupportAndDetailsButtons
+                    detailsText="VER DETALLES DEL PEDIDO"
+                    onSupport={contactZAFO}
+                    onDetails={() => setDetailsOpen(true)}
+                  />
                 </Box>
                 <Typography sx={{ textAlign: 'right', fontSize: 14 }}>
                   {orderDateText(state.request.createdAt)}

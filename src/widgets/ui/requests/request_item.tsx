@@ -8,7 +8,13 @@ import type { Request } from '../../../core/models/request';
 import { calculateProductPrice } from '../../../core/utils/product_price';
 import { assetUrl } from '../../common/asset_url';
 import { detailTotals, requestItemTexts, unitsBox } from './request_texts';
-import { REQUEST_GREEN, REQUEST_PURPLE, RequestLine, requestFooterButton } from './request_lines';
+import {
+  REQUEST_GREEN,
+  REQUEST_PURPLE,
+  RequestLine,
+  requestFooterButton,
+  SupportAndDetailsButtons,
+} from './request_lines';
 import { ShopLogo } from './shop_logo';
 
 function Tile({
@@ -268,20 +274,11 @@ export function RequestItem({
             ¡GRACIAS POR CALIFICAR!
           </Button>
         )}
-        <Button
-          variant="contained"
-          onClick={onSupport}
-          sx={{ ...requestFooterButton, bgcolor: REQUEST_GREEN }}
-        >
-          ¿DUDAS? CONTACTA A ZAFO POR WHATSAPP
-        </Button>
-        <Button
-          variant="contained"
-          onClick={() => setDetailsOpen(true)}
-          sx={{ ...requestFooterButton, bgcolor: REQUEST_PURPLE }}
-        >
-          {texts.detailsButton}
-        </Button>
+        <SupportAndDetailsButtons
+          detailsText={texts.detailsButton}
+          onSupport={onSupport}
+          onDetails={() => setDetailsOpen(true)}
+        />
         <Typography sx={{ fontSize: 12, textAlign: 'right' }}>{texts.date}</Typography>
       </Box>
       <RequestDetails request={request} open={detailsOpen} onClose={() => setDetailsOpen(false)} />

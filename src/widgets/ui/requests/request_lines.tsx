@@ -1,3 +1,4 @@
+import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 
 export const REQUEST_PURPLE = '#630DB5';
@@ -27,5 +28,31 @@ export function RequestLine({
     <Typography sx={{ fontSize: 14, ...(spaced && { py: '2px' }) }}>
       {label}: <span style={colour ? { color: colour, fontWeight: 700 } : undefined}>{value}</span>
     </Typography>
+  );
+}
+
+/** The footer's two ways on: the support chat, and the request's full details. */
+export function SupportAndDetailsButtons({
+  detailsText,
+  onSupport,
+  onDetails,
+}: {
+  readonly detailsText: string;
+  readonly onSupport: () => void;
+  readonly onDetails: () => void;
+}) {
+  return (
+    <>
+      <Button variant="contained" onClick={onSupport} sx={{ ...requestFooterButton, bgcolor: REQUEST_GREEN }}>
+        ¿DUDAS? CONTACTA A ZAFO POR WHATSAPP
+      </Button>
+      <Button
+        variant="contained"
+        onClick={onDetails}
+        sx={{ ...requestFooterButton, bgcolor: REQUEST_PURPLE }}
+      >
+        {detailsText}
+      </Button>
+    </>
   );
 }
