@@ -34,18 +34,11 @@ import { AddressBar, DashboardBalanceInfo, HomeUserActions } from './widgets/hom
 import { BannerCarousel, BannerZavuVa, BigBanner, MenuList } from './widgets/home_banners';
 import { RequestsInProcess, TransactionsInProcess } from './widgets/in_process';
 import { PopUpDialog } from './widgets/pop_up_dialog';
+import { ScreenHeading } from '../../widgets/common/screen_heading';
 
 const PURPLE = '#4C0094';
 const SEARCH_GREEN = '#94D40E';
 const PANEL_HEADER = 50;
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-} as const;
-
 interface DashboardPageProps {
   /** Set on the entry screen's instance: that one moves the current address to the nearest once. */
   readonly isEntry?: boolean;
@@ -78,11 +71,7 @@ export function DashboardPage({ isEntry = false }: DashboardPageProps) {
     document.title = 'Inicio · ZAFO';
   }, []);
 
-  const heading = (
-    <Typography component="h1" sx={visuallyHidden}>
-      Inicio
-    </Typography>
-  );
+  const heading = <ScreenHeading title="Inicio" />;
   if (state.status === 'loading') {
     return (
       <>

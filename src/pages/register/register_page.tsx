@@ -3,7 +3,6 @@ import { defer, switchMap } from 'rxjs';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { zafoColors } from '../../core/constants/theme';
 import { useViewModel } from '../../core/extensions/use_view_model';
@@ -16,6 +15,7 @@ import { Stepper, type Step } from '../../widgets/common/stepper_custom';
 import { ZafoButton } from '../../widgets/common/zafo_button';
 import { RegisterPageViewModel, type RegisterPageState } from './register_page_viewmodel';
 import { StepOne, StepThree, StepTwo } from './register_steps_view';
+import { ScreenHeading } from '../../widgets/common/screen_heading';
 
 /** Sign-up in three steps, or the personal data alone for an account that has none yet. */
 export function RegisterPage() {
@@ -64,9 +64,7 @@ export function RegisterPage() {
         flexDirection: 'column',
       }}
     >
-      <Typography component="h1" sx={visuallyHidden}>
-        Crea tu cuenta ZAFO
-      </Typography>
+      <ScreenHeading title="Crea tu cuenta ZAFO" />
       <Box sx={{ p: 1 }}>
         <ButtonBase
           onClick={() => vm.leave()}
@@ -96,15 +94,6 @@ export function RegisterPage() {
     </Box>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 function RegisterControls({ state, vm }: { state: RegisterPageState; vm: RegisterPageViewModel }) {
   const isLast = state.index === state.steps.length - 1;

@@ -70,9 +70,7 @@ function ReloadScreen({ user }: { readonly user: UserDoc }) {
   return (
     <Box sx={{ bgcolor: PURPLE, minHeight: '100dvh' }}>
       <ZafoAppBar elevation={0} isGuest={false} cartCount$={tree.cartCount$} />
-      <Typography component="h1" sx={visuallyHidden}>
-        Recargar puntos
-      </Typography>
+      <ScreenHeading title="Recargar puntos" />
       <ProofInputs camera={camera} gallery={gallery} onFile={(file) => viewModel.setImage(file)} />
       <Box
         sx={{
@@ -195,14 +193,6 @@ function ReloadScreen({ user }: { readonly user: UserDoc }) {
     </Box>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-} as const;
 
 function numpadPicture(state: ReloadPageState): string | null {
   const picture = state.selection.method ? methodPicture(state.selection.method) : null;
