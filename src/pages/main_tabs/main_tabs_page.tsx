@@ -1,4 +1,4 @@
-import { useEffect, type ComponentType, type ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -19,6 +19,7 @@ import { AuthProviderZafo } from '../../core/providers/auth_provider';
 import { useProvider, useProviderTree } from '../../core/providers/provider_tree_scope';
 import { rootNavigator } from '../../core/routing/navigator';
 import { LazyPage } from '../../core/routing/route_screen';
+import { TitledPage } from '../../widgets/common/titled_page';
 import { mainTabs, MainTabsPageViewModel, type MainTab } from './main_tabs_page_viewmodel';
 
 /** The screens of the tabs, handed in by the application root; a tab without one shows its placeholder. */
@@ -39,16 +40,10 @@ const icons: Readonly<Record<MainTab, readonly [ReactElement, ReactElement]>> = 
 };
 
 function TabPlaceholder({ title }: { readonly title: string }) {
-  useEffect(() => {
-    document.title = `${title} · ZAFO`;
-  }, [title]);
   return (
-    <Box component="section" sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Typography component="h1" variant="h5" sx={{ fontWeight: 700 }}>
-        {title}
-      </Typography>
+    <TitledPage title={title}>
       <Typography>Esta sección estará disponible muy pronto.</Typography>
-    </Box>
+    </TitledPage>
   );
 }
 
