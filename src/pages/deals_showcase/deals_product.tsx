@@ -8,16 +8,9 @@ import { getDealProductPrice } from '../../core/utils/product_price';
 import { HandlerImage } from '../../widgets/common/handler_image';
 import { DealPriceLine } from '../../widgets/ui/product/deal_price_line';
 import { PromoBandImage } from '../../widgets/ui/product/product_items';
+import { lineClamp } from '../../widgets/common/line_clamp';
 
 const NAME_COLOR = '#311B92';
-
-const clamp = (lines: number) =>
-  ({
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-  }) as const;
 
 function Picture({ deal, height }: { deal: ProductDealModel; height: number }) {
   return deal.pictures === '' ? (
@@ -42,10 +35,10 @@ export function DealsProduct({
   const price = getDealProductPrice(deal, deal.market);
   const texts = (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px', flex: 1, minWidth: 0 }}>
-      <Typography component="h2" sx={{ ...clamp(2), color: NAME_COLOR, fontSize: 15, fontWeight: 700 }}>
+      <Typography component="h2" sx={{ ...lineClamp(2), color: NAME_COLOR, fontSize: 15, fontWeight: 700 }}>
         {deal.name}
       </Typography>
-      <Typography sx={{ ...clamp(3), color: 'rgba(0, 0, 0, 0.87)', fontSize: 14 }}>
+      <Typography sx={{ ...lineClamp(3), color: 'rgba(0, 0, 0, 0.87)', fontSize: 14 }}>
         {deal.shortDescription}
       </Typography>
       <DealPriceLine price={price} />

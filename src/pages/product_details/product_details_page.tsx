@@ -16,6 +16,7 @@ import {
   type DetailsArguments,
   type ProductDetailsPageState,
 } from '../../widgets/ui/products/details/product_details_viewmodel';
+import { lineClamp } from '../../widgets/common/line_clamp';
 
 const INSET = 24;
 const BRAND_GRADIENT = 'linear-gradient(90deg, #8CC63E, #3BB44B)';
@@ -107,10 +108,7 @@ function ProductSection({ state }: { readonly state: ProductDetailsPageState }) 
         <Typography
           sx={{
             color: '#757575',
-            display: '-webkit-box',
-            WebkitLineClamp: 20,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(20),
           }}
         >
           {product.description}

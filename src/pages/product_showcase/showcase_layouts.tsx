@@ -21,6 +21,7 @@ import type {
   ProductShowcasePageState,
   StripState,
 } from './product_showcase_page_viewmodel';
+import { lineClamp } from '../../widgets/common/line_clamp';
 
 /** Numbers in their shortest form with at least one decimal: 12.5, 12.0. */
 export function shortAmount(value: number): string {
@@ -161,10 +162,7 @@ function GridCard({
         sx={{
           fontWeight: 700,
           fontSize: 13,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...lineClamp(2),
         }}
       >
         {product.name}

@@ -14,6 +14,7 @@ import { assetUrl } from '../../widgets/common/asset_url';
 import { ScreenHeading } from '../../widgets/common/screen_heading';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { ProfilePageViewModel } from './profile_page_viewmodel';
+import { lineClamp } from '../../widgets/common/line_clamp';
 
 const CARD = '#7019B7';
 const TILE = '#9525DB';
@@ -168,10 +169,7 @@ export function ProfilePage() {
                           ...white,
                           fontSize: 11,
                           mt: 0.5,
-                          display: '-webkit-box',
-                          WebkitLineClamp: 2,
-                          WebkitBoxOrient: 'vertical',
-                          overflow: 'hidden',
+                          ...lineClamp(2),
                         }}
                       >
                         {reward.label}

@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ArrowCircleDown from '@mui/icons-material/ArrowCircleDown';
 import ArrowCircleUp from '@mui/icons-material/ArrowCircleUp';
+import { lineClamp } from '../../widgets/common/line_clamp';
 
 const PURPLE = '#4C0094';
 
@@ -16,10 +17,7 @@ export function ExpandableText({ description }: { readonly description: string }
         sx={{
           color: '#757575',
           fontWeight: 700,
-          display: '-webkit-box',
-          WebkitLineClamp: expanded ? 50 : 3,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...lineClamp(expanded ? 50 : 3),
           transition: 'opacity 800ms',
           '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
         }}

@@ -33,6 +33,7 @@ import {
   TrackingSheet,
   useTrackingMarkers,
 } from './widgets/tracking_map_frame';
+import { lineClamp } from '../../widgets/common/line_clamp';
 
 const FILE = 'tracking_zavu_va_users';
 const HEADER_PURPLE = '#54069B';
@@ -169,10 +170,7 @@ export function TrackingZavuVaUsers() {
                       color: '#585858',
                       fontSize: 13,
                       px: '6px',
-                      display: '-webkit-box',
-                      WebkitLineClamp: 2,
-                      WebkitBoxOrient: 'vertical',
-                      overflow: 'hidden',
+                      ...lineClamp(2),
                     }}
                   >
                     {text}

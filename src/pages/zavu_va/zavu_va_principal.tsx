@@ -27,6 +27,7 @@ import { DeliverySelection } from './widgets/delivery_selection';
 import { ZavuVAController, type ZavuVaPageState } from './zavu_va_controller';
 import { zavuVaDeps } from './zavu_va_services';
 import { ScreenHeading } from '../../widgets/common/screen_heading';
+import { lineClamp } from '../../widgets/common/line_clamp';
 
 const ORIGIN_PURPLE = '#4D0094';
 const DESTINATION_GREEN = '#94D60A';
@@ -154,10 +155,7 @@ function TripSummary({ state }: { readonly state: ZavuVaPageState }) {
       <Typography
         sx={{
           fontSize: 13,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...lineClamp(2),
         }}
       >
         {text}

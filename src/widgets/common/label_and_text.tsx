@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { lineClamp } from './line_clamp';
 
 export interface LabelAndTextProps {
   readonly label: string;
@@ -32,10 +33,7 @@ export function LabelAndText({
   const plain = { color: '#000000', fontWeight: 400 };
   const clamp = maxLines
     ? {
-        display: '-webkit-box',
-        WebkitLineClamp: maxLines,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
+        ...lineClamp(maxLines),
         textOverflow: overflow,
       }
     : { textOverflow: overflow };

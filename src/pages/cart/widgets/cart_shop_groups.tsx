@@ -14,6 +14,7 @@ import type { Product } from '../../../core/models/product';
 import { assetUrl } from '../../../widgets/common/asset_url';
 import { NetworkImage } from '../../../widgets/common/network_image';
 import type { DeliveryView, LineView, ShopGroupView } from '../cart_page_state';
+import { lineClamp } from '../../../widgets/common/line_clamp';
 
 export interface CartShopGroupsProps {
   readonly groups: readonly ShopGroupView[];
@@ -181,10 +182,7 @@ function CartDeliveryItem({ view }: { view: DeliveryView }) {
             <Typography
               sx={{
                 fontSize: 14,
-                display: '-webkit-box',
-                WebkitLineClamp: 5,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...lineClamp(5),
               }}
             >
               {view.disclaimer}

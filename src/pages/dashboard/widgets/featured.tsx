@@ -13,6 +13,7 @@ import { HandlerImage } from '../../../widgets/common/handler_image';
 import { NetworkImage } from '../../../widgets/common/network_image';
 import { PromoBandImage } from '../../../widgets/ui/product/product_items';
 import { categoryLine, deliveryPill, ratingText, timeRange, type FeaturedRow } from '../dashboard_rules';
+import { lineClamp } from '../../../widgets/common/line_clamp';
 
 const LIGHT_GREY = '#EEEEEE';
 const SUBTLE_GREY = '#B0B0B0';
@@ -184,10 +185,7 @@ export function FeaturedProduct({
                   fontWeight: 700,
                   lineHeight: 0.95,
                   mb: '3.5px',
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
+                  ...lineClamp(2),
                 }}
               >
                 {product.name}
@@ -197,10 +195,7 @@ export function FeaturedProduct({
                   color: 'rgba(0,0,0,0.87)',
                   fontSize: 14,
                   lineHeight: 0.99,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 3,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
+                  ...lineClamp(3),
                 }}
               >
                 {product.shortDescription}

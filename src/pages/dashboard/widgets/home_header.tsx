@@ -8,6 +8,7 @@ import type { LevelDoc } from '../../../core/models/user_doc';
 import { assetUrl } from '../../../widgets/common/asset_url';
 import { NetworkImage } from '../../../widgets/common/network_image';
 import type { AddressLine } from '../dashboard_rules';
+import { lineClamp } from '../../../widgets/common/line_clamp';
 
 const GREEN = '#3BB44B';
 const PURPLE = '#4C0094';
@@ -82,10 +83,7 @@ export function UserAction({
           color: '#FFFFFF',
           fontSize: 11,
           textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...lineClamp(2),
         }}
       >
         {label}

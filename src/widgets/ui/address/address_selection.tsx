@@ -21,6 +21,7 @@ import { HeadingText } from '../../common/heading_text';
 import { MenuGenericOption } from '../../common/menu_generic_option';
 import { showLoader } from '../../common/zafo_loader_dialog';
 import { AddressSelectionViewModel, type AddressEntry } from './address_selection_viewmodel';
+import { lineClamp } from '../../common/line_clamp';
 
 const GREEN = '#8CC63E';
 const SHEET_TITLE = 'Elige la dirección de entrega';
@@ -146,10 +147,7 @@ function AddressCompactItem({
           sx={{
             fontSize: 14,
             color: isCurrent ? '#FFFFFF' : 'rgba(0, 0, 0, 0.7)',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(2),
           }}
         >
           {address.description}

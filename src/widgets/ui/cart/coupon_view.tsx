@@ -6,6 +6,7 @@ import type { Coupon, DisclaimerCoupon } from '../../../core/models/cart';
 import { assetUrl } from '../../common/asset_url';
 import { NetworkImage } from '../../common/network_image';
 import { couponConditions, couponTabPicture, couponValidUntil } from './coupon_texts';
+import { lineClamp } from '../../common/line_clamp';
 
 export interface CouponViewProps {
   readonly coupon: Coupon;
@@ -115,10 +116,7 @@ export function CouponView({ coupon, isUsed, onActivate, disclaimer, disabled = 
               fontWeight: 700,
               fontSize: 16,
               maxWidth: 250,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...lineClamp(2),
             }}
           >
             {coupon.description}

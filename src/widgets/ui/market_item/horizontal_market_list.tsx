@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import type { Market } from '../../../core/models/market';
 import { assetUrl } from '../../common/asset_url';
 import { NetworkImage } from '../../common/network_image';
+import { lineClamp } from '../../common/line_clamp';
 
 /** A strip of small shop tiles, logo and name; the tiles take no taps. */
 export function HorizontalMarketList({ markets }: { readonly markets: readonly Market[] }) {
@@ -49,10 +50,7 @@ export function HorizontalMarketList({ markets }: { readonly markets: readonly M
               fontWeight: 700,
               fontSize: 11,
               textAlign: 'center',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...lineClamp(2),
             }}
           >
             {market.name}

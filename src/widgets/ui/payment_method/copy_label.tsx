@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import { showSnackBar } from '../../../core/mixins/snackbar_helper';
 import { logError } from '../../../core/utils/logger';
+import { lineClamp } from '../../common/line_clamp';
 
 /** Puts `value` on the clipboard and says so; a browser that refuses it shows nothing. */
 export async function copyToClipboard(value: string, toast: string): Promise<void> {
@@ -26,10 +27,7 @@ export function CopyLabel({ label, value, toast }: { label: string; value: strin
       <Typography
         sx={{
           fontSize: 14,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...lineClamp(2),
         }}
       >
         {value}

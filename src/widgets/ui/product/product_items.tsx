@@ -16,6 +16,7 @@ import { assetUrl } from '../../common/asset_url';
 import { HandlerImage } from '../../common/handler_image';
 import { NetworkImage } from '../../common/network_image';
 import { ProductTags } from '../../common/tag';
+import { lineClamp } from '../../common/line_clamp';
 
 const DEEP_PURPLE = '#4A148C';
 const GREEN = '#3BB44B';
@@ -33,14 +34,6 @@ const TAG_COLORS: Readonly<Record<RowTag, string>> = {
   AGOTADO: RED,
   'Delivery para mañana': BLUE,
 };
-
-const clamp = (lines: number) =>
-  ({
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-  }) as const;
 
 /**
  * The deal band over a product picture: across its foot, or, given `top`, at its own width that far from
@@ -111,11 +104,14 @@ export function ProductListItem({
           {!isPlaceholder && <PromoBandImage promo={product.promo} dealTypes={dealTypes} />}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, p: '8px', display: 'flex', flexDirection: 'column', gap: '2px' }}>
-          <Typography component="h3" sx={{ color: DEEP_PURPLE, fontWeight: 700, fontSize: 15, ...clamp(3) }}>
+          <Typography
+            component="h3"
+            sx={{ color: DEEP_PURPLE, fontWeight: 700, fontSize: 15, ...lineClamp(3) }}
+          >
             {product.name}
           </Typography>
           <Typography sx={{ fontSize: 11, mb: content ? '4px' : 0 }}>{content}</Typography>
-          <Typography sx={{ fontSize: 12, color: '#546E7A', ...clamp(3) }}>
+          <Typography sx={{ fontSize: 12, color: '#546E7A', ...lineClamp(3) }}>
             {product.shortDescription}
           </Typography>
           {!isPlaceholder && (
@@ -248,7 +244,7 @@ export function ProductCategoryItem({
         )}
       </Box>
       <Box sx={{ p: '6px', flex: 1, display: 'flex', flexDirection: 'column', gap: '2px' }}>
-        <Typography sx={{ color: DEEP_PURPLE, fontWeight: 700, fontSize: 13, ...clamp(2) }}>
+        <Typography sx={{ color: DEEP_PURPLE, fontWeight: 700, fontSize: 13, ...lineClamp(2) }}>
           {product.name}
         </Typography>
         {content && <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{content}</Typography>}

@@ -9,6 +9,7 @@ import { getDealProductPrice } from '../../../core/utils/product_price';
 import { DealPriceLine } from './deal_price_line';
 import { assetUrl } from '../../common/asset_url';
 import { HandlerImage } from '../../common/handler_image';
+import { lineClamp } from '../../common/line_clamp';
 
 /** The cells of the two-column product grids: the screen's width over its height / 1.45. */
 export const SHOPPING_GRID_SX = {
@@ -73,10 +74,7 @@ export function ShoppingProductCard({
           sx={{
             fontWeight: 700,
             fontSize: 14,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(2),
           }}
         >
           {product.name}
