@@ -84,6 +84,24 @@ describe('MarketShowcasetViewModel shop list', () => {
     list.stop();
   });
 
+  it('still asks for a category tapped while the first page is loading', async () => {
+    let answerFirst: (markets: Market[]) => void = () => undefined;
+    const getMarkets = vi.fn<GetMarkets>(() => Promise.resolve([shop('pizza')]));
+    getMarkets.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
+    const { vm } = fixture(getMarkets);
+    const list = watch(vm);
+    await vi.waitFor(() => expect(getMarkets).toHaveBeenCalledOnce());
+    vm.setCategories(['pizza']);
+    answerFirst([shop('a'), shop('b')]);
+    await settle();
+    expect(getMarkets.mock.calls.filter((call) => loadFlags(call)).map((call) => call[0])).toEqual([
+      [],
+      ['pizza'],
+    ]);
+    expect(list.values.at(-1)?.map((m) => m.marketID)).toEqual(['pizza']);
+    list.stop();
+  });
+
   it('keeps a failed answer as a failure instead of showing an older query’s shops', async () => {
     const getMarkets = vi.fn<GetMarkets>(() => Promise.resolve([shop('a')]));
     const { vm, auth } = fixture(getMarkets);

@@ -235,6 +235,9 @@ export class MarketShowcasetViewModel {
       // A change that asks for no page gives back what this list showed last, a failure included:
       // the list held by the service may belong to an earlier query.
       let shown: Market[] | null | undefined;
+      // A page that lands after a newer change must not mark that change served, or a category
+      // tapped while the first page loads would never be asked for.
+      let changes = 0;
       return combineLatest([
         auth.currentCitySubject.pipe(distinctUntilChanged()),
         user$.pipe(distinctUntilChanged()),
@@ -244,31 +247,37 @@ export class MarketShowcasetViewModel {
         this.leadingCategory.pipe(distinctUntilChanged()),
         this.loadMarkets.pipe(distinctUntilChanged()),
       ]).pipe(
+        tap(() => (changes += 1)),
         debounceTime(0),
         switchMap(([city, user, search, settings, selected, leading, loadData]) => {
           this.currentUser.next(user);
-          if (!loadData && shown !== undefined) return of(shown);
+          const change = changes;
           const asked = this.isGuest.value ? (this.guestUser.value ?? user) : user;
-          return from(
-            this.deps.markets.getMarkets(
-              selected,
-              city,
-              leading ?? '',
-              search === '' ? null : search,
-              asked,
-              {
-                loadData,
-                citiesDeliverySettingsByCity: settings,
-              },
-            ),
-          );
+          const page$ =
+            !loadData && shown !== undefined
+              ? of(shown)
+              : from(
+                  this.deps.markets.getMarkets(
+                    selected,
+                    city,
+                    leading ?? '',
+                    search === '' ? null : search,
+                    asked,
+                    {
+                      loadData,
+                      citiesDeliverySettingsByCity: settings,
+                    },
+                  ),
+                );
+          return page$.pipe(map((markets) => ({ markets, change })));
         }),
-        tap((markets) => {
+        tap(({ markets, change }) => {
           shown = markets;
-          this.loadMarkets.next(false);
+          if (change === changes) this.loadMarkets.next(false);
           this.isSearching.next(false);
           this.setLoadingMoreMarkets(false);
         }),
+        map(({ markets }) => markets),
       );
     }).pipe(shareReplay({ bufferSize: 1, refCount: true }));
   }
