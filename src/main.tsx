@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
@@ -29,12 +29,17 @@ void startUp<AppleSignInAvailable>({
       (payload) => void routeNotificationTap(payload, rootNavigator(), notificationTapServices()),
     ),
   subscribeToPush,
-  startUi: (appleSignIn) =>
-    createRoot(container).render(
-      <StrictMode>
-        <AppleSignInAvailableContext.Provider value={appleSignIn}>
-          <MyApp />
-        </AppleSignInAvailableContext.Provider>
-      </StrictMode>,
-    ),
+  startUi: (appleSignIn) => {
+    const root = createRoot(container);
+    // Drawn in slices: the first screen's render does not hold the page in one long task.
+    startTransition(() =>
+      root.render(
+        <StrictMode>
+          <AppleSignInAvailableContext.Provider value={appleSignIn}>
+            <MyApp />
+          </AppleSignInAvailableContext.Provider>
+        </StrictMode>,
+      ),
+    );
+  },
 });

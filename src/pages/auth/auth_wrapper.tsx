@@ -1,4 +1,4 @@
-import { useEffect, type ComponentType } from 'react';
+import { useDeferredValue, useEffect, type ComponentType } from 'react';
 import { useObservable } from '../../core/extensions/use_observable';
 import { config } from '../../core/platform/config';
 import { isVisitor, signedInAccount$, type SignedInAccount } from '../../core/platform/auth_state';
@@ -26,7 +26,11 @@ interface AuthWrapperProps {
 
 /** The screen of "/auth": the welcome screen for a visitor or a guest, the home screen otherwise. */
 export function AuthWrapper({ visitorPage: VisitorPage, userPage: UserPage }: AuthWrapperProps) {
-  const account = useObservable<SignedInAccount | null | undefined>(signedInAccount$, undefined);
+  // The screen follows the sign-in service's answer in a render React slices, so the browser paints
+  // and takes taps between its pieces instead of waiting for the whole screen in one long task.
+  const account = useDeferredValue(
+    useObservable<SignedInAccount | null | undefined>(signedInAccount$, undefined),
+  );
 
   useEffect(() => {
     // Leaving "/auth" before the answer arrives cancels the check: the update screen must not
