@@ -1,6 +1,6 @@
 // Build step: what index.html asks of the network before the first screen. The backend origins the entry
-// screens talk to are connected early, and neither the font stylesheet (only @font-face rules: the text
-// shows in a fallback font until Lato arrives) nor the scripts hold up the splash the page paints.
+// screens talk to are connected early, and neither a stylesheet the entry brings nor the scripts hold up
+// the splash the page paints.
 
 /** Origins of the sign-in service and the store's version answer, as the build settings name them. */
 export function entryOrigins(env) {

@@ -1,8 +1,5 @@
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '@fontsource/lato/400.css';
-import '@fontsource/lato/700.css';
-import '@fontsource/lato/900.css';
 import { config } from './core/platform/config';
 import { AppleSignInAvailable, AppleSignInAvailableContext } from './core/platform/apple_sign_in_available';
 import { setCardPublishableKey } from './core/platform/card_payment_client';

@@ -1,5 +1,6 @@
 import { filter, fromEvent, map, Observable } from 'rxjs';
 import { logError } from '../utils/logger';
+import { whenIdle } from './idle';
 import { notificationFor, type PushMessage, type WorkerToPage } from './notifications_display';
 
 let registration: Promise<ServiceWorkerRegistration | null> | null = null;
@@ -18,14 +19,7 @@ function pageSettled(): Promise<void> {
     document.readyState === 'complete'
       ? Promise.resolve()
       : new Promise<void>((done) => window.addEventListener('load', () => done(), { once: true }));
-  return loaded.then(
-    () =>
-      new Promise<void>((done) =>
-        typeof requestIdleCallback === 'function'
-          ? requestIdleCallback(() => done(), { timeout: 5000 })
-          : setTimeout(done, 1000),
-      ),
-  );
+  return loaded.then(() => whenIdle(5000));
 }
 
 async function registerWorker(): Promise<ServiceWorkerRegistration | null> {

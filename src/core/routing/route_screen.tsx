@@ -1,7 +1,8 @@
-import { createContext, Suspense, useContext, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useEffect, type ReactNode } from 'react';
 import { Navigate, useLocation } from 'react-router';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { requestWebFonts } from '../platform/web_fonts';
 import { canShow, type AppRoute } from './route_table';
 import { rootNavigator } from './navigator';
 import type { RouteArgumentOf } from './route_arguments';
@@ -27,8 +28,19 @@ export function PageLoader() {
   );
 }
 
+/** Mounts once the page beside it has loaded, so the fonts follow that page rather than the loader. */
+function PageDrawn() {
+  useEffect(requestWebFonts, []);
+  return null;
+}
+
 export function LazyPage({ children }: { readonly children: ReactNode }) {
-  return <Suspense fallback={<PageLoader />}>{children}</Suspense>;
+  return (
+    <Suspense fallback={<PageLoader />}>
+      {children}
+      <PageDrawn />
+    </Suspense>
+  );
 }
 
 /**

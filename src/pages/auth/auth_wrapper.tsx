@@ -1,8 +1,9 @@
-import { useDeferredValue, useEffect, type ComponentType } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, type ComponentType } from 'react';
 import { useObservable } from '../../core/extensions/use_observable';
 import { config } from '../../core/platform/config';
 import { isVisitor, signedInAccount$, type SignedInAccount } from '../../core/platform/auth_state';
 import { fetchStoreVersion, isNewerVersion } from '../../core/platform/store_version';
+import { holdWebFonts } from '../../core/platform/web_fonts';
 import { rootNavigator } from '../../core/routing/navigator';
 import { updateAppPath } from '../../core/routing/route_names';
 import { PageLoader } from '../../core/routing/route_screen';
@@ -31,6 +32,9 @@ export function AuthWrapper({ visitorPage: VisitorPage, userPage: UserPage }: Au
   const account = useDeferredValue(
     useObservable<SignedInAccount | null | undefined>(signedInAccount$, undefined),
   );
+  const waiting = account === undefined;
+  // The fonts wait for the screen this one turns into, not for its loader.
+  useLayoutEffect(() => (waiting ? holdWebFonts() : undefined), [waiting]);
 
   useEffect(() => {
     // Leaving "/auth" before the answer arrives cancels the check: the update screen must not
