@@ -8,9 +8,11 @@ import { ProviderTreeScope } from './core/providers/provider_tree_scope';
 import { createAppRouter } from './app_routes';
 import { RootLayout } from './root_layout';
 
-// Made once per page load, outside render: creating the router also points the root navigator at it,
-// and React may call a state initializer twice in development and keep only the first result.
-const router = createAppRouter(<RootLayout />);
+// Made once per page load, outside React's state: creating the router also points the root navigator at
+// it, and React may call a state initializer twice in development and keep only the first result. Made
+// by the first render rather than while the entry's modules load, which keeps that task shorter.
+let router: ReturnType<typeof createAppRouter> | undefined;
+const appRouter = () => (router ??= createAppRouter(<RootLayout />));
 
 // Loaded when a screen first reads it: the providers bring every backend client with them, and the entry
 // screens show without them.
@@ -42,7 +44,7 @@ export function MyApp() {
         sx={{ maxWidth: 480, minHeight: '100dvh', mx: 'auto', bgcolor: 'background.default' }}
       >
         <ProviderTreeScope tree={providerTree}>
-          <RouterProvider router={router} />
+          <RouterProvider router={appRouter()} />
         </ProviderTreeScope>
       </Box>
     </ThemeProvider>
