@@ -68,10 +68,13 @@ test.describe('the cart on the local backend', () => {
   });
 
   test('the cart opened from the home bar leads back there with its back chevron', async ({ page }) => {
-    await page.getByRole('button', { name: /^Carrito/ }).click();
+    // With a count on the cart: a tap on the badge opens the cart too.
+    await setDemoCart([cartLine('demoProductMedic001', 1)]);
+    await page.getByRole('button', { name: 'Carrito, 1 productos' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Carrito' })).toBeVisible();
     await page.getByRole('button', { name: 'Volver' }).click();
     await expect(page).toHaveURL(/\/dashboard$/);
+    await setDemoCart([]);
   });
 
   test('an emptied cart shows the empty view', async ({ page }) => {

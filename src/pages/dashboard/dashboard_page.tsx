@@ -161,6 +161,8 @@ export function DashboardPage({ isEntry = false }: DashboardPageProps) {
                     fontSize: 10,
                     display: 'grid',
                     placeItems: 'center',
+                    // A tap on the count belongs to the cart button under it.
+                    pointerEvents: 'none',
                   }}
                 >
                   {state.cartCount}
