@@ -375,7 +375,7 @@ const tileFolders = {
   restaurantes: { count: 10, glyphs: [g.arepa(), g.pizza(), g.burger(), g.coffee(), g.plate()] },
   zavuva: {
     count: 4,
-    glyphs: [g.car(p.white, p.mint), g.moto(p.white, p.yellow), g.pin(p.yellow), g.bike(p.white)],
+    glyphs: [g.car(), g.moto(p.purple, p.white), g.pin(p.yellow), g.bike()],
   },
 };
 

@@ -19,6 +19,9 @@ const sounds = import.meta.glob<string>('/public/audio/*.mp3', {
   eager: true,
 });
 
+/** The drawing kit's ink, which wheels and outlines use on every ground. */
+const INK = '#2B2B2B';
+
 const publicPath = (name: string) => `/public/${artworkFile(name)}`;
 const hasFile = (name: string) => publicPath(name) in shipped || publicPath(name) in sounds;
 
@@ -45,6 +48,28 @@ describe('the app pictures', () => {
       ),
     );
     expect(missing).toEqual([]);
+  });
+
+  it('draws every home tile pictogram in a colour that stands apart from its ground', () => {
+    const channels = (hex: string) => {
+      const digits = hex.length === 4 ? [...hex.slice(1)].map((c) => c + c).join('') : hex.slice(1);
+      return [0, 2, 4].map((i) => Number.parseInt(digits.slice(i, i + 2), 16));
+    };
+    const distance = (a: string, b: string) =>
+      Math.max(...channels(a).map((value, i) => Math.abs(value - channels(b)[i]!)));
+    const faint = Object.entries(artwork)
+      .filter(([name]) => name.startsWith('assets/images/dashboard/'))
+      .filter(([, drawing]) => {
+        const ground = /<rect [^>]*fill="(#[0-9A-Fa-f]+)"/.exec(drawing)![1]!;
+        const pictogram = drawing.slice(drawing.lastIndexOf('<g transform'));
+        // The shape itself must show, not only its ink wheels and outlines.
+        const colours = [...pictogram.matchAll(/(?:fill|stroke)="(#[0-9A-Fa-f]{3,6})"/g)]
+          .map((match) => match[1]!.toUpperCase())
+          .filter((colour) => colour !== INK);
+        return !colours.some((colour) => distance(colour, ground) > 64);
+      })
+      .map(([name]) => name);
+    expect(faint).toEqual([]);
   });
 
   it('ships exactly the current drawings, without editor leftovers', () => {
