@@ -50,6 +50,13 @@ test.describe('the home screen on the local backend', () => {
     const recommended = page.getByRole('region', { name: 'Recomendados por ZAFO' });
     await expect(recommended.getByRole('button', { name: 'Pizzería La Vereda' })).toBeVisible();
     await expect(page.getByText('Enviando a')).toBeVisible();
+    // The big tiles' captions are shown whole beside their pictures, not cut at the tile's edge.
+    for (const caption of ['Pide tu taxi desde 1$', 'Lo mejor de tu ciudad']) {
+      const cut = await page
+        .getByText(caption, { exact: true })
+        .evaluate((line) => line.scrollWidth > line.clientWidth || line.scrollHeight > line.clientHeight);
+      expect(cut, caption).toBe(false);
+    }
   });
 
   test('a lead tile opens the shops of its category; a greyed tile does nothing', async ({ page }) => {

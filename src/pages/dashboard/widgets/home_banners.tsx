@@ -8,6 +8,7 @@ import { assetUrl } from '../../../widgets/common/asset_url';
 import { NetworkImage } from '../../../widgets/common/network_image';
 import { isGreyed, tileLabel } from '../../../core/utils/home_banners';
 import { Carousel } from '../../../widgets/common/carousel';
+import { lineClamp } from '../../../widgets/common/line_clamp';
 
 const TILE_PURPLE = '#A259E9';
 const TILE_GREY = '#BDBDBD';
@@ -199,7 +200,15 @@ function BigTileBox({
         <Typography noWrap sx={{ fontSize: 13, fontWeight: 700, color: '#FFFFFF' }}>
           {title}
         </Typography>
-        <Typography noWrap sx={{ fontSize: 11, color: '#FFFFFF' }}>
+        <Typography
+          sx={{
+            fontSize: 11,
+            lineHeight: 1.2,
+            color: '#FFFFFF',
+            // Beside the picture a phone's half width holds the caption on two lines, not one.
+            ...lineClamp(2),
+          }}
+        >
           {caption}
         </Typography>
       </Box>
