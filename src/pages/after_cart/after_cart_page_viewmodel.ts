@@ -1,19 +1,11 @@
 import { map, of, type Observable } from 'rxjs';
+import { AFTER_ORDER_PHRASES } from '../../core/constants/after_order_phrases';
 import { ViewModel } from '../../core/mixins/view_model';
 import type { UserDoc } from '../../core/models/user_doc';
 import type { ZafoNavigator } from '../../core/routing/navigator';
 import type { AfterCartArguments } from '../../core/routing/route_arguments';
 
 export const ORDER_TONE = 'audio/zafo_tone.mp3';
-
-export const AFTER_ORDER_PHRASES: readonly string[] = [
-  'No hay bien que por Zafo no venga.',
-  'Seguro nunca habias comprado tan fácil y rápido, ¿Verdad?',
-  'Seguro tu amigo todavia esta pidiendo por Whatsapp.',
-  '¡Listo! ¿Qué haras con todo el tiempo que ahorraste comprando?',
-  'Más tiempo libre, más tiempo para disfrutar con la familia.',
-  'Tu pedido llega con todos los protocolos de seguridad siempre.',
-];
 
 export interface LevelBox {
   /** Fill of the bar in percent: the progress, full from 100. */

@@ -8,6 +8,7 @@ import { dialogController, type DialogController } from './dialog_host';
 import { playSound } from './play_sound';
 import { ZafoButton } from './zafo_button';
 import type { WidgetNavigator } from './widget_navigator';
+import { AFTER_ORDER_PHRASES } from '../../core/constants/after_order_phrases';
 
 export const SUCCESS_SOUND = 'audio/zafo_tone.mp3';
 const AMBER = '#FFC107';
@@ -33,15 +34,6 @@ export interface SuccessDialogProps {
   readonly amount: number;
   readonly userDoc?: SuccessDialogUser | null;
 }
-
-export const SLOGANS: readonly string[] = [
-  'No hay bien que por Zafo no venga.',
-  'Seguro nunca habias comprado tan fácil y rápido, ¿Verdad?',
-  'Seguro tu amigo todavia esta pidiendo por Whatsapp.',
-  '¡Listo! ¿Qué haras con todo el tiempo que ahorraste comprando?',
-  'Más tiempo libre, más tiempo para disfrutar con la familia.',
-  'Tu pedido llega con todos los protocolos de seguridad siempre.',
-];
 
 const PICTURES = {
   pending: 'assets/images/estado_transaccion_por_confirmar.gif',
@@ -222,7 +214,10 @@ export function SuccessDialog({
   userDoc,
 }: SuccessDialogProps) {
   // The sound and the slogan belong to the opening of the panel, not to each redraw of it.
-  const [slogan] = useState(() => SLOGANS[Math.floor(Math.random() * SLOGANS.length)] ?? SLOGANS[0]!);
+  const [slogan] = useState(
+    () =>
+      AFTER_ORDER_PHRASES[Math.floor(Math.random() * AFTER_ORDER_PHRASES.length)] ?? AFTER_ORDER_PHRASES[0]!,
+  );
   const played = useRef(false);
   useEffect(() => {
     if (played.current) return;
