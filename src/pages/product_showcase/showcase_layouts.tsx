@@ -39,16 +39,15 @@ function LoadFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
   );
 }
 
+/** What every layout of the shop's products is drawn from. */
+interface LayoutProps {
+  readonly state: ProductShowcasePageState;
+  readonly viewModel: ProductShowcasePageViewModel;
+  readonly onProduct: (product: Product) => void;
+}
+
 /** The "list" layout: products by shop category, or its loading, empty and failed forms. */
-export function ListLayout({
-  state,
-  viewModel,
-  onProduct,
-}: {
-  state: ProductShowcasePageState;
-  viewModel: ProductShowcasePageViewModel;
-  onProduct: (product: Product) => void;
-}) {
+export function ListLayout({ state, viewModel, onProduct }: LayoutProps) {
   if (state.status === 'error')
     return (
       <LoadFailure
@@ -252,12 +251,11 @@ function SubCategoryBlock({
 }
 
 /** The "categories" layout: a quick-add grid per sub-category of the category the shop was opened on. */
-export function CategoriesLayout(props: {
-  state: ProductShowcasePageState;
-  viewModel: ProductShowcasePageViewModel;
-  onProduct: (product: Product) => void;
-  onQuickAdd: (product: Product, action?: 'increment' | 'decrement') => void;
-}) {
+export function CategoriesLayout(
+  props: LayoutProps & {
+    readonly onQuickAdd: (product: Product, action?: 'increment' | 'decrement') => void;
+  },
+) {
   return (
     <Box sx={{ pb: '75px' }}>
       {props.state.subCategories.map((category) => (
@@ -309,15 +307,7 @@ function RootStrip({
 }
 
 /** The "carrusel" layout: one strip per root category of the shop. */
-export function CarouselLayout({
-  state,
-  viewModel,
-  onProduct,
-}: {
-  state: ProductShowcasePageState;
-  viewModel: ProductShowcasePageViewModel;
-  onProduct: (product: Product) => void;
-}) {
+export function CarouselLayout({ state, viewModel, onProduct }: LayoutProps) {
   return (
     <Box sx={{ pb: '75px' }}>
       {state.rootCategories.map((category) => (
