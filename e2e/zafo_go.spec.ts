@@ -61,6 +61,8 @@ async function chooseMotoRide(page: Page): Promise<number> {
   await page.getByRole('button', { name: 'Continuar' }).click();
   const moto = page.getByRole('button', { name: MOTO });
   await expect(moto).toBeVisible();
+  // Each ride kind shows its vehicle's picture.
+  await expect(moto.locator('img')).toBeVisible();
   const name = (await moto.getAttribute('aria-label')) ?? '';
   await moto.click();
   return Number(MOTO.exec(name)?.[1]);
