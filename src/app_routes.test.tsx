@@ -91,6 +91,8 @@ describe('route resolution', () => {
   it.each(withoutArgument.filter((name) => name !== '/auth'))(
     '%s shows its page',
     async (name) => {
+      // Past the way in a screen needs an account; the signed-in user's reads answer nothing here.
+      account.subject.next({ uid: 'u1', isAnonymous: false });
       const { navigator } = showApp();
       act(() => {
         void navigator.push(name);
@@ -122,6 +124,7 @@ describe('route resolution', () => {
   );
 
   it('shows a screen opened with its argument', async () => {
+    account.subject.next({ uid: 'u1', isAnonymous: false });
     const { navigator } = showApp();
     act(() => {
       void navigator.push('/product-details', new ProductDetailsRoute('M1', null, 'P1'));
@@ -154,6 +157,16 @@ describe('a page loaded past the way in', () => {
   it.each(deepAddresses)(
     'sends an anonymous account that has not entered as a guest in this run from %s to the welcome screen',
     async (address) => {
+      const { router } = showApp(address);
+      expect(await screen.findByRole('heading', { level: 1, name: welcome })).toBeTruthy();
+      expect(router.state.location.pathname).toBe('/auth');
+    },
+  );
+
+  it.each(['/dashboard', '/cart', '/faqs'])(
+    'sends a visitor without an account from %s to the welcome screen',
+    async (address) => {
+      account.subject.next(null);
       const { router } = showApp(address);
       expect(await screen.findByRole('heading', { level: 1, name: welcome })).toBeTruthy();
       expect(router.state.location.pathname).toBe('/auth');

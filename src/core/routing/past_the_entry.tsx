@@ -17,7 +17,7 @@ function heldValue<T>(source: Observable<T>): T | undefined {
  * A screen past the way in. The guest flag lasts one run, and a phone's run always starts at "/auth",
  * which welcomes an anonymous account again. A page loaded straight at a deeper address (a reload, a
  * bookmark) takes the same way: without the flag a guest would get a signed-in user's screens, whose
- * reads are refused.
+ * reads are refused, and a visitor without an account a screen that waits for a user forever.
  */
 export function PastTheEntry({ children }: { readonly children: ReactNode }) {
   const tree = useProviderTree();
@@ -26,7 +26,8 @@ export function PastTheEntry({ children }: { readonly children: ReactNode }) {
     heldValue(signedInAccount$),
   );
   if (account === undefined) return <PageLoader />;
-  if (account?.isAnonymous === true && !tree.hasEnteredAsGuest()) return <Navigate to="/auth" replace />;
+  const welcomedAgain = account === null || (account.isAnonymous && !tree.hasEnteredAsGuest());
+  if (welcomedAgain) return <Navigate to="/auth" replace />;
   return children;
 }
 
