@@ -146,7 +146,7 @@ describe('a page loaded past the way in', () => {
   const guestAccount = { uid: 'g1', isAnonymous: true };
   beforeEach(() => account.subject.next(guestAccount));
 
-  const entryRoutes = ['/auth', '/welcome', '/login', '/register'];
+  const entryRoutes = ['/auth', '/welcome', '/login', '/register', '/router', '/map_test'];
   const deepAddresses = [
     ...appRoutes
       .filter(({ name, argument }) => !entryRoutes.includes(name) && !argument?.required)

@@ -239,8 +239,18 @@ const namedRoutes: readonly AppRoute[] = [
   },
 ];
 
-/** The way in: the screens a visitor, or a guest before this run's guest entry, may open. */
-const entryRoutes: ReadonlySet<RouteName> = new Set(['/auth', '/welcome', '/login', '/register']);
+/**
+ * The screens a visitor, or a guest before this run's guest entry, may open: the way in, and the
+ * development screens.
+ */
+const entryRoutes: ReadonlySet<RouteName> = new Set([
+  '/auth',
+  '/welcome',
+  '/login',
+  '/register',
+  '/router',
+  '/map_test',
+]);
 
 /** Every named route, in table order, with the page it shows and the argument that page reads. */
 export const appRoutes: readonly AppRoute[] = namedRoutes.map((route) =>
