@@ -53,6 +53,7 @@ test('a second account is deleted after its password is entered again, and can n
 });
 
 test('the questions open one at a time, and the concierge opens its WhatsApp chat', async ({ page }) => {
+  await signInAsDemoUser(page);
   await page.goto('/faqs');
   await expect(page.getByRole('heading', { level: 1, name: 'Preguntas Frecuentes 🤔' })).toBeVisible();
   const answer = page.getByText('¡Puedes recargar en todos nuestros comercios afiliados!.');
