@@ -25,6 +25,11 @@ test.describe('the deals screen on the local backend', () => {
     await expect(page.getByRole('button', { name: 'ZAFO Deals' })).toBeVisible();
     await expect(deals).toHaveCount(20);
     await expect(deals.first()).toHaveAccessibleName('Combo Pizza Personal');
+    // A deal shows its product's square picture, not a banner cropped to the frame.
+    const picture = deals.first().locator('img').first();
+    await expect
+      .poll(() => picture.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight]))
+      .toEqual([400, 400]);
 
     // Reaching the end of the list asks for the next page.
     await deals.last().hover();
