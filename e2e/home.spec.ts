@@ -50,6 +50,11 @@ test.describe('the home screen on the local backend', () => {
     const recommended = page.getByRole('region', { name: 'Recomendados por ZAFO' });
     await expect(recommended.getByRole('button', { name: 'Pizzería La Vereda' })).toBeVisible();
     await expect(page.getByText('Enviando a')).toBeVisible();
+    // A small lead tile's picture fills its square box instead of a wide banner's strip.
+    const tilePicture = page.getByRole('button', { name: 'Comida', exact: true }).locator('img');
+    await expect
+      .poll(() => tilePicture.evaluate((image: HTMLImageElement) => image.naturalWidth / image.naturalHeight))
+      .toBe(1);
     // The big tiles' captions are shown whole beside their pictures, not cut at the tile's edge.
     for (const caption of ['Pide tu taxi desde 1$', 'Lo mejor de tu ciudad']) {
       const cut = await page

@@ -617,12 +617,16 @@ export const products = [
 
 // ---- banners ----
 
+/** The demo picture of a banner: the home's lead tiles are square, the other banners wide. */
+export const bannerPictureName = (bannerID, name, type) =>
+  type === 'lead' ? `categ-${name.toLowerCase()}` : bannerID;
+
 function banner(bannerID, name, type, extra = {}) {
   return {
     bannerID,
     affiliateID: '',
     name,
-    image: picture(bannerID),
+    image: picture(bannerPictureName(bannerID, name, type)),
     priority: 1,
     city,
     cityId: ids.city,

@@ -39,7 +39,7 @@ function banner(bannerID, name, type, extra = {}) {
     bannerID,
     affiliateID: '',
     name,
-    image: picture(bannerID),
+    image: picture(data.bannerPictureName(bannerID, name, type)),
     priority: 1,
     city,
     cityId: ids.city,
