@@ -7,6 +7,10 @@ test.describe('the deals screen on the local backend', () => {
     await page.goto('/deals_showcase');
     const deals = page.getByRole('list', { name: 'Ofertas' }).getByRole('article');
     await expect(deals).toHaveCount(20);
+    const typePicture = page.getByRole('list', { name: 'Tipos de ofertas' }).locator('img').first();
+    await expect
+      .poll(() => typePicture.evaluate((image: HTMLImageElement) => image.naturalWidth / image.naturalHeight))
+      .toBe(1);
 
     const field = page.getByRole('textbox', { name: 'Buscar en ZAFO' });
     await field.fill('Combo');

@@ -88,17 +88,18 @@ export function settings(at) {
     dollarRate: { dollarRate: 36.5, dollarRateLastUpdate: at },
     referralSettings: { goalReferral: 5, goalRewards: 10 },
     citiesDeliverySettings: { maxDeliveryWarning: 10, driverCorrectionFactor: 1.2, driverLevels: {} },
+    // The deals screen shows each type's picture in a square tile.
     promoTypes: {
       types: [
-        { name: 'Ofertas', image: picture('deal-offers'), flag: picture('band-offers'), value: 22, index: 0 },
+        { name: 'Ofertas', image: picture('categ-offers'), flag: picture('band-offers'), value: 22, index: 0 },
         {
           name: 'Para nuevos usuarios',
-          image: picture('deal-new-users'),
+          image: picture('categ-new-users'),
           flag: picture('band-new-users'),
           value: 21,
           index: 1,
         },
-        { ...zafoDealType, image: picture('deal-zafo') },
+        { ...zafoDealType, image: picture('categ-zafo-offers') },
       ],
     },
     user: { level: { normal: { allow: true, max: 100 } } },
