@@ -28,6 +28,8 @@ export const UNLIMITED_STOCK_PRODUCT_ID = process.env.UNLIMITED_STOCK_PRODUCT_ID
 /** Disclaimer codes the cart's pay button reads. */
 export const CODE = {
   payable: 0,
+  /** Payable at a price: a code without a text, since 0 reads "no delivery cost" on the cart. */
+  pricedDelivery: 600,
   noPickup: 98,
   outOfZone: 99,
   closed: 100,
@@ -277,7 +279,10 @@ export async function viewCart(uid: string, reader?: Reader): Promise<CartView> 
   const priced = overLimit(
     lines.map((line, index) => {
       const shop = shops[affiliateIDs.indexOf(textOf(asMap(line.affiliate).affiliateID))];
-      return { ...priceLine(line, products[index], shop?.market), promo: Number(products[index]?.promo) || 0 };
+      return {
+        ...priceLine(line, products[index], shop?.market),
+        promo: Number(products[index]?.promo) || 0,
+      };
     }),
     products,
     levelIndex,
@@ -388,7 +393,10 @@ export async function quoteDeliveries(view: CartView, reader?: Reader): Promise<
         address: textOf(cart.addressName),
         price: isPickup ? 0 : toNumber(price),
         deliveryType: isPickup ? 5 : 2,
-        disclaimer: { code, message: NO_MESSAGE },
+        disclaimer: {
+          code: code === CODE.payable && !isPickup && compare(price, ZERO) > 0 ? CODE.pricedDelivery : code,
+          message: NO_MESSAGE,
+        },
         pointsToFreeDelivery: toNumber(freeFrom),
         remainingToFreeDelivery: remaining && compare(remaining, ZERO) > 0 ? toNumber(remaining) : 0,
         deliveryCase: 'free',

@@ -262,14 +262,14 @@ describe('cart writes', () => {
     await writeFixture(`carts/${uid}`, stored);
   });
 
-  it('quotes the cart of the caller, one quote per shop, payable', async () => {
+  it('quotes the cart of the caller, one quote per shop, payable at a price without a free-delivery text', async () => {
     const service = productService(tabA);
     const quotes = await service.fetchDeliveryPriceFirebase(
       await readCart(service),
       UserDoc.fromMap({ userID: uid }),
     );
     expect(quotes.map((quote) => [quote.affiliateID, quote.disclaimer?.code, quote.price])).toEqual([
-      [SHOP, 0, 2],
+      [SHOP, 600, 2],
     ]);
   });
 });
