@@ -1,6 +1,5 @@
 import { createContext, use, useCallback, useContext, type ReactNode } from 'react';
 import { useObservable } from '../extensions/use_observable';
-import type { PopUp } from '../models/pop_up';
 import type { AuthProviderZafo } from './auth_provider';
 import type { CityProvider } from './city_provider';
 import type { EntryType, LiveValueName, LiveValues, ProviderTree } from './provider_tree';
@@ -63,10 +62,4 @@ export function useProvider<T>(type: EntryType<T>): T {
 export function useLiveValue<K extends LiveValueName>(name: K): LiveValues[K] {
   const tree = useProviderTree();
   return useObservable(tree.liveValue(name), tree.currentValue(name));
-}
-
-/** The day's pop-ups, null until they arrive. */
-export function usePopUps(): readonly PopUp[] | null {
-  const tree = useProviderTree();
-  return useObservable(tree.popUps$, null);
 }

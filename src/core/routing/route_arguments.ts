@@ -95,17 +95,6 @@ export interface ReloadArguments {
   readonly zavuVaData: unknown;
 }
 
-/** "/reload_page" and "/reload_page_v2" take an optional map; an absent one reads as no flags. */
-export function readReloadArguments(value: unknown): ReloadArguments {
-  const map = isMap(value) ? value : {};
-  return {
-    isFromCart: map.isFromCart === true,
-    isPickup: map.isPickup === true,
-    isZavuVa: map.isZavuVa === true,
-    zavuVaData: map.zavuVaData ?? null,
-  };
-}
-
 /** "/scan_to_pay": the payee's code, or the empty text. */
 export function readScanToPayCode(value: unknown): string {
   const code = isMap(value) ? value.referCode : undefined;

@@ -2,7 +2,6 @@ import type { ComponentType, ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import Typography from '@mui/material/Typography';
 import CreditCard from '@mui/icons-material/CreditCard';
 import CreditCardOutlined from '@mui/icons-material/CreditCardOutlined';
 import Home from '@mui/icons-material/Home';
@@ -19,16 +18,15 @@ import { AuthProviderZafo } from '../../core/providers/auth_provider';
 import { useProvider, useProviderTree } from '../../core/providers/provider_tree_scope';
 import { rootNavigator } from '../../core/routing/navigator';
 import { LazyPage } from '../../core/routing/route_screen';
-import { TitledPage } from '../../widgets/common/titled_page';
 import { mainTabs, MainTabsPageViewModel, type MainTab } from './main_tabs_page_viewmodel';
 
-/** The screens of the tabs, handed in by the application root; a tab without one shows its placeholder. */
+/** The screens of the tabs, handed in by the application root. */
 export interface MainTabScreens {
   readonly home: ComponentType;
-  readonly search?: ComponentType;
-  readonly orders?: ComponentType;
-  readonly history?: ComponentType;
-  readonly cart?: ComponentType;
+  readonly search: ComponentType;
+  readonly orders: ComponentType;
+  readonly history: ComponentType;
+  readonly cart: ComponentType;
 }
 
 const icons: Readonly<Record<MainTab, readonly [ReactElement, ReactElement]>> = {
@@ -38,14 +36,6 @@ const icons: Readonly<Record<MainTab, readonly [ReactElement, ReactElement]>> = 
   Historial: [<CreditCardOutlined key="o" />, <CreditCard key="f" />],
   Carrito: [<ShoppingCartOutlined key="o" />, <ShoppingCart key="f" />],
 };
-
-function TabPlaceholder({ title }: { readonly title: string }) {
-  return (
-    <TitledPage title={title}>
-      <Typography>Esta sección estará disponible muy pronto.</Typography>
-    </TitledPage>
-  );
-}
 
 /** Home and four other screens under one bottom bar; a guest gets home alone. */
 export function MainTabsPage({ screens }: { readonly screens: MainTabScreens }) {
@@ -62,7 +52,7 @@ export function MainTabsPage({ screens }: { readonly screens: MainTabScreens }) 
   const Home = screens.home;
   if (state.isGuest) return <Home />;
 
-  const byTab: Record<MainTab, ComponentType | undefined> = {
+  const byTab: Record<MainTab, ComponentType> = {
     Home: screens.home,
     Buscar: screens.search,
     Pedidos: screens.orders,
@@ -74,7 +64,9 @@ export function MainTabsPage({ screens }: { readonly screens: MainTabScreens }) 
     <Box sx={{ minHeight: '100dvh', pb: '64px' }}>
       {/* The search tab's view model lives as long as this page, across tab switches. */}
       <KeptViewModelsScope>
-        <LazyPage>{Screen ? <Screen /> : <TabPlaceholder title={state.tab} />}</LazyPage>
+        <LazyPage>
+          <Screen />
+        </LazyPage>
       </KeptViewModelsScope>
       <BottomNavigation
         component="nav"

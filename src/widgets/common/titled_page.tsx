@@ -1,8 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { rootNavigator } from '../../core/routing/navigator';
 
 interface TitledPageProps {
   readonly title: string;
@@ -21,21 +19,5 @@ export function TitledPage({ title, children }: TitledPageProps) {
       </Typography>
       {children}
     </Box>
-  );
-}
-
-/** A screen that is not available yet: it says so and leads back. */
-export function UpcomingPage({ title }: { readonly title: string }) {
-  const navigator = rootNavigator();
-  return (
-    <TitledPage title={title}>
-      <Typography>Esta sección estará disponible muy pronto.</Typography>
-      <Button
-        variant="outlined"
-        onClick={() => (navigator.canPop() ? navigator.pop() : void navigator.resetTo('/auth'))}
-      >
-        Volver
-      </Button>
-    </TitledPage>
   );
 }
