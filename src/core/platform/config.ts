@@ -135,6 +135,8 @@ export const config = {
   groceryBannerId: text('VITE_GROCERY_BANNER_ID', 'Gr0c3ryB4nn3r0000001'),
   zavuVaAffiliateId: text('VITE_ZAVU_VA_AFFILIATE_ID', 'J9kcVSrOMM5wE62xCLub'),
   bannerOnlyAffiliateId: text('VITE_BANNER_ONLY_AFFILIATE_ID', 'j9svQpqzZPYC7uj9piFI'),
+  /** The affiliate whose promo banners on the ride sheet open no shop. */
+  noLinkBannerAffiliateId: text('VITE_NO_LINK_BANNER_AFFILIATE_ID', 'uRL7GupLpqvTJnOjTpp1'),
   /** WhatsApp number of the support chat, digits only. */
   supportChatPhone: text('VITE_SUPPORT_CHAT_PHONE', '584140000000'),
   partnerSignUpFormUrl: text('VITE_PARTNER_SIGN_UP_FORM_URL', 'https://zafo.app/aliados'),

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { Driver, DriverUbication } from '../../core/models/driver';
+import { PromoBanner } from '../../core/models/promo_banner';
 import { Request } from '../../core/models/request';
-import { rideMarkers, rideSheet, showsSos, sosBottom, vehicleLine } from './tracking_zavu_va_rules';
+import {
+  courierKindKey,
+  rideBannerTargets,
+  rideMarkers,
+  rideSheet,
+  showsSos,
+  sosBottom,
+  vehicleLine,
+} from './tracking_zavu_va_rules';
 
 const ride = (status: number, fields: Record<string, unknown> = {}) =>
   Request.fromMap({
@@ -39,6 +48,7 @@ describe('ride sheet', () => {
         isWaiting: true,
         firstBarRunning: true,
         secondBarRunning: false,
+        callsInColour: false,
         canCall: false,
         canCancel: true,
         canChat: false,
@@ -55,7 +65,8 @@ describe('ride sheet', () => {
         firstBarRunning: false,
         secondBarRunning: true,
         showsCourier: false,
-        canCall: false,
+        callsInColour: false,
+        canCall: true,
         canCancel: true,
       },
     ],
@@ -67,6 +78,7 @@ describe('ride sheet', () => {
         title: '¡Carlos Pérez va en camino a buscarte!',
         isWaiting: false,
         showsCourier: true,
+        callsInColour: true,
         canCall: true,
         canCancel: false,
         canChat: true,
@@ -91,6 +103,17 @@ describe('ride sheet', () => {
     expect(vehicleLine(ride(3.25), courier)).toBe('Modelo • Color • XXX-XXX');
     expect(vehicleLine(ride(4), courier)).toBe('Yamaha • Rojo • AB1');
   });
+});
+
+describe('courierKindKey', () => {
+  it.each<[number, ReturnType<typeof courierKindKey>]>([
+    [14, 'xl'],
+    [10, 'moto'],
+    [13, 'black'],
+    [2, 'carro'],
+    [12, 'carro'],
+    [0, 'carro'],
+  ])('delivery type %s draws a %s', (deliveryType, key) => expect(courierKindKey(deliveryType)).toBe(key));
 });
 
 describe('ride map and SOS', () => {
@@ -142,4 +165,33 @@ describe('ride map and SOS', () => {
   it('follows the panel from closed to open', () => {
     expect([sosBottom(0), sosBottom(1)]).toEqual([160, 500]);
   });
+});
+
+describe('rideBannerTargets', () => {
+  const banner = (affiliateID: string, market?: string) =>
+    PromoBanner.fromMap({ bannerID: 'b1', affiliateID, queryParams: market ? { market } : {} });
+  it.each<[string, PromoBanner, ReturnType<typeof rideBannerTargets>]>([
+    ['a shop banner opens its shop', banner('shop1', 'm1'), { courier: false, marketID: 'm1' }],
+    [
+      'the no-link affiliate opens nothing',
+      banner('uRL7GupLpqvTJnOjTpp1', 'm1'),
+      { courier: false, marketID: null },
+    ],
+    [
+      "the operator's own shop is no exception",
+      banner('j9svQpqzZPYC7uj9piFI', 'm1'),
+      { courier: false, marketID: 'm1' },
+    ],
+    [
+      'a courier banner opens the courier screen',
+      banner('J9kcVSrOMM5wE62xCLub'),
+      { courier: true, marketID: null },
+    ],
+    [
+      'a courier banner naming a shop opens both',
+      banner('J9kcVSrOMM5wE62xCLub', 'm1'),
+      { courier: true, marketID: 'm1' },
+    ],
+    ['a banner without a shop opens nothing', banner('shop1'), { courier: false, marketID: null }],
+  ])('%s', (_, promo, targets) => expect(rideBannerTargets(promo)).toEqual(targets));
 });

@@ -1,7 +1,8 @@
 /** The ride tracking screen's rules: its markers, the sheet's title and blocks, its buttons and the SOS. */
 import type { Driver } from '../../core/models/driver';
 import type { Request } from '../../core/models/request';
-import type { Coordinates2D } from '../../core/platform/config';
+import type { PromoBanner } from '../../core/models/promo_banner';
+import { config, type Coordinates2D } from '../../core/platform/config';
 import { DESTINATION_PICTURE, ORIGIN_PICTURE, type AssetPicture } from '../../widgets/common/marker_picture';
 
 /** The courier id of a ride no courier has taken yet. */
@@ -24,7 +25,7 @@ export interface RideMarker {
 /** The courier's picture key by its vehicle kind. */
 export function courierKindKey(deliveryType: number): 'xl' | 'moto' | 'black' | 'carro' {
   if (deliveryType === 14) return 'xl';
-  if (deliveryType === 10 || deliveryType === 2) return 'moto';
+  if (deliveryType === 10) return 'moto';
   if (deliveryType === 13) return 'black';
   return 'carro';
 }
@@ -92,6 +93,8 @@ export interface RideSheet {
   /** The courier, the vehicle and its photos. */
   readonly showsCourier: boolean;
   readonly showsDriverPhoto: boolean;
+  /** LLAMAR in colour once the courier has confirmed; grey before, though it dials all the same. */
+  readonly callsInColour: boolean;
   readonly canCall: boolean;
   /** CANCELAR while the rider may still cancel, else CHATEAR. */
   readonly canCancel: boolean;
@@ -107,7 +110,8 @@ export function rideSheet(ride: Request, courier: Driver | null): RideSheet {
     secondBarRunning: at === 3.25,
     showsCourier: courier !== null && at !== 3.25,
     showsDriverPhoto: at > 3.25,
-    canCall: courier !== null && at > 3.25,
+    callsInColour: courier !== null && at > 3.25,
+    canCall: courier !== null,
     canCancel: at < 3.5 && ride.source === RIDE_SOURCE,
     canChat: courier !== null,
   };
@@ -122,3 +126,21 @@ const OPEN_PANEL_SOS_RISE = 340;
 /** Where the SOS button sits above the panel, from 0 closed to 1 open. */
 export const sosBottom = (panelPosition: number): number =>
   CLOSED_PANEL_SOS_BOTTOM + Math.min(1, Math.max(0, panelPosition)) * OPEN_PANEL_SOS_RISE;
+
+/**
+ * Where a promo banner of the ride sheet leads: a courier banner to the courier screen, and then, unless its
+ * affiliate's banners link nowhere, to the shop it names (on top of the courier screen when both apply).
+ */
+export function rideBannerTargets(banner: PromoBanner): {
+  readonly courier: boolean;
+  readonly marketID: string | null;
+} {
+  const market = banner.queryParams.market;
+  return {
+    courier: banner.affiliateID === config.zavuVaAffiliateId,
+    marketID:
+      banner.affiliateID !== config.noLinkBannerAffiliateId && typeof market === 'string' && market !== ''
+        ? market
+        : null,
+  };
+}

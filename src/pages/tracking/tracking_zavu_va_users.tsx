@@ -23,7 +23,7 @@ import { assetUrl } from '../../widgets/common/asset_url';
 import { useDialogs, type DialogController } from '../../widgets/common/dialog_host';
 import { sheetPosition, useSheetDrag } from '../../widgets/common/sheet_drag';
 import { showLoader } from '../../widgets/common/zafo_loader_dialog';
-import { sosBottom } from './tracking_zavu_va_rules';
+import { rideBannerTargets, sosBottom } from './tracking_zavu_va_rules';
 import { TrackingZavuVaUsersViewModel, type RideTrackingUi } from './tracking_zavu_va_viewmodel';
 import { rideDialogs } from './widgets/ride_dialogs';
 import { DraggableSheetInfo } from './widgets/ride_sheet';
@@ -62,20 +62,16 @@ function rideUi(dialogs: DialogController): RideTrackingUi {
   };
 }
 
-/** A courier banner opens the courier screen; any other with a shop opens that shop. */
+/** A courier banner opens the courier screen, and a banner naming a shop opens it on top. */
 async function openBanner(banner: PromoBanner, markets: MarketsProvider) {
   const navigator = rootNavigator();
-  if (banner.affiliateID === config.zavuVaAffiliateId) {
-    void navigator.push('/zavuVA');
-    return;
-  }
-  const marketID = banner.queryParams.market;
-  if (banner.affiliateID === config.bannerOnlyAffiliateId || typeof marketID !== 'string' || marketID === '')
-    return;
+  const targets = rideBannerTargets(banner);
+  if (targets.courier) void navigator.push('/zavuVA');
+  if (!targets.marketID) return;
   try {
     void navigator.push(
       '/product_showcase',
-      new ProductShowcaseArguments(await markets.getMarketById(marketID)),
+      new ProductShowcaseArguments(await markets.getMarketById(targets.marketID)),
     );
   } catch (error) {
     logErrorOn(FILE, 'getMarketById', error);

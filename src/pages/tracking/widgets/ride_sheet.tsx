@@ -10,9 +10,9 @@ import type { Driver } from '../../../core/models/driver';
 import type { PromoBanner } from '../../../core/models/promo_banner';
 import type { Request } from '../../../core/models/request';
 import { assetUrl } from '../../../widgets/common/asset_url';
-import { Carousel } from '../../../widgets/common/carousel';
 import { NetworkImage } from '../../../widgets/common/network_image';
 import type { RideSheet } from '../tracking_zavu_va_rules';
+import { BannerList, BannersLoadingState } from './ride_banners';
 
 const GREY = '#757575';
 
@@ -113,32 +113,9 @@ export function DraggableSheetInfo({
           </Box>
           <Box sx={{ mt: '12px' }}>
             {banners.length === 0 ? (
-              <Carousel
-                label="Promociones"
-                aspectRatio={24 / 7}
-                pages={[0, 1, 2].map((index) => (
-                  <Box
-                    key={index}
-                    sx={{ height: '100%', bgcolor: '#607D8B', borderRadius: '8px', boxShadow: 3 }}
-                  />
-                ))}
-              />
+              <BannersLoadingState />
             ) : (
-              <Carousel
-                label="Promociones"
-                aspectRatio={24 / 7}
-                autoPlayMs={10_000}
-                pages={banners.map((banner) => (
-                  <ButtonBase
-                    key={banner.bannerID}
-                    aria-label={banner.name}
-                    onClick={() => onBanner(banner)}
-                    sx={{ width: '100%', height: '100%' }}
-                  >
-                    <NetworkImage src={banner.image} alt="" width="100%" height="100%" fit="contain" />
-                  </ButtonBase>
-                ))}
-              />
+              <BannerList banners={banners} onTap={onBanner} />
             )}
           </Box>
         </>
@@ -187,16 +164,12 @@ export function DraggableSheetInfo({
         </Box>
       )}
       <Box sx={{ display: 'flex', gap: '10px', mt: '20px' }}>
-        {sheet.canCall ? (
-          <ActionButton
-            icon={<PhoneIcon sx={{ fontSize: 18 }} />}
-            label=" LLAMAR"
-            colour="#54069A"
-            href={`tel:${phone}`}
-          />
-        ) : (
-          <ActionButton icon={<PhoneIcon sx={{ fontSize: 18 }} />} label=" LLAMAR" colour={GREY} disabled />
-        )}
+        <ActionButton
+          icon={<PhoneIcon sx={{ fontSize: 18 }} />}
+          label=" LLAMAR"
+          colour={sheet.callsInColour ? '#54069A' : GREY}
+          {...(sheet.canCall ? { href: `tel:${phone}` } : { disabled: true })}
+        />
         {sheet.canCancel ? (
           <ActionButton
             icon={<CloseIcon sx={{ fontSize: 18 }} />}
