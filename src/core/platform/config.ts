@@ -137,6 +137,8 @@ export const config = {
   bannerOnlyAffiliateId: text('VITE_BANNER_ONLY_AFFILIATE_ID', 'j9svQpqzZPYC7uj9piFI'),
   /** The affiliate whose promo banners on the ride sheet open no shop. */
   noLinkBannerAffiliateId: text('VITE_NO_LINK_BANNER_AFFILIATE_ID', 'uRL7GupLpqvTJnOjTpp1'),
+  /** The brand's social-media handle that the order sheet asks customers to mention. */
+  socialMediaHandle: text('VITE_SOCIAL_MEDIA_HANDLE', '@zafo.app'),
   /** WhatsApp number of the support chat, digits only. */
   supportChatPhone: text('VITE_SUPPORT_CHAT_PHONE', '584140000000'),
   partnerSignUpFormUrl: text('VITE_PARTNER_SIGN_UP_FORM_URL', 'https://zafo.app/aliados'),

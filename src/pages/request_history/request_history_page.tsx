@@ -6,14 +6,12 @@ import Typography from '@mui/material/Typography';
 import { useKeptViewModel } from '../../core/extensions/kept_view_models';
 import { AuthProviderZafo } from '../../core/providers/auth_provider';
 import { useProviderTree } from '../../core/providers/provider_tree_scope';
-import { launchLink } from '../../core/platform/link_launcher';
 import { rootNavigator } from '../../core/routing/navigator';
 import { RequestService } from '../../core/services/request_service';
 import { dayHeadingText } from '../../core/utils/day_headings';
-import { logErrorOn } from '../../core/utils/logger';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { GhostLoadingScreen } from '../../widgets/common/ghost_item';
-import { supportChatLink } from '../../widgets/common/support_chat';
+import { contactZAFO } from '../../widgets/common/support_chat';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { DateDivider } from '../../widgets/ui/date_divider';
 import { RequestItem } from '../../widgets/ui/requests/request_item';
@@ -26,14 +24,6 @@ const TABS = [
   { label: 'Programados', word: 'programados' },
   { label: 'Completados', word: 'completados' },
 ] as const;
-
-function openSupport() {
-  try {
-    launchLink(supportChatLink());
-  } catch (error) {
-    logErrorOn('request_history_page', 'contactZAFO', error);
-  }
-}
 
 function EntryList({
   entries,
@@ -78,7 +68,7 @@ function EntryList({
               request={entry.item}
               onOpen={() => viewModel.openRequest(entry.item)}
               onReview={() => viewModel.review(entry.item)}
-              onSupport={openSupport}
+              onSupport={contactZAFO}
             />
           </Box>
         ),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Driver } from '../../core/models/driver';
 import { Request } from '../../core/models/request';
 import { config } from '../../core/platform/config';
-import { requestItemTexts, unitsBox } from '../../widgets/ui/requests/request_texts';
+import { orderDateText, requestItemTexts, unitsBox } from '../../widgets/ui/requests/request_texts';
 import {
   courierOnMap,
   followsCourier,
@@ -137,6 +137,11 @@ describe('order card', () => {
       { name: 'Soda', units: null },
     ]);
   });
+
+  it.each<[Date, string]>([
+    [new Date(2026, 11, 26, 23, 40, 0), 'sábado, 26 de diciembre de 2026 a las 23:40:00'],
+    [new Date(2026, 0, 10, 8, 5, 9), 'sábado, 10 de enero de 2026 a las 8:05:09'],
+  ])('dates an order of %s as %j', (createdAt, text) => expect(orderDateText(createdAt)).toBe(text));
 
   it.each<[number, number | null, { count: number; price: string | null }]>([
     [0, null, { count: 1, price: null }],

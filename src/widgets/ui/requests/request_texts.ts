@@ -7,7 +7,7 @@ import { now } from '../../../core/utils/clock';
 
 /** "sábado, 10 de enero de 2026 a las 8:05:09". */
 export function orderDateText(date: Date): string {
-  return `${format(date, 'EEEE, d MMMM yyyy', { locale: es })} a las ${format(date, 'H:mm:ss', { locale: es })}`;
+  return `${format(date, "EEEE, d 'de' MMMM 'de' yyyy", { locale: es })} a las ${format(date, 'H:mm:ss', { locale: es })}`;
 }
 
 const money = (amount: number) => `$ ${amount.toFixed(2)}`;
