@@ -20,6 +20,38 @@ describe('the maps client', () => {
     expect(url.searchParams.get('location')).toBe('10.5,-71.5');
   });
 
+  it('asks for places in Venezuela, within the city alone when bounds are strict', async () => {
+    const wide = clientAnswering({ status: 'ZERO_RESULTS' });
+    await wide.client.autocomplete('calle', { near: { lat: 10.5, lng: -71.5 } });
+    const strict = clientAnswering({ status: 'ZERO_RESULTS' });
+    await strict.client.autocomplete('calle', { near: { lat: 10.5, lng: -71.5 }, strictBounds: true });
+    const params = (fetchJson: ReturnType<typeof clientAnswering>['fetchJson']) =>
+      Object.fromEntries(requestedUrl(fetchJson).searchParams);
+    expect(params(wide.fetchJson)).toEqual({
+      input: 'calle',
+      language: 'es',
+      types: '',
+      components: 'country:VE',
+      location: '10.5,-71.5',
+      radius: '99999',
+    });
+    expect(params(strict.fetchJson)).toMatchObject({ radius: '99999', strictbounds: 'true', types: '' });
+  });
+
+  it('asks for a driving route avoiding ferries only, without alternatives', async () => {
+    const { client, fetchJson } = clientAnswering({ status: 'ZERO_RESULTS' });
+    await client.directions({ lat: 1, lng: 2 }, { lat: 3, lng: 4 });
+    expect(Object.fromEntries(requestedUrl(fetchJson).searchParams)).toEqual({
+      origin: '1,2',
+      destination: '3,4',
+      mode: 'driving',
+      avoidHighways: 'false',
+      avoidFerries: 'true',
+      avoidTolls: 'false',
+      alternatives: 'false',
+    });
+  });
+
   it('asks nothing for blank text', async () => {
     const { client, fetchJson } = clientAnswering({});
     expect(await client.autocomplete('   ')).toEqual([]);

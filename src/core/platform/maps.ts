@@ -4,7 +4,7 @@
  *
  * Interface:
  * - `mapsClient()` gives the shared `MapsClient`:
- *   - `autocomplete(input, { near?, signal? })` → `PlacePrediction[]` (empty for blank input or no match);
+ *   - `autocomplete(input, { near?, strictBounds?, signal? })` → `PlacePrediction[]` (empty for blank input or no match);
  *   - `placeDetails(placeId, { signal? })` → `PlaceDetails | null`;
  *   - `reverseGeocode(point, { signal? })` → `GeocodedAddress | null` (the point itself is kept);
  *   - `directions(origin, destination, { signal? })` → `DrivingRoute | null` (decoded polyline, metres, seconds).
@@ -54,7 +54,11 @@ interface RequestOptions {
 export interface MapsClient {
   autocomplete(
     input: string,
-    options?: RequestOptions & { readonly near?: Coordinates2D },
+    options?: RequestOptions & {
+      readonly near?: Coordinates2D;
+      /** Only places inside the circle around `near`. */
+      readonly strictBounds?: boolean;
+    },
   ): Promise<PlacePrediction[]>;
   placeDetails(placeId: string, options?: RequestOptions): Promise<PlaceDetails | null>;
   reverseGeocode(point: Coordinates2D, options?: RequestOptions): Promise<GeocodedAddress | null>;
@@ -137,13 +141,14 @@ export function createMapsClient(
   }
 
   return {
-    async autocomplete(input, { near, signal } = {}) {
+    async autocomplete(input, { near, strictBounds = false, signal } = {}) {
       if (input.trim() === '') return [];
-      const params: Record<string, string> = { input, language: 'es', components: 'country:ve' };
+      const params: Record<string, string> = { input, language: 'es', types: '', components: 'country:VE' };
       if (near) {
         params.location = latLng(near);
         params.radius = '99999';
       }
+      if (strictBounds) params.strictbounds = 'true';
       const answer = await request('place/autocomplete', params, signal);
       const predictions = Array.isArray(answer?.predictions) ? (answer.predictions as unknown[]) : [];
       return predictions.filter(isMap).map((entry) => {
@@ -174,7 +179,15 @@ export function createMapsClient(
     async directions(origin, destination, { signal } = {}) {
       const answer = await request(
         'directions',
-        { origin: latLng(origin), destination: latLng(destination), mode: 'driving', alternatives: 'false' },
+        {
+          origin: latLng(origin),
+          destination: latLng(destination),
+          mode: 'driving',
+          avoidHighways: 'false',
+          avoidFerries: 'true',
+          avoidTolls: 'false',
+          alternatives: 'false',
+        },
         signal,
       );
       const route = Array.isArray(answer?.routes) ? (answer.routes as unknown[]).find(isMap) : undefined;

@@ -139,7 +139,10 @@ describe('ZavuVAController trip', () => {
     vm.changeText('destination', 'Ave');
     await vi.advanceTimersByTimeAsync(900);
     expect(deps.maps.autocomplete).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(deps.maps.autocomplete).mock.calls[0]![0]).toBe('Ave');
+    expect(vi.mocked(deps.maps.autocomplete).mock.calls[0]!.slice(0, 2)).toMatchObject([
+      'Ave',
+      { near: centre, strictBounds: true },
+    ]);
     vm.changeText('destination', '');
     expect(latest().showPredictions).toBe(false);
   });

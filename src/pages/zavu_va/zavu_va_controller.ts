@@ -387,6 +387,7 @@ export class ZavuVAController extends ViewModel<ZavuVaPageState> {
       const near = this.deps.city()?.coordinates;
       const predictions = await this.deps.maps.autocomplete(text, {
         signal: abort.signal,
+        strictBounds: true,
         ...(near ? { near: { lat: near.lat, lng: near.lng } } : {}),
       });
       if (!abort.signal.aborted) this.patch({ predictions });
