@@ -222,16 +222,25 @@ describe('ZavuVAController payment', () => {
     expect(deps.openTracking).toHaveBeenCalledTimes(1);
   });
 
-  it('confirms the whole ride price on the card, which is what the card pays', async () => {
-    const { vm, deps, ui, latest } = setUp();
+  it("confirms the whole ride price on the card, which is what the card pays, with the fields' texts", async () => {
+    const { vm, deps, ui, latest } = setUp({
+      devicePosition: vi.fn(() => Promise.reject(new Error('denied'))),
+    });
     await vm.checkCardForPayment(user);
-    await toChosenRide(vm, latest);
+    await vm.createMap();
+    vm.chooseSavedAddress(savedAddress('Centro, casa verde', centre));
+    await vm.choosePrediction(prediction('vereda'));
+    await vm.continueToPrices();
+    vm.toggleRideKind(latest().cards[0]!);
     ui.confirmCard.mockResolvedValueOnce(false);
     await vm.pay('card');
     expect(deps.payWithCard).not.toHaveBeenCalled();
     await vm.pay('card');
     expect(ui.confirmCard).toHaveBeenCalledWith(10, '4242');
-    expect(vi.mocked(deps.payWithCard).mock.calls[0]![0].ride.selectedElement.deliveryData.price).toBe(10);
+    const { ride } = vi.mocked(deps.payWithCard).mock.calls[0]![0];
+    expect(ride.selectedElement.deliveryData.price).toBe(10);
+    // The card road describes the ride by what the fields read, never by a saved address's description.
+    expect([ride.origin, ride.destination]).toEqual(['Casa', 'vereda']);
     expect(deps.openTracking).toHaveBeenCalledWith('ride2');
   });
 

@@ -519,16 +519,20 @@ export class ZavuVAController extends ViewModel<ZavuVaPageState> {
 
   // ---- payment ----
 
-  /** The ride as chosen; the saved address's description stands for a field's text when one was chosen. */
-  private rideRecord(selection: ZavuVaSelectedHandler): ZavuVaData | null {
+  /**
+   * The ride as chosen. On the points and reload roads a chosen saved address's description stands for the
+   * field's text; the card road always sends what the fields read.
+   */
+  private rideRecord(selection: ZavuVaSelectedHandler, type: PaymentType): ZavuVaData | null {
     const { markers, originReference, destinationReference, originText, destinationText } = this.value;
     const city = this.deps.city();
     if (!hasBothPoints(markers) || !city) return null;
+    const usesReferences = type !== 'card';
     return new ZavuVaData(
       toCoordinates(firstPoint(markers)!),
       toCoordinates(lastPoint(markers)!),
-      originReference ?? originText,
-      destinationReference ?? destinationText,
+      (usesReferences ? originReference : null) ?? originText,
+      (usesReferences ? destinationReference : null) ?? destinationText,
       selection,
       city,
     );
@@ -538,7 +542,7 @@ export class ZavuVAController extends ViewModel<ZavuVaPageState> {
   async pay(type: PaymentType): Promise<void> {
     const selection = this.value.selection;
     const user = this.user;
-    const ride = selection ? this.rideRecord(selection) : null;
+    const ride = selection ? this.rideRecord(selection, type) : null;
     if (!ride || !user) return;
     if (type === 'recharge') {
       this.deps.openReload(ride);
