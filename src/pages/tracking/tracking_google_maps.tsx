@@ -12,7 +12,7 @@ import { RequestService } from '../../core/services/request_service';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { RequestDetails } from '../../widgets/ui/requests/request_item';
 import { ShopLogo } from '../../widgets/ui/requests/shop_logo';
-import { TrackingViewModel } from './tracking_viewmodel';
+import { TrackingGoogleController } from './tracking_google_controller';
 import { DraggableSheetInfo } from './widgets/order_sheet';
 import {
   TrackingMapArea,
@@ -28,7 +28,7 @@ export function TrackingGoogleMaps() {
   const requestID = useRouteArgument('/tracking_request') ?? '';
   const [state, viewModel] = useViewModel(
     () =>
-      new TrackingViewModel({
+      new TrackingGoogleController({
         requestID,
         request$: (id) => new RequestService().fetchRequestByID(id),
         driver$: (id) => new DriverService().fetchDriverByID(id),

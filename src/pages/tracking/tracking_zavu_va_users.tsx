@@ -24,7 +24,7 @@ import { useDialogs, type DialogController } from '../../widgets/common/dialog_h
 import { sheetPosition, useSheetDrag } from '../../widgets/common/sheet_drag';
 import { showLoader } from '../../widgets/common/zafo_loader_dialog';
 import { rideBannerTargets, sosBottom } from './tracking_zavu_va_rules';
-import { TrackingZavuVaUsersViewModel, type RideTrackingUi } from './tracking_zavu_va_viewmodel';
+import { TrackingZavuVaUsersController, type RideTrackingUi } from './tracking_zavu_va_users_controller';
 import { rideDialogs } from './widgets/ride_dialogs';
 import { DraggableSheetInfo } from './widgets/ride_sheet';
 import {
@@ -88,7 +88,7 @@ export function TrackingZavuVaUsers() {
   const [state, vm] = useViewModel(() => {
     const requests = new RequestService();
     const drivers = new DriverService();
-    return new TrackingZavuVaUsersViewModel({
+    return new TrackingZavuVaUsersController({
       requestID,
       ride$: (id) => requests.fetchRequestByID(id),
       courier$: (id) => drivers.fetchDriverByID(id),

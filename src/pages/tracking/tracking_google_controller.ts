@@ -57,7 +57,7 @@ export interface TrackingDeps {
  * One order followed live. The map changes when the order's or the courier's document does; the courier
  * is listened to only while the order says it is on its way, and both listeners end with the screen.
  */
-export class TrackingViewModel extends ViewModel<TrackingPageState> {
+export class TrackingGoogleController extends ViewModel<TrackingPageState> {
   readonly initialState: TrackingPageState = { status: 'loading' };
   readonly state$: Observable<TrackingPageState>;
 

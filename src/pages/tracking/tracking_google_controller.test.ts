@@ -4,7 +4,7 @@ import type { Driver } from '../../core/models/driver';
 import { Request } from '../../core/models/request';
 import { config } from '../../core/platform/config';
 import { MARKER_REFRESH_MS } from './tracking_rules';
-import { TrackingViewModel, type TrackingPageState } from './tracking_viewmodel';
+import { TrackingGoogleController, type TrackingPageState } from './tracking_google_controller';
 
 const onItsWay = Request.fromMap({
   providedBy: { name: 'Pizzería' },
@@ -23,7 +23,7 @@ const courierAt = (lat: number, deliveryType = 2) =>
 function follow() {
   const drivers = new Subject<Driver>();
   const driverListeners = { open: 0 };
-  const vm = new TrackingViewModel({
+  const vm = new TrackingGoogleController({
     requestID: onItsWay.requestID,
     request$: () => new BehaviorSubject(onItsWay),
     driver$: () => {
@@ -46,7 +46,7 @@ function follow() {
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-describe('TrackingViewModel', () => {
+describe('TrackingGoogleController', () => {
   it('draws the courier from its first position and moves it with each later one, on one listener', () => {
     const { drivers, driverListeners, courier } = follow();
     expect(courier()).toBeUndefined();

@@ -6,10 +6,10 @@ import { Request } from '../../core/models/request';
 import { CallableError } from '../../core/services/callable';
 import {
   RIDE_TRACKING_MESSAGES,
-  TrackingZavuVaUsersViewModel,
+  TrackingZavuVaUsersController,
   type RideTrackingDeps,
   type RideTrackingState,
-} from './tracking_zavu_va_viewmodel';
+} from './tracking_zavu_va_users_controller';
 
 const ride = (status: number, fields: Record<string, unknown> = {}) =>
   Request.fromMap({
@@ -45,13 +45,13 @@ function setUp(overrides: Partial<RideTrackingDeps> = {}, rides = new BehaviorSu
     goHome: vi.fn(),
     ...overrides,
   };
-  const vm = new TrackingZavuVaUsersViewModel(deps);
+  const vm = new TrackingZavuVaUsersController(deps);
   const states: RideTrackingState[] = [];
   vm.state$.subscribe((state) => states.push(state));
   return { vm, deps, ui, closeLoader, rides, latest: () => states[states.length - 1]! };
 }
 
-describe('TrackingZavuVaUsersViewModel', () => {
+describe('TrackingZavuVaUsersController', () => {
   it('listens to the courier only once one takes the ride, and once per courier', () => {
     const { deps, rides, latest } = setUp();
     expect(latest()).toMatchObject({ status: 'ready', courier: null });

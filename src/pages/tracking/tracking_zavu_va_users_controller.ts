@@ -100,7 +100,7 @@ function messageOf(answer: unknown): string {
  * One courier ride followed live: the ride's document, and its courier's while one has taken it (one
  * listener, replaced only when the courier changes); both end with the screen.
  */
-export class TrackingZavuVaUsersViewModel extends ViewModel<RideTrackingState> {
+export class TrackingZavuVaUsersController extends ViewModel<RideTrackingState> {
   readonly initialState: RideTrackingState = { status: 'loading' };
   readonly state$: Observable<RideTrackingState>;
 
