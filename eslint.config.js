@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { helperRules } from './eslint.helpers.js';
 import { cycleRules, layerRules } from './eslint.layers.js';
 
 export default tseslint.config(
@@ -35,6 +36,7 @@ export default tseslint.config(
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },
   },
+  ...helperRules,
   ...layerRules,
   ...cycleRules,
 );

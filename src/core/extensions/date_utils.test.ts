@@ -38,46 +38,58 @@ describe('vzlaToUTC', () => {
   });
 });
 
+// Instants written in Venezuelan time, so the tables read as the user's calendar.
+const vzla = (text: string) => new Date(`${text}-04:00`);
+
 describe('aMonthAgo and aYearAgo', () => {
-  it.each<[string, Date, Date]>([
-    ['mid-month', new Date(2024, 0, 15, 10, 30), new Date(2023, 11, 15, 10, 30)],
-    ['31 March of a leap year stays in February', new Date(2024, 2, 31, 8), new Date(2024, 1, 29, 8)],
-    ['31 March of a common year', new Date(2023, 2, 31), new Date(2023, 1, 28)],
-    ['31 May to 30 April', new Date(2024, 4, 31), new Date(2024, 3, 30)],
+  it.each<[string, string, string]>([
+    ['mid-month', '2024-01-15T10:30:00', '2023-12-15T10:30:00'],
+    ['31 March of a leap year runs on to 2 March', '2024-03-31T08:00:00', '2024-03-02T08:00:00'],
+    ['31 March of a common year runs on to 3 March', '2023-03-31T00:00:00', '2023-03-03T00:00:00'],
+    ['31 May to 1 May', '2024-05-31T00:00:00', '2024-05-01T00:00:00'],
+    // 22:00 in Caracas is already the next day in UTC and on this phone: the Venezuelan day counts.
+    ['a late evening', '2023-03-31T22:00:00', '2023-03-03T22:00:00'],
   ])('a month before %s', (_, date, expected) => {
-    expect(aMonthAgo(date)).toEqual(expected);
+    expect(aMonthAgo(vzla(date))).toEqual(vzla(expected));
   });
 
-  it('a year before 29 February is 28 February', () => {
-    expect(aYearAgo(new Date(2024, 1, 29, 23, 59))).toEqual(new Date(2023, 1, 28, 23, 59));
+  it('a year before 29 February is 1 March', () => {
+    expect(aYearAgo(vzla('2024-02-29T23:59:00'))).toEqual(vzla('2023-03-01T23:59:00'));
   });
 });
 
 describe('shortDate and formatedDate', () => {
-  it.each<[Date, string, string]>([
-    [new Date(2024, 2, 5, 15, 7), '5/3/2024', '5/3/2024, 03:07 PM'],
-    [new Date(2024, 11, 25, 0, 5), '25/12/2024', '25/12/2024, 12:05 AM'],
-    [new Date(2024, 11, 25, 12, 0), '25/12/2024', '25/12/2024, 12:00 PM'],
-  ])('writes %s', (date, short, formated) => {
-    expect(shortDate(date)).toBe(short);
-    expect(formatedDate(date)).toBe(formated);
+  it.each<[string, string, string]>([
+    ['2024-03-05T15:07:00', '5/3/2024', '5/3/2024, 03:07 PM'],
+    ['2024-12-25T00:05:00', '25/12/2024', '25/12/2024, 12:05 AM'],
+    ['2024-12-25T12:00:00', '25/12/2024', '25/12/2024, 12:00 PM'],
+    // Past 22:00 in Caracas the phone (and UTC) already show the next day.
+    ['2026-12-26T23:30:00', '26/12/2026', '26/12/2026, 11:30 PM'],
+  ])('writes %s in Venezuelan time', (date, short, formated) => {
+    expect(shortDate(vzla(date))).toBe(short);
+    expect(formatedDate(vzla(date))).toBe(formated);
   });
 });
 
 describe('DateRange', () => {
   it('covers the whole Venezuelan day of a single-day range', () => {
-    const day = new Date('2024-05-01T13:00:00-04:00');
+    const day = vzla('2024-05-01T13:00:00');
     const range = new DateRange(day, day).withFixedTime();
-    expect(range.start).toEqual(new Date('2024-05-01T00:00:00.000-04:00'));
-    expect(range.end).toEqual(new Date('2024-05-01T23:59:59.999-04:00'));
+    expect(range.start).toEqual(vzla('2024-05-01T00:00:00.000'));
+    expect(range.end).toEqual(vzla('2024-05-01T23:59:59.999'));
     expect(range.isValid).toBe(true);
-    expect(new DateRange(new Date(2024, 4, 1), new Date(2024, 4, 2)).formatedString).toBe(
+    expect(new DateRange(vzla('2024-05-01T00:00:00'), vzla('2024-05-02T00:00:00')).formatedString).toBe(
       '1/5/2024 - 2/5/2024',
     );
   });
 
+  it('reads "Hoy" at 23:30 in Caracas as one Venezuelan day', () => {
+    const late = vzla('2026-12-26T23:30:00');
+    expect(new DateRange(late, late).withFixedTime().formatedString).toBe('26/12/2026 - 26/12/2026');
+  });
+
   it('is not valid with equal ends', () => {
-    const day = new Date(2024, 4, 1);
+    const day = vzla('2024-05-01T00:00:00');
     expect(new DateRange(day, day).isValid).toBe(false);
   });
 });

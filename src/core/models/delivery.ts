@@ -2,8 +2,8 @@
  * The delivery quote of each shop of a cart, the texts of the disclaimer codes the server puts in
  * it, which codes keep the cart from being paid with points, and the cart's delivery-line tables.
  */
-import Decimal from 'decimal.js';
-import { clockText } from '../extensions/date_utils';
+import type Decimal from 'decimal.js';
+import { twelveHourText } from '../extensions/date_utils';
 import { parseDate } from '../utils/utils';
 import {
   asMap,
@@ -14,6 +14,7 @@ import {
   readText,
   RecordFormatError,
 } from './read_rules';
+import { dollarsText } from '../utils/money_text';
 
 /** The coded message of a delivery quote. */
 export class Disclaimer {
@@ -102,9 +103,9 @@ const QUOTE = '"';
 /** A sum of money shown with exactly two decimals, halves away from zero. */
 function twoDecimals(amount: Decimal.Value): string {
   try {
-    return new Decimal(amount).toFixed(2, Decimal.ROUND_HALF_UP);
+    return dollarsText(amount);
   } catch {
-    return new Decimal(0).toFixed(2);
+    return dollarsText(0);
   }
 }
 
@@ -115,7 +116,7 @@ function twoDecimals(amount: Decimal.Value): string {
 export function latestHourText(timeOfDay: string): string {
   const text = timeOfDay.trim();
   const moment = text ? parseDate(`1974-03-20 ${text}`, true) : undefined;
-  return moment ? clockText(moment) : timeOfDay;
+  return moment ? twelveHourText(moment.getHours(), moment.getMinutes()) : timeOfDay;
 }
 
 const constant =

@@ -2,6 +2,7 @@
 import { ImageCacheIndex } from './image_cache_index';
 import { ImageCacheStore, type ImageBytes } from './image_cache_store';
 import type { ImageCacheReply, ImageCacheRequest } from './image_cache_protocol';
+import { now } from '../utils/clock';
 
 const DATABASE_FILE = '/image_cache.sqlite3';
 const BYTES_CACHE = 'zafo-images-v1';
@@ -28,7 +29,7 @@ async function openStore(): Promise<ImageCacheStore> {
     index,
     await cacheApiBytes(),
     (url, init) => fetch(url, init),
-    () => Date.now(),
+    () => now().getTime(),
   );
   await store.prune();
   return store;

@@ -2,6 +2,7 @@
  * What a push message shows. Shared by the page (foreground and local messages) and the service
  * worker (background messages), so both show a message the same way.
  */
+import { now } from '../utils/clock';
 
 /** A push message as the application reads it. */
 export interface PushMessage {
@@ -52,7 +53,7 @@ export function notificationFor(message: PushMessage): NotificationToShow | null
     title: notification.title ?? '',
     options: {
       body: notification.body ?? '',
-      tag: `${message.messageId ?? 'message'}-${Date.now()}-${++shown}`,
+      tag: `${message.messageId ?? 'message'}-${now().getTime()}-${++shown}`,
       ...(notification.icon ? { icon: notification.icon } : {}),
       ...(notification.image ? { image: notification.image } : {}),
       silent: false,

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import type { UserDoc } from '../models/user_doc';
 import { roundMoney } from './utils';
+import { dollarsText } from './money_text';
 
 /** What a user can spend: points plus every gifted amount, to the cent. */
 export function userBalance(user: UserDoc | null): Decimal {
@@ -12,4 +13,4 @@ export function userBalance(user: UserDoc | null): Decimal {
 }
 
 /** The balance followed by " pts". */
-export const balanceText = (user: UserDoc | null): string => `${userBalance(user).toFixed(2)} pts`;
+export const balanceText = (user: UserDoc | null): string => `${dollarsText(userBalance(user))} pts`;

@@ -6,8 +6,3 @@ import { calculateProductPrice } from './product_price';
 export function linesTotal(lines: readonly Product[]): Decimal {
   return lines.reduce((sum, line) => sum.plus(calculateProductPrice(line)), new Decimal(0));
 }
-
-/** Money as the cart shows it: two decimals, halves away from zero. */
-export function moneyText(amount: Decimal.Value): string {
-  return new Decimal(amount).toFixed(2, Decimal.ROUND_HALF_UP);
-}

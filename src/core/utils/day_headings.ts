@@ -1,10 +1,8 @@
 /** Lists grouped by day: a heading entry before the first item of each Venezuelan calendar day. */
-import { toVzla } from '../extensions/date_utils';
+import { venezuelanFormat, venezuelanIsoDay } from '../extensions/date_utils';
 
 export type DayEntry<T> =
   { readonly kind: 'day'; readonly date: Date } | { readonly kind: 'item'; readonly item: T };
-
-const dayKey = (date: Date) => toVzla(date).toISOString().slice(0, 10);
 
 /** `items` in their order, each day's first one preceded by its heading. */
 export function withDayHeadings<T>(items: readonly T[], dateOf: (item: T) => Date): DayEntry<T>[] {
@@ -12,7 +10,7 @@ export function withDayHeadings<T>(items: readonly T[], dateOf: (item: T) => Dat
   let previous: string | null = null;
   for (const item of items) {
     const date = dateOf(item);
-    const key = dayKey(date);
+    const key = venezuelanIsoDay(date);
     if (key !== previous) entries.push({ kind: 'day', date });
     entries.push({ kind: 'item', item });
     previous = key;
@@ -20,12 +18,11 @@ export function withDayHeadings<T>(items: readonly T[], dateOf: (item: T) => Dat
   return entries;
 }
 
-const HEADING_FORMAT = new Intl.DateTimeFormat('es-ES', {
+const HEADING_FORMAT = venezuelanFormat('es-ES', {
   weekday: 'long',
   day: 'numeric',
   month: 'long',
   year: 'numeric',
-  timeZone: 'America/Caracas',
 });
 
 /** "lunes, 21 de diciembre de 2026". */

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import type { Delivery } from '../models/delivery';
+import { dollarsText } from './money_text';
 
 /** Where a shop's delivery quote stands against its free or reduced-delivery threshold. */
 export interface DeliveryProgress {
@@ -24,7 +25,7 @@ export function deliveryProgress(delivery: Delivery): DeliveryProgress {
 
 /** Amounts the server computed in floating point are shown to the cent, never as 12.499999999. */
 function cents(amount: number): string {
-  return new Decimal(amount).toFixed(2, Decimal.ROUND_HALF_UP);
+  return dollarsText(amount);
 }
 
 /** "¡Te faltan …" while something remains; otherwise nothing. */

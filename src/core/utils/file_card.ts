@@ -6,5 +6,6 @@ export function fileCard(file: { readonly name: string; readonly size: number })
   sizeText: string;
 } {
   const name = file.name.length > 40 ? `${file.name.slice(0, 40)}...` : file.name;
+  // eslint-disable-next-line no-restricted-syntax -- a file size, not money
   return { name, sizeText: `${new Decimal(file.size).dividedBy(1000).toFixed(2)} KB` };
 }

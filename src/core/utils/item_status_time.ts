@@ -2,7 +2,7 @@
  * Named parts of the day and weekday names in which featured items and banners show, read on
  * Venezuelan time whatever the phone's time zone.
  */
-import { toVzla } from '../extensions/date_utils';
+import { toVzla, venezuelanHour } from '../extensions/date_utils';
 import { now } from './clock';
 
 export type TimeSlotName = 'morning' | 'afternoon' | 'evening' | 'night' | 'late-night';
@@ -36,10 +36,6 @@ function slotHolds(name: TimeSlotName, hour: number): boolean {
   return start <= end ? start <= hour && hour <= end : hour >= start || hour <= end;
 }
 
-function venezuelanHour(): number {
-  return toVzla(now()).getUTCHours();
-}
-
 /** Monday 1 to Sunday 7 on the Venezuelan calendar. */
 function venezuelanWeekday(): number {
   return toVzla(now()).getUTCDay() || 7;
@@ -48,7 +44,7 @@ function venezuelanWeekday(): number {
 /** True for an empty list, or when a named slot holds the current hour; unknown names hold none. */
 export function checkItemInStatus(slotNames: readonly string[]): boolean {
   if (slotNames.length === 0) return true;
-  const hour = venezuelanHour();
+  const hour = venezuelanHour(now());
   return slotNames.some((name) => isSlotName(name) && slotHolds(name, hour));
 }
 
@@ -63,7 +59,7 @@ export function checkItemInStatusDay(dayNames: readonly string[]): boolean {
 
 /** The slot that holds the current hour (the search API's "schedule" filter). */
 export function getItemStatusTime(): TimeSlotName | null {
-  const hour = venezuelanHour();
+  const hour = venezuelanHour(now());
   const names = Object.keys(schedules) as TimeSlotName[];
   return names.findLast((name) => slotHolds(name, hour)) ?? null;
 }

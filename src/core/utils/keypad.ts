@@ -4,10 +4,11 @@
  * what the display shows.
  */
 import Decimal from 'decimal.js';
+import { dollarsText } from './money_text';
 
 const MAX_INTEGER_DIGITS = 12;
 
-const cents = (amount: Decimal): string => amount.toFixed(2, Decimal.ROUND_HALF_UP).replace('.', '');
+const cents = (amount: Decimal): string => dollarsText(amount).replace('.', '');
 
 function fromCents(digits: string): Decimal {
   const padded = digits.padStart(3, '0');

@@ -5,6 +5,7 @@ import { roundMoney } from './utils';
 import type { Product } from '../models/product';
 import type { ProductOption } from '../models/product_option';
 import { ValueMultiplier } from '../models/product_option';
+import { dollarsText } from './money_text';
 
 /**
  * Prices of products computed on the device: the price held on reading, the unit price with chosen
@@ -152,7 +153,7 @@ interface PromotedItem extends PricedItem {
 
 function priceView(item: PromotedItem, shop: FeeTerms | null | undefined): PriceView {
   const minimum = productMinPrice(item, shop);
-  if (item.price <= 0) return { price: `Desde $ ${minimum.toFixed(2)}`, struckPrice: null };
+  if (item.price <= 0) return { price: `Desde $ ${dollarsText(minimum)}`, struckPrice: null };
   // Without a shop nothing says a commission applies, so the stored prices are shown.
   const carriesFee = !shop || shop.paysFee === true;
   const shown = carriesFee ? item.price : minimum;
@@ -160,8 +161,8 @@ function priceView(item: PromotedItem, shop: FeeTerms | null | undefined): Price
     ? item.promoValue
     : getPriceWithComission(item.promoValue, shop.percentageCommission, false);
   return {
-    price: `$ ${shown.toFixed(2)}`,
-    struckPrice: item.promoValue > 0 ? `$ ${struck.toFixed(2)} ` : null,
+    price: `$ ${dollarsText(shown)}`,
+    struckPrice: item.promoValue > 0 ? `$ ${dollarsText(struck)} ` : null,
   };
 }
 

@@ -4,6 +4,7 @@ import type { UserDoc } from '../../core/models/user_doc';
 import type { SearchHit } from '../../core/services/algolia_application';
 import { getPriceWithComission } from '../../core/utils/product_price';
 import { roundMoney } from '../../core/utils/utils';
+import { dollarsText } from '../../core/utils/money_text';
 
 /** The field's hint, one of these at random. */
 export const hintQuestions = [
@@ -106,7 +107,7 @@ export function productPriceText(hit: ProductHit, shop: Market): string | null {
   const withFee = (amount: number) => getPriceWithComission(amount, shop.percentageCommission, shop.paysFee);
   const shown = roundMoney(withFee(hit.price)).toNumber();
   if (shown === 0 && hit.firstOptionValue !== null) {
-    return `Desde ${roundMoney(withFee(hit.firstOptionValue)).toFixed(2)} $`;
+    return `Desde ${dollarsText(withFee(hit.firstOptionValue))} $`;
   }
-  return `${shown.toFixed(2)} $`;
+  return `${dollarsText(shown)} $`;
 }

@@ -27,7 +27,8 @@ import {
   shopsRefusePickup,
   type ProductConstraint,
 } from '../../core/utils/cart_rules';
-import { linesTotal, moneyText } from '../../core/utils/cart_totals';
+import { linesTotal } from '../../core/utils/cart_totals';
+import { dollarsText } from '../../core/utils/money_text';
 import { deliveryProgress, progressPercent, remainingText } from '../../core/utils/delivery_progress';
 import { selectPaymentType, sumGiftedPoints, type PaymentType } from '../../core/utils/payment_type';
 
@@ -162,7 +163,7 @@ function deliveryView(
     description: isPickup
       ? `Puedes recoger tu orden en ${delivery.address || 'el local'}`
       : `${typeText} ${delivery.deliveryType !== 0 ? `enviado a ${addressName}` : ''}`.trim(),
-    priceText: isPickup ? null : `$ ${moneyText(delivery.price)}`,
+    priceText: isPickup ? null : `$ ${dollarsText(delivery.price)}`,
     disclaimer: isPickup ? '' : getTextDescription(delivery),
     progressPercent: isPickup || progress.ratio > 1 ? null : progressPercent(progress.ratio),
     progressText: isPickup ? '' : remainingText(delivery, progress),
@@ -210,7 +211,7 @@ export function toCartPageState(inputs: CartInputs, settings: CartSettings): Car
       lines: shopLines.map((line) => ({
         line,
         shopName: line.affiliate?.name ?? '',
-        priceText: `$ ${moneyText(lineTotal(line))}`,
+        priceText: `$ ${dollarsText(lineTotal(line))}`,
         outOfStockMessage: line.warning?.status === 'out-of-stock' ? line.warning.message : null,
       })),
       suggestions: firstSuggestionShop.includes(shopId)
@@ -258,11 +259,11 @@ export function toCartPageState(inputs: CartInputs, settings: CartSettings): Car
     exceededConstraints: [...constraints.values()].filter((constraint) => constraint.exceeded),
     closedShops,
     totals: {
-      products: moneyText(products),
-      delivery: isPickup ? null : moneyText(delivery),
-      coupons: couponsCounted.some((result) => !result.disclaimer.hasDeals) ? moneyText(couponTotal) : null,
-      fee: fee === undefined ? null : moneyText(fee),
-      total: fee === undefined ? null : moneyText(payableAmount(total, fee, couponTotal)),
+      products: dollarsText(products),
+      delivery: isPickup ? null : dollarsText(delivery),
+      coupons: couponsCounted.some((result) => !result.disclaimer.hasDeals) ? dollarsText(couponTotal) : null,
+      fee: fee === undefined ? null : dollarsText(fee),
+      total: fee === undefined ? null : dollarsText(payableAmount(total, fee, couponTotal)),
     },
     pickupNotice: isPickup && markets.length > 0 && shopsRefusePickup(markets),
     pay: {

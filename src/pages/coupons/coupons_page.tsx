@@ -19,6 +19,7 @@ import { ZafoButton } from '../../widgets/common/zafo_button';
 import { CouponView } from '../../widgets/ui/cart/coupon_view';
 import { CouponsViewModel, type CouponsPageState } from './coupons_viewmodel';
 import { ScreenHeading } from '../../widgets/common/screen_heading';
+import { now } from '../../core/utils/clock';
 
 const TITLE = 'Cupones';
 
@@ -66,7 +67,7 @@ function Coupons({ userID }: { userID: string }) {
       activateCoupon: (coupon, id) => provider.handleActivateCoupon(coupon, id),
       askCode,
       notify: (message) => showSnackBar(message),
-      now: () => new Date(),
+      now,
     });
   });
   const [tab, setTab] = useState<'unused' | 'used'>('unused');

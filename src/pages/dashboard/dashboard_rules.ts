@@ -8,7 +8,7 @@ import type { RechargeTransaction } from '../../core/models/transaction';
 import type { UserDoc } from '../../core/models/user_doc';
 import { config } from '../../core/platform/config';
 import { getReducedDeliveryStatus } from '../../core/utils/distance_rules';
-import { roundMoney } from '../../core/utils/utils';
+import { dollarsText } from '../../core/utils/money_text';
 
 // ---- header ----
 
@@ -192,7 +192,7 @@ export function deliveryPill(market: Market, user: UserDoc | null): string | nul
   const reduced = getReducedDeliveryStatus(market);
   if (reduced.isZero()) return 'Delivery Gratis';
   const price = reduced.greaterThan(0) ? reduced : new Decimal(market.deliveryCost);
-  return `Delivery a $ ${roundMoney(price).toFixed(2)}`;
+  return `Delivery a $ ${dollarsText(price)}`;
 }
 
 /** "35 - 55 min" for 35.7 minutes. */

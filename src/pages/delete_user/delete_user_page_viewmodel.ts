@@ -9,6 +9,7 @@ import {
   type AuthProviderZafo,
 } from '../../core/providers/auth_provider';
 import { deletionErrors } from '../../core/providers/auth_provider';
+import { dollarsText } from '../../core/utils/money_text';
 
 const FILE = 'delete_user_page_viewmodel';
 export const EMAIL_MAX_LENGTH = 70;
@@ -31,7 +32,7 @@ export function fundsLine(userDoc: UserDoc | null): string | null {
   if (!userDoc) return null;
   const total = new Decimal(userDoc.points ?? 0).plus(userDoc.totalGiftedPoints());
   if (total.lessThanOrEqualTo(0)) return null;
-  return `Posees ${total.toFixed(2)}$ en tu cuenta, el equipo de soporte te contactará para determinar a donde destinar tus fondos`;
+  return `Posees ${dollarsText(total)}$ en tu cuenta, el equipo de soporte te contactará para determinar a donde destinar tus fondos`;
 }
 
 export function thanksLine(userDoc: UserDoc | null): string | null {

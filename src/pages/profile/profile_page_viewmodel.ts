@@ -14,13 +14,14 @@ import { ViewModel } from '../../core/mixins/view_model';
 import type { CashSettings } from '../../core/models/settings';
 import type { LevelDoc, UserDoc } from '../../core/models/user_doc';
 import { logError } from '../../core/utils/logger';
+import { dollarsText } from '../../core/utils/money_text';
 
 const FILE = 'profile_page_viewmodel';
 
 /** Points and gifted points together, with 2 decimals; "0.00" without a document. */
 export function pointsText(user: UserDoc | null): string {
   if (!user) return '0.00';
-  return new Decimal(user.points ?? 0).plus(user.totalGiftedPoints()).toFixed(2);
+  return dollarsText(new Decimal(user.points ?? 0).plus(user.totalGiftedPoints()));
 }
 
 /** How full the level bar is, from 0 to 1. */

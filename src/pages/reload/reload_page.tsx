@@ -33,10 +33,12 @@ import {
 import { FirstReloadProof } from './widgets/first_reload_proof';
 import { ProofInputs } from './widgets/reload_proof';
 import { ScreenHeading } from '../../widgets/common/screen_heading';
+import { now } from '../../core/utils/clock';
+import { venezuelanFormat } from '../../core/extensions/date_utils';
 
 const PURPLE = '#4E0094';
 const TITLE = 'Recargar puntos';
-const openingDate = new Intl.DateTimeFormat('es-ES', { year: 'numeric', month: 'numeric', day: 'numeric' });
+const openingDate = venezuelanFormat('es-ES', { year: 'numeric', month: 'numeric', day: 'numeric' });
 const ENABLED = {
   topColor: '#6B2DA6',
   backColor: '#4C0094',
@@ -45,7 +47,7 @@ const ENABLED = {
   pressedDepth: 3,
 } as const;
 const DISABLED = { ...ENABLED, topColor: '#9F9F9F', backColor: '#8C8C8C' } as const;
-const openingTime = new Intl.DateTimeFormat('es-ES', {
+const openingTime = venezuelanFormat('es-ES', {
   hour: 'numeric',
   minute: '2-digit',
   second: '2-digit',
@@ -61,7 +63,7 @@ function Reload({ user }: { readonly user: UserDoc }) {
   const argument = useRouteArgument('/reload_page');
   const [opening] = useState(() => reloadOpening(argument));
   const [state, viewModel] = useViewModel(() => new ReloadViewModel(reloadDeps(tree, opening, user)));
-  const [openedAt] = useState(() => new Date());
+  const [openedAt] = useState(now);
   const camera = useRef<HTMLInputElement>(null);
   const gallery = useRef<HTMLInputElement>(null);
   const { method, card } = state.selection;

@@ -4,7 +4,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import Decimal from 'decimal.js';
 import type { UserDoc } from '../../core/models/user_doc';
 import { useViewModel } from '../../core/extensions/use_view_model';
 import { useProviderTree } from '../../core/providers/provider_tree_scope';
@@ -25,6 +24,7 @@ import { reloadDeps, reloadOpening } from './reload_page_v2_deps';
 import type { ReloadPageState } from './reload_page_v2_state';
 import { CART_NEED_FAILURE_TEXT, ReloadViewModelV2 } from './reload_page_v2_viewmodel';
 import { FormArea, ProofInputs } from './widgets/reload_proof';
+import { dollarsText } from '../../core/utils/money_text';
 
 const PURPLE = '#4D0094';
 const LIGHT_PURPLE = '#994FE0';
@@ -184,7 +184,7 @@ function ReloadScreen({ user }: { readonly user: UserDoc }) {
         methodTitle={state.selection.method ? methodTitle(state.selection.method) : ''}
         picture={numpadPicture(state)}
         amountText={`$${moneyText(state.amount)}`}
-        pointsText={`${new Decimal(String(state.user.points ?? 0)).toFixed(2)} pts`}
+        pointsText={`${dollarsText(state.user.points ?? 0)} pts`}
         transferText={state.transferText}
         onDigit={(digit) => viewModel.keypadDigit(digit)}
         onBack={() => viewModel.keypadBack()}
@@ -251,7 +251,7 @@ function AmountRow({ state, onOpen }: { state: ReloadPageState; onOpen: () => vo
       </Box>
       <Typography
         sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 700 }}
-      >{`${state.amount.toFixed(2)} pts`}</Typography>
+      >{`${dollarsText(state.amount)} pts`}</Typography>
     </ButtonBase>
   );
 }

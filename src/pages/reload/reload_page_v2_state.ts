@@ -24,6 +24,7 @@ import {
 } from '../../core/utils/reload_rules';
 import { reloadButton, type FormRecord, type ReloadButton } from './reload_button';
 import { additionalPaymentNotice, methodDetails, rateLine, type CopyRow } from './reload_texts';
+import { dollarsText } from '../../core/utils/money_text';
 
 export interface ReloadUi {
   readonly panelOpen: boolean;
@@ -221,7 +222,7 @@ export function toReloadPageState(inputs: ReloadInputs): ReloadPageState {
     minimumHint: `(Mínimo ${keyOf(method) === 'zelle' ? (method?.min ?? '') : 1}$)`,
     amountEditable: !method || method.rechargable,
     transferText: transferText(selection, transferAmount(selection, amount, rate, inputs.fee)),
-    cartTotalText: cartTotal ? `${cartTotal.toFixed(2)} pts` : null,
+    cartTotalText: cartTotal ? `${dollarsText(cartTotal)} pts` : null,
     cartTotal,
     ride: inputs.ride,
     supportPhone: inputs.supportPhone,

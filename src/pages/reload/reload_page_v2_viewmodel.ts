@@ -73,6 +73,7 @@ import {
   type ConfirmInput,
   type ConfirmRow,
 } from './reload_texts';
+import { now } from '../../core/utils/clock';
 
 const FILE = 'reload_page';
 const FORM_DEBOUNCE_MS = 500;
@@ -550,7 +551,7 @@ export class ReloadViewModelV2 extends ViewModel<ReloadPageState> {
 
   changeBankCardForm(values: FormValues): void {
     this.debounceForm(() => {
-      const message = validateFormInputs(values, (this.deps.today ?? (() => new Date()))());
+      const message = validateFormInputs(values, (this.deps.today ?? now)());
       this.patchUi({ vpos: { values, valid: message === null, message } });
     });
   }

@@ -6,6 +6,7 @@ import type { CashSettings, PaypalLimit } from '../../core/models/settings';
 import type { UserDoc } from '../../core/models/user_doc';
 import { moneyText } from '../../core/utils/money_text';
 import { keyOf, MOBILE_PAYMENT_KEYS, type ReloadSelection } from '../../core/utils/reload_rules';
+import { dollarsText } from '../../core/utils/money_text';
 
 export interface CopyRow {
   readonly label: string;
@@ -199,7 +200,7 @@ export function methodConfirmation(input: ConfirmInput): { title: string; rows: 
 export function cardConfirmation(amount: Decimal, last4: string): ConfirmRow[] {
   return [
     { kind: 'text', text: 'Estas confirmando que ZAFO cobrará a tu tarjeta de crédito el siguiente monto' },
-    { kind: 'banner', text: `${amount.toFixed(2)}$ PAGANDO CON ∗∗∗∗ ${last4} `, tone: 'green' },
+    { kind: 'banner', text: `${dollarsText(amount)}$ PAGANDO CON ∗∗∗∗ ${last4} `, tone: 'green' },
     {
       kind: 'text',
       text: 'Solo en tu primera compra, debes realizar una verificación de datos de tarjeta de crédito.',

@@ -25,6 +25,7 @@ import { showLoader } from '../../widgets/common/zafo_loader_dialog';
 import { ZafoPaymentButton } from '../../widgets/common/zafo_payment_button';
 import { AmountKeypad, PointsInputV2 } from '../../widgets/ui/points_input/amount_keypad';
 import { ScanToPayViewModel, type ScanToPayUi } from './scan_to_pay_viewmodel';
+import { dollarsText } from '../../core/utils/money_text';
 
 const TITLE = 'Pagar con ZAFO';
 const PURPLE = '#4C0094';
@@ -66,7 +67,7 @@ function cardCharge(total: Decimal, last4: string) {
         }}
       >
         <Box component="img" src={assetUrl('assets/images/instant-payment.png')} alt="" sx={{ height: 20 }} />
-        {`${total.toFixed(2)}$ PAGANDO CON ∗∗∗∗${last4}`}
+        {`${dollarsText(total)}$ PAGANDO CON ∗∗∗∗${last4}`}
       </Box>
     </Box>
   );

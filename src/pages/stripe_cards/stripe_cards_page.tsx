@@ -16,6 +16,7 @@ import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { ZafoButton } from '../../widgets/common/zafo_button';
 import { cardBrandPicture } from './stripe_cards_rules';
 import { StripeCardsViewModel, type CardRow } from './stripe_cards_viewmodel';
+import { now } from '../../core/utils/clock';
 
 const TITLE = 'Métodos de pago registrados';
 
@@ -50,7 +51,7 @@ function StripeCards({ user }: { user: UserDoc }) {
         addCard: async () => void (await rootNavigator().push('/addCard')),
         confirmDelete,
         notify,
-        now: () => new Date(),
+        now,
       }),
   );
   return (

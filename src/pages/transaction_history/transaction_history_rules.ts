@@ -3,6 +3,7 @@ import type { BaseTransaction } from '../../core/models/transaction';
 import { RechargeTransaction } from '../../core/models/transaction';
 import { formatedDate } from '../../core/extensions/date_utils';
 import { roundDouble } from '../../core/utils/utils';
+import { dollarsText } from '../../core/utils/money_text';
 
 export const HISTORY_TABS = [
   { label: 'Todos', type: '' },
@@ -47,7 +48,7 @@ function methodLine(transaction: RechargeTransaction): string {
   return `${paymentType.title}${bank}`;
 }
 
-const dollars = (value: number) => `$ ${value.toFixed(2)}`;
+const dollars = (value: number) => `$ ${dollarsText(value)}`;
 
 export function transactionCard(transaction: BaseTransaction): TransactionCard {
   const isReload = transaction.type === 'recharge';

@@ -1,5 +1,5 @@
 import { BehaviorSubject, of, Subject } from 'rxjs';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { DateRange as Period } from '../../core/extensions/date_range_utils';
 import { BaseTransaction } from '../../core/models/transaction';
 import { UserDoc } from '../../core/models/user_doc';
@@ -10,6 +10,10 @@ import {
   toTransactionHistoryState,
   type TransactionHistoryState,
 } from './transaction_history_viewmodel';
+
+// A phone in Tokyo: its calendar day and clock differ from Venezuela's, which the cards must show.
+vi.stubEnv('TZ', 'Asia/Tokyo');
+afterAll(() => vi.unstubAllEnvs());
 
 const transaction = (
   transactionID: string,
@@ -74,6 +78,16 @@ describe('transactionCard', () => {
       status: null,
       picture: { src: 'https://shop/logo.png', isAsset: false },
     });
+  });
+
+  it('writes the amount to the cent, halves away from zero, and the date in Venezuelan time', () => {
+    const card = transactionCard(
+      transaction('t', 'payment', '2026-12-26T23:30:00-04:00', { channel: '', points: 1.005 }),
+    );
+    expect(card.rows).toEqual([
+      { label: 'Monto', text: '$ 1.01' },
+      { label: 'Fecha', text: '26/12/2026, 11:30 PM' },
+    ]);
   });
 
   it('falls back to our name and avatar for a shop without them', () => {

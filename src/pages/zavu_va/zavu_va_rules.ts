@@ -3,6 +3,7 @@
  * a trip, the ride-kind cards with their couriers, the special-regime courier and the back key.
  */
 import Decimal from 'decimal.js';
+import { venezuelanHour } from '../../core/extensions/date_utils';
 import { Coordinates } from '../../core/models/address';
 import { Driver, DriverUbication, type DeliveryZone } from '../../core/models/driver';
 import {
@@ -15,6 +16,7 @@ import {
 import { rawTextOrNull } from '../../core/models/read_rules';
 import type { Coordinates2D } from '../../core/platform/config';
 import { calculateAproxDistanceTraveled } from '../../core/utils/distance_rules';
+import { dollarsText } from '../../core/utils/money_text';
 
 export type TripRole = 'origin' | 'destination';
 
@@ -138,7 +140,7 @@ export interface RideKindCard {
   readonly canSelect: boolean;
 }
 
-const dollars = (value: number) => `$${new Decimal(String(value)).toFixed(2)}`;
+const dollars = (value: number) => `$${dollarsText(value)}`;
 
 /**
  * One card per ride kind of the settings, in their order. A kind is available when one of its couriers is
@@ -180,9 +182,6 @@ export function rideKindCards(
     };
   });
 }
-
-/** The hour of `at` in Venezuelan time (UTC−4 all year). */
-export const venezuelanHour = (at: Date): number => (at.getUTCHours() + 20) % 24;
 
 /** From the start hour to the end of the end hour, both in Venezuelan time. */
 export function isInSpecialRegimenTime(start: number, end: number, at: Date): boolean {

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { moneyText } from '../../core/utils/cart_totals';
+import { dollarsText } from '../../core/utils/money_text';
 import { assetUrl } from './asset_url';
 import { ConfirmDialog } from './confirm_dialog';
 import type { DialogController } from './dialog_host';
@@ -27,7 +27,7 @@ export async function confirmCardCharge(
             <Box sx={{ bgcolor: '#FFB012', p: '8px', my: 1, display: 'flex', alignItems: 'center', gap: 1 }}>
               <img src={assetUrl('assets/images/instant-payment.png')} alt="" width={40} />
               <Typography sx={{ color: '#FFFFFF', fontWeight: 700, textAlign: 'center', flex: 1 }}>
-                {`${moneyText(amount)}$ PAGANDO CON  ∗∗∗∗${last4}`}
+                {`${dollarsText(amount)}$ PAGANDO CON  ∗∗∗∗${last4}`}
               </Typography>
             </Box>
           </Box>

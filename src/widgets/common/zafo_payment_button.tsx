@@ -8,6 +8,7 @@ import { useObservable } from '../../core/extensions/use_observable';
 import { assetUrl } from './asset_url';
 import { selectPaymentType, sumGiftedPoints, type PaymentType } from '../../core/utils/payment_type';
 import { ZafoButton } from './zafo_button';
+import { dollarsText } from '../../core/utils/money_text';
 
 /** The part of a user document the pay area reads. */
 export interface PayerDoc {
@@ -115,7 +116,7 @@ export function ZafoPaymentButton({
         ) : (
           <>
             <span>Puntos actuales:</span>
-            <span>{`${new Decimal(balance.points).plus(balance.gifted).toFixed(2, Decimal.ROUND_HALF_UP)} pts`}</span>
+            <span>{`${dollarsText(new Decimal(balance.points).plus(balance.gifted))} pts`}</span>
           </>
         )}
       </Box>

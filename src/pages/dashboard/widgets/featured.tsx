@@ -14,6 +14,7 @@ import { NetworkImage } from '../../../widgets/common/network_image';
 import { PromoBandImage } from '../../../widgets/ui/product/product_items';
 import { categoryLine, deliveryPill, ratingText, timeRange, type FeaturedRow } from '../dashboard_rules';
 import { lineClamp } from '../../../widgets/common/line_clamp';
+import { dollarsText } from '../../../core/utils/money_text';
 
 const LIGHT_GREY = '#EEEEEE';
 const SUBTLE_GREY = '#B0B0B0';
@@ -158,7 +159,7 @@ export function FeaturedProduct({
           </Typography>
           {user?.currentAddress && (
             <Box sx={{ bgcolor: '#F400A1', color: '#FFFFFF', borderRadius: '10px', px: '8px', fontSize: 12 }}>
-              Delivery ${product.deliveryCost.toFixed(2)}
+              Delivery ${dollarsText(product.deliveryCost)}
             </Box>
           )}
         </Box>

@@ -6,7 +6,8 @@ import Typography from '@mui/material/Typography';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import type { Cart } from '../../../core/models/cart';
 import type { Delivery } from '../../../core/models/delivery';
-import { linesTotal, moneyText } from '../../../core/utils/cart_totals';
+import { linesTotal } from '../../../core/utils/cart_totals';
+import { dollarsText } from '../../../core/utils/money_text';
 import {
   cartBarProgressText,
   deliveryProgress,
@@ -27,7 +28,7 @@ const WHITE_BOLD = { color: '#FFFFFF', fontWeight: 700 } as const;
 export function CartLowerBar({ cart, deliveries = null }: CartLowerBarProps) {
   const navigator = useWidgetNavigator();
   const lines = cart.products.length;
-  const total = moneyText(linesTotal(cart.products));
+  const total = dollarsText(linesTotal(cart.products));
   const followed = deliveries ? firstProgressDelivery(deliveries) : undefined;
   return (
     <Card elevation={6} sx={{ borderRadius: '12px', m: '8px' }}>

@@ -7,12 +7,10 @@ import Typography from '@mui/material/Typography';
 import type { DateRange as Period } from '../../../core/extensions/date_range_utils';
 import { DateRange, dateRangeLabels } from '../../../core/providers/settings_provider';
 import { ZafoButton } from '../../common/zafo_button';
+import { now } from '../../../core/utils/clock';
+import { venezuelanDay, venezuelanIsoDay } from '../../../core/extensions/date_utils';
 
 const EARLIEST_DAY = '2019-01-01';
-
-/** "2026-12-21" for the day input, on the phone's calendar. */
-const inputDay = (date: Date) =>
-  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 
 interface DateBoxProps {
   readonly label: string;
@@ -44,11 +42,11 @@ function DateBox({ label, text, value, onPick }: DateBoxProps) {
             type="date"
             aria-label={label}
             min={EARLIEST_DAY}
-            max={inputDay(new Date())}
-            value={inputDay(value)}
+            max={venezuelanIsoDay(now())}
+            value={venezuelanIsoDay(value)}
             onChange={(event) => {
               const [year, month, day] = event.target.value.split('-').map(Number);
-              if (year && month && day) onPick(new Date(year, month - 1, day));
+              if (year && month && day) onPick(venezuelanDay(year, month, day));
             }}
             style={{ position: 'absolute', inset: 0, opacity: 0, width: '100%' }}
           />

@@ -7,6 +7,7 @@ import type { MarketSchedule, StatusObject } from '../../../core/models/market_s
 import { now } from '../../../core/utils/clock';
 import { getReducedDeliveryStatusMap } from '../../../core/utils/distance_rules';
 import { getMarketStatus, getStatusObject } from '../../../core/utils/market_status';
+import { dollarsText } from '../../../core/utils/money_text';
 
 export const OPEN_GREEN = '#8CC63F';
 export const TAKING_ORDERS_YELLOW = '#FEBB12';
@@ -99,11 +100,11 @@ export function deliveryLine(market: Market, maxDeliveryWarning: number | null |
   if (reduced.greaterThanOrEqualTo(0)) {
     return {
       kind: 'price',
-      text: reduced.isZero() ? 'Delivery Gratis' : `Delivery a $ ${reduced.toFixed(2)}`,
+      text: reduced.isZero() ? 'Delivery Gratis' : `Delivery a $ ${dollarsText(reduced)}`,
     };
   }
   if (market.deliveryCost > 0)
-    return { kind: 'price', text: `Delivery a $ ${deliveryCostOf(market).toFixed(2)}` };
+    return { kind: 'price', text: `Delivery a $ ${dollarsText(deliveryCostOf(market))}` };
   return { kind: 'none' };
 }
 
@@ -114,10 +115,10 @@ export function headerOffer(market: Market): string {
     const amount = min === null ? '' : String(min);
     return value.isZero()
       ? `¡Delivery Gratis en compras mayores a ${amount} dolares!`
-      : `¡Delivery a $ ${value.toFixed(2)} en compras mayores a ${amount} dolares!`;
+      : `¡Delivery a $ ${dollarsText(value)} en compras mayores a ${amount} dolares!`;
   }
   if (market.deliveryCost > 0) {
-    return `¡Delivery a $ ${deliveryCostOf(market).toFixed(2)} en tus compras en este Comercio!`;
+    return `¡Delivery a $ ${dollarsText(deliveryCostOf(market))} en tus compras en este Comercio!`;
   }
   return '';
 }

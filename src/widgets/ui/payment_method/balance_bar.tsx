@@ -1,6 +1,7 @@
 import type Decimal from 'decimal.js';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { dollarsText } from '../../../core/utils/money_text';
 
 /** The green band of the user's balance: points plus gifted points, in dollars. */
 export function BalanceBar({ balance }: { readonly balance: Decimal }) {
@@ -21,7 +22,7 @@ export function BalanceBar({ balance }: { readonly balance: Decimal }) {
       }}
     >
       <Typography sx={{ ...text, fontSize: 16 }}>{'Points actuales'.toUpperCase()}</Typography>
-      <Typography sx={text}>{`$ ${balance.toFixed(2)}`}</Typography>
+      <Typography sx={text}>{`$ ${dollarsText(balance)}`}</Typography>
     </Box>
   );
 }

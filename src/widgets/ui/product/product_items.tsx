@@ -17,6 +17,7 @@ import { HandlerImage } from '../../common/handler_image';
 import { NetworkImage } from '../../common/network_image';
 import { ProductTags } from '../../common/tag';
 import { lineClamp } from '../../common/line_clamp';
+import { dollarsText } from '../../../core/utils/money_text';
 
 const DEEP_PURPLE = '#4A148C';
 const GREEN = '#3BB44B';
@@ -250,15 +251,15 @@ export function ProductCategoryItem({
         {content && <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{content}</Typography>}
         <Typography sx={{ color: DEEP_PURPLE, fontWeight: 700, fontSize: 13 }}>
           {product.price === 0 ? (
-            `Desde $${product.minPrice().toFixed(2)}`
+            `Desde $${dollarsText(product.minPrice())}`
           ) : (
             <>
               {product.promoValue > 0 && (
                 <Box component="s" sx={{ color: '#9E9E9E', fontWeight: 400, mr: '4px' }}>
-                  ${product.promoValue.toFixed(2)}
+                  ${dollarsText(product.promoValue)}
                 </Box>
               )}
-              ${product.price.toFixed(2)}
+              ${dollarsText(product.price)}
             </>
           )}
         </Typography>

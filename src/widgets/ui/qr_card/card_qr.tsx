@@ -9,6 +9,8 @@ import type { UserDoc } from '../../../core/models/user_doc';
 import { countdownText } from '../../../core/utils/qr_card_countdown';
 import { assetUrl } from '../../common/asset_url';
 import { CardQrModel } from './card_qr_model';
+import { now } from '../../../core/utils/clock';
+import { venezuelanFormat } from '../../../core/extensions/date_utils';
 
 interface CardQrProps {
   readonly open: boolean;
@@ -17,7 +19,7 @@ interface CardQrProps {
   readonly renew: (userID: string) => Promise<unknown>;
 }
 
-const timeOfDay = new Intl.DateTimeFormat(undefined, {
+const timeOfDay = venezuelanFormat(undefined, {
   hour: 'numeric',
   minute: '2-digit',
   second: '2-digit',
@@ -39,7 +41,7 @@ export function CardQR({ open, onClose, user$, renew }: CardQrProps) {
 }
 
 function CardQrContent({ user$, renew }: Pick<CardQrProps, 'user$' | 'renew'>) {
-  const [state] = useViewModel(() => new CardQrModel({ user$, renew, now: () => new Date() }));
+  const [state] = useViewModel(() => new CardQrModel({ user$, renew, now }));
   const grey = { color: '#757575', fontSize: 13, textAlign: 'center' } as const;
   return (
     <Box

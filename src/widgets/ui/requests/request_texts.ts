@@ -4,13 +4,14 @@ import type { Product } from '../../../core/models/product';
 import { Request } from '../../../core/models/request';
 import { toVzla } from '../../../core/extensions/date_utils';
 import { now } from '../../../core/utils/clock';
+import { dollarsText } from '../../../core/utils/money_text';
 
 /** "sábado, 10 de enero de 2026 a las 8:05:09". */
 export function orderDateText(date: Date): string {
   return `${format(date, "EEEE, d 'de' MMMM 'de' yyyy", { locale: es })} a las ${format(date, 'H:mm:ss', { locale: es })}`;
 }
 
-const money = (amount: number) => `$ ${amount.toFixed(2)}`;
+const money = (amount: number) => `$ ${dollarsText(amount)}`;
 
 export interface RequestItemTexts {
   readonly header: string;

@@ -9,8 +9,8 @@ import {
 } from '../../../../core/models/product_option';
 import type { UserDoc } from '../../../../core/models/user_doc';
 import { config } from '../../../../core/platform/config';
-import { roundMoney } from '../../../../core/utils/utils';
 import { chosenCount, isChosen } from '../options/option_edits';
+import { dollarsText } from '../../../../core/utils/money_text';
 
 const UNITS = 'units';
 const GOLD_LEVEL_INDEX = 3;
@@ -152,7 +152,7 @@ export interface AddButtonView {
 /** The label table of the add button: each later rule replaces the text of the earlier ones. */
 export function addButtonView(args: ProductDetailsArgs, user: UserDoc | null): AddButtonView {
   let enabled = args.canAdd && !args.isLoading && !args.cartIsProcessing;
-  let label = `AGREGAR $${roundMoney(args.price).toFixed(2)}`;
+  let label = `AGREGAR $${dollarsText(args.price)}`;
   const { product } = args;
   if (args.cartIsProcessing) label = 'Recarga por confirmar';
   if (product) {

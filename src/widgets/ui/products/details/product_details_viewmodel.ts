@@ -28,9 +28,9 @@ import { MarketService } from '../../../../core/services/market_service';
 import { ProductService } from '../../../../core/services/product_service';
 import { getPriceWithComission } from '../../../../core/utils/product_price';
 import { logErrorOn, logInfo, logText } from '../../../../core/utils/logger';
-import { roundMoney } from '../../../../core/utils/utils';
 import { cartLineOf } from './cart_line';
 import { addButtonView, ProductDetailsArgs, type AddButtonView } from './product_details_args';
+import { dollarsText } from '../../../../core/utils/money_text';
 
 const FILE = 'product_details_viewmodel';
 
@@ -115,7 +115,7 @@ export interface PageInputs {
   readonly user: UserDoc | null;
 }
 
-const money = (amount: number) => roundMoney(amount).toFixed(2);
+const money = (amount: number) => dollarsText(amount);
 
 /** The whole screen from what the view model holds. */
 export function toProductDetailsPageState(inputs: PageInputs): ProductDetailsPageState {

@@ -1,6 +1,7 @@
 import type { OptionElement, ProductOption } from '../../../../core/models/product_option';
 import { ValueMultiplier } from '../../../../core/models/product_option';
 import { roundMoney } from '../../../../core/utils/utils';
+import { dollarsText } from '../../../../core/utils/money_text';
 
 /**
  * What each option editor does to the chosen entries of its option. Every edit is a reducer: the
@@ -130,7 +131,7 @@ export function limitsText(option: ProductOption, editor: 'checkbox' | 'radio'):
 }
 
 function money(amount: number): string {
-  return roundMoney(amount).toFixed(2);
+  return dollarsText(amount);
 }
 
 /** "$4.50" beside a checkbox element, "$ 4.50" beside a radio element; null when it shows no price. */
