@@ -92,6 +92,14 @@ export class ZafoNavigator {
     void this.open(name, argument, 0, true);
   }
 
+  /**
+   * Goes back to `name`. "/auth" is the bottom of the stack whenever a screen asks to go back to it
+   * (every sign-in and payment resets to it), so unwinding to it is resetting to it.
+   */
+  popUntil(name: AppPath): void {
+    void this.resetTo(name);
+  }
+
   /** Closes the current screen and hands `result` to whoever pushed it; the first screen stays. */
   pop(result?: unknown): void {
     const current = this.current;
@@ -127,14 +135,21 @@ export class ZafoNavigator {
   }
 }
 
-let root: ZafoNavigator | null = null;
+/** What screens and components use of the navigator; tests and the component gallery set their own. */
+export type AppNavigator = Pick<
+  ZafoNavigator,
+  'argument' | 'argumentOf' | 'pathname' | 'canPop' | 'push' | 'replace' | 'resetTo' | 'popUntil' | 'pop'
+>;
+
+let root: AppNavigator | null = null;
 
 /** The application's one navigator; created by the root view with its router. */
-export function setRootNavigator(navigator: ZafoNavigator): void {
+export function setRootNavigator(navigator: AppNavigator): void {
   root = navigator;
 }
 
-export function rootNavigator(): ZafoNavigator {
+/** The one way screens, components and view-model wiring navigate. */
+export function rootNavigator(): AppNavigator {
   if (!root) throw new Error('The root navigator is not ready');
   return root;
 }

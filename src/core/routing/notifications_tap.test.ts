@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ZafoNavigator } from './navigator';
+import type { AppNavigator } from './navigator';
 import {
   CategoryMarketShowCaseArguments,
   ProductDetailsRoute,
@@ -49,7 +49,7 @@ function fakes(shop: Market | null = null) {
   const tap = (data: unknown) =>
     routeNotificationTap(
       data === null ? null : JSON.stringify(data),
-      navigator as unknown as ZafoNavigator,
+      navigator as unknown as AppNavigator,
       services,
     );
   return { navigator, services, tap };

@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { logError, logInfo, logText } from '../utils/logger';
-import type { ZafoNavigator } from './navigator';
+import type { AppNavigator } from './navigator';
 import type { Market } from '../models/market';
 import {
   CategoryMarketShowCaseArguments,
@@ -78,7 +78,7 @@ export interface NotificationTapServices {
  */
 export async function routeNotificationTap(
   payload: string | null,
-  navigator: ZafoNavigator,
+  navigator: AppNavigator,
   services: NotificationTapServices,
 ): Promise<void> {
   logInfo(`Notification tapped: ${payload ?? ''}`);
@@ -102,7 +102,7 @@ export async function routeNotificationTap(
   }
 }
 
-async function openLinkedScreen(link: DeepLink, navigator: ZafoNavigator, services: NotificationTapServices) {
+async function openLinkedScreen(link: DeepLink, navigator: AppNavigator, services: NotificationTapServices) {
   if (link.product) {
     void navigator.push(
       '/product-details',

@@ -14,10 +14,9 @@ import { CartProvider } from '../../core/providers/cart_provider';
 import { useLiveValue, useProvider, useProviderTree } from '../../core/providers/provider_tree_scope';
 import { rootNavigator } from '../../core/routing/navigator';
 import { assetUrl } from '../../widgets/common/asset_url';
-import { useDialogs, type DialogController } from '../../widgets/common/dialog_host';
+import { dialogController } from '../../widgets/common/dialog_host';
 import { LoadingSpinner } from '../../widgets/common/loading_spinner';
 import { showFailedTransactionDialog, SuccessDialog } from '../../widgets/common/success_dialog';
-import { useWidgetNavigator, type WidgetNavigator } from '../../widgets/common/widget_navigator';
 import { showLoader } from '../../widgets/common/zafo_loader_dialog';
 import { ScreenHeading } from '../../widgets/common/screen_heading';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
@@ -39,37 +38,34 @@ const TONES = {
   default: snackbarColors.neutral,
 } as const;
 
-function cartPageUi(dialogs: DialogController, navigator: WidgetNavigator): CartPageUi {
-  return {
-    showLoader: () => showLoader(dialogs).close,
-    confirmPoints: (target) => confirmPointsPurchase(dialogs, target),
-    confirmCard: (amount, last4) => confirmCardCharge(dialogs, amount, last4),
-    notify: (message, tone = 'default') => showSnackBar(message, { backgroundColor: TONES[tone] }),
-    openAfterCart: (argument) => void rootNavigator().push('/after-cart', argument),
-    openReload: (argument) => void rootNavigator().push('/reload_page_v2', argument),
-    captureAddress: (automatic, user) => showAddAutomaticAddressDialog(automatic, user, dialogs),
-    showDecline: (message) =>
-      void showFailedTransactionDialog(navigator, message, { errorTDC: true }, dialogs),
-    showCardPaid: () =>
-      void dialogs.show<void>(
-        () => (
-          <SuccessDialog
-            code={4}
-            showProgress
-            amount={1}
-            details={<Typography />}
-            footer={
-              <Typography sx={{ color: '#FFFFFF', fontSize: 16, fontWeight: 700, textAlign: 'center' }}>
-                Continua para ver tu pedido en proceso en la pantalla principal
-              </Typography>
-            }
-            onPressed={() => navigator.resetTo('/auth')}
-          />
-        ),
-        { dismissible: false, transparentBarrier: true, fullScreen: true, label: 'Pago exitoso' },
+const cartPageUi: CartPageUi = {
+  showLoader: () => showLoader().close,
+  confirmPoints: (target) => confirmPointsPurchase(dialogController, target),
+  confirmCard: (amount, last4) => confirmCardCharge(dialogController, amount, last4),
+  notify: (message, tone = 'default') => showSnackBar(message, { backgroundColor: TONES[tone] }),
+  openAfterCart: (argument) => void rootNavigator().push('/after-cart', argument),
+  openReload: (argument) => void rootNavigator().push('/reload_page_v2', argument),
+  captureAddress: (automatic, user) => showAddAutomaticAddressDialog(automatic, user),
+  showDecline: (message) => void showFailedTransactionDialog(message, { errorTDC: true }),
+  showCardPaid: () =>
+    void dialogController.show<void>(
+      () => (
+        <SuccessDialog
+          code={4}
+          showProgress
+          amount={1}
+          details={<Typography />}
+          footer={
+            <Typography sx={{ color: '#FFFFFF', fontSize: 16, fontWeight: 700, textAlign: 'center' }}>
+              Continua para ver tu pedido en proceso en la pantalla principal
+            </Typography>
+          }
+          onPressed={() => void rootNavigator().resetTo('/auth')}
+        />
       ),
-  };
-}
+      { dismissible: false, transparentBarrier: true, fullScreen: true, label: 'Pago exitoso' },
+    ),
+};
 
 /** The user's one cart across shops, its totals and the pay button. */
 export function CartPage() {
@@ -78,14 +74,12 @@ export function CartPage() {
   const addresses = useProvider(AddressProvider);
   const cartProvider = useProvider(CartProvider);
   const cardCheckout = useProvider(CardCheckout);
-  const dialogs = useDialogs();
-  const navigator = useWidgetNavigator();
   const [state, viewModel] = useViewModel(
     () =>
       new CartPageViewModel(
         cartPageDeps(
           { user$: tree.liveValue('userDoc'), auth, addresses, cartProvider, cardCheckout },
-          cartPageUi(dialogs, navigator),
+          cartPageUi,
         ),
       ),
   );
@@ -96,7 +90,7 @@ export function CartPage() {
     <Box component="main" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
       <ZafoAppBar showCart={false} isGuest={false} cartCount$={tree.cartCount$} />
       <ScreenHeading title="Carrito" />
-      {state.view === 'empty' && <EmptyCart onContinue={() => navigator.popUntil('/auth')} />}
+      {state.view === 'empty' && <EmptyCart onContinue={() => rootNavigator().popUntil('/auth')} />}
       {state.view === 'spinner' && (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <LoadingSpinner />

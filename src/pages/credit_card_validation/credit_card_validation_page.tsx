@@ -16,7 +16,6 @@ import { assetUrl } from '../../widgets/common/asset_url';
 import { dialogController } from '../../widgets/common/dialog_host';
 import { SuccessDialog, showFailedTransactionDialog } from '../../widgets/common/success_dialog';
 import { UserDocPage } from '../../widgets/common/user_doc_page';
-import { rootWidgetNavigator } from '../../widgets/common/widget_navigator';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { ZafoButton } from '../../widgets/common/zafo_button';
 import { CreditCardViewModel } from './credit_card_viewmodel';
@@ -68,7 +67,7 @@ function CreditCardValidation({ user, transactionID }: { user: UserDoc; transact
       cancelVerificationTDCRequest: (modifiedBy, id) =>
         transactions.cancelVerificationTDCRequest(modifiedBy, id),
       showValidated: () => showValidated(user),
-      showFailure: async (message) => void (await showFailedTransactionDialog(rootWidgetNavigator, message)),
+      showFailure: async (message) => void (await showFailedTransactionDialog(message)),
       notify: (message) => notify(message, 'error'),
       backToStart: () => void rootNavigator().resetTo('/auth'),
     });

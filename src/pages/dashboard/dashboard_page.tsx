@@ -18,7 +18,7 @@ import { useRouteArgument, PageLoader } from '../../core/routing/route_screen';
 import { logErrorOn } from '../../core/utils/logger';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
-import { useDialogs } from '../../widgets/common/dialog_host';
+import { dialogController } from '../../widgets/common/dialog_host';
 import { DrawTriangle } from '../../widgets/common/draw_triangle';
 import { DrawerMenu } from '../../widgets/common/drawer_menu';
 import { NetworkImage } from '../../widgets/common/network_image';
@@ -56,7 +56,6 @@ function openLink(url: string): void {
 export function DashboardPage({ isEntry = false }: DashboardPageProps) {
   const tree = useProviderTree();
   const argument = useRouteArgument('/dashboard');
-  const dialogs = useDialogs();
   const [state, viewModel] = useViewModel(
     () =>
       new DashboardViewModel(
@@ -84,7 +83,7 @@ export function DashboardPage({ isEntry = false }: DashboardPageProps) {
   const userID = state.user?.userID ?? '';
   const showCourierNotServed = () => {
     const image = state.courier.bannerImage;
-    void dialogs.show<void>(
+    void dialogController.show<void>(
       (close) => (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px', p: '12px' }}>
           <Box sx={{ width: '80%', aspectRatio: '8 / 13' }}>
@@ -111,7 +110,7 @@ export function DashboardPage({ isEntry = false }: DashboardPageProps) {
     );
   };
   const askSupport = async () => {
-    const answer = await dialogs.show<boolean>(
+    const answer = await dialogController.show<boolean>(
       (close) => (
         <ConfirmDialog
           image={assetUrl('assets/images/support.png')}

@@ -9,7 +9,7 @@ import { useAppleSignInAvailable } from '../../core/platform/apple_sign_in_avail
 import { useViewModel } from '../../core/extensions/use_view_model';
 import { rootNavigator } from '../../core/routing/navigator';
 import { assetUrl } from '../../widgets/common/asset_url';
-import { useDialogs } from '../../widgets/common/dialog_host';
+import { dialogController } from '../../widgets/common/dialog_host';
 import { TextControlForm } from '../../widgets/common/form_control';
 import { MIN_TAP_TARGET } from '../../widgets/common/motion';
 import { ZafoButton } from '../../widgets/common/zafo_button';
@@ -27,7 +27,6 @@ const linkSx = {
 export function LoginPage() {
   const providers = useEntryRoadProviders();
   const apple = useAppleSignInAvailable();
-  const dialogs = useDialogs();
   const [state, viewModel] = useViewModel(
     () =>
       new LoginPageViewModel({
@@ -59,11 +58,11 @@ export function LoginPage() {
     else void navigator.resetTo('/welcome');
   };
   const openForgotPassword = () =>
-    void dialogs.show<void>(
+    void dialogController.show<void>(
       (close) => (
         <ForgotPasswordDialog
           send={(email) => viewModel.sendPasswordReset(email)}
-          dialogs={dialogs}
+          dialogs={dialogController}
           close={close}
         />
       ),

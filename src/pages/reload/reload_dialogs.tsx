@@ -4,7 +4,6 @@ import { notify } from '../../core/mixins/snackbar_helper';
 import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
 import { dialogController } from '../../widgets/common/dialog_host';
 import { SuccessDialog, showFailedTransactionDialog } from '../../widgets/common/success_dialog';
-import { rootWidgetNavigator } from '../../widgets/common/widget_navigator';
 import type { ReloadDialogs } from './reload_page_v2_viewmodel';
 import type { ConfirmRow } from './reload_texts';
 
@@ -86,7 +85,7 @@ export const reloadDialogs: ReloadDialogs = {
     ).result;
   },
   async failure(message, then) {
-    await showFailedTransactionDialog(rootWidgetNavigator, message, { errorTDC: then === 'cart' });
+    await showFailedTransactionDialog(message, { errorTDC: then === 'cart' });
   },
   error(message) {
     notify(message, 'error');

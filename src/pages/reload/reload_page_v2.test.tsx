@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { NEVER, of } from 'rxjs';
 import { expect, it, vi } from 'vitest';
 import { UserDoc } from '../../core/models/user_doc';
@@ -6,6 +6,7 @@ import { AuthProviderZafo } from '../../core/providers/auth_provider';
 import { APPLICATION_ENTRIES, entry, ProviderTree } from '../../core/providers/provider_tree';
 import { ProviderTreeScope } from '../../core/providers/provider_tree_scope';
 import { GUEST_REFUSAL } from '../../core/utils/guest_rules';
+import { renderWithDialogs } from '../../widgets/common/dialog_test_support';
 import { ReloadPageV2 } from './reload_page_v2';
 
 vi.mock('../../core/platform/firebase', () => ({
@@ -22,7 +23,7 @@ it('tells a guest to create an account in place of the reload form', async () =>
       () => ({ userDocumentChanges$: of(UserDoc.fromMapAnon({})), userStateChanges: NEVER }) as never,
     ),
   ]);
-  render(
+  renderWithDialogs(
     <ProviderTreeScope tree={tree}>
       <ReloadPageV2 />
     </ProviderTreeScope>,

@@ -19,7 +19,6 @@ import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
 import { dialogController } from '../../widgets/common/dialog_host';
 import { SuccessDialog, showFailedTransactionDialog } from '../../widgets/common/success_dialog';
 import { UserDocPage } from '../../widgets/common/user_doc_page';
-import { rootWidgetNavigator } from '../../widgets/common/widget_navigator';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { showLoader } from '../../widgets/common/zafo_loader_dialog';
 import { ZafoPaymentButton } from '../../widgets/common/zafo_payment_button';
@@ -98,7 +97,7 @@ const scanToPayUi: ScanToPayUi = {
       ),
       { dismissible: false, transparentBarrier: true, label: 'Pago exitoso' },
     ),
-  showFailed: (message) => void showFailedTransactionDialog(rootWidgetNavigator, message),
+  showFailed: (message) => void showFailedTransactionDialog(message),
 };
 
 /** Pays the shop or friend whose code the scanner read, with points or the saved card. */
@@ -126,7 +125,7 @@ function ScanToPay({ user }: { readonly user: UserDoc }) {
           total,
           {
             closeLoader,
-            navigator: rootWidgetNavigator,
+            navigator: rootNavigator(),
           },
           destination,
           user,

@@ -20,7 +20,7 @@ import { DriverService } from '../../core/services/driver_service';
 import { RequestService } from '../../core/services/request_service';
 import { logErrorOn } from '../../core/utils/logger';
 import { assetUrl } from '../../widgets/common/asset_url';
-import { useDialogs, type DialogController } from '../../widgets/common/dialog_host';
+import { dialogController } from '../../widgets/common/dialog_host';
 import { sheetPosition, useSheetDrag } from '../../widgets/common/sheet_drag';
 import { showLoader } from '../../widgets/common/zafo_loader_dialog';
 import { rideBannerTargets, sosBottom } from './tracking_zavu_va_rules';
@@ -50,11 +50,11 @@ function openLink(url: string) {
 
 const supportLink = () => whatsAppLink(config.supportChatPhone, 'Hola+necesito+Ayuda%21');
 
-function rideUi(dialogs: DialogController): RideTrackingUi {
-  const shown = rideDialogs(dialogs);
+function rideUi(): RideTrackingUi {
+  const shown = rideDialogs(dialogController);
   return {
     ...shown,
-    showLoader: () => showLoader(dialogs).close,
+    showLoader: () => showLoader().close,
     notify: showOutcomeSnackBar,
     offerSupport: async (message) => {
       if (await shown.offerSupport(message)) openLink(supportLink());
@@ -83,7 +83,6 @@ export function TrackingZavuVaUsers() {
   const auth = useProvider(AuthProviderZafo);
   const settings = useProvider(SettingsProvider);
   const markets = useProvider(MarketsProvider);
-  const dialogs = useDialogs();
   const requestID = useRouteArgument('/tracking_request_zafo_go') ?? '';
   const [state, vm] = useViewModel(() => {
     const requests = new RequestService();
@@ -96,7 +95,7 @@ export function TrackingZavuVaUsers() {
       cancel: (ride) => settings.cancelRequest(ride),
       emergency: (ride, position) => requests.requestWithEmergency(ride, position),
       position: () => currentPosition(),
-      ui: rideUi(dialogs),
+      ui: rideUi(),
       goHome: () => void rootNavigator().resetTo('/auth'),
     });
   });

@@ -15,7 +15,7 @@ import { StripeCardsProvider } from '../../core/providers/stripe_cards_provider'
 import { ZavuVaProvider } from '../../core/providers/zavu_va_provider';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { confirmCardCharge } from '../../widgets/common/card_charge_dialog';
-import { useDialogs } from '../../widgets/common/dialog_host';
+import { dialogController } from '../../widgets/common/dialog_host';
 import { DESTINATION_PICTURE, ORIGIN_PICTURE, pictureMarker } from '../../widgets/common/marker_picture';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { ZafoButton } from '../../widgets/common/zafo_button';
@@ -50,15 +50,14 @@ export function ZavuVaPrincipal() {
   const prices = useProvider(ZavuVaProvider);
   const cards = useProvider(StripeCardsProvider);
   const cardCheckout = useProvider(CardCheckout);
-  const dialogs = useDialogs();
   const [state, vm] = useViewModel(
     () =>
       new ZavuVAController(
         zavuVaDeps(
           { user$: tree.liveValue('userDoc'), auth, prices, cards, cardCheckout },
           {
-            showLoader: () => showLoader(dialogs).close,
-            confirmCard: (amount, last4) => confirmCardCharge(dialogs, amount, last4),
+            showLoader: () => showLoader().close,
+            confirmCard: (amount, last4) => confirmCardCharge(dialogController, amount, last4),
             notify: (message) => showSnackBar(message, { backgroundColor: snackbarColors.error }),
           },
         ),

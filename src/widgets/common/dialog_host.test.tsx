@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
-import { DialogController } from './dialog_host';
 import { renderWithDialogs } from './dialog_test_support';
 
 describe('DialogHost', () => {
@@ -8,8 +7,7 @@ describe('DialogHost', () => {
     ['Recarga registrada', 'Recarga registrada'],
     [undefined, 'Aviso'],
   ])('names the dialog %s as %s', (label, name) => {
-    const dialogs = new DialogController();
-    renderWithDialogs(<main />, { dialogs });
+    const { dialogs } = renderWithDialogs(<main />);
     act(() => void dialogs.show(() => <p>Contenido</p>, label ? { label } : {}));
     expect(screen.getByRole('dialog', { name })).toBeTruthy();
   });

@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { useObservable } from '../../core/extensions/use_observable';
 import { onDemand } from './on_demand';
@@ -81,23 +81,8 @@ export class DialogController {
   }
 }
 
+/** The application's one dialog stack: screens, components and view-model wiring open dialogs here. */
 export const dialogController = new DialogController();
-
-const DialogContext = createContext<DialogController>(dialogController);
-
-export function DialogProvider({
-  controller,
-  children,
-}: {
-  controller: DialogController;
-  children: ReactNode;
-}) {
-  return <DialogContext.Provider value={controller}>{children}</DialogContext.Provider>;
-}
-
-export function useDialogs(): DialogController {
-  return useContext(DialogContext);
-}
 
 interface DialogHostProps {
   /** Key of the page on top of the navigation stack (react-router's `location.key`). */
@@ -106,9 +91,8 @@ interface DialogHostProps {
 
 /** Renders the open dialogs of the current page. MUI's dialog traps focus and gives it back on close. */
 export function DialogHost({ routeKey }: DialogHostProps) {
-  const controller = useDialogs();
-  useLayoutEffect(() => controller.setRouteKey(routeKey), [controller, routeKey]);
-  const dialogs = useObservable(controller.dialogs$, []);
+  useLayoutEffect(() => dialogController.setRouteKey(routeKey), [routeKey]);
+  const dialogs = useObservable(dialogController.dialogs$, []);
   const visible = useMemo(
     () => dialogs.filter((dialog) => dialog.routeKey === undefined || dialog.routeKey === routeKey),
     [dialogs, routeKey],

@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { DialogController, DialogHost, DialogProvider } from './dialog_host';
-import { WidgetNavigatorContext, type WidgetNavigator } from './widget_navigator';
+import { setRootNavigator, type AppNavigator } from '../../core/routing/navigator';
+import { dialogController, DialogHost } from './dialog_host';
 
-export interface RecordingNavigator extends WidgetNavigator {
+export interface RecordingNavigator extends AppNavigator {
   readonly calls: string[];
   canGoBack: boolean;
 }
@@ -14,28 +14,46 @@ export function recordingNavigator(canGoBack = true): RecordingNavigator {
   const navigator: RecordingNavigator = {
     calls,
     canGoBack,
-    push: (route: string, ..._argument: unknown[]) => void calls.push(`push ${route}`),
-    pop: () => calls.push('pop'),
+    argument: undefined,
+    argumentOf: () => undefined,
+    pathname: '/',
+    push: (route: string, ..._argument: unknown[]) => {
+      calls.push(`push ${route}`);
+      return Promise.resolve(undefined);
+    },
+    replace: (route: string, ..._argument: unknown[]) => {
+      calls.push(`replace ${route}`);
+      return Promise.resolve(undefined);
+    },
+    pop: () => void calls.push('pop'),
     canPop: () => navigator.canGoBack,
-    popUntil: (route) => calls.push(`popUntil ${route}`),
-    resetTo: (route) => calls.push(`resetTo ${route}`),
+    popUntil: (route) => void calls.push(`popUntil ${route}`),
+    resetTo: (route: string, ..._argument: unknown[]) => {
+      calls.push(`resetTo ${route}`);
+      return Promise.resolve();
+    },
   };
   return navigator;
 }
 
-/** Renders `ui` with its own dialog stack and navigator, as the application root provides them. */
-export function renderWithDialogs(
-  ui: ReactNode,
-  { dialogs = new DialogController(), navigator = recordingNavigator() } = {},
-) {
+/** Closes what an earlier test left open on the application's one dialog stack. */
+function closeLeftDialogs(): void {
+  const subscription = dialogController.dialogs$.subscribe((open) =>
+    open.forEach((dialog) => dialog.close()),
+  );
+  subscription.unsubscribe();
+}
+
+/** Renders `ui` over the application's dialog stack, with a recording navigator as the root one. */
+export function renderWithDialogs(ui: ReactNode, { navigator = recordingNavigator() } = {}) {
+  closeLeftDialogs();
+  setRootNavigator(navigator);
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <WidgetNavigatorContext.Provider value={navigator}>
-      <DialogProvider controller={dialogs}>
-        {children}
-        <DialogHost />
-      </DialogProvider>
-    </WidgetNavigatorContext.Provider>
+    <>
+      {children}
+      <DialogHost />
+    </>
   );
   const result = render(ui, { wrapper });
-  return { ...result, dialogs, navigator };
+  return { ...result, dialogs: dialogController, navigator };
 }

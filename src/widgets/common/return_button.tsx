@@ -1,9 +1,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import { rootNavigator } from '../../core/routing/navigator';
 import { assetUrl } from './asset_url';
-import { useDialogs } from './dialog_host';
 import { MIN_TAP_TARGET } from './motion';
 import { showConfirm } from './show_confirm';
-import { useWidgetNavigator } from './widget_navigator';
 
 /** The back chevron of the top bar. */
 export function ReturnButton({
@@ -13,12 +12,11 @@ export function ReturnButton({
   readonly confirmExit: boolean;
   readonly onBack?: () => void;
 }) {
-  const navigator = useWidgetNavigator();
-  const dialogs = useDialogs();
+  const navigator = rootNavigator();
   const canGoBack = navigator.canPop();
 
   const goBack = async () => {
-    if (confirmExit && (await showConfirm(dialogs)) === true) return;
+    if (confirmExit && (await showConfirm()) === true) return;
     if (onBack) onBack();
     else if (canGoBack) navigator.pop();
   };

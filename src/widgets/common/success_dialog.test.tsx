@@ -134,9 +134,7 @@ describe('showFailedTransactionDialog', () => {
   ])('%s', (_, errorTDC, calls, openAfter) => {
     stubAudio();
     const { dialogs, navigator } = renderWithDialogs(null);
-    act(
-      () => void showFailedTransactionDialog(navigator, 'La tarjeta fue rechazada.', { errorTDC }, dialogs),
-    );
+    act(() => void showFailedTransactionDialog('La tarjeta fue rechazada.', { errorTDC }, dialogs));
     expect(screen.getByRole('heading', { name: 'Transacción Fallida' })).toBeTruthy();
     expect(screen.getByText('¡Descuida ZAFOER! Estamos aqui para ayudarte.')).toBeTruthy();
     act(() => {

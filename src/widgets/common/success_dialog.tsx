@@ -7,8 +7,8 @@ import { assetUrl } from './asset_url';
 import { dialogController, type DialogController } from './dialog_host';
 import { playSound } from './play_sound';
 import { ZafoButton } from './zafo_button';
-import type { WidgetNavigator } from './widget_navigator';
 import { AFTER_ORDER_PHRASES } from '../../core/constants/after_order_phrases';
+import { rootNavigator } from '../../core/routing/navigator';
 
 export const SUCCESS_SOUND = 'audio/zafo_tone.mp3';
 const AMBER = '#FFC107';
@@ -285,7 +285,6 @@ export function SuccessDialog({
  * goes back to the start; a tap outside closes it with no answer.
  */
 export function showFailedTransactionDialog(
-  navigator: WidgetNavigator,
   message: string,
   { errorTDC = false }: { errorTDC?: boolean } = {},
   dialogs: DialogController = dialogController,
@@ -301,10 +300,10 @@ export function showFailedTransactionDialog(
         footer={<Typography sx={white}>¡Descuida ZAFOER! Estamos aqui para ayudarte.</Typography>}
         onPressed={() => {
           if (errorTDC) {
-            navigator.push('/cart');
+            void rootNavigator().push('/cart');
           } else {
             close();
-            navigator.resetTo('/auth');
+            void rootNavigator().resetTo('/auth');
           }
         }}
       />

@@ -4,10 +4,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Toolbar from '@mui/material/Toolbar';
 import { useObservable } from '../../core/extensions/use_observable';
+import { rootNavigator } from '../../core/routing/navigator';
 import { assetUrl } from './asset_url';
 import { MIN_TAP_TARGET } from './motion';
 import { ReturnButton } from './return_button';
-import { useWidgetNavigator } from './widget_navigator';
 import { ZafoHeader } from './zafo_header';
 
 export const APP_BAR_HEIGHT = 50;
@@ -50,7 +50,7 @@ export function ZafoAppBar({
 }
 
 function CartAction({ showCart, cartCount$ }: { showCart: boolean; cartCount$: Observable<number> }) {
-  const navigator = useWidgetNavigator();
+  const navigator = rootNavigator();
   const count = useObservable<number | null>(cartCount$, null);
   if (!showCart || count === null) return <Box />;
   return (
@@ -58,7 +58,7 @@ function CartAction({ showCart, cartCount$ }: { showCart: boolean; cartCount$: O
       <ButtonBase
         disableRipple
         aria-label={count > 0 ? `Carrito, ${count} productos` : 'Carrito'}
-        onClick={() => navigator.push('/cart')}
+        onClick={() => void navigator.push('/cart')}
         sx={{ minWidth: MIN_TAP_TARGET, minHeight: MIN_TAP_TARGET, pr: '6px' }}
       >
         <img src={assetUrl('assets/images/cart.png')} alt="" height={18} />

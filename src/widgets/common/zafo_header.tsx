@@ -2,11 +2,10 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { config } from '../../core/platform/config';
+import { rootNavigator } from '../../core/routing/navigator';
 import { assetUrl } from './asset_url';
-import { useDialogs } from './dialog_host';
 import { MIN_TAP_TARGET } from './motion';
 import { showConfirm } from './show_confirm';
-import { useWidgetNavigator } from './widget_navigator';
 
 /** Pause between leaving a guest's screen and unwinding to "/auth", so the pop finishes first. */
 export const WAY_HOME_DELAY_MS = 500;
@@ -26,8 +25,7 @@ export function ZafoHeader({
   confirmExit,
   seasonalLogoUrl = config.seasonalLogoUrl,
 }: ZafoHeaderProps) {
-  const navigator = useWidgetNavigator();
-  const dialogs = useDialogs();
+  const navigator = rootNavigator();
   const [seasonalLogo, setSeasonalLogo] = useState(false);
 
   const logo =
@@ -46,7 +44,7 @@ export function ZafoHeader({
   }
 
   const goHome = async () => {
-    if (confirmExit && (await showConfirm(dialogs)) === true) return;
+    if (confirmExit && (await showConfirm()) === true) return;
     if (isGuest) navigator.pop();
     // Runs even when the pop above has already removed this header.
     setTimeout(() => navigator.popUntil('/auth'), WAY_HOME_DELAY_MS);

@@ -8,13 +8,13 @@ import type { Cart } from '../../../core/models/cart';
 import type { Delivery } from '../../../core/models/delivery';
 import { linesTotal } from '../../../core/utils/cart_totals';
 import { dollarsText } from '../../../core/utils/money_text';
+import { rootNavigator } from '../../../core/routing/navigator';
 import {
   cartBarProgressText,
   deliveryProgress,
   firstProgressDelivery,
   progressPercent,
 } from '../../../core/utils/delivery_progress';
-import { useWidgetNavigator } from '../../common/widget_navigator';
 
 export interface CartLowerBarProps {
   readonly cart: Cart;
@@ -26,14 +26,14 @@ const WHITE_BOLD = { color: '#FFFFFF', fontWeight: 700 } as const;
 
 /** The foot bar of the showcases: lines in the cart, its products total and the delivery progress. */
 export function CartLowerBar({ cart, deliveries = null }: CartLowerBarProps) {
-  const navigator = useWidgetNavigator();
+  const navigator = rootNavigator();
   const lines = cart.products.length;
   const total = dollarsText(linesTotal(cart.products));
   const followed = deliveries ? firstProgressDelivery(deliveries) : undefined;
   return (
     <Card elevation={6} sx={{ borderRadius: '12px', m: '8px' }}>
       <ButtonBase
-        onClick={() => navigator.push('/cart')}
+        onClick={() => void navigator.push('/cart')}
         aria-label={`VER CARRITO, ${lines} ${lines === 1 ? 'producto' : 'productos'}, total $${total}`}
         sx={{
           display: 'block',

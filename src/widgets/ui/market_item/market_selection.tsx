@@ -8,10 +8,10 @@ import {
   type MarketShowcasetViewModel,
 } from '../../../core/providers/market_showcaset_view_model';
 import { ProductShowcaseArguments } from '../../../core/routing/route_arguments';
+import { rootNavigator } from '../../../core/routing/navigator';
 import { HeadingText } from '../../common/heading_text';
 import { MenuGenericOption } from '../../common/menu_generic_option';
 import { NetworkImage } from '../../common/network_image';
-import { useWidgetNavigator } from '../../common/widget_navigator';
 import { branchHours, branchStatus } from './market_item_rules';
 
 export interface MarketSelectionProps {
@@ -42,7 +42,7 @@ function BranchStatusChip({ branch }: { branch: Market }) {
 }
 
 function BranchList({ market, showcase }: { market: Market; showcase: MarketShowcasetViewModel }) {
-  const navigator = useWidgetNavigator();
+  const navigator = rootNavigator();
   // One live query while the sheet is open; closing the sheet unmounts this and ends it.
   const branches$ = useMemo(() => showcase.fetchMarketsByFranchise(market.franchise), [showcase, market]);
   const { markets } = useObservable(branches$, new FranchiseMarkets([]));
@@ -74,7 +74,7 @@ function BranchList({ market, showcase }: { market: Market; showcase: MarketShow
           title={branch.branchName}
           subtitle={branchHours(branch.schedule)}
           trailing={<BranchStatusChip branch={branch} />}
-          onTap={() => navigator.push('/product_showcase', new ProductShowcaseArguments(branch))}
+          onTap={() => void navigator.push('/product_showcase', new ProductShowcaseArguments(branch))}
         />
       ))}
     </Box>
