@@ -42,7 +42,12 @@ import type { AppPath } from '../../core/routing/route_names';
 import { balanceText } from '../../core/utils/balance';
 import { now } from '../../core/utils/clock';
 import { logError, logErrorOn } from '../../core/utils/logger';
-import { classifyBanners, groupBanners, nearestExpressShop, type BannerGroups } from '../../core/utils/home_banners';
+import {
+  classifyBanners,
+  groupBanners,
+  nearestExpressShop,
+  type BannerGroups,
+} from '../../core/utils/home_banners';
 import { courierCoversUser, leadTileTarget, promoBannerTargets, shopScreen } from './dashboard_routes';
 import {
   accountRedirect,
@@ -168,6 +173,9 @@ export interface DashboardDeps {
   readonly openSupportChat: () => void;
 }
 
+/** One subscription for every reader on the screen, ended when the last one leaves. */
+const share = <T>(source: Observable<T>) => source.pipe(shareReplay({ bufferSize: 1, refCount: true }));
+
 /** What makes the entry checks worth running again: who the user is and what the account says. */
 const entryKey = (user: UserDoc, isGuest: boolean) =>
   [user.userID, user.status, user.registered, user.email, isGuest].join('|');
@@ -179,8 +187,6 @@ const entryKey = (user: UserDoc, isGuest: boolean) =>
 export class DashboardViewModel extends ViewModel<DashboardPageState> {
   readonly initialState: DashboardPageState;
   readonly state$: Observable<DashboardPageState>;
-  /** The city's banners in their five groups; shared by everything on the screen. */
-  readonly bannerGroups$: Observable<BannerGroups>;
 
   private readonly shownPopUps = this.own(new BehaviorSubject<readonly PopUp[] | null>(null));
   /** A screen is being opened: further taps wait until the user is back. */
@@ -188,71 +194,25 @@ export class DashboardViewModel extends ViewModel<DashboardPageState> {
   private redirected = false;
   /** One banner read per city; an empty answer is kept too, so it is not asked again at once. */
   private bannerCache: { readonly cityId: string; readonly banners: PromoBanner[] } | null = null;
+  private readonly user$: Observable<UserDoc | null>;
+  private readonly isGuest$: Observable<boolean>;
+  private readonly city$: Observable<City>;
 
   constructor(private readonly deps: DashboardDeps) {
     super();
-    const share = <T>(source: Observable<T>) => source.pipe(shareReplay({ bufferSize: 1, refCount: true }));
-
-    const user$ = share(deps.userDoc$);
-    const isGuest$ = share(
+    this.user$ = share(deps.userDoc$);
+    this.isGuest$ = share(
       defer(() => (deps.hasGuestFlag() ? deps.guest$ : concat(of(false), deps.guest$))).pipe(
         distinctUntilChanged(),
       ),
     );
-    const city$ = share(deps.currentCity$.pipe(distinctUntilChanged((a, b) => a.cityId === b.cityId)));
+    this.city$ = share(deps.currentCity$.pipe(distinctUntilChanged((a, b) => a.cityId === b.cityId)));
     const userID$ = share(
-      combineLatest([user$, isGuest$]).pipe(
+      combineLatest([this.user$, this.isGuest$]).pipe(
         map(([user, isGuest]) => (isGuest ? '' : (user?.userID ?? ''))),
         distinctUntilChanged(),
       ),
     );
-
-    const counts$ = city$.pipe(
-      switchMap((city) =>
-        from(deps.fetchMarketsCount(city)).pipe(
-          catchError((error: unknown) => {
-            logError(FILE, 'getMarketCounts', error);
-            return of(null);
-          }),
-        ),
-      ),
-    );
-    const cityBanners$ = city$.pipe(switchMap((city) => this.bannersOf(city)));
-    const express$ = combineLatest([
-      deps.expressShops().pipe(
-        catchError((error: unknown) => {
-          logError(FILE, 'marketExpress', error);
-          return of([] as Market[]);
-        }),
-      ),
-      user$,
-      isGuest$,
-    ]).pipe(map(([shops, user, isGuest]) => nearestExpressShop(shops, user, isGuest)));
-
-    this.bannerGroups$ = share(
-      combineLatest([counts$, cityBanners$, user$, city$, express$]).pipe(
-        map(([counts, banners, user, city, express]) =>
-          groupBanners(classifyBanners({ banners, counts, user, city, express, moment: now() })),
-        ),
-      ),
-    );
-
-    const level$ = user$.pipe(
-      map((user) => user?.level?.currentLevelIndex ?? 0),
-      distinctUntilChanged(),
-      switchMap((index) => deps.level(index).pipe(catchError(() => of(null)))),
-    );
-    const featured = <T>(read: (city: City, user: UserDoc | null) => Promise<T[]>, method: string) =>
-      combineLatest([city$, user$.pipe(take(1))]).pipe(
-        switchMap(([city, user]) =>
-          from(read(city, user)).pipe(
-            catchError((error: unknown) => {
-              logError(FILE, method, error);
-              return EMPTY;
-            }),
-          ),
-        ),
-      );
     const requests$ = share(
       userID$.pipe(
         switchMap((userID) =>
@@ -294,14 +254,14 @@ export class DashboardViewModel extends ViewModel<DashboardPageState> {
     });
 
     const view$ = combineLatest({
-      user: user$,
-      isGuest: isGuest$,
-      level: level$.pipe(startWith(null)),
-      cartCount: deps.cartCount$.pipe(startWith(0)),
-      groups: this.bannerGroups$.pipe(startWith(null)),
+      user: this.user$,
+      isGuest: this.isGuest$,
+      level: this.getUserLevel().pipe(startWith(null)),
+      cartCount: this.amountOfProducts().pipe(startWith(0)),
+      groups: this.bannersStream().pipe(startWith(null)),
       courierSettings: courier$.pipe(startWith(null)),
-      featuredMarkets: featured(deps.featuredMarkets, 'getFeaturedMarkets').pipe(startWith(null)),
-      featuredProducts: featured(deps.featuredProducts, 'getFeaturedProducts').pipe(startWith(null)),
+      featuredMarkets: this.getFeaturedMarkets().pipe(startWith(null)),
+      featuredProducts: this.getFeaturedProducts().pipe(startWith(null)),
       dealTypes: deps.dealTypes$.pipe(startWith(null)),
       requests: requests$.pipe(startWith(null)),
       reloads: reloads$.pipe(startWith(null)),
@@ -310,7 +270,90 @@ export class DashboardViewModel extends ViewModel<DashboardPageState> {
     }).pipe(map(toDashboardPageState));
 
     this.state$ = share(
-      merge(view$, this.entryChecks(user$, isGuest$), this.popUpTimer(), this.addressUpdate(user$, isGuest$)),
+      merge(view$, this.entryChecks(), this.popUpTimer(), this.updateCurrentAddressToNearest()),
+    );
+  }
+
+  /** The level of the user's current level index. */
+  private getUserLevel(): Observable<LevelDoc | null> {
+    return this.user$.pipe(
+      map((user) => user?.level?.currentLevelIndex ?? 0),
+      distinctUntilChanged(),
+      switchMap((index) => this.deps.level(index).pipe(catchError(() => of(null)))),
+    );
+  }
+
+  /** The number of lines in the user's cart. */
+  private amountOfProducts(): Observable<number> {
+    return this.deps.cartCount$;
+  }
+
+  private getFeaturedMarkets(): Observable<Market[]> {
+    return this.featured(this.deps.featuredMarkets, 'getFeaturedMarkets');
+  }
+
+  private getFeaturedProducts(): Observable<Product[]> {
+    return this.featured(this.deps.featuredProducts, 'getFeaturedProducts');
+  }
+
+  /** One read per city, with the user as the city's first value found them. */
+  private featured<T>(
+    read: (city: City, user: UserDoc | null) => Promise<T[]>,
+    method: string,
+  ): Observable<T[]> {
+    return combineLatest([this.city$, this.user$.pipe(take(1))]).pipe(
+      switchMap(([city, user]) =>
+        from(read(city, user)).pipe(
+          catchError((error: unknown) => {
+            logError(FILE, method, error);
+            return EMPTY;
+          }),
+        ),
+      ),
+    );
+  }
+
+  /** The shop counts of the current city, none when they could not be read. */
+  private getMarketCounts(): Observable<StoredMap | null> {
+    return this.city$.pipe(
+      switchMap((city) =>
+        from(this.deps.fetchMarketsCount(city)).pipe(
+          catchError((error: unknown) => {
+            logError(FILE, 'getMarketCounts', error);
+            return of(null);
+          }),
+        ),
+      ),
+    );
+  }
+
+  /** The nearest open express shop. */
+  private marketExpress() {
+    return combineLatest([
+      this.deps.expressShops().pipe(
+        catchError((error: unknown) => {
+          logError(FILE, 'marketExpress', error);
+          return of([] as Market[]);
+        }),
+      ),
+      this.user$,
+      this.isGuest$,
+    ]).pipe(map(([shops, user, isGuest]) => nearestExpressShop(shops, user, isGuest)));
+  }
+
+  /** The city's banners in their five groups, sorted afresh whenever one of their inputs changes. */
+  private bannersStream(): Observable<BannerGroups> {
+    const cityBanners$ = this.city$.pipe(switchMap((city) => this.bannersOf(city)));
+    return combineLatest([
+      this.getMarketCounts(),
+      cityBanners$,
+      this.user$,
+      this.city$,
+      this.marketExpress(),
+    ]).pipe(
+      map(([counts, banners, user, city, express]) =>
+        groupBanners(classifyBanners({ banners, counts, user, city, express, moment: now() })),
+      ),
     );
   }
 
@@ -357,8 +400,11 @@ export class DashboardViewModel extends ViewModel<DashboardPageState> {
    * after a redirect: an account check first, then the survey and the card check side by side, and the
    * first of those that finds something wins.
    */
-  private entryChecks(user$: Observable<UserDoc | null>, isGuest$: Observable<boolean>): Observable<never> {
-    return combineLatest([user$.pipe(filter((user): user is UserDoc => user !== null)), isGuest$]).pipe(
+  private entryChecks(): Observable<never> {
+    return combineLatest([
+      this.user$.pipe(filter((user): user is UserDoc => user !== null)),
+      this.isGuest$,
+    ]).pipe(
       distinctUntilChanged((a, b) => entryKey(...a) === entryKey(...b)),
       switchMap(([user, isGuest]) => {
         if (this.redirected) return EMPTY;
@@ -378,9 +424,7 @@ export class DashboardViewModel extends ViewModel<DashboardPageState> {
   }
 
   private surveyCheck(user: UserDoc): Observable<() => Promise<unknown>> {
-    return defer(() =>
-      Promise.all([this.deps.lastRequests(user.userID ?? ''), this.deps.surveyDeadline()]),
-    ).pipe(
+    return defer(() => Promise.all([this.fetchLastRequests(user), this.fetchSurveyDateDeadline()])).pipe(
       map(([requests, deadline]) => surveyDue(requests, deadline)),
       filter((request): request is Request => request !== null),
       map((request) => () => this.deps.navigator.resetTo('/survey', request)),
@@ -392,7 +436,7 @@ export class DashboardViewModel extends ViewModel<DashboardPageState> {
   }
 
   private cardCheck(user: UserDoc): Observable<() => Promise<unknown>> {
-    return defer(() => this.deps.unverifiedCardReloads(user)).pipe(
+    return defer(() => this.fetchTdcTransactionNotVerified(user)).pipe(
       map((reloads) => cardReloadToVerify(reloads, user)),
       filter((transactionID): transactionID is string => transactionID !== null),
       map(
@@ -409,6 +453,20 @@ export class DashboardViewModel extends ViewModel<DashboardPageState> {
     );
   }
 
+  /** The user's 20 newest orders. */
+  private fetchLastRequests(user: UserDoc): Promise<Request[]> {
+    return this.deps.lastRequests(user.userID ?? '');
+  }
+
+  private fetchSurveyDateDeadline(): Promise<Date> {
+    return this.deps.surveyDeadline();
+  }
+
+  /** The user's card reloads still waiting for the card's verification. */
+  private fetchTdcTransactionNotVerified(user: UserDoc): Promise<RechargeTransaction[]> {
+    return this.deps.unverifiedCardReloads(user);
+  }
+
   private popUpTimer(): Observable<never> {
     return timer(POP_UP_DELAY_MS).pipe(
       tap(() => {
@@ -420,11 +478,11 @@ export class DashboardViewModel extends ViewModel<DashboardPageState> {
   }
 
   /** One move of the current address to the nearest, for a signed-in user, when the screen was asked to. */
-  private addressUpdate(user$: Observable<UserDoc | null>, isGuest$: Observable<boolean>): Observable<never> {
+  private updateCurrentAddressToNearest(): Observable<never> {
     const update = this.deps.updateNearestAddress;
     if (!update) return EMPTY;
     let started = false;
-    return combineLatest([user$, isGuest$]).pipe(
+    return combineLatest([this.user$, this.isGuest$]).pipe(
       filter(([user, isGuest]) => user !== null && !isGuest && !started),
       take(1),
       tap(() => {
