@@ -208,6 +208,21 @@ describe('AuthWrapper', () => {
     expect(navigator.canPop()).toBe(false);
   });
 
+  it('replaces the screen the user moved on to before the store answered', async () => {
+    account.subject.next(null);
+    storeVersion.answer = '1.6.10';
+    // Loaded beforehand, so "/auth" is gone as soon as the user moves on.
+    await import('./pages/login/login_page');
+    const { navigator } = showApp();
+    await heading();
+    // The visitor moves on to the sign-in screen at once, before the check has even started.
+    act(() => void navigator.resetTo('/login'));
+    await waitFor(() => expect(headingText()).not.toBe(welcome), { timeout: 900 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+    expect(await screen.findByRole('heading', { level: 1, name: '¡Nueva Actualización!' })).toBeTruthy();
+    expect(navigator.canPop()).toBe(false);
+  });
+
   it.each<[string, SignedInAccount | null, string]>([
     ['a visitor', null, '¡Lo que quieras en la puerta de tu casa!'],
     ['a guest', { uid: 'g1', isAnonymous: true }, '¡Lo que quieras en la puerta de tu casa!'],

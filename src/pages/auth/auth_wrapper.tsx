@@ -12,9 +12,9 @@ import { PageLoader } from '../../core/routing/route_screen';
 export const versionCheckDelayMs = 1000;
 
 /** Replaces everything with the update screen when the store offers a newer version. */
-export async function basicStatusCheck(signal: AbortSignal): Promise<void> {
-  const storeVersion = await fetchStoreVersion(signal);
-  if (signal.aborted || storeVersion === null) return;
+export async function basicStatusCheck(): Promise<void> {
+  const storeVersion = await fetchStoreVersion();
+  if (storeVersion === null) return;
   if (isNewerVersion(storeVersion, config.versionText)) await rootNavigator().resetTo(updateAppPath);
 }
 
@@ -37,14 +37,9 @@ export function AuthWrapper({ visitorPage: VisitorPage, userPage: UserPage }: Au
   useLayoutEffect(() => (waiting ? holdWebFonts() : undefined), [waiting]);
 
   useEffect(() => {
-    // Leaving "/auth" before the answer arrives cancels the check: the update screen must not
-    // replace a screen the user has moved on to.
-    const leaving = new AbortController();
-    const timer = setTimeout(() => void basicStatusCheck(leaving.signal), versionCheckDelayMs);
-    return () => {
-      clearTimeout(timer);
-      leaving.abort();
-    };
+    // Not cancelled when "/auth" goes: an outdated app is replaced by the update screen wherever
+    // the user has moved on to by the time the store answers.
+    setTimeout(() => void basicStatusCheck(), versionCheckDelayMs);
   }, []);
 
   if (account === undefined) return <PageLoader />;
