@@ -1,133 +1,75 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BehaviorSubject, firstValueFrom, filter } from 'rxjs';
-import { Address, City, Coordinates } from '../../core/models/address';
-import { DeliveryZone, Driver, DriverUbication } from '../../core/models/driver';
-import { StripeCardFromService } from '../../core/models/stripe';
-import { UserDoc } from '../../core/models/user_doc';
-import {
-  DeliveryData,
-  ZafoDriversAndPricesHandler,
-  ZavuVaDeliveryElement,
-  ZavuVaElement,
-  ZavuVaSettings,
-  type ZavuVaData,
-} from '../../core/models/zavu_va';
+import { firstValueFrom, filter } from 'rxjs';
+import type { ZavuVaData } from '../../core/models/zavu_va';
 import { CallableError } from '../../core/services/callable';
+import {
+  centre,
+  closedSpot,
+  fakeDeps,
+  prediction,
+  prices,
+  savedAddress,
+  settle,
+  setUp,
+  toChosenRide,
+} from '../../test_support/zavu_va_fixtures';
 import { ZavuVAController, type ZavuVaDeps, type ZavuVaPageState } from './zavu_va_controller';
 
-const centre = { lat: 10.66, lng: -71.61 };
-const closedSpot = { lat: 10.75, lng: -71.61 };
-const zones = [
-  new DeliveryZone(new DriverUbication(centre.lat, centre.lng), 'Centro', false),
-  new DeliveryZone(new DriverUbication(closedSpot.lat, closedSpot.lng), 'Cerrada', true),
-];
-const moto = new ZavuVaElement(1, 'Moto', 'ZAFO GO Moto', '', 10, 10);
-const settings = ZavuVaSettings.fromMap({
-  types: [moto.toMap()],
-  tabOptions: [{ name: 'Viajes', enabled: true }],
-  availableCities: ['maracaibo'],
-  bannedSectors: [],
-});
-const prices = new ZafoDriversAndPricesHandler(
-  [new ZavuVaDeliveryElement(10, new DeliveryData(10, 10))],
-  [new Driver(2, '', '', '', '', '', new DriverUbication(0, 0), 'Carlos', [10], 1, 4)],
-);
-const savedAddress = (description: string, at: { lat: number; lng: number }) =>
-  Address.fromMap({
-    name: 'Casa',
-    description,
-    userAddressID: 'home',
-    addressID: 'home',
-    coordinates: at,
-  });
-const user = UserDoc.fromMap({ userID: 'u1', points: 3.5, cedula: '123' });
-const card = StripeCardFromService.fromMap({ id: 'pm_1', card: { last4: '4242' }, billing_details: {} });
-
-function setUp(overrides: Partial<ZavuVaDeps> = {}) {
-  const ui = {
-    showLoader: vi.fn(() => vi.fn()),
-    confirmCard: vi.fn(() => Promise.resolve(true)),
-    notify: vi.fn<(message: string) => void>(),
-  };
-  const deps: ZavuVaDeps = {
-    user$: new BehaviorSubject<UserDoc | null>(user),
-    city: () => new City('Maracaibo', 'maracaibo', new Coordinates(centre.lat, centre.lng)),
-    level: () => null,
-    maps: {
-      autocomplete: vi.fn(() => Promise.resolve([])),
-      placeDetails: vi.fn((placeId: string) =>
-        Promise.resolve({
-          placeId,
-          name: placeId,
-          address: `${placeId}, Maracaibo`,
-          location: { lat: centre.lat + 0.01, lng: centre.lng },
-        }),
-      ),
-      reverseGeocode: vi.fn((location: { lat: number; lng: number }) =>
-        Promise.resolve({ address: 'Calle 72', location }),
-      ),
-      directions: vi.fn(() => Promise.resolve({ points: [centre], distanceMeters: 1, durationSeconds: 1 })),
-    },
-    devicePosition: vi.fn(() => Promise.resolve(centre)),
-    zones: vi.fn(() => Promise.resolve(zones)),
-    settings: vi.fn(() => Promise.resolve(settings)),
-    prices: vi.fn(() => Promise.resolve(prices)),
-    defaultCard: vi.fn(() => Promise.resolve(card)),
-    payWithPoints: vi.fn(() => Promise.resolve('ride1')),
-    payWithCard: vi.fn(() => Promise.resolve({ status: 'paid' as const, requestID: 'ride2' })),
-    openTracking: vi.fn(),
-    openReload: vi.fn(),
-    leave: vi.fn(),
-    now: () => new Date('2026-01-01T15:00:00Z'),
-    ui,
-    searchDebounceMs: 900,
-    ...overrides,
-  };
-  const vm = new ZavuVAController(deps);
-  const states: ZavuVaPageState[] = [];
-  vm.state$.subscribe((state) => states.push(state));
-  const latest = () => states[states.length - 1]!;
-  return { vm, deps, ui, latest };
-}
-
-const prediction = (placeId: string) => ({
-  placeId,
-  description: placeId,
-  mainText: placeId,
-  secondaryText: '',
-});
-
-/** The device's origin, then a destination from a search, then the price view with the moto chosen. */
-async function toChosenRide(vm: ZavuVAController, latest: () => ZavuVaPageState) {
-  await vm.createMap();
-  await vi.waitFor(() => expect(latest().originText).toBe('Calle 72'));
-  vm.changeText('destination', 'Vereda');
-  await vm.choosePrediction(prediction('vereda'));
-  await vm.continueToPrices();
-  vm.toggleRideKind(latest().cards[0]!);
-}
-
 afterEach(() => vi.useRealTimers());
+
+describe('ZavuVAController lifecycle', () => {
+  it('starts its work when the screen subscribes and ends it with the screen', async () => {
+    vi.useFakeTimers();
+    const { deps } = fakeDeps();
+    const vm = new ZavuVAController(deps);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(
+      [deps.zones, deps.devicePosition, deps.defaultCard].map((fake) => vi.mocked(fake).mock.calls.length),
+    ).toEqual([0, 0, 0]);
+
+    const states: ZavuVaPageState[] = [];
+    const subscription = vm.state$.subscribe((state) => states.push(state));
+    await vi.advanceTimersByTimeAsync(0);
+    // The zones come before the device's origin, so the origin is checked against them.
+    expect(vi.mocked(deps.zones).mock.invocationCallOrder[0]).toBeLessThan(
+      vi.mocked(deps.devicePosition).mock.invocationCallOrder[0]!,
+    );
+    expect(states.at(-1)).toMatchObject({
+      originText: 'Calle 72',
+      isRestricted: false,
+      currentAddress: 'Calle 72',
+    });
+    expect(states.at(-1)?.card?.card.last4).toBe('4242');
+
+    vm.changeText('destination', 'Vereda');
+    subscription.unsubscribe();
+    vm.dispose();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(deps.maps.autocomplete).not.toHaveBeenCalled();
+  });
+});
 
 describe('ZavuVAController trip', () => {
   it('checks a saved address chosen as origin against the zones, and prices only both points in an open zone', async () => {
     const { vm, deps, latest } = setUp({
       devicePosition: vi.fn(() => Promise.reject(new Error('denied'))),
     });
-    await vm.createMap();
-    vm.chooseSavedAddress(savedAddress('Zona cerrada, casa azul', closedSpot));
+    await settle();
+    vm.selectAddressFromUser(savedAddress('Zona cerrada, casa azul', closedSpot));
     expect(latest()).toMatchObject({ isRestricted: true, originText: 'Casa', canContinue: false });
-    await vm.continueToPrices();
+    vm.continueToPrices();
+    await settle();
     expect(deps.prices).not.toHaveBeenCalled();
 
-    vm.clearField('origin');
-    vm.chooseSavedAddress(savedAddress('Centro, casa verde', centre));
+    vm.clearPoint('origin');
+    vm.selectAddressFromUser(savedAddress('Centro, casa verde', centre));
     expect(latest()).toMatchObject({ isRestricted: false, canContinue: false });
     // One point alone is never priced as a ride to itself.
-    await vm.continueToPrices();
+    vm.continueToPrices();
+    await settle();
     expect(deps.prices).not.toHaveBeenCalled();
     vm.changeText('destination', 'Vereda');
-    await vm.choosePrediction(prediction('vereda'));
+    await vm.createMarkerfromPlace(prediction('vereda'));
     expect(latest().canContinue).toBe(true);
   });
 
@@ -149,10 +91,11 @@ describe('ZavuVAController trip', () => {
 
   it('tells a failed price request and offers it again instead of a loader that never ends', async () => {
     const { vm, deps, latest } = setUp({ prices: vi.fn(() => Promise.resolve(null)) });
-    await vm.createMap();
+    await settle();
     await vi.waitFor(() => expect(latest().originText).toBe('Calle 72'));
-    await vm.choosePrediction(prediction('vereda'));
-    await vm.continueToPrices();
+    await vm.createMarkerfromPlace(prediction('vereda'));
+    vm.continueToPrices();
+    await settle();
     expect(latest()).toMatchObject({ view: 'price', pricesFailed: true });
     vi.mocked(deps.prices).mockResolvedValueOnce(prices);
     vm.retryPrices();
@@ -183,12 +126,13 @@ describe('ZavuVAController payment', () => {
     const { vm, deps, latest } = setUp({
       devicePosition: vi.fn(() => Promise.reject(new Error('denied'))),
     });
-    await vm.createMap();
-    vm.chooseSavedAddress(savedAddress('Centro, casa verde', centre));
-    await vm.choosePrediction(prediction('vereda'));
-    await vm.continueToPrices();
-    vm.toggleRideKind(latest().cards[0]!);
-    await Promise.all([vm.pay('points'), vm.pay('points')]);
+    await settle();
+    vm.selectAddressFromUser(savedAddress('Centro, casa verde', centre));
+    await vm.createMarkerfromPlace(prediction('vereda'));
+    vm.continueToPrices();
+    await settle();
+    vm.zavuVaSelector(latest().cards[0]!);
+    await Promise.all([vm.payAction('points'), vm.payAction('points')]);
     expect(deps.payWithPoints).toHaveBeenCalledTimes(1);
     const ride = vi.mocked(deps.payWithPoints).mock.calls[0]![0];
     expect([ride.origin, ride.destination]).toEqual(['Centro, casa verde', 'vereda']);
@@ -207,9 +151,9 @@ describe('ZavuVAController payment', () => {
       .mockResolvedValueOnce('ride1');
     const { vm, deps, ui, latest } = setUp({ payWithPoints });
     await toChosenRide(vm, latest);
-    await vm.pay('points');
-    await vm.pay('points');
-    await vm.pay('points');
+    await vm.payAction('points');
+    await vm.payAction('points');
+    await vm.payAction('points');
     const eventIds = payWithPoints.mock.calls.map((call) => call[3]);
     expect(eventIds[1]).toBe(eventIds[0]);
     expect(eventIds[2]).not.toBe(eventIds[1]);
@@ -226,16 +170,16 @@ describe('ZavuVAController payment', () => {
     const { vm, deps, ui, latest } = setUp({
       devicePosition: vi.fn(() => Promise.reject(new Error('denied'))),
     });
-    await vm.checkCardForPayment(user);
-    await vm.createMap();
-    vm.chooseSavedAddress(savedAddress('Centro, casa verde', centre));
-    await vm.choosePrediction(prediction('vereda'));
-    await vm.continueToPrices();
-    vm.toggleRideKind(latest().cards[0]!);
+    await settle();
+    vm.selectAddressFromUser(savedAddress('Centro, casa verde', centre));
+    await vm.createMarkerfromPlace(prediction('vereda'));
+    vm.continueToPrices();
+    await settle();
+    vm.zavuVaSelector(latest().cards[0]!);
     ui.confirmCard.mockResolvedValueOnce(false);
-    await vm.pay('card');
+    await vm.payAction('card');
     expect(deps.payWithCard).not.toHaveBeenCalled();
-    await vm.pay('card');
+    await vm.payAction('card');
     expect(ui.confirmCard).toHaveBeenCalledWith(10, '4242');
     const { ride } = vi.mocked(deps.payWithCard).mock.calls[0]![0];
     expect(ride.selectedElement.deliveryData.price).toBe(10);
@@ -247,7 +191,7 @@ describe('ZavuVAController payment', () => {
   it('hands the ride to the reload screen as its record', async () => {
     const { vm, deps, latest } = setUp();
     await toChosenRide(vm, latest);
-    await vm.pay('recharge');
+    await vm.payAction('recharge');
     const ride: ZavuVaData = vi.mocked(deps.openReload).mock.calls[0]![0];
     expect(ride.toMap()).toMatchObject({ origin: 'Calle 72', selectedElement: { element: { type: 10 } } });
     await firstValueFrom(vm.state$.pipe(filter((state) => !state.isPaying)));

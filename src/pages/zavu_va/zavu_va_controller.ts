@@ -2,7 +2,29 @@
  * The courier request screen's view model: the trip's two markers and route, the address fields, place
  * search, the zone of the origin, the ride kinds with their prices and the three pay roads.
  */
-import { BehaviorSubject, combineLatest, map, type Observable } from 'rxjs';
+import {
+  BehaviorSubject,
+  catchError,
+  combineLatest,
+  concat,
+  defer,
+  distinctUntilChanged,
+  EMPTY,
+  filter,
+  from,
+  ignoreElements,
+  map,
+  merge,
+  Observable,
+  of,
+  shareReplay,
+  startWith,
+  Subject,
+  switchMap,
+  take,
+  tap,
+  timer,
+} from 'rxjs';
 import type { Address, City } from '../../core/models/address';
 import { Coordinates } from '../../core/models/address';
 import type { DeliveryZone } from '../../core/models/driver';
@@ -22,10 +44,12 @@ import { newEventId } from '../../core/utils/event_id';
 import { logErrorOn } from '../../core/utils/logger';
 import {
   backKeyAction,
+  cameraPosition,
+  checkSector,
   discountLine,
   firstPoint,
+  getPoint,
   hasBothPoints,
-  isRestrictedOrigin,
   lastPoint,
   mapPosition,
   placeMarker,
@@ -45,10 +69,8 @@ export const SEARCH_DEBOUNCE_MS = 900;
 const DEVICE_ZOOM = 16;
 
 export const ZAVU_VA_MESSAGES = {
-  noPrices: 'No pudimos calcular el precio del viaje. Revisa tu conexión e intenta de nuevo.',
   payFailed: 'No pudimos pagar tu viaje. Revisa tu conexión e intenta de nuevo.',
   noPlace: 'No encontramos esa dirección. Prueba con otra o colócala en el mapa.',
-  noRoute: 'No pudimos trazar la ruta del viaje.',
   searchFailed: 'No pudimos buscar direcciones. Revisa tu conexión e intenta de nuevo.',
 } as const;
 
@@ -102,34 +124,59 @@ export interface ZavuVaDeps {
   readonly searchDebounceMs?: number;
 }
 
-interface Inputs {
+/** The two points of the trip and what the address fields read. */
+export interface Trip {
   readonly markers: readonly TripMarker[];
-  readonly route: readonly Coordinates2D[];
-  readonly camera: Camera;
   readonly originText: string;
   readonly destinationText: string;
   /** The saved address chosen for a role: its description goes to the server instead of the field's text. */
   readonly originReference: string | null;
   readonly destinationReference: string | null;
+  /** The device's own address, once it is located. */
   readonly currentAddress: string;
-  readonly predictions: readonly PlacePrediction[];
-  readonly showPredictions: boolean;
-  readonly forOrigin: boolean;
-  readonly zones: readonly DeliveryZone[];
-  readonly isRestricted: boolean;
+}
+
+export interface Panel {
   readonly view: PanelView;
   readonly isMapPick: boolean;
+  /** Predictions and map picks fill the origin, else the destination. */
+  readonly forOrigin: boolean;
+  readonly showPredictions: boolean;
+}
+
+/** The prices of the price view: asked, answered, or failed; none outside the price view. */
+export interface RideQuote {
+  readonly settings: ZavuVaSettings | null;
+  readonly prices: ZafoDriversAndPricesHandler | null;
+  readonly failed: boolean;
+}
+
+export interface ZavuVaInputs {
+  readonly user: UserDoc | null;
+  readonly trip: Trip;
+  readonly panel: Panel;
+  /** The main zones of the city; null until they are read. */
+  readonly zones: readonly DeliveryZone[] | null;
+  readonly predictions: readonly PlacePrediction[];
+  readonly route: readonly Coordinates2D[];
+  readonly quote: RideQuote;
+  readonly selection: ZavuVaSelectedHandler | null;
+  readonly card: StripeCardFromService | null;
+  readonly isPaying: boolean;
+}
+
+export interface ZavuVaPageState extends Trip, Panel {
+  readonly status: 'loading' | 'ready';
+  readonly user: UserDoc | null;
+  readonly route: readonly Coordinates2D[];
+  readonly camera: Camera;
+  readonly predictions: readonly PlacePrediction[];
+  readonly isRestricted: boolean;
   readonly settings: ZavuVaSettings | null;
   readonly prices: ZafoDriversAndPricesHandler | null;
   readonly pricesFailed: boolean;
   readonly selection: ZavuVaSelectedHandler | null;
   readonly card: StripeCardFromService | null;
-  readonly notice: string | null;
-}
-
-export interface ZavuVaPageState extends Omit<Inputs, 'zones'> {
-  readonly status: 'loading' | 'ready';
-  readonly user: UserDoc | null;
   readonly savedAddresses: readonly Address[];
   readonly cards: readonly RideKindCard[];
   readonly discountLine: string | null;
@@ -138,41 +185,93 @@ export interface ZavuVaPageState extends Omit<Inputs, 'zones'> {
   readonly isPaying: boolean;
 }
 
-export function toZavuVaPageState(inputs: Inputs, user: UserDoc | null, isPaying: boolean): ZavuVaPageState {
-  const { zones: _zones, ...shown } = inputs;
-  const elements = inputs.prices?.deliveryElementsData ?? null;
+const NO_QUOTE: RideQuote = { settings: null, prices: null, failed: false };
+
+const EMPTY_TRIP: Trip = {
+  markers: [],
+  originText: '',
+  destinationText: '',
+  originReference: null,
+  destinationReference: null,
+  currentAddress: '',
+};
+
+const CLOSED_PANEL: Panel = { view: 'collapsed', isMapPick: false, forOrigin: false, showPredictions: false };
+
+/** Both points in view, else the one point closer, else the city. */
+function tripView(markers: readonly TripMarker[], cityCentre: Coordinates2D): Camera {
+  const first = firstPoint(markers);
+  const last = lastPoint(markers);
+  if (hasBothPoints(markers)) return tripCamera(first!, last!);
+  return first ? { center: first, zoom: DEVICE_ZOOM } : cameraPosition(cityCentre);
+}
+
+/** The origin is checked against the zones once they are known; no zone at all closes the service. */
+function isOriginRestricted(markers: readonly TripMarker[], zones: readonly DeliveryZone[] | null): boolean {
+  const origin = markers.find((marker) => marker.id === 'origin');
+  return origin !== undefined && zones !== null && checkSector(origin.position, zones);
+}
+
+/** A trip is priced only from an origin to a destination, the origin checked and in an open zone. */
+const canPriceTrip = (markers: readonly TripMarker[], zones: readonly DeliveryZone[] | null): boolean =>
+  hasBothPoints(markers) && zones !== null && !isOriginRestricted(markers, zones);
+
+export function toZavuVaPageState(inputs: ZavuVaInputs, cityCentre: Coordinates2D): ZavuVaPageState {
+  const { user, trip, panel, zones, quote, selection } = inputs;
+  const elements = quote.prices?.deliveryElementsData ?? null;
+  const isRestricted = isOriginRestricted(trip.markers, zones);
   return {
-    ...shown,
+    ...trip,
+    ...panel,
     status: user ? 'ready' : 'loading',
     user,
+    route: inputs.route,
+    camera: tripView(trip.markers, cityCentre),
+    predictions: inputs.predictions,
+    isRestricted,
+    settings: quote.settings,
+    prices: quote.prices,
+    pricesFailed: quote.failed,
+    selection,
+    card: inputs.card,
     savedAddresses: user?.addresses ?? [],
-    cards: inputs.settings
+    cards: quote.settings
       ? rideKindCards(
-          inputs.settings,
+          quote.settings,
           elements,
-          inputs.prices?.drivers ?? null,
-          inputs.selection?.element.type ?? null,
+          quote.prices?.drivers ?? null,
+          selection?.element.type ?? null,
         )
       : [],
     discountLine: discountLine(elements),
-    canContinue: hasBothPoints(inputs.markers) && !inputs.isRestricted,
-    isPaying,
+    canContinue: canPriceTrip(trip.markers, zones),
+    isPaying: inputs.isPaying,
   };
 }
 
 const toCoordinates = (point: Coordinates2D) => new Coordinates(point.lat, point.lng);
 
+interface Leg {
+  readonly from: Coordinates2D;
+  readonly to: Coordinates2D;
+}
+
 export class ZavuVAController extends ViewModel<ZavuVaPageState> {
   readonly initialState: ZavuVaPageState;
   readonly state$: Observable<ZavuVaPageState>;
 
-  private readonly inputs: BehaviorSubject<Inputs>;
-  private user: UserDoc | null = null;
-  private started = false;
-  private searchTimer: ReturnType<typeof setTimeout> | null = null;
-  private searchAbort: AbortController | null = null;
-  /** Bumped whenever the trip changes, so an answer for an older trip is dropped. */
-  private tripVersion = 0;
+  private readonly trip = this.own(new BehaviorSubject<Trip>(EMPTY_TRIP));
+  private readonly panel = this.own(new BehaviorSubject<Panel>(CLOSED_PANEL));
+  private readonly selection = this.own(new BehaviorSubject<ZavuVaSelectedHandler | null>(null));
+  private readonly searches = this.own(new Subject<string>());
+  private readonly routeRequests = this.own(new Subject<Leg | null>());
+  private readonly priceRequests = this.own(new Subject<Leg | null>());
+  private readonly locateRequests = this.own(new Subject<void>());
+  /** The courier settings, read once for the screen; a failed read is asked again next time. */
+  private readonly zavuVaSettings$ = defer(() => from(this.deps.settings())).pipe(
+    shareReplay({ bufferSize: 1, refCount: false }),
+  );
+  private latest: ZavuVaInputs | null = null;
   /** A paid ride opens its tracking screen; the way there must not be held as a back step. */
   private hasLeft = false;
   /** The points payment's event id, kept until that ride is known paid or refused. */
@@ -180,135 +279,256 @@ export class ZavuVAController extends ViewModel<ZavuVaPageState> {
 
   constructor(private readonly deps: ZavuVaDeps) {
     super();
-    const city = deps.city();
-    const empty: Inputs = {
-      markers: [],
-      route: [],
-      camera: { center: city?.coordinates ?? { lat: 0, lng: 0 }, zoom: 13 },
-      originText: '',
-      destinationText: '',
-      originReference: null,
-      destinationReference: null,
-      currentAddress: '',
-      predictions: [],
-      showPredictions: false,
-      forOrigin: false,
-      zones: [],
-      isRestricted: false,
-      view: 'collapsed',
-      isMapPick: false,
-      settings: null,
-      prices: null,
-      pricesFailed: false,
-      selection: null,
-      card: null,
-      notice: null,
-    };
-    this.inputs = this.own(new BehaviorSubject(empty));
-    this.initialState = toZavuVaPageState(empty, null, false);
-    this.state$ = combineLatest([this.inputs, deps.user$, this.busy$]).pipe(
-      map(([inputs, user, busy]) => {
-        this.user = user;
-        return toZavuVaPageState(inputs, user, busy);
+    const cityCentre = deps.city()?.coordinates ?? { lat: 0, lng: 0 };
+    const user$ = deps.user$.pipe(shareReplay({ bufferSize: 1, refCount: true }));
+    const zones$ = defer(() => from(deps.zones(deps.city()?.cityId ?? ''))).pipe(
+      catchError((error: unknown) => {
+        logErrorOn(FILE, 'getCitySectors', error);
+        return of<DeliveryZone[]>([]);
       }),
+      startWith(null),
+      shareReplay({ bufferSize: 1, refCount: true }),
     );
-    this.onDispose(() => {
-      if (this.searchTimer) clearTimeout(this.searchTimer);
-      this.searchAbort?.abort();
+    const inputs$ = combineLatest({
+      user: user$,
+      trip: this.trip,
+      panel: this.panel,
+      zones: zones$,
+      predictions: this.getResponses(),
+      route: this.tracking(),
+      quote: this.getDataForPrices(),
+      selection: this.selection,
+      card: this.checkCardForPayment(user$),
+      isPaying: this.busy$,
     });
+    this.initialState = toZavuVaPageState(
+      {
+        user: null,
+        trip: EMPTY_TRIP,
+        panel: CLOSED_PANEL,
+        zones: null,
+        predictions: [],
+        route: [],
+        quote: NO_QUOTE,
+        selection: null,
+        card: null,
+        isPaying: false,
+      },
+      cityCentre,
+    );
+    this.state$ = merge(
+      this.getActualUbicationAndMarker(zones$),
+      inputs$.pipe(
+        tap((inputs) => (this.latest = inputs)),
+        map((inputs) => toZavuVaPageState(inputs, cityCentre)),
+      ),
+    ).pipe(shareReplay({ bufferSize: 1, refCount: true }));
   }
 
-  private get value(): Inputs {
-    return this.inputs.value;
-  }
+  // ---- work started when the screen subscribes ----
 
-  private patch(change: Partial<Inputs>): void {
-    if (!this.isDisposed) this.inputs.next({ ...this.value, ...change });
-  }
-
-  /** The map is ready: the city's zones first, so the device's origin is checked against them. */
-  async createMap(): Promise<void> {
-    if (this.started) return;
-    this.started = true;
-    const cityId = this.deps.city()?.cityId ?? '';
-    try {
-      this.patch({ zones: await this.deps.zones(cityId) });
-    } catch (error) {
-      logErrorOn(FILE, 'createMap', error);
-    }
-    void this.placeDeviceOrigin();
-  }
-
-  /** The saved card for the pay button; none when the user has none or it cannot be read. */
-  async checkCardForPayment(user: UserDoc): Promise<void> {
-    try {
-      this.patch({ card: await this.deps.defaultCard(user) });
-    } catch (error) {
-      logErrorOn(FILE, 'checkCardForPayment', error);
-    }
+  /** The device's position as the origin, once the zones are known so its first check sees them. */
+  private getActualUbicationAndMarker(zones$: Observable<readonly DeliveryZone[] | null>): Observable<never> {
+    return this.locateRequests.pipe(
+      startWith(undefined),
+      switchMap(() =>
+        zones$.pipe(
+          filter((zones) => zones !== null),
+          take(1),
+          switchMap(() => defer(() => this.placeDeviceOrigin())),
+        ),
+      ),
+      ignoreElements(),
+    );
   }
 
   private async placeDeviceOrigin(): Promise<void> {
     try {
       const position = await this.deps.devicePosition();
-      await this.placeFromPoint(position, 'origin', { setCurrentAddress: true, title: 'Tu ubicación' });
+      const at = mapPosition(position.lat, position.lng);
+      const geocoded = await this.deps.maps.reverseGeocode(at);
+      if (!geocoded) throw new Error('no address at this point');
+      this.updateTrip({ currentAddress: geocoded.address });
+      // An origin the user placed meanwhile stays.
+      if (this.trip.value.markers.some((marker) => marker.id === 'origin')) return;
+      this.setMarker('origin', at, 'Tu ubicación');
+      this.updateTrip({ originText: geocoded.address });
     } catch (error) {
       // Without a position the user types the origin; nothing to tell.
       logErrorOn(FILE, 'getActualUbicationAndMarker', error);
     }
   }
 
-  private setMarker(role: TripRole, position: Coordinates2D, title: string): void {
-    this.tripVersion += 1;
-    const markers = placeMarker(this.value.markers, { id: role, position, title });
-    const camera = hasBothPoints(markers)
-      ? tripCamera(firstPoint(markers)!, lastPoint(markers)!)
-      : { center: position, zoom: DEVICE_ZOOM };
-    const zones = this.value.zones;
-    this.patch({
-      markers,
-      route: [],
-      camera,
-      ...(role === 'origin'
-        ? { originReference: null, isRestricted: isRestrictedOrigin(position, zones) }
-        : { destinationReference: null }),
+  /** The saved card for the pay button, read once per signed-in user; none when there is none or on error. */
+  private checkCardForPayment(user$: Observable<UserDoc | null>): Observable<StripeCardFromService | null> {
+    return user$.pipe(
+      filter((user): user is UserDoc => user !== null && (user.userID ?? '') !== ''),
+      distinctUntilChanged((a, b) => a.userID === b.userID),
+      switchMap((user): Observable<StripeCardFromService | null> =>
+        concat(
+          of(null),
+          defer(() => from(this.deps.defaultCard(user))).pipe(
+            catchError((error: unknown) => {
+              logErrorOn(FILE, 'checkCardForPayment', error);
+              return of(null);
+            }),
+          ),
+        ),
+      ),
+      startWith<StripeCardFromService | null>(null),
+    );
+  }
+
+  /** Places for the last text typed, once typing pauses; an emptied field cancels the search. */
+  private getResponses(): Observable<readonly PlacePrediction[]> {
+    const wait = this.deps.searchDebounceMs ?? SEARCH_DEBOUNCE_MS;
+    return this.searches.pipe(
+      switchMap((text) => (text === '' ? EMPTY : timer(wait).pipe(switchMap(() => this.autocomplete(text))))),
+      startWith([]),
+    );
+  }
+
+  private autocomplete(text: string): Observable<readonly PlacePrediction[]> {
+    return new Observable<readonly PlacePrediction[]>((subscriber) => {
+      const abort = new AbortController();
+      const near = this.deps.city()?.coordinates;
+      this.deps.maps
+        .autocomplete(text, {
+          signal: abort.signal,
+          strictBounds: true,
+          ...(near ? { near: { lat: near.lat, lng: near.lng } } : {}),
+        })
+        .then(
+          (predictions) => subscriber.next(predictions),
+          (error: unknown) => {
+            if (abort.signal.aborted) return;
+            logErrorOn(FILE, 'getResponses', error);
+            this.deps.ui.notify(ZAVU_VA_MESSAGES.searchFailed);
+            subscriber.next([]);
+          },
+        )
+        .finally(() => subscriber.complete());
+      return () => abort.abort();
     });
   }
 
-  private async placeFromPoint(
-    point: Coordinates2D,
-    role: TripRole,
-    { setCurrentAddress = false, title }: { setCurrentAddress?: boolean; title?: string } = {},
-  ): Promise<void> {
+  /** The driving route of the priced trip; a route that cannot be drawn leaves the map without one. */
+  private tracking(): Observable<readonly Coordinates2D[]> {
+    return this.routeRequests.pipe(
+      switchMap((leg) =>
+        leg === null
+          ? of([])
+          : concat(
+              of([]),
+              defer(() => from(this.deps.maps.directions(leg.from, leg.to))).pipe(
+                map((route) => route?.points ?? []),
+                catchError((error: unknown) => {
+                  logErrorOn(FILE, 'tracking', error);
+                  return of([]);
+                }),
+              ),
+            ),
+      ),
+      startWith([]),
+    );
+  }
+
+  /**
+   * The prices of the trip asked for, with the stand-by courier of the special regime; the settings come
+   * first so that courier is decided. Only the newest request counts, and a failure can be asked again.
+   */
+  private getDataForPrices(): Observable<RideQuote> {
+    return this.priceRequests.pipe(
+      switchMap((leg) => {
+        if (leg === null) return of(NO_QUOTE);
+        const cityId = this.deps.city()?.cityId ?? '';
+        return concat(
+          of(NO_QUOTE),
+          this.zavuVaSettings$.pipe(
+            take(1),
+            switchMap((settings) =>
+              concat(
+                of<RideQuote>({ settings, prices: null, failed: false }),
+                defer(() =>
+                  from(this.deps.prices(toCoordinates(leg.from), toCoordinates(leg.to), cityId)),
+                ).pipe(
+                  map((prices): RideQuote => {
+                    if (!prices) throw new Error('the prices call answered nothing');
+                    return {
+                      settings,
+                      prices: withExtraDriver(prices, settings, this.deps.now()),
+                      failed: false,
+                    };
+                  }),
+                ),
+              ),
+            ),
+            catchError((error: unknown) => {
+              logErrorOn(FILE, 'getDataForPrices', error);
+              return of<RideQuote>({ settings: null, prices: null, failed: true });
+            }),
+          ),
+        );
+      }),
+      startWith(NO_QUOTE),
+    );
+  }
+
+  // ---- the trip ----
+
+  private updateTrip(change: Partial<Trip>): void {
+    this.trip.next({ ...this.trip.value, ...change });
+  }
+
+  private updatePanel(change: Partial<Panel>): void {
+    this.panel.next({ ...this.panel.value, ...change });
+  }
+
+  /** A new point for a role: its saved-address reference goes, and the route of the old trip with it. */
+  private setMarker(role: TripRole, position: Coordinates2D, title: string): void {
+    this.routeRequests.next(null);
+    this.updateTrip({
+      markers: placeMarker(this.trip.value.markers, { id: role, position, title }),
+      ...(role === 'origin' ? { originReference: null } : { destinationReference: null }),
+    });
+  }
+
+  private async createMarkerFromCoords(point: Coordinates2D, role: TripRole): Promise<void> {
     const position = mapPosition(point.lat, point.lng);
     const geocoded = await this.deps.maps.reverseGeocode(position);
     if (!geocoded) throw new Error('no address at this point');
-    this.setMarker(role, position, title ?? geocoded.address);
-    this.patch({
-      ...(setCurrentAddress ? { currentAddress: geocoded.address } : {}),
-      ...(role === 'origin' ? { originText: geocoded.address } : { destinationText: geocoded.address }),
-    });
+    this.setMarker(role, position, geocoded.address);
+    this.updateTrip(
+      role === 'origin' ? { originText: geocoded.address } : { destinationText: geocoded.address },
+    );
+  }
+
+  /** Clears the trip and places the device's position as the origin again; a lone point stays. */
+  private resetMap(): void {
+    if (this.trip.value.markers.length < 2) return;
+    this.routeRequests.next(null);
+    this.updateTrip({ markers: [], destinationText: '', originReference: null, destinationReference: null });
+    this.locateRequests.next();
   }
 
   // ---- the panel ----
 
   /** The prompt of the collapsed panel: open it with the device's address as the origin. */
-  openWithCurrentAddress(): void {
-    this.patch({
-      view: 'open',
-      originText: this.value.originText || this.value.currentAddress,
-    });
+  setValueOnOpenZavuVa(): void {
+    const trip = this.trip.value;
+    this.updatePanel({ view: 'open' });
+    this.updateTrip({ originText: trip.originText || trip.currentAddress });
   }
 
   openPanel(): void {
-    if (this.value.view === 'collapsed') this.patch({ view: 'open' });
+    if (this.panel.value.view === 'collapsed') this.updatePanel({ view: 'open' });
   }
 
   private backAction() {
-    const { isMapPick, selection, view } = this.value;
+    const { isMapPick, view } = this.panel.value;
     return backKeyAction({
       isMapPick,
-      hasSelection: selection !== null,
+      hasSelection: this.selection.value !== null,
       isPriceView: view === 'price',
       isPanelOpen: view !== 'collapsed',
     });
@@ -321,111 +541,63 @@ export class ZavuVAController extends ViewModel<ZavuVaPageState> {
 
   /** The back key: a step back through the screen's views, or out of the screen. */
   back(): void {
-    const view = this.value.view;
+    const view = this.panel.value.view;
     switch (this.backAction()) {
       case 'leaveMapPick':
-        this.patch({ isMapPick: false, view: view === 'collapsed' ? 'open' : view });
+        this.updatePanel({ isMapPick: false, view: view === 'collapsed' ? 'open' : view });
         return;
       case 'clearSelection':
-        this.patch({ selection: null });
+        this.resetZavuVaElementSelected();
         return;
       case 'leavePriceView':
-        this.tripVersion += 1;
-        this.patch({ view: 'open', prices: null, pricesFailed: false, notice: null });
+        this.priceRequests.next(null);
+        this.updatePanel({ view: 'open' });
         return;
       case 'leaveScreen':
         this.deps.leave();
         return;
       case 'closePanel':
-        this.closePanel();
+        this.updatePanel({ view: 'collapsed', showPredictions: false });
+        this.resetMap();
     }
-  }
-
-  /** Closes the panel and starts the trip over from the device's position. */
-  private closePanel(): void {
-    const hadTrip = this.value.markers.length >= 2;
-    this.patch({ view: 'collapsed', showPredictions: false });
-    if (!hadTrip) return;
-    this.tripVersion += 1;
-    this.patch({
-      markers: [],
-      route: [],
-      destinationText: '',
-      originReference: null,
-      destinationReference: null,
-    });
-    void this.placeDeviceOrigin();
   }
 
   // ---- typing and places ----
 
   /** Every edit of an address field; places are searched once typing pauses. */
   changeText(role: TripRole, text: string): void {
-    this.patch({
-      forOrigin: role === 'origin',
-      ...(role === 'origin' ? { originText: text } : { destinationText: text }),
-    });
-    if (this.searchTimer) clearTimeout(this.searchTimer);
-    this.searchTimer = null;
-    if (text === '') {
-      this.searchAbort?.abort();
-      this.patch({ showPredictions: false });
-      return;
-    }
-    this.patch({ showPredictions: true });
-    this.searchTimer = setTimeout(
-      () => void this.search(text),
-      this.deps.searchDebounceMs ?? SEARCH_DEBOUNCE_MS,
-    );
-  }
-
-  private async search(text: string): Promise<void> {
-    this.searchAbort?.abort();
-    const abort = new AbortController();
-    this.searchAbort = abort;
-    try {
-      const near = this.deps.city()?.coordinates;
-      const predictions = await this.deps.maps.autocomplete(text, {
-        signal: abort.signal,
-        strictBounds: true,
-        ...(near ? { near: { lat: near.lat, lng: near.lng } } : {}),
-      });
-      if (!abort.signal.aborted) this.patch({ predictions });
-    } catch (error) {
-      if (abort.signal.aborted) return;
-      logErrorOn(FILE, 'getResponses', error);
-      this.patch({ predictions: [], notice: ZAVU_VA_MESSAGES.searchFailed });
-    }
+    this.updateTrip(role === 'origin' ? { originText: text } : { destinationText: text });
+    this.updatePanel({ forOrigin: role === 'origin', showPredictions: text !== '' });
+    this.searches.next(text);
   }
 
   /** The clear button: the text, the role's marker and the route go. */
-  clearField(role: TripRole): void {
-    this.tripVersion += 1;
-    this.patch({
-      markers: removeMarker(this.value.markers, role),
-      route: [],
-      showPredictions: false,
+  clearPoint(role: TripRole): void {
+    this.routeRequests.next(null);
+    this.updateTrip({
+      markers: removeMarker(this.trip.value.markers, role),
       ...(role === 'origin'
         ? { originText: '', originReference: null }
         : { destinationText: '', destinationReference: null }),
     });
+    this.updatePanel({ showPredictions: false });
   }
 
-  async choosePrediction(prediction: PlacePrediction): Promise<void> {
-    const role: TripRole = this.value.forOrigin ? 'origin' : 'destination';
-    this.patch({
-      showPredictions: false,
-      ...(role === 'origin'
+  async createMarkerfromPlace(prediction: PlacePrediction): Promise<void> {
+    const role: TripRole = this.panel.value.forOrigin ? 'origin' : 'destination';
+    this.updatePanel({ showPredictions: false });
+    this.updateTrip(
+      role === 'origin'
         ? { originText: prediction.description }
-        : { destinationText: prediction.description }),
-    });
+        : { destinationText: prediction.description },
+    );
     try {
       const place = await this.deps.maps.placeDetails(prediction.placeId);
       if (!place) throw new Error('the place has no position');
       this.setMarker(role, mapPosition(place.location.lat, place.location.lng), place.address);
     } catch (error) {
       logErrorOn(FILE, 'createMarkerfromPlace', error);
-      this.patch({ notice: ZAVU_VA_MESSAGES.noPlace });
+      this.deps.ui.notify(ZAVU_VA_MESSAGES.noPlace);
     }
   }
 
@@ -433,12 +605,13 @@ export class ZavuVAController extends ViewModel<ZavuVaPageState> {
    * A saved address fills the first empty field. Chosen as the origin it is checked against the zones as
    * any other origin: a restricted origin is never offered a ride.
    */
-  chooseSavedAddress(address: Address): void {
+  selectAddressFromUser(address: Address): void {
+    const { originText, destinationText } = this.trip.value;
     const role: TripRole | null =
-      this.value.originText === '' ? 'origin' : this.value.destinationText === '' ? 'destination' : null;
+      originText === '' ? 'origin' : destinationText === '' ? 'destination' : null;
     if (!role) return;
     this.setMarker(role, { lat: address.coordinates.lat, lng: address.coordinates.lng }, address.description);
-    this.patch(
+    this.updateTrip(
       role === 'origin'
         ? { originReference: address.description, originText: address.name }
         : { destinationReference: address.description, destinationText: address.name },
@@ -446,75 +619,55 @@ export class ZavuVAController extends ViewModel<ZavuVaPageState> {
   }
 
   /** "Colocar en el mapa": the map fills the screen until a tap places the point. */
-  pickOnMap(role: TripRole): void {
-    this.patch({ isMapPick: true, forOrigin: role === 'origin' });
+  showFullMap(role: TripRole): void {
+    this.updatePanel({ isMapPick: true, forOrigin: role === 'origin' });
   }
 
-  async tapMap(point: Coordinates2D): Promise<void> {
-    if (!this.value.isMapPick) return;
-    const role: TripRole = this.value.forOrigin ? 'origin' : 'destination';
-    this.patch({ isMapPick: false, view: 'open' });
+  async createMarkerOnTap(point: Coordinates2D): Promise<void> {
+    if (!this.panel.value.isMapPick) return;
+    const role: TripRole = this.panel.value.forOrigin ? 'origin' : 'destination';
+    this.updatePanel({ isMapPick: false, view: 'open' });
     try {
-      await this.placeFromPoint(point, role);
+      await this.createMarkerFromCoords(point, role);
     } catch (error) {
       logErrorOn(FILE, 'createMarkerOnTap', error);
-      this.patch({ notice: ZAVU_VA_MESSAGES.noPlace });
+      this.deps.ui.notify(ZAVU_VA_MESSAGES.noPlace);
     }
-  }
-
-  dismissNotice(): void {
-    this.patch({ notice: null });
   }
 
   // ---- prices ----
 
   /** "Continuar": the route and the prices of the trip, once both points are set in an open zone. */
-  async continueToPrices(): Promise<void> {
-    const { markers, isRestricted } = this.value;
-    if (isRestricted || !hasBothPoints(markers)) return;
-    const from = firstPoint(markers)!;
-    const to = lastPoint(markers)!;
-    const version = ++this.tripVersion;
-    this.patch({ view: 'price', showPredictions: false, prices: null, pricesFailed: false, selection: null });
-    void this.drawRoute(from, to, version);
-    const cityId = this.deps.city()?.cityId ?? '';
-    try {
-      // The settings are read once per price view, and before the prices, so the stand-by courier is decided.
-      const settings = this.value.settings ?? (await this.deps.settings());
-      if (version !== this.tripVersion) return;
-      this.patch({ settings });
-      const prices = await this.deps.prices(toCoordinates(from), toCoordinates(to), cityId);
-      if (version !== this.tripVersion) return;
-      if (!prices) throw new Error('the prices call answered nothing');
-      this.patch({ prices: withExtraDriver(prices, settings, this.deps.now()) });
-    } catch (error) {
-      logErrorOn(FILE, 'getDataForPrices', error);
-      if (version === this.tripVersion) this.patch({ pricesFailed: true });
-    }
+  continueToPrices(): void {
+    if (!this.latest || !canPriceTrip(this.latest.trip.markers, this.latest.zones)) return;
+    this.updatePanel({ view: 'price', showPredictions: false });
+    this.resetZavuVaElementSelected();
+    this.setTracking();
+  }
+
+  /** Asks the route and the prices of the trip as it stands. */
+  private setTracking(): void {
+    const markers = this.trip.value.markers;
+    const leg = { from: getPoint(markers, 'origin')!, to: getPoint(markers, '')! };
+    this.routeRequests.next(leg);
+    this.priceRequests.next(leg);
   }
 
   retryPrices(): void {
-    this.tripVersion += 1;
-    this.patch({ view: 'open' });
-    void this.continueToPrices();
-  }
-
-  private async drawRoute(from: Coordinates2D, to: Coordinates2D, version: number): Promise<void> {
-    try {
-      const route = await this.deps.maps.directions(from, to);
-      if (version === this.tripVersion) this.patch({ route: route?.points ?? [] });
-    } catch (error) {
-      logErrorOn(FILE, 'tracking', error);
-    }
+    if (this.panel.value.view === 'price' && hasBothPoints(this.trip.value.markers)) this.setTracking();
   }
 
   /** A tap on a ride kind: chooses it, or clears the choice when it was the chosen one. */
-  toggleRideKind(card: RideKindCard): void {
+  zavuVaSelector(card: RideKindCard): void {
     if (!card.canSelect || !card.priceElement) return;
-    const isChosen = this.value.selection?.element.type === card.kind.type;
-    this.patch({
-      selection: isChosen ? null : new ZavuVaSelectedHandler(card.kind, card.priceElement.deliveryData),
-    });
+    const isChosen = this.selection.value?.element.type === card.kind.type;
+    this.selection.next(
+      isChosen ? null : new ZavuVaSelectedHandler(card.kind, card.priceElement.deliveryData),
+    );
+  }
+
+  private resetZavuVaElementSelected(): void {
+    this.selection.next(null);
   }
 
   // ---- payment ----
@@ -524,7 +677,7 @@ export class ZavuVAController extends ViewModel<ZavuVaPageState> {
    * field's text; the card road always sends what the fields read.
    */
   private rideRecord(selection: ZavuVaSelectedHandler, type: PaymentType): ZavuVaData | null {
-    const { markers, originReference, destinationReference, originText, destinationText } = this.value;
+    const { markers, originReference, destinationReference, originText, destinationText } = this.trip.value;
     const city = this.deps.city();
     if (!hasBothPoints(markers) || !city) return null;
     const usesReferences = type !== 'card';
@@ -539,9 +692,9 @@ export class ZavuVAController extends ViewModel<ZavuVaPageState> {
   }
 
   /** The pay button, by the road it chose: points, the saved card, or a reload for what is missing. */
-  async pay(type: PaymentType): Promise<void> {
-    const selection = this.value.selection;
-    const user = this.user;
+  async payAction(type: PaymentType): Promise<void> {
+    const selection = this.selection.value;
+    const user = this.latest?.user;
     const ride = selection ? this.rideRecord(selection, type) : null;
     if (!ride || !user) return;
     if (type === 'recharge') {
@@ -549,13 +702,13 @@ export class ZavuVAController extends ViewModel<ZavuVaPageState> {
       return;
     }
     const outcome = await this.runAction(
-      () => (type === 'card' ? this.payByCard(user, ride) : this.payByPoints(user, ride)),
+      () => (type === 'card' ? this.handleInstantPayment(user, ride) : this.handlePayment(user, ride)),
       { file: FILE, method: 'handlePayment', failureText: ZAVU_VA_MESSAGES.payFailed },
     );
     if (outcome.status === 'failed') this.deps.ui.notify(outcome.message);
   }
 
-  private async payByPoints(user: UserDoc, ride: ZavuVaData): Promise<void> {
+  private async handlePayment(user: UserDoc, ride: ZavuVaData): Promise<void> {
     const key = JSON.stringify(ride.toMap());
     if (this.pointsAttempt?.key !== key) this.pointsAttempt = { key, eventId: newEventId() };
     const closeLoader = this.deps.ui.showLoader();
@@ -584,8 +737,8 @@ export class ZavuVAController extends ViewModel<ZavuVaPageState> {
   }
 
   /** The card pays the ride's whole price, the amount the user confirms. */
-  private async payByCard(user: UserDoc, ride: ZavuVaData): Promise<void> {
-    const card = this.value.card;
+  private async handleInstantPayment(user: UserDoc, ride: ZavuVaData): Promise<void> {
+    const card = this.latest?.card;
     if (!card) return;
     const price = ride.selectedElement.deliveryData.price;
     if (!(await this.deps.ui.confirmCard(price, card.card.last4))) return;

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
+import type { Observable } from 'rxjs';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -6,6 +7,7 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import StarIcon from '@mui/icons-material/Star';
 import { useViewModel } from '../../core/extensions/use_view_model';
 import { showSnackBar, snackbarColors } from '../../core/mixins/snackbar_helper';
+import type { UserDoc } from '../../core/models/user_doc';
 import { MapView, type MapLine, type MapMarker } from '../../core/platform/map_view_lazy';
 import { AuthProviderZafo } from '../../core/providers/auth_provider';
 import { CardCheckout } from '../../core/providers/card_checkout';
@@ -65,14 +67,7 @@ export function ZavuVaPrincipal() {
   );
   useEffect(() => {
     document.title = 'ZAFO GO · ZAFO';
-    void vm.createMap();
-  }, [vm]);
-  const userID = state.user?.userID;
-  useEffect(() => {
-    if (state.user && userID) void vm.checkCardForPayment(state.user);
-    // The card is read once per signed-in user, not on every change of the user's document.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [vm, userID]);
+  }, []);
   useBrowserBack(vm);
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
@@ -81,12 +76,21 @@ export function ZavuVaPrincipal() {
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }, [vm]);
-  useEffect(() => {
-    if (!state.notice) return;
-    showSnackBar(state.notice, { backgroundColor: snackbarColors.error });
-    vm.dismissNotice();
-  }, [state.notice, vm]);
+  return (
+    <ZavuVaScreen state={state} vm={vm} user$={tree.liveValue('userDoc')} cartCount$={tree.cartCount$} />
+  );
+}
 
+export interface ZavuVaScreenProps {
+  readonly state: ZavuVaPageState;
+  readonly vm: ZavuVAController;
+  /** The signed-in user's live document, for the pay area's balance. */
+  readonly user$: Observable<UserDoc | null>;
+  readonly cartCount$: Observable<number>;
+}
+
+/** What the request screen draws from its state; every tap goes to the view model. */
+export function ZavuVaScreen({ state, vm, user$, cartCount$ }: ZavuVaScreenProps) {
   const markers = useMemo(() => tripMarkers(state), [state]);
   const lines = useMemo<MapLine[]>(
     () => (state.route.length > 0 ? [{ id: 'Mejor Ruta', points: state.route, colour: '#4C0094' }] : []),
@@ -97,7 +101,7 @@ export function ZavuVaPrincipal() {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-      <ZafoAppBar isGuest={false} cartCount$={tree.cartCount$} onBack={() => vm.back()} />
+      <ZafoAppBar isGuest={false} cartCount$={cartCount$} onBack={() => vm.back()} />
       <ScreenHeading title="ZAFO GO" />
       <Box sx={{ flex: 1, position: 'relative' }}>
         <Box sx={{ height: `${mapShare * 100}%` }}>
@@ -109,7 +113,7 @@ export function ZavuVaPrincipal() {
             height="100%"
             ariaLabel="Mapa del viaje"
             zoomControl={false}
-            onTap={(point) => void vm.tapMap(point)}
+            onTap={(point) => void vm.createMarkerOnTap(point)}
           />
         </Box>
         {state.isMapPick && (
@@ -132,7 +136,7 @@ export function ZavuVaPrincipal() {
           </Typography>
         )}
         {isPrice && <TripSummary state={state} />}
-        {!state.isMapPick && <Panel state={state} vm={vm} />}
+        {!state.isMapPick && <Panel state={state} vm={vm} user$={user$} />}
       </Box>
     </Box>
   );
@@ -187,7 +191,12 @@ function TripSummary({ state }: { readonly state: ZavuVaPageState }) {
 const COLLAPSED_PANEL_HEIGHT = 300;
 const OPEN_PANEL_SHARE = 0.85;
 
-function Panel({ state, vm }: { readonly state: ZavuVaPageState; readonly vm: ZavuVAController }) {
+interface ViewProps {
+  readonly state: ZavuVaPageState;
+  readonly vm: ZavuVAController;
+}
+
+function Panel({ state, vm, user$ }: ViewProps & { readonly user$: Observable<UserDoc | null> }) {
   const section = useRef<HTMLElement>(null);
   // Only the collapsed panel drags, up to open; the back key closes it again.
   const drag = useSheetDrag({
@@ -238,11 +247,11 @@ function Panel({ state, vm }: { readonly state: ZavuVaPageState; readonly vm: Za
       </ButtonBase>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '16px' }}>
         {state.view === 'collapsed' ? (
-          <CollapsedView state={state} onOpen={() => vm.openWithCurrentAddress()} />
+          <CollapsedView state={state} onOpen={() => vm.setValueOnOpenZavuVa()} />
         ) : state.view === 'open' ? (
           <OpenView state={state} vm={vm} />
         ) : (
-          <PriceView state={state} vm={vm} />
+          <PriceView state={state} vm={vm} user$={user$} />
         )}
       </Box>
     </Box>
@@ -277,7 +286,7 @@ function CollapsedView({ state, onOpen }: { readonly state: ZavuVaPageState; rea
   );
 }
 
-function OpenView({ state, vm }: { readonly state: ZavuVaPageState; readonly vm: ZavuVAController }) {
+function OpenView({ state, vm }: ViewProps) {
   return (
     <>
       <Box sx={{ display: 'flex', gap: '10px' }}>
@@ -294,8 +303,8 @@ function OpenView({ state, vm }: { readonly state: ZavuVaPageState; readonly vm:
             hint="Escribe tu dirección de salida"
             text={state.originText}
             onChange={(text) => vm.changeText('origin', text)}
-            onClear={() => vm.clearField('origin')}
-            onPickOnMap={() => vm.pickOnMap('origin')}
+            onClear={() => vm.clearPoint('origin')}
+            onPickOnMap={() => vm.showFullMap('origin')}
           />
           <Typography sx={{ fontSize: 13, fontWeight: 700 }}>¿A dónde te diriges?</Typography>
           <AutoCompleteTextField
@@ -305,8 +314,8 @@ function OpenView({ state, vm }: { readonly state: ZavuVaPageState; readonly vm:
             text={state.destinationText}
             autoFocus
             onChange={(text) => vm.changeText('destination', text)}
-            onClear={() => vm.clearField('destination')}
-            onPickOnMap={() => vm.pickOnMap('destination')}
+            onClear={() => vm.clearPoint('destination')}
+            onPickOnMap={() => vm.showFullMap('destination')}
           />
         </Box>
       </Box>
@@ -316,7 +325,7 @@ function OpenView({ state, vm }: { readonly state: ZavuVaPageState; readonly vm:
             {state.predictions.map((prediction) => (
               <Box component="li" key={prediction.placeId}>
                 <ButtonBase
-                  onClick={() => void vm.choosePrediction(prediction)}
+                  onClick={() => void vm.createMarkerfromPlace(prediction)}
                   sx={{
                     width: '100%',
                     justifyContent: 'flex-start',
@@ -335,7 +344,7 @@ function OpenView({ state, vm }: { readonly state: ZavuVaPageState; readonly vm:
           <PredeterminatedDirections
             addresses={state.savedAddresses}
             height="100%"
-            onSelect={(address) => vm.chooseSavedAddress(address)}
+            onSelect={(address) => vm.selectAddressFromUser(address)}
           />
         )}
       </Box>
@@ -345,7 +354,7 @@ function OpenView({ state, vm }: { readonly state: ZavuVaPageState; readonly vm:
           text="Continuar"
           fullWidth
           color={state.canContinue ? '#79AF00' : '#9F9F9F'}
-          onPressed={() => void vm.continueToPrices()}
+          onPressed={() => vm.continueToPrices()}
         />
       </Box>
     </>
@@ -382,8 +391,7 @@ function RestrictedNotice() {
   );
 }
 
-function PriceView({ state, vm }: { readonly state: ZavuVaPageState; readonly vm: ZavuVAController }) {
-  const tree = useProviderTree();
+function PriceView({ state, vm, user$ }: ViewProps & { readonly user$: Observable<UserDoc | null> }) {
   if (state.pricesFailed) {
     return (
       <Box
@@ -408,7 +416,7 @@ function PriceView({ state, vm }: { readonly state: ZavuVaPageState; readonly vm
           cards={state.cards}
           isLoading={state.prices === null}
           bottomSpace={selected ? (cardHint ? 140 : 110) : 10}
-          onToggle={(card) => vm.toggleRideKind(card)}
+          onToggle={(card) => vm.zavuVaSelector(card)}
         />
       ) : (
         <Box role="status" aria-label="Cargando tipos de viaje" sx={{ flex: 1 }} />
@@ -426,11 +434,11 @@ function PriceView({ state, vm }: { readonly state: ZavuVaPageState; readonly vm
         {state.user && (
           <ZafoPaymentButton
             userDoc={state.user}
-            rootUserDoc$={tree.liveValue('userDoc')}
+            rootUserDoc$={user$}
             card={state.card}
             disabled={state.isPaying}
             total={price}
-            onPressed={(type) => void vm.pay(type)}
+            onPressed={(type) => void vm.payAction(type)}
           />
         )}
       </Box>

@@ -11,11 +11,11 @@ import {
   backKeyAction,
   discountLine,
   hasBothPoints,
-  isRestrictedOrigin,
+  checkSector,
   mapPosition,
   middlePoint,
   placeMarker,
-  pointFor,
+  getPoint,
   removeMarker,
   rideKindCards,
   withExtraDriver,
@@ -34,7 +34,7 @@ const marker = (id: 'origin' | 'destination', lat: number): TripMarker => ({
 describe('trip markers', () => {
   it('keeps one marker per role, the origin first, and prices only a trip with both', () => {
     let markers = placeMarker([], marker('destination', 2));
-    expect(pointFor(markers, 'origin')).toEqual(pointFor(markers, ''));
+    expect(getPoint(markers, 'origin')).toEqual(getPoint(markers, ''));
     expect(hasBothPoints(markers)).toBe(false);
     markers = placeMarker(markers, marker('origin', 1));
     markers = placeMarker(markers, marker('origin', 3));
@@ -42,8 +42,8 @@ describe('trip markers', () => {
       ['origin', 3],
       ['destination', 2],
     ]);
-    expect(pointFor(markers, 'origin')?.lat).toBe(3);
-    expect(pointFor(markers, '')?.lat).toBe(2);
+    expect(getPoint(markers, 'origin')?.lat).toBe(3);
+    expect(getPoint(markers, '')?.lat).toBe(2);
     expect(hasBothPoints(markers)).toBe(true);
     expect(removeMarker(markers, 'origin').map((entry) => entry.id)).toEqual(['destination']);
   });
@@ -63,7 +63,7 @@ describe('zone of the origin', () => {
     ['the nearest zone decides', [zone('far', 11, true), zone('near', 10.01, false)], false],
     ['a restricted nearest zone closes it', [zone('near', 10.01, true), zone('far', 11, false)], true],
     ['a later zone wins a tie', [zone('a', 10.02, false), zone('b', 10.02, true)], true],
-  ])('%s', (_, zones, restricted) => expect(isRestrictedOrigin(at(10, -71.6), zones)).toBe(restricted));
+  ])('%s', (_, zones, restricted) => expect(checkSector(at(10, -71.6), zones)).toBe(restricted));
 });
 
 describe('camera', () => {

@@ -49,7 +49,7 @@ export const lastPoint = (markers: readonly TripMarker[]): Coordinates2D | null 
   markers[markers.length - 1]?.position ?? null;
 
 /** "origin" gives the first point, any other key the last. */
-export const pointFor = (markers: readonly TripMarker[], key: string): Coordinates2D | null =>
+export const getPoint = (markers: readonly TripMarker[], key: string): Coordinates2D | null =>
   key === 'origin' ? firstPoint(markers) : lastPoint(markers);
 
 /** A trip can be priced only from an origin to a destination, never from one point to itself. */
@@ -75,12 +75,12 @@ export function nearestZone(origin: Coordinates2D, zones: readonly DeliveryZone[
 }
 
 /** The courier service is closed to an origin whose nearest zone is restricted, and where no zone exists. */
-export function isRestrictedOrigin(origin: Coordinates2D, zones: readonly DeliveryZone[]): boolean {
+export function checkSector(origin: Coordinates2D, zones: readonly DeliveryZone[]): boolean {
   return nearestZone(origin, zones)?.restrictedZavuVauser ?? true;
 }
 
 /** Kilometres between two points as the courier service counts them. */
-export const tripDistanceKm = (from: Coordinates2D, to: Coordinates2D): number =>
+export const calculateDistance = (from: Coordinates2D, to: Coordinates2D): number =>
   calculateAproxDistanceTraveled(toCoordinates(from), toCoordinates(to)).toNumber();
 
 export function zoomForDistance(km: number): number {
@@ -102,9 +102,12 @@ export interface Camera {
   readonly zoom: number;
 }
 
+/** A point seen from above at the city's zoom. */
+export const cameraPosition = (point: Coordinates2D): Camera => ({ center: point, zoom: 13 });
+
 /** Both points in view: their middle, zoomed by the trip's length. */
 export function tripCamera(from: Coordinates2D, to: Coordinates2D): Camera {
-  return { center: middlePoint(from, to), zoom: zoomForDistance(tripDistanceKm(from, to)) };
+  return { center: middlePoint(from, to), zoom: zoomForDistance(calculateDistance(from, to)) };
 }
 
 // ---- ride kinds ----
