@@ -55,6 +55,7 @@ import {
   placeMarker,
   removeMarker,
   rideKindCards,
+  rideListBottomSpace,
   tripCamera,
   withExtraDriver,
   type Camera,
@@ -182,6 +183,8 @@ export interface ZavuVaPageState extends Trip, Panel {
   readonly discountLine: string | null;
   /** "Continuar" prices the trip: both points set and the origin in an open zone. */
   readonly canContinue: boolean;
+  /** Room under the ride-kind cards for the pay strip. */
+  readonly listBottomSpace: number;
   readonly isPaying: boolean;
 }
 
@@ -245,6 +248,11 @@ export function toZavuVaPageState(inputs: ZavuVaInputs, cityCentre: Coordinates2
       : [],
     discountLine: discountLine(elements),
     canContinue: canPriceTrip(trip.markers, zones),
+    listBottomSpace: rideListBottomSpace(
+      selection?.deliveryData.price ?? null,
+      user?.points ?? 0,
+      inputs.card !== null,
+    ),
     isPaying: inputs.isPaying,
   };
 }

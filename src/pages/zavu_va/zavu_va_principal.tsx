@@ -407,7 +407,6 @@ function PriceView({ state, vm, user$ }: ViewProps & { readonly user$: Observabl
   }
   const selected = state.selection;
   const price = selected?.deliveryData.price ?? null;
-  const cardHint = selected !== null && (state.user?.points ?? 0) < (price ?? 0) && state.card !== null;
   return (
     <>
       {state.settings ? (
@@ -415,7 +414,7 @@ function PriceView({ state, vm, user$ }: ViewProps & { readonly user$: Observabl
           settings={state.settings}
           cards={state.cards}
           isLoading={state.prices === null}
-          bottomSpace={selected ? (cardHint ? 140 : 110) : 10}
+          bottomSpace={state.listBottomSpace}
           onToggle={(card) => vm.zavuVaSelector(card)}
         />
       ) : (

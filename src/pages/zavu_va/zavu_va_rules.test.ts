@@ -20,6 +20,7 @@ import {
   rideKindCards,
   withExtraDriver,
   zoomForDistance,
+  rideListBottomSpace,
   type BackKeyAction,
   type TripMarker,
 } from './zavu_va_rules';
@@ -188,4 +189,15 @@ describe('back key', () => {
     ['then the open panel', { isPanelOpen: true }, 'closePanel'],
     ['a closed panel leaves', {}, 'leaveScreen'],
   ])('%s', (_, input, action) => expect(backKeyAction({ ...state, ...input })).toBe(action));
+});
+
+describe('rideListBottomSpace', () => {
+  it.each<[string, number | null, number, boolean, number]>([
+    ['nothing chosen', null, 2, true, 10],
+    ['a kind of 5 chosen with 2 points and a saved card', 5, 2, true, 140],
+    ['the same without a saved card', 5, 2, false, 110],
+    ['points that cover the kind', 5, 5, true, 110],
+  ])('%s', (_, price, points, hasCard, space) =>
+    expect(rideListBottomSpace(price, points, hasCard)).toBe(space),
+  );
 });

@@ -186,6 +186,15 @@ export function rideKindCards(
   });
 }
 
+/**
+ * The room under the ride-kind cards for the pay strip: taller when the strip offers the card because the
+ * points fall short of the chosen kind's price.
+ */
+export function rideListBottomSpace(selectedPrice: number | null, points: number, hasCard: boolean): number {
+  if (selectedPrice === null) return 10;
+  return points < selectedPrice && hasCard ? 140 : 110;
+}
+
 /** From the start hour to the end of the end hour, both in Venezuelan time. */
 export function isInSpecialRegimenTime(start: number, end: number, at: Date): boolean {
   const hour = venezuelanHour(at);
