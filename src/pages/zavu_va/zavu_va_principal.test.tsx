@@ -5,6 +5,7 @@ import { useViewModel } from '../../core/extensions/use_view_model';
 import { UserDoc } from '../../core/models/user_doc';
 import { fakeDeps, prediction, settle } from '../../test_support/zavu_va_fixtures';
 import { ZavuVAController } from './zavu_va_controller';
+import { setRootNavigator, type AppNavigator } from '../../core/routing/navigator';
 import { ZavuVaScreen } from './zavu_va_principal';
 
 vi.mock('../../core/platform/firebase', () => ({
@@ -45,6 +46,8 @@ describe('the courier screen pay controls', () => {
   // The ride-kind list scrolls its last cards into view; jsdom lays nothing out.
   beforeAll(() => {
     Element.prototype.scrollTo = vi.fn();
+    // The app bar's back button asks the navigator whether it can go back.
+    setRootNavigator({ canPop: () => false } as unknown as AppNavigator);
   });
 
   it.each<[string, number, boolean, string, 'points' | 'card' | 'reload']>([
