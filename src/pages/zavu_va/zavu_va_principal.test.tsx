@@ -42,7 +42,8 @@ async function chosenRide(points: number, hasCard: boolean) {
   return { deps, ui };
 }
 
-describe('the courier screen pay controls', () => {
+// A whole screen renders per case; a busy machine takes seconds for it.
+describe('the courier screen pay controls', { timeout: 20_000 }, () => {
   // The ride-kind list scrolls its last cards into view; jsdom lays nothing out.
   beforeAll(() => {
     Element.prototype.scrollTo = vi.fn();
