@@ -1,8 +1,17 @@
-import { getApps, initializeApp } from 'firebase-admin/app';
+import { getApps, initializeApp, type App } from 'firebase-admin/app';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
+import { getStorage } from 'firebase-admin/storage';
 
-/** The one Firestore client of the functions, created on first use. */
+/** The one admin app of the functions, created on first use. */
+function app(): App {
+  return getApps()[0] ?? initializeApp();
+}
+
 export function db(): Firestore {
-  if (getApps().length === 0) initializeApp();
-  return getFirestore();
+  return getFirestore(app());
+}
+
+/** The project's own file store bucket. */
+export function bucket() {
+  return getStorage(app()).bucket();
 }

@@ -5,9 +5,9 @@
  */
 import { randomUUID } from 'node:crypto';
 import { createUserWithEmailAndPassword, signInAnonymously, signInWithEmailAndPassword } from 'firebase/auth';
-import { doc, getDoc } from 'firebase/firestore';
+import { collection, doc, getDoc, getDocs, query, where } from 'firebase/firestore';
 import { httpsCallable, type Functions } from 'firebase/functions';
-import { getBytes, ref, uploadBytes } from 'firebase/storage';
+import { getBytes, getDownloadURL, ref, uploadBytes } from 'firebase/storage';
 import { getApps, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import { afterAll, beforeAll, expect, it } from 'vitest';
@@ -29,7 +29,10 @@ const callOn =
 let demo: WebClient;
 let bruno: WebClient;
 let guest: WebClient;
+/** An account the operator closes (bans or deletes) in the cases that need it. */
+let closed: WebClient;
 let brunoID: string;
+let closedID: string;
 
 const eventId = () => randomUUID().replaceAll('-', '');
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
@@ -107,10 +110,10 @@ const vposReload = (identifier: string, reference: string) =>
     integration: { type: 'VPOS', transactionID: identifier, referCode: reference },
   });
 
-/** Puts one line of `productID` into the demo cart, priced as the store prices it, with `line` over it. */
-async function cartWith(productID: string, line: Record<string, unknown>) {
+/** Puts one line of `productID` into a user's cart, priced as the store prices it, with `line` over it. */
+async function cartWith(productID: string, line: Record<string, unknown>, userID: string = ids.demoUser) {
   const product = (await adminDb.doc(`products/${productID}`).get()).data()!;
-  await adminDb.doc(`carts/${ids.demoUser}`).update({
+  await adminDb.doc(`carts/${userID}`).update({
     products: [
       {
         productID,
@@ -129,31 +132,40 @@ async function cartWith(productID: string, line: Record<string, unknown>) {
 async function state() {
   const count = async (collection: string) =>
     (await adminDb.collection(collection).count().get()).data().count;
-  const [demoDoc, brunoDoc, used] = await Promise.all([
-    adminDb.doc(`users/${ids.demoUser}`).get(),
-    adminDb.doc(`users/${brunoID}`).get(),
+  const [users, used] = await Promise.all([
+    Promise.all([ids.demoUser, brunoID, closedID].map((id) => adminDb.doc(`users/${id}`).get())),
     adminDb.collection('paymentIntents').where('usedBy', '!=', null).count().get(),
   ]);
   return {
-    points: [demoDoc.get('points') as unknown, brunoDoc.get('points') as unknown],
+    points: users.map((user) => user.get('points') as unknown),
     transactions: await count('transactions'),
     completed: (
       await adminDb.collection('transactions').where('status', '==', 'completed').count().get()
     ).data().count,
     orders: await count('requests'),
     usedCardCharges: used.data().count,
+    verifications: await count('verifications'),
+    cardPhotosSent: (
+      await adminDb.collection('transactions').where('isBeingVerify', '==', true).count().get()
+    ).data().count,
   };
 }
 
 beforeAll(async () => {
   await resetBackend();
   await seed();
-  [demo, bruno, guest] = [webClient(), webClient(), webClient()];
+  [demo, bruno, guest, closed] = [webClient(), webClient(), webClient(), webClient()];
   await signInWithEmailAndPassword(demo.auth, demoUser.email, demoUser.password);
   brunoID = (await createUserWithEmailAndPassword(bruno.auth, 'bruno@example.com', 'secreto123')).user.uid;
+  closedID = (await createUserWithEmailAndPassword(closed.auth, 'cerrada@example.com', 'secreto123')).user
+    .uid;
   await signInAnonymously(guest.auth);
+  const demoCart = (await adminDb.doc(`carts/${ids.demoUser}`).get()).data()!;
   await Promise.all([
     adminDb.doc(`users/${brunoID}`).set({ userID: brunoID, name: 'Bruno', points: 50 }),
+    adminDb.doc(`users/${closedID}`).set({ userID: closedID, name: 'Carla', status: 'active', points: 50 }),
+    adminDb.doc(`carts/${closedID}`).set({ ...demoCart, cartID: closedID }),
+    adminDb.doc('stripeCards/pm_closed').set({ id: 'pm_closed', uid: closedID, last4: '4242' }),
     adminDb.doc('paymentType/attackTransfer').set(transferType),
     adminDb.doc('paymentType/attackCard').set(cardType),
     adminDb.doc('stripeCards/pm_demo').set({ id: 'pm_demo', uid: ids.demoUser, last4: '4242' }),
@@ -164,7 +176,7 @@ beforeAll(async () => {
   ]);
 });
 
-afterAll(() => Promise.all([demo, bruno, guest].map((client) => client.close())));
+afterAll(() => Promise.all([demo, bruno, guest, closed].map((client) => client.close())));
 
 const asDemo = (name: string, data?: unknown) => callOn(demo.functions)(name, data);
 const asGuest = (name: string, data?: unknown) => callOn(guest.functions)(name, data);
@@ -181,6 +193,61 @@ const payShop = (points: unknown, extra = {}) =>
 const payRideByCard = (total: unknown) =>
   asDemo('stripe-paymentIntentZavuVa', { total, paymentMethod: { id: 'pm_demo' }, zafoEventID: eventId() });
 const processCart = () => asDemo('processCart', { zafoEventID: eventId() });
+const asClosed = (name: string, data?: unknown) => callOn(closed.functions)(name, data);
+const setClosedAccountStatus = (status: string) => adminDb.doc(`users/${closedID}`).update({ status });
+const rideByPoints = (extra = {}) =>
+  asDemo('zavuVaUserPay', { ...ride, deliveryType: 10, eventId: eventId(), ...extra });
+
+/** A phone top-up through a session of the caller's own. */
+async function topUp(call: typeof asDemo, recharge: Record<string, unknown>) {
+  const { token } = (await call('ariescoToken')) as { token: string };
+  return call('ariescoRecharge', { token, recharge, zafoEventID: eventId() });
+}
+const movistarTopUp = { serviceCode: 'movistar', phoneNumber: '04141234567', amount: 100 };
+
+/** A picture the demo user stored in the own proofs folder, by its download URL. */
+async function storedProof(): Promise<string> {
+  const upload = await uploadBytes(
+    ref(demo.storage, `users/${ids.demoUser}/screenshots/${randomUUID()}.png`),
+    PNG,
+    { contentType: 'image/png' },
+  );
+  return getDownloadURL(upload.ref);
+}
+
+/** Forged proof URLs, each made from a real one; every road that takes a proof must refuse them all. */
+const FORGED_PROOFS: Record<string, (url: URL) => string> = {
+  'on another host': (url) => `https://evil.example.com${url.pathname}${url.search}`,
+  'as a script': (url) => `javascript:alert(1)//${url.pathname}`,
+  'as inline data': (url) => `data:text/html,<script>alert(1)</script>${url.pathname}`,
+  'of another bucket': (url) => url.href.replace(`/b/${projectId}.appspot.com/`, '/b/other-bucket/'),
+  'of a picture that was never stored': (url) =>
+    url.href.replace(/screenshots%2F[0-9a-f-]{36}/, `screenshots%2F${randomUUID()}`),
+};
+
+/** The calls that take a proof URL; `setup` answers what the call needs besides the URL. */
+const PROOF_ROADS: Record<
+  string,
+  { setup?: () => Promise<unknown>; send: (url: string, prepared: unknown) => Promise<unknown> }
+> = {
+  'an identity proof': {
+    send: (imageUrl) => asDemo('createVerification', { imageUrl, verificationType: 'id' }),
+  },
+  'a transfer reload': {
+    send: (screenshot) =>
+      asDemo('createTransactions', [
+        {
+          ...reload(transferType, 365)[0],
+          rechargeDetails: { ...reload(transferType, 365)[0]!.rechargeDetails, screenshot },
+        },
+      ]),
+  },
+  'a card photo of a reload': {
+    setup: async () =>
+      reloadID(await asDemo('createTransactions', reload(transferType, 365, { isPmDriver: true }))),
+    send: (url, transactionID) => asDemo('verifyTDCImageUser', { transactionID, url }),
+  },
+};
 const cardCart = () =>
   asDemo('stripe-paymentIntent', { paymentMethod: { id: 'pm_demo' }, zafoEventID: eventId() });
 
@@ -400,6 +467,111 @@ const ATTACKS: Record<string, Attack> = {
     code: 'functions/failed-precondition',
   },
 
+  'a ride paid with points between two points of another city, naming the demo city': {
+    attack: () =>
+      rideByPoints({ from: { lat: 10.4806, lng: -66.9036 }, to: { lat: 10.4961, lng: -66.8546 } }),
+    code: 'functions/failed-precondition',
+  },
+  'a ride paid with points to a destination outside every zone': {
+    attack: () => rideByPoints({ to: { lat: 10.85, lng: -71.615 } }),
+    code: 'functions/failed-precondition',
+  },
+
+  // ---- accounts the operator closed ----
+  ...Object.fromEntries(
+    ['banned', 'deleted'].flatMap((status) =>
+      Object.entries({
+        'paying a shop by QR': {
+          attack: () =>
+            asClosed('processTransaction', {
+              points: 1,
+              destination: { type: 'market', marketID: shop },
+              zafoEventID: eventId(),
+            }),
+        },
+        'paying its cart with points': {
+          setup: () => cartWith(burger, { units: 1 }, closedID),
+          attack: () => asClosed('processCart', { zafoEventID: eventId() }),
+        },
+        'paying its cart with a card': {
+          setup: () => cartWith(burger, { units: 10 }, closedID),
+          attack: () =>
+            asClosed('stripe-paymentIntent', { paymentMethod: { id: 'pm_closed' }, zafoEventID: eventId() }),
+        },
+        'ordering a ride': {
+          attack: () => asClosed('zavuVaUserPay', { ...ride, deliveryType: 10, eventId: eventId() }),
+        },
+        'buying a top-up': { attack: () => topUp(asClosed, movistarTopUp) },
+        reloading: {
+          attack: () => asClosed('createTransactions', reload(transferType, 365, { isPmDriver: true })),
+        },
+        'completing a card reload made while it was open': {
+          setup: async () => {
+            await asClosed('stripe-paymentIntentZavuVa', {
+              total: '10',
+              paymentMethod: { id: 'pm_closed' },
+              zafoEventID: eventId(),
+            });
+            return reloadID(
+              await asClosed(
+                'createTransactions',
+                reload(cardType, 10, { isZavuVa: true, zavuVaData: ride }),
+              ),
+            );
+          },
+          attack: (id: unknown) =>
+            asClosed('completeRechargedTransaction', { transactionID: id, zafoEventID: eventId() }),
+        },
+      } satisfies Record<string, Omit<Attack, 'code'>>).map(([road, { setup, attack }]) => [
+        `a ${status} account ${road}`,
+        {
+          setup: async () => {
+            await setClosedAccountStatus('active');
+            const prepared = setup ? await setup() : undefined;
+            await setClosedAccountStatus(status);
+            return prepared;
+          },
+          attack,
+          code: 'functions/permission-denied',
+        },
+      ]),
+    ),
+  ),
+
+  // ---- proofs that are not the caller's stored pictures ----
+  ...Object.fromEntries(
+    Object.entries(PROOF_ROADS).flatMap(([road, { setup, send }]) =>
+      Object.entries(FORGED_PROOFS).map(([forgery, forge]) => [
+        `${road} whose picture URL is ${forgery}`,
+        {
+          setup: async () => [forge(new URL(await storedProof())), setup ? await setup() : undefined],
+          attack: (prepared: unknown) => send(...(prepared as [string, unknown])),
+          code: 'functions/invalid-argument',
+        },
+      ]),
+    ),
+  ),
+
+  // ---- names that are not the stand-in's own top-up services ----
+  ...Object.fromEntries(
+    ['__proto__', 'constructor'].flatMap((serviceCode) => [
+      [
+        `the top-up settings of the service "${serviceCode}"`,
+        {
+          attack: async () => {
+            const { token } = (await asDemo('ariescoToken')) as { token: string };
+            return asDemo('ariescoSettings', { token, serviceCode });
+          },
+          code: 'functions/not-found',
+        },
+      ],
+      [
+        `a top-up of the service "${serviceCode}"`,
+        { attack: () => topUp(asDemo, { ...movistarTopUp, serviceCode }), code: 'functions/not-found' },
+      ],
+    ]),
+  ),
+
   // ---- the cart the client writes ----
   ...Object.fromEntries(
     [0, -3, 'abc', 1.5, 20].map((units) => [
@@ -533,4 +705,33 @@ it('credits a point-of-sale reload once for the charge it names', async () => {
 it('pays a sound cart of the lines the cart attacks start from', async () => {
   await cartWith(burger, { units: 2 });
   expect(await processCart()).toMatchObject({ details: { requestsList: [expect.any(String)] } });
+});
+
+it('pays a friend by QR once: the payer loses what the friend gains, each with one transaction', async () => {
+  const wallet = async (id: string) => (await adminDb.doc(`users/${id}`).get()).get('points') as number;
+  const history = async (client: WebClient, userID: string) =>
+    (await getDocs(query(collection(client.db, 'transactions'), where('paidBy.userID', '==', userID)))).docs
+      .map((entry) => entry.data())
+      .filter((transaction) => transaction.channel === 'zafo-qr-payment');
+  const [payerBefore, friendBefore] = [await wallet(ids.demoUser), await wallet(brunoID)];
+  const [payerHistory, friendHistory] = [
+    (await history(demo, ids.demoUser)).length,
+    (await history(bruno, brunoID)).length,
+  ];
+  const attempt = eventId();
+  const pay = () => payShop(5, { destination: { type: 'user', userID: brunoID }, zafoEventID: attempt });
+
+  const first = await pay();
+  expect(await pay()).toEqual(first);
+
+  expect(await wallet(ids.demoUser)).toBe(payerBefore - 5);
+  expect(await wallet(brunoID)).toBe(friendBefore + 5);
+  const [paid, received] = [await history(demo, ids.demoUser), await history(bruno, brunoID)];
+  expect(paid).toHaveLength(payerHistory + 1);
+  expect(received).toHaveLength(friendHistory + 1);
+  expect(
+    received.find(
+      (transaction) => transaction.creditFor === (first as { transactionID: string }).transactionID,
+    ),
+  ).toMatchObject({ points: 5, affiliate: { userID: ids.demoUser }, remainingBalance: friendBefore + 5 });
 });

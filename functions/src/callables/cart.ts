@@ -6,13 +6,8 @@
 import { HttpsError, onCall } from 'firebase-functions/https';
 import { FieldValue, type Transaction } from 'firebase-admin/firestore';
 import { db } from '../admin.js';
-import {
-  checkClaimedUser,
-  requireCaller,
-  requireEventId,
-  requireRegisteredCaller,
-  type DataMap,
-} from '../contract.js';
+import { requireActiveCaller } from '../active_account.js';
+import { checkClaimedUser, requireCaller, requireEventId, type DataMap } from '../contract.js';
 import { runOnce } from '../idempotency.js';
 import {
   amountOr0,
@@ -209,11 +204,15 @@ export async function placeOrders(
   const orders = view.shops.map((shop, index) => {
     const ref = db().collection('requests').doc();
     const order = orderOf(uid, user, view.cart, shop, quotes[index]!, tips[index]!, ref.id);
-    tx.create(ref, { ...order, points: toNumber(round2(minus(amountOr0(order.points), coupons.byShop[index]!))) });
+    tx.create(ref, {
+      ...order,
+      points: toNumber(round2(minus(amountOr0(order.points), coupons.byShop[index]!))),
+    });
     return ref.id;
   });
   // A coupon serves one order each time it is used, and has to be activated again for the next.
-  for (const coupon of coupons.used) tx.update(coupon, { timesUsed: FieldValue.increment(1), isActive: false });
+  for (const coupon of coupons.used)
+    tx.update(coupon, { timesUsed: FieldValue.increment(1), isActive: false });
   tx.update(userRef, {
     points: toNumber(paid.points),
     giftedPoints: paid.gifts,
@@ -224,7 +223,7 @@ export async function placeOrders(
 }
 
 export const processCart = onCall(async (request) => {
-  const { uid, data } = requireRegisteredCaller(request);
+  const { uid, data } = await requireActiveCaller(request);
   checkClaimedUser(uid, data.cartID);
   const eventId = requireEventId(data, 'zafoEventID');
   return runOnce(uid, eventId, (tx) => placeOrders(tx, uid));

@@ -301,14 +301,19 @@ function radians(degrees: number): number {
 }
 
 /** Straight-line distance corrected for road detours, as the app estimates it. */
-export function roadDistanceKm(from: DataMap, to: DataMap): number {
+/** Kilometres between two points along the globe. */
+export function greatCircleKm(from: DataMap, to: DataMap): number {
   const [lat1, lng1, lat2, lng2] = [from.lat, from.lng, to.lat, to.lng].map((value) =>
     radians(Number(value)),
   );
   const haversine =
     Math.sin((lat2! - lat1!) / 2) ** 2 +
     Math.cos(lat1!) * Math.cos(lat2!) * Math.sin((lng2! - lng1!) / 2) ** 2;
-  const d = 2 * Math.asin(Math.sqrt(haversine)) * EARTH_RADIUS_KM;
+  return 2 * Math.asin(Math.sqrt(haversine)) * EARTH_RADIUS_KM;
+}
+
+export function roadDistanceKm(from: DataMap, to: DataMap): number {
+  const d = greatCircleKm(from, to);
   if (d < 2) return d * 1.25;
   if (d < 5) {
     const x = Math.min(d, 4.2);

@@ -6,15 +6,8 @@
 import { HttpsError, onCall } from 'firebase-functions/https';
 import { FieldValue, type Transaction } from 'firebase-admin/firestore';
 import { db } from '../admin.js';
-import {
-  requireCaller,
-  requireEventId,
-  requireNestedMap,
-  requireNumber,
-  requireRegisteredCaller,
-  requireText,
-  type DataMap,
-} from '../contract.js';
+import { requireActiveCaller } from '../active_account.js';
+import { requireCaller, requireEventId, requireNestedMap, requireNumber, type DataMap } from '../contract.js';
 import { runOnce } from '../idempotency.js';
 import {
   amount,
@@ -35,12 +28,15 @@ import {
 } from './amounts.js';
 import { tipOf } from './cart.js';
 import { cartCoupons } from './cart_coupons.js';
+import { friendCreditOf } from './friend_credit.js';
+import { requireProofUrl } from './proofs.js';
 import { withPurchaseRules } from './purchase_rules.js';
 import {
   asList,
   asMap,
   PICKUP_JOB_ID,
   plain,
+  greatCircleKm,
   quoteDeliveries,
   roadDistanceKm,
   textOf,
@@ -52,7 +48,6 @@ const MESSAGES = {
   nothingToCharge: 'Tus puntos cubren el total: no hay nada que cobrar a la tarjeta.',
   cartChanged: 'Algunos productos de tu carrito cambiaron. Revisa tu carrito antes de pagar.',
   badTotal: 'El monto a pagar no es válido.',
-  badProof: 'La imagen enviada no es un comprobante de tu cuenta.',
   notEnoughPoints: 'No tienes puntos suficientes para pagar este viaje.',
   unknownRide: 'El tipo de viaje elegido no está disponible.',
   cityUnavailable: 'ZAFO GO no está disponible en esta ciudad.',
@@ -209,17 +204,30 @@ export const RIDE_SOURCE = 'ZAFO GO USERS';
 /** The courier id of a ride no courier has taken yet. */
 export const NO_COURIER_YET = 'TBD';
 
-/**
- * The service is open to an origin whose nearest main zone of the city is open (a later zone wins a tie, as
- * the request screen decides), and closed where the city has no main zone.
- */
-export function isOpenOrigin(origin: DataMap, zones: readonly DataMap[]): boolean {
+/** The main zone nearest to a point, as the request screen picks it: a later zone wins a tie. */
+function nearestZone(point: DataMap, zones: readonly DataMap[]): DataMap | null {
   let best: { zone: DataMap; distance: number } | null = null;
   for (const zone of zones) {
-    const distance = roadDistanceKm(origin, asMap(zone.coordinates));
+    const distance = roadDistanceKm(point, asMap(zone.coordinates));
     if (Number.isFinite(distance) && distance <= (best?.distance ?? 99999.99)) best = { zone, distance };
   }
-  return best !== null && best.zone.restrictedZavuVauser !== true;
+  return best?.zone ?? null;
+}
+
+/** Whether a point lies within a zone's radius (in kilometres) around its centre. */
+function isInside(point: DataMap, zone: DataMap): boolean {
+  const radius = amountOf(zone.radius);
+  return radius !== undefined && greatCircleKm(point, asMap(zone.coordinates)) <= toNumber(radius);
+}
+
+/**
+ * The service takes a ride whose two ends lie within the city's main zones and whose origin's nearest zone is
+ * open to it; a city without main zones is closed.
+ */
+export function isServedRide(from: DataMap, to: DataMap, zones: readonly DataMap[]): boolean {
+  const within = (point: DataMap) => zones.some((zone) => isInside(point, zone));
+  const origin = nearestZone(from, zones);
+  return origin !== null && origin.restrictedZavuVauser !== true && within(from) && within(to);
 }
 
 export interface Ride {
@@ -253,8 +261,9 @@ export async function placeRide(
     db().collection('cities').doc(cityId).collection('zones').where('isMainZone', '==', true),
   );
   if (
-    !isOpenOrigin(
+    !isServedRide(
       ride.from,
+      ride.to,
       zones.docs.map((zone) => zone.data()),
     )
   ) {
@@ -329,7 +338,7 @@ export function rideOf(data: DataMap, kind: number): Ride {
 }
 
 export const zavuVaUserPay = onCall(async (request) => {
-  const { uid, data } = requireRegisteredCaller(request);
+  const { uid, data } = await requireActiveCaller(request);
   const eventId = requireEventId(data, 'eventId');
   const ride = rideOf(data, requireNumber(data, 'deliveryType'));
   return runOnce(uid, eventId, (tx) => placeRide(tx, uid, ride));
@@ -395,7 +404,7 @@ export async function qrPayeeOf(tx: Transaction, uid: string, value: unknown): P
 
 /** Charges the card for what the caller's points leave unpaid of the cart. */
 const paymentIntent = onCall(async (request) => {
-  const { uid, data } = requireRegisteredCaller(request);
+  const { uid, data } = await requireActiveCaller(request);
   const eventId = requireEventId(data, 'zafoEventID');
   return runOnce(uid, eventId, async (tx) => {
     const { total, difference, isInvalid } = await cartAmounts(uid, tx);
@@ -411,11 +420,12 @@ const paymentIntent = onCall(async (request) => {
 
 /** Pays a shop (scan to pay) with the card, once per attempt; the charge is spent on this payment alone. */
 const paymentIntentCreditCard = onCall(async (request) => {
-  const { uid, data } = requireRegisteredCaller(request);
+  const { uid, data } = await requireActiveCaller(request);
   const eventId = requireEventId(data, 'zafoEventID');
   const total = parseTotal(data);
   return runOnce(uid, eventId, async (tx) => {
     const destination = await qrPayeeOf(tx, uid, data.affiliate);
+    const creditFriend = await friendCreditOf(tx, destination);
     const card = await savedCardOf(tx, uid, data);
     const ref = db().collection('transactions').doc();
     const { intentID, error } = chargeCard(tx, uid, card, total, 'shop', ref.id);
@@ -433,13 +443,14 @@ const paymentIntentCreditCard = onCall(async (request) => {
       paymentIntentID: intentID,
       createdAt: FieldValue.serverTimestamp(),
     });
+    creditFriend?.({ points: total, payer: { type: 'user', userID: uid }, paymentID: ref.id });
     return { succeeded: true, totalPayment: toNumber(total) };
   });
 });
 
 /** Charges the card for a courier ride; the ride itself is created when its reload is completed. */
 const paymentIntentZavuVa = onCall(async (request) => {
-  const { uid, data } = requireRegisteredCaller(request);
+  const { uid, data } = await requireActiveCaller(request);
   const eventId = requireEventId(data, 'zafoEventID');
   const total = parseTotal(data);
   return runOnce(uid, eventId, async (tx) => {
@@ -482,24 +493,9 @@ export const getAdministrativeFee = onCall(async (request) => {
 
 // ---- verification and featured rows ----
 
-/** A proof must be a picture the caller stored in the own screenshots folder. */
-export function requireProofUrl(data: DataMap, key: string, uid: string): string {
-  const url = requireText(data, key, 2000);
-  let path = '';
-  try {
-    path = decodeURIComponent(new URL(url).pathname);
-  } catch {
-    throw new HttpsError('invalid-argument', MESSAGES.badProof);
-  }
-  const name = path.split(`/o/users/${uid}/screenshots/`)[1] ?? '';
-  if (!/^[0-9a-f-]{36}\.(jpg|png|webp)$/.test(name))
-    throw new HttpsError('invalid-argument', MESSAGES.badProof);
-  return url;
-}
-
 export const createVerification = onCall(async (request) => {
   const { uid, data } = requireCaller(request);
-  const imageUrl = requireProofUrl(data, 'imageUrl', uid);
+  const imageUrl = await requireProofUrl(data, 'imageUrl', uid);
   if (data.verificationType !== 'id') {
     throw new HttpsError('invalid-argument', 'El campo "verificationType" no es válido.');
   }

@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto';
 import { FieldValue, Timestamp } from 'firebase-admin/firestore';
 import { HttpsError, onCall } from 'firebase-functions/https';
 import { db } from '../admin.js';
+import { requireActiveCaller } from '../active_account.js';
 import {
   requireCaller,
   requireEventId,
@@ -93,10 +94,10 @@ export const SERVICES: Readonly<Record<string, Service>> = {
   },
 };
 
+/** Own keys only: "__proto__" or "constructor" name no service. */
 function serviceOf(code: string): Service {
-  const service = SERVICES[code];
-  if (!service) throw new HttpsError('not-found', MESSAGES.unknownService);
-  return service;
+  if (!Object.hasOwn(SERVICES, code)) throw new HttpsError('not-found', MESSAGES.unknownService);
+  return SERVICES[code]!;
 }
 
 /** The caller's live session; another user's, an expired or an unknown one is refused alike. */
@@ -158,7 +159,7 @@ export function pointsFor(bolivars: Amount, dollarRate: Amount): Amount {
 }
 
 export const ariescoRecharge = onCall(async (request) => {
-  const { uid, data } = requireRegisteredCaller(request);
+  const { uid, data } = await requireActiveCaller(request);
   const eventId = requireEventId(data, 'zafoEventID');
   await requireSession(uid, requireText(data, 'token', 100));
   const recharge = requireNestedMap(data, 'recharge');

@@ -7,6 +7,7 @@
 import { HttpsError, onCall, type CallableRequest } from 'firebase-functions/https';
 import { FieldValue, Timestamp, type Transaction } from 'firebase-admin/firestore';
 import { db } from '../admin.js';
+import { requireActiveAccount, requireActiveCaller } from '../active_account.js';
 import {
   pickFields,
   requireCaller,
@@ -15,7 +16,6 @@ import {
   requireMap,
   requireOperator,
   requireRegistered,
-  requireRegisteredCaller,
   type DataMap,
   type FieldSpec,
 } from '../contract.js';
@@ -39,14 +39,9 @@ import {
 } from './amounts.js';
 import { placeOrders, tipRateOf } from './cart.js';
 import { asMap, plain, textOf } from './cart_pricing.js';
-import {
-  administrativeFee,
-  PAYMENT_INTENTS,
-  qrPayeeOf,
-  placeRide,
-  requireProofUrl,
-  rideOf,
-} from './payments.js';
+import { friendCreditOf } from './friend_credit.js';
+import { requireProofUrl } from './proofs.js';
+import { administrativeFee, PAYMENT_INTENTS, qrPayeeOf, placeRide, rideOf } from './payments.js';
 
 const MESSAGES = {
   oneRecord: 'Se esperaba un solo registro de recarga.',
@@ -223,6 +218,7 @@ async function claimPayment(
 
 export const createTransactions = onCall(async (request) => {
   const uid = requireRegistered(request);
+  await requireActiveAccount(uid);
   const record = recordOf(request);
   const details = asMap(record.rechargeDetails);
   const method = pickFields(details.paymentMethod, METHOD_FIELDS);
@@ -256,7 +252,7 @@ export const createTransactions = onCall(async (request) => {
   const screenshot =
     details.screenshot === null || details.screenshot === undefined || details.screenshot === ''
       ? null
-      : requireProofUrl(details, 'screenshot', uid);
+      : await requireProofUrl(details, 'screenshot', uid);
   if (
     paymentType.requiresScreenshot === true &&
     !screenshot &&
@@ -441,8 +437,7 @@ async function followUp(uid: string, transaction: DataMap) {
 }
 
 export const completeRechargedTransaction = onCall(async (request) => {
-  const uid = requireRegistered(request);
-  const { data } = requireCaller(request);
+  const { uid, data } = await requireActiveCaller(request);
   const eventId = requireEventId(data, 'zafoEventID');
   const transactionID = requireDocumentId(data, 'transactionID');
   const transaction = await runOnce(uid, eventId, (tx) => settle(tx, transactionID, { uid }));
@@ -464,7 +459,7 @@ export const confirmRechargeByOperator = onCall(async (request) => {
 /** Sends the card photo of a card reload to verification. */
 export const verifyTDCImageUser = onCall(async (request) => {
   const { uid, data } = requireCaller(request);
-  const url = requireProofUrl(data, 'url', uid);
+  const url = await requireProofUrl(data, 'url', uid);
   const ref = db().collection('transactions').doc(requireDocumentId(data, 'transactionID'));
   await db().runTransaction(async (tx) => {
     const transaction = (await tx.get(ref)).data();
@@ -498,7 +493,7 @@ export const cancelVerificationTDCRequest = onCall(async (request) => {
 
 /** Pays a shop with points (scan to pay): the points and the tip leave the caller's wallet at once. */
 export const processTransaction = onCall(async (request) => {
-  const { uid, data } = requireRegisteredCaller(request);
+  const { uid, data } = await requireActiveCaller(request);
   const points = round2(requireDecimal(data, 'points', RANGES.points, MESSAGES.badAmount));
   const tipRate = tipRateOf(data.affiliateTip);
   const tip = round2(times(points, tipRate));
@@ -507,6 +502,7 @@ export const processTransaction = onCall(async (request) => {
   const eventId = requireEventId(data, 'zafoEventID');
   return runOnce(uid, eventId, async (tx) => {
     const destination = await qrPayeeOf(tx, uid, data.destination);
+    const creditFriend = await friendCreditOf(tx, destination);
     const userRef = db().collection('users').doc(uid);
     const user = (await tx.get(userRef)).data() ?? {};
     const balance = amountOr0(user.points);
@@ -539,6 +535,7 @@ export const processTransaction = onCall(async (request) => {
       points: toNumber(minus(balance, total)),
       pointsSpent: toNumber(round2(plus(amountOr0(user.pointsSpent), total))),
     });
+    creditFriend?.({ points: total, payer: stored.paidBy, paymentID: ref.id });
     return { transactionID: ref.id, points: stored.points, tip: stored.tip };
   });
 });

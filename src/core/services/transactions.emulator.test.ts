@@ -158,7 +158,12 @@ beforeAll(async () => {
     put('paymentType/cardType', cardType),
     put('settings/zavuVaSettings', { availableCities: ['city-1'] }),
     // Rides are booked only from a zone open to the courier service.
-    put('cities/city-1/zones/centro', { isMainZone: true, coordinates: centre, restrictedZavuVauser: false }),
+    put('cities/city-1/zones/centro', {
+      isMainZone: true,
+      coordinates: centre,
+      radius: 3,
+      restrictedZavuVauser: false,
+    }),
     // The caller's saved test cards, as a finished card setup leaves them.
     ...['4242', '9995'].map((last4) => put(`stripeCards/pm_${last4}`, { id: `pm_${last4}`, uid, last4 })),
     put('stripeCards/pm_other', { id: 'pm_other', uid: 'someone-else', last4: '4242' }),
