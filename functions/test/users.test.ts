@@ -2,6 +2,7 @@
  * The account, referral and ride-cancel functions against the local backend, called the way the app calls
  * them: through the client SDK, signed in (or not) as a real user would be.
  */
+import { scryptSync } from 'node:crypto';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   connectAuthEmulator,
@@ -70,7 +71,6 @@ function signUpMap(overrides: Record<string, unknown> = {}) {
       cedula: '',
       birthdate: '1990/3/05',
       phoneNumber: '+584141234567',
-      paymentPin: '',
       requiresPin: false,
       pickUpAddress: 'maracaibo',
       promotionLink: null,
@@ -115,7 +115,7 @@ afterEach(async () => {
 
 describe('createUser', () => {
   it('creates the sign-in account and the document, without the password or the PIN in it', async () => {
-    const ana = await signedUpUser({ email: 'Ana.Perez@Example.com', paymentPin: '482913' });
+    const ana = await signedUpUser({ email: 'Ana.Perez@Example.com' });
     const doc = await userDoc(ana.uid);
     expect(doc).toMatchObject({
       userID: ana.uid,
@@ -127,8 +127,20 @@ describe('createUser', () => {
       isAppleUser: false,
       pickUpAddress: 'maracaibo',
     });
-    expect(JSON.stringify(doc)).not.toMatch(/secreto123|482913/);
+    expect(JSON.stringify(doc)).not.toMatch(/secreto123/);
     expect(doc.paymentPinCreatedAt).toBeDefined();
+  });
+
+  it('gives the account a PIN of its own, never the one a client sends, and answers no PIN', async () => {
+    const answer = await newClient().call('createUser', signUpMap({ paymentPin: '482913' }));
+    const { userID } = answer as { userID: string };
+    expect(answer).toEqual({ userID });
+    const { salt, hash } = (await adminDb.doc(`paymentPins/${userID}`).get()).data() as Record<
+      string,
+      string
+    >;
+    expect(hash).toMatch(/^[0-9a-f]{64}$/);
+    expect(scryptSync('482913', salt!, 32).toString('hex')).not.toBe(hash);
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -150,12 +162,9 @@ describe('createUser', () => {
     expect(users).toHaveLength(1);
   });
 
-  it('refuses a short password and a malformed PIN before anything is made', async () => {
+  it('refuses a short password before anything is made', async () => {
     const client = newClient();
     expect((await refusal(client.call('createUser', signUpMap({ password: '123' })))).code).toBe(
-      'functions/invalid-argument',
-    );
-    expect((await refusal(client.call('createUser', signUpMap({ paymentPin: '12ab56' })))).code).toBe(
       'functions/invalid-argument',
     );
     expect((await getAdminAuth().listUsers()).users).toHaveLength(0);

@@ -119,8 +119,6 @@ export const config = {
   cardPaymentTypeId: text('VITE_CARD_PAYMENT_TYPE_ID', 'x74sVENxEsD0JYU7oO6f'),
   secondReloadMarketId: text('VITE_SECOND_RELOAD_MARKET_ID', 'J9kcVSrOMM5wE62xCLub'),
   defaultLocation: point('VITE_DEFAULT_LOCATION', { lat: 10.6627479, lng: -71.614971 }),
-  /** Six-digit payment PIN given at sign-up; a secret, so it only comes from the environment. */
-  signUpPaymentPin: text('VITE_SIGN_UP_PAYMENT_PIN'),
   seasonalLogoUrl: text('VITE_SEASONAL_LOGO_URL'),
 
   /** Home screen: the built-in deals tile's picture, lead aliases and the tiles and banners with a fixed role. */

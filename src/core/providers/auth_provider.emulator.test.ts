@@ -86,7 +86,6 @@ function device() {
     call: callableOn(() => client.functions),
     resetTo,
     confirmRegistered: () => Promise.resolve(true),
-    paymentPin: '',
     messenger,
   });
   return { client, provider, notices, resetTo };

@@ -80,7 +80,6 @@ function setUp(overrides: Partial<AuthProviderDeps> = {}) {
     call,
     resetTo,
     confirmRegistered: () => Promise.resolve(true),
-    paymentPin: '482913',
     messenger,
     ...overrides,
   });
@@ -103,8 +102,8 @@ describe('argument maps', () => {
     [new Date(1999, 11, 25), '1999/12/25'],
   ])('formats %s as %s', (date, text) => expect(formatBirthdate(date)).toBe(text));
 
-  it('sends sign-up with a lower-cased e-mail, capitalised names, a joined nickname and the PIN setting', () => {
-    expect(createUserArguments(typedSignUp, '482913')).toEqual({
+  it('sends sign-up with a lower-cased e-mail, capitalised names, a joined nickname and no PIN', () => {
+    expect(createUserArguments(typedSignUp)).toEqual({
       cart: null,
       user: {
         email: 'ana.perez@example.com',
@@ -115,7 +114,6 @@ describe('argument maps', () => {
         cedula: '',
         birthdate: '1990/3/05',
         phoneNumber: '04141234567',
-        paymentPin: '482913',
         requiresPin: false,
         pickUpAddress: 'maracaibo',
         promotionLink: null,
@@ -202,7 +200,7 @@ describe('signUp', () => {
     const { provider, call, gateway } = setUp();
     provider.userDocSubject.next(UserDoc.empty());
     await provider.signUp(typedSignUp);
-    expect(call).toHaveBeenCalledWith('createUser', createUserArguments(typedSignUp, '482913'));
+    expect(call).toHaveBeenCalledWith('createUser', createUserArguments(typedSignUp));
     expect(provider.userDocSubject.value).toBeNull();
     await settle();
     expect(gateway.signInWithEmail).toHaveBeenCalledWith('Ana.Perez@Example.com', 'secreto123');

@@ -17,7 +17,6 @@ import {
   type AuthAccount,
   type AuthGateway,
 } from '../platform/auth_gateway';
-import { config } from '../platform/config';
 import { rootNavigator } from '../routing/navigator';
 import { DashboardArguments, type RouteArgumentsOf } from '../routing/route_arguments';
 import type { AppPath } from '../routing/route_names';
@@ -120,8 +119,11 @@ export function formatBirthdate(date: Date): string {
   return `${date.getFullYear()}/${date.getMonth() + 1}/${String(date.getDate()).padStart(2, '0')}`;
 }
 
-/** The argument of "createUser". An e-mail sign-up is never an Apple account. */
-export function createUserArguments(fields: SignUpFields, paymentPin: string) {
+/**
+ * The argument of "createUser". An e-mail sign-up is never an Apple account; it sends no payment PIN, which the
+ * server draws for each account itself.
+ */
+export function createUserArguments(fields: SignUpFields) {
   const name = capitalize(fields.name);
   const lastName = capitalize(fields.lastName);
   return {
@@ -135,7 +137,6 @@ export function createUserArguments(fields: SignUpFields, paymentPin: string) {
       cedula: '',
       birthdate: formatBirthdate(fields.birthdate),
       phoneNumber: fields.phoneNumber,
-      paymentPin,
       requiresPin: false,
       pickUpAddress: fields.pickUpAddress,
       promotionLink: null,
@@ -183,8 +184,6 @@ export interface AuthProviderDeps {
   readonly call: CallFunction;
   readonly resetTo: <N extends AppPath>(route: N, ...argument: RouteArgumentsOf<N>) => void;
   readonly confirmRegistered: () => Promise<boolean>;
-  /** Six digits given to a new account, or empty for none; a secret, so a build setting without default. */
-  readonly paymentPin: string;
   readonly messenger?: ScaffoldMessenger;
 }
 
@@ -197,7 +196,6 @@ function withDefaults(deps: Partial<AuthProviderDeps>): AuthProviderDeps {
     call: deps.call ?? callFunction,
     resetTo: deps.resetTo ?? ((route, ...argument) => void rootNavigator().resetTo(route, ...argument)),
     confirmRegistered: deps.confirmRegistered ?? (() => providerDialogs().confirmRegistered()),
-    paymentPin: deps.paymentPin ?? config.signUpPaymentPin,
     messenger: deps.messenger,
   };
 }
@@ -345,7 +343,7 @@ export class AuthProviderZafo extends SnackbarHelper(class {}) {
   /** Callable refusals end in a red notice here; any other failure reaches the caller. */
   async signUp(fields: SignUpFields): Promise<void> {
     try {
-      await this.deps.call('createUser', createUserArguments(fields, this.deps.paymentPin));
+      await this.deps.call('createUser', createUserArguments(fields));
     } catch (error) {
       if (!(error instanceof CallableError)) throw error;
       const message = error.message;

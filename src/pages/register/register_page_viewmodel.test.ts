@@ -102,7 +102,7 @@ describe('RegisterPageViewModel', () => {
       phoneNumber: '+584141234567',
       pickUpAddress: 'maracaibo',
     });
-    const sent = createUserArguments(signUp.mock.calls[0]![0], '');
+    const sent = createUserArguments(signUp.mock.calls[0]![0]);
     expect(sent.user).toMatchObject({
       birthdate: '1990/7/03',
       email: 'ana@zafo.com',

@@ -3,7 +3,7 @@
  * account itself; "updateUser" only ever changes the caller's own profile fields. The password and the payment
  * PIN pass through here and are never written to a log, an error text or the user document.
  */
-import { randomBytes, scryptSync } from 'node:crypto';
+import { randomBytes, randomInt, scryptSync } from 'node:crypto';
 import { getAuth } from 'firebase-admin/auth';
 import { FieldValue, Timestamp, type Transaction } from 'firebase-admin/firestore';
 import { HttpsError, onCall, type CallableRequest } from 'firebase-functions/https';
@@ -36,17 +36,12 @@ function readPassword(user: DataMap): string {
   return password;
 }
 
-/** Empty means no PIN yet; otherwise six digits. */
-function readPaymentPin(user: DataMap): string {
-  const pin = user.paymentPin ?? '';
-  if (pin === '') return '';
-  if (typeof pin !== 'string' || !/^\d{6}$/.test(pin)) {
-    throw new HttpsError('invalid-argument', 'El PIN de pago debe tener 6 dígitos.');
-  }
-  return pin;
-}
-
-function pinRecord(pin: string) {
+/**
+ * Each e-mail account gets a payment PIN of its own, drawn here and kept only as a salted hash. Whatever PIN a
+ * client sends is ignored: one chosen in the app would be the same for everyone who installed it.
+ */
+function newPinRecord() {
+  const pin = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const salt = randomBytes(16).toString('hex');
   return { salt, hash: scryptSync(pin, salt, 32).toString('hex'), createdAt: FieldValue.serverTimestamp() };
 }
@@ -78,7 +73,6 @@ export const createUser = onCall(async (request) => {
   const user = requireNestedMap(requireMap(request.data), 'user');
   const email = readEmail(user);
   const password = readPassword(user);
-  const paymentPin = readPaymentPin(user);
   const profile = readProfileFields(user);
   for (const key of REQUIRED_AT_SIGN_UP) {
     if (profile[key] === undefined)
@@ -111,9 +105,9 @@ export const createUser = onCall(async (request) => {
         ...profile,
         email,
         registered: true,
-        ...(paymentPin ? { paymentPinCreatedAt: Timestamp.now() } : {}),
+        paymentPinCreatedAt: Timestamp.now(),
       });
-      if (paymentPin) tx.set(db().collection(PAYMENT_PINS).doc(uid), pinRecord(paymentPin));
+      tx.set(db().collection(PAYMENT_PINS).doc(uid), newPinRecord());
     });
   } catch (error) {
     // No sign-in account without its document: the user can simply sign up again.
