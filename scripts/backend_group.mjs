@@ -114,13 +114,8 @@ function startFirestore(java, jar) {
 }
 
 function startStorage() {
-  // The storage server keeps its files under the system's temporary folder, which every backend on the
-  // machine would share (and a reset of one would empty them all): each checkout gets its own.
-  const tmp = join(root, '.backend', 'tmp');
-  mkdirSync(tmp, { recursive: true });
   const child = startChild('storage', process.execPath, [join(root, 'scripts', 'storage_server.mjs')], {
     ipc: true,
-    env: { TMPDIR: tmp },
   });
   return new Promise((done) => child.on('message', (message) => message?.type === 'ready' && done()));
 }

@@ -1,7 +1,10 @@
 // The Cloud Storage emulator of firebase-tools, run in this process. The CLI's own storage emulator
 // cannot start here: its rules engine is a downloaded Java program. This one enforces the table below,
 // which is storage.rules written out, from the caller's ID token: tests exercise the rules we deploy.
+import { mkdtempSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { host, ports, projectId } from './backend_settings.mjs';
 
 const require = createRequire(import.meta.url);
@@ -79,6 +82,15 @@ class TableRulesStorageEmulator extends StorageEmulator {
 
   createRulesManager() {
     return tableRules;
+  }
+
+  // The emulator keeps every server's files in one folder of the system's temporary folder and deletes it
+  // when it stops: one server stopping (a test's own, another checkout's) emptied the others, which then
+  // answered 500 for every file. Each server gets a folder of its own. Set on first use: the emulator's
+  // constructor asks for it before this class's own fields exist.
+  getPersistenceTmpDir() {
+    this.filesFolder ??= mkdtempSync(join(tmpdir(), 'zafo-storage-'));
+    return this.filesFolder;
   }
 }
 

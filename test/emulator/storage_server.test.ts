@@ -1,5 +1,7 @@
 // The in-process storage server enforces the table of storage.rules from the caller's ID token: each member
 // reads and writes only the own proofs, bounded in size and picture type; guests and strangers get nothing.
+import { fork } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { storageBucket } from '../../scripts/backend_settings.mjs';
 import { startStorage } from '../../scripts/storage_server.mjs';
@@ -24,7 +26,12 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0
 const proofName = (uid: string, extension = 'png') =>
   `users/${uid}/screenshots/${crypto.randomUUID()}.${extension}`;
 
-async function upload(name: string, token: string | null, body: Uint8Array<ArrayBuffer> = PNG, contentType = 'image/png') {
+async function upload(
+  name: string,
+  token: string | null,
+  body: Uint8Array<ArrayBuffer> = PNG,
+  contentType = 'image/png',
+) {
   const response = await fetch(`${base}?name=${encodeURIComponent(name)}`, {
     method: 'POST',
     headers: { 'content-type': contentType, ...(token ? { authorization: `Firebase ${token}` } : {}) },
@@ -87,4 +94,20 @@ describe('the rules refuse', () => {
     expect(list.status).toBe(403);
     expect(await upload(name, idToken('ana'))).toBe(403);
   });
+});
+
+it('keeps serving its files when another storage server on the machine stops', async () => {
+  const name = proofName('ana');
+  expect(await upload(name, idToken('ana'))).toBe(200);
+  // A second server, as another checkout's backend or test run starts one: 9199 + 201 = the next port.
+  const other = fork(fileURLToPath(new URL('../../scripts/storage_server.mjs', import.meta.url)), [], {
+    env: { ...process.env, ZAFO_PORT_OFFSET: '201' },
+    stdio: ['ignore', 'ignore', 'ignore', 'ipc'],
+  });
+  await new Promise((ready) =>
+    other.on('message', (message: { type?: string }) => message.type === 'ready' && ready(null)),
+  );
+  other.kill('SIGTERM');
+  await new Promise((stopped) => other.once('exit', stopped));
+  expect(await read(name, idToken('ana'))).toBe(200);
 });
