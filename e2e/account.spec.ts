@@ -94,10 +94,6 @@ test('the main tabs show home and the other sections under one bar', async ({ pa
 });
 
 test.describe('the profile', () => {
-  // The level's picture comes from the demo file store, which does not always serve it to this browser run;
-  // the screen itself is checked here, the demo pictures by the artwork tests.
-  test.use({ allowedBrokenImages: [/\/demo%2Flevel-/] });
-
   test('the demo user sees their points and level on the profile', async ({ page }) => {
     await signInAsDemoUser(page);
     await page.goto('/myProfile');

@@ -22,10 +22,6 @@ async function openCart(page: Page) {
 const totalRow = (page: Page) => page.getByText(/^Total $/).locator('..');
 
 test.describe('the cart on the local backend', () => {
-  // The local file store stops serving the seeded shop and product pictures partway through a run (it
-  // answers 500); the cart's own artwork is still checked.
-  test.use({ allowedBrokenImages: [/\/o\/demo%2F/] });
-
   test.beforeEach(async ({ page }) => {
     await removeDemoCards();
     await updateDemoUser({ points: 500, giftedPoints: [] });

@@ -13,8 +13,6 @@ import {
 } from './support/backend_admin';
 import { signInAsDemoUser } from './support/sign_in';
 
-test.use({ allowedBrokenImages: [/\/o\/demo%2F/] });
-
 test.afterEach(() => updateDemoUser({ points: 500, giftedPoints: [] }));
 
 test('short of points, the cart is reloaded by Pago Movil and bought once the transfer is confirmed', async ({

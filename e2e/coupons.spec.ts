@@ -13,9 +13,6 @@ import { signInAsDemoUser } from './support/sign_in';
 const GIVEN = `users/${demoUserId}/coupons/demoCouponPizza10`;
 
 test.describe('coupons on the local backend', () => {
-  // The local file store stops serving the seeded pictures partway through a run (it answers 500).
-  test.use({ allowedBrokenImages: [/\/o\/demo%2F/] });
-
   let ordersBefore: string[] = [];
 
   test.beforeEach(async () => {
