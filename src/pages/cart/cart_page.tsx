@@ -1,17 +1,14 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import DoNotDisturbIcon from '@mui/icons-material/DoNotDisturb';
-import Decimal from 'decimal.js';
 import { useViewModel } from '../../core/extensions/use_view_model';
 import { showSnackBar, snackbarColors } from '../../core/mixins/snackbar_helper';
 import { AddressProvider } from '../../core/providers/address_provider';
 import { AuthProviderZafo } from '../../core/providers/auth_provider';
 import { CardCheckout } from '../../core/providers/card_checkout';
 import { CartProvider } from '../../core/providers/cart_provider';
-import { useLiveValue, useProvider, useProviderTree } from '../../core/providers/provider_tree_scope';
+import { useProvider, useProviderTree } from '../../core/providers/provider_tree_scope';
 import { rootNavigator } from '../../core/routing/navigator';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { dialogController } from '../../widgets/common/dialog_host';
@@ -20,16 +17,15 @@ import { showFailedTransactionDialog, SuccessDialog } from '../../widgets/common
 import { showLoader } from '../../widgets/common/zafo_loader_dialog';
 import { ScreenHeading } from '../../widgets/common/screen_heading';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
-import { ZafoPaymentButton } from '../../widgets/common/zafo_payment_button';
 import { AddressSelectionBar } from '../../widgets/ui/address/address_selection_bar';
 import { showAddAutomaticAddressDialog } from '../../widgets/ui/address/create_address_modal';
-import type { CartPageState } from './cart_page_state';
 import { cartPageDeps } from './cart_page_services';
 import { CartPageViewModel, type CartPageUi } from './cart_page_viewmodel';
 import { confirmPointsPurchase } from './widgets/cart_dialogs';
 import { confirmCardCharge } from '../../widgets/common/card_charge_dialog';
 import { CartShopGroups } from './widgets/cart_shop_groups';
 import { CartSummary } from './widgets/cart_summary';
+import { PaymentButtonZafo } from './widgets/payment_button_zafo';
 import { CentredColumn } from '../../widgets/common/centred_column';
 
 const TONES = {
@@ -40,7 +36,7 @@ const TONES = {
 
 const cartPageUi: CartPageUi = {
   showLoader: () => showLoader().close,
-  confirmPoints: (target) => confirmPointsPurchase(dialogController, target),
+  confirmPoints: (target, newTotal) => confirmPointsPurchase(dialogController, target, newTotal),
   confirmCard: (amount, last4) => confirmCardCharge(dialogController, amount, last4),
   notify: (message, tone = 'default') => showSnackBar(message, { backgroundColor: TONES[tone] }),
   openAfterCart: (argument) => void rootNavigator().push('/after-cart', argument),
@@ -107,53 +103,10 @@ export function CartPage() {
             />
             <CartSummary state={state} onRetryQuote={() => viewModel.retryQuote()} />
           </Box>
-          <PayArea state={state} onPay={() => void viewModel.pay()} />
+          <PaymentButtonZafo state={state} userDoc$={tree.liveValue('userDoc')} viewModel={viewModel} />
         </>
       )}
     </Box>
-  );
-}
-
-function PayArea({ state, onPay }: { state: CartPageState; onPay: () => void }) {
-  const tree = useProviderTree();
-  const user = useLiveValue('userDoc') ?? {};
-  return (
-    <Paper elevation={10} square sx={{ bgcolor: '#F6F6F6', position: 'sticky', bottom: 0 }}>
-      {state.pickupNotice && (
-        <Box sx={{ p: '10px 38px 4px 10px' }}>
-          <Box
-            role="alert"
-            sx={{
-              bgcolor: '#D32F2F',
-              color: '#FFFFFF',
-              borderRadius: '5px',
-              p: '8px',
-              display: 'flex',
-              gap: 1,
-            }}
-          >
-            <DoNotDisturbIcon aria-hidden />
-            <Typography sx={{ color: '#FFFFFF', whiteSpace: 'pre-line' }}>
-              {
-                'Aviso Importante: \nHay un comercio en tu carrito que no acepta PICK-UP \n\nPero descuida, puedes seleccionar una dirección para el delivery 🚀'
-              }
-            </Typography>
-          </Box>
-        </Box>
-      )}
-      <Box sx={{ bgcolor: '#4D0094', p: '15px' }}>
-        <ZafoPaymentButton
-          userDoc={user}
-          rootUserDoc$={tree.liveValue('userDoc')}
-          card={state.pay.cardLast4 === null ? null : { card: { last4: state.pay.cardLast4 } }}
-          disabled={state.pay.disabled}
-          total={state.pay.amount === null ? null : new Decimal(state.pay.amount).toNumber()}
-          disclaimerCodes={state.pay.disclaimerCodes}
-          cart={state.pay}
-          onPressed={onPay}
-        />
-      </Box>
-    </Paper>
   );
 }
 

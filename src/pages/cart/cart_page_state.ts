@@ -14,7 +14,6 @@ import type { StripeCardFromService } from '../../core/models/stripe';
 import type { UserDoc } from '../../core/models/user_doc';
 import {
   cartConstraints,
-  couponCounts,
   couponResults,
   couponsTotal,
   deliveryTotal,
@@ -30,12 +29,13 @@ import {
 import { linesTotal } from '../../core/utils/cart_totals';
 import { dollarsText } from '../../core/utils/money_text';
 import { deliveryProgress, progressPercent, remainingText } from '../../core/utils/delivery_progress';
-import { selectPaymentType, sumGiftedPoints, type PaymentType } from '../../core/utils/payment_type';
+import { sumGiftedPoints } from '../../core/utils/payment_type';
 
 /** The delivery quotes and service fee of the latest cart: asked for after each change. */
 export type CartQuote =
   | { readonly phase: 'loading'; readonly previous?: PricedQuote }
-  | ({ readonly phase: 'ready' } & PricedQuote)
+  /** `cart` is the cart these prices are for: a newer cart is not priced yet. */
+  | ({ readonly phase: 'ready'; readonly cart: Cart } & PricedQuote)
   | { readonly phase: 'error'; readonly previous?: PricedQuote };
 
 export interface PricedQuote {
@@ -114,7 +114,6 @@ export interface CartPageState {
   };
   readonly pickupNotice: boolean;
   readonly pay: {
-    readonly type: PaymentType | null;
     readonly disabled: boolean;
     /** Points to pay, to the cent; null until every price is known. */
     readonly amount: number | null;
@@ -188,13 +187,14 @@ export function toCartPageState(inputs: CartInputs, settings: CartSettings): Car
   const coupons = cart
     ? couponResults(cart.coupons, { markets, groups, isPickup, couponMarketId: settings.couponMarketId })
     : [];
-  const couponsCounted = coupons.filter(couponCounts);
+  // Listed while it applies and its maximum is not passed, its minimum reached or not: its ticket says what is missing.
+  const couponsShown = coupons.filter((result) => result.isApplicable && !result.isMaximumExceeded);
   const couponTotal = couponsTotal(coupons);
   const products = linesTotal(lines);
   const delivery = cart ? deliveryTotal(cart, deliveries, isPickup) : new Decimal(0);
   const total = products.plus(delivery).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
   const fee = priced?.fee;
-  const isFresh = quote.phase === 'ready';
+  const isFresh = quote.phase === 'ready' && quote.cart === cart;
   const amount = isFresh && fee !== undefined ? payableAmount(total, fee, couponTotal).toNumber() : null;
   const firstSuggestionShop = inputs.cravings[0]?.marketID ?? [];
 
@@ -233,41 +233,26 @@ export function toCartPageState(inputs: CartInputs, settings: CartSettings): Car
     inputs.card === undefined ||
     isPayDisabled({ cart, deliveries, markets, constraints, isPickup });
   const gifted = sumGiftedPoints(user?.giftedPoints ?? []);
-  const paymentType =
-    cart === null
-      ? null
-      : selectPaymentType({
-          total: amount,
-          points: user?.points ?? 0,
-          giftedPoints: gifted,
-          callerPoints: user?.points ?? 0,
-          hasCard: inputs.card != null,
-          pointsOnly: false,
-          hasShopPaidProduct: cart.onlyDisplayMaketPaymentMethods,
-          disclaimerCodes: payBlockingCodes(deliveries),
-          previous: null,
-        });
   const view = cart === null || lines.length === 0 ? 'empty' : priced === undefined ? 'spinner' : 'cart';
   return {
     status: cart === null ? 'loading' : 'ready',
     view,
     isPickup,
     groups: groupViews,
-    quotePhase: quote.phase,
+    quotePhase: quote.phase === 'ready' && !isFresh ? 'loading' : quote.phase,
     coupons,
-    showCoupons: couponsCounted.length > 0,
+    showCoupons: couponsShown.length > 0,
     exceededConstraints: [...constraints.values()].filter((constraint) => constraint.exceeded),
     closedShops,
     totals: {
       products: dollarsText(products),
       delivery: isPickup ? null : dollarsText(delivery),
-      coupons: couponsCounted.some((result) => !result.disclaimer.hasDeals) ? dollarsText(couponTotal) : null,
+      coupons: couponsShown.some((result) => !result.disclaimer.hasDeals) ? dollarsText(couponTotal) : null,
       fee: fee === undefined ? null : dollarsText(fee),
       total: fee === undefined ? null : dollarsText(payableAmount(total, fee, couponTotal)),
     },
     pickupNotice: isPickup && markets.length > 0 && shopsRefusePickup(markets),
     pay: {
-      type: paymentType,
       disabled: payDisabled || inputs.isBusy,
       amount,
       cardLast4: inputs.card?.card.last4 ?? null,

@@ -1,64 +1,13 @@
-import { BehaviorSubject, of, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Address } from '../../core/models/address';
-import { Cart, ValidatedProductResponse } from '../../core/models/cart';
+import type { Cart } from '../../core/models/cart';
+import { ValidatedProductResponse } from '../../core/models/cart';
 import { Delivery } from '../../core/models/delivery';
-import { UserDoc } from '../../core/models/user_doc';
-import type { CartPageState } from './cart_page_state';
-import { CartPageViewModel, type CartPageDeps, type CartPageUi } from './cart_page_viewmodel';
+import { cartOf, cartViewModelWorld, priced, visa } from '../../test_support/cart_fixtures';
+import type { CartPageDeps } from './cart_page_viewmodel';
 
-const user = UserDoc.fromMap({ userID: 'u1', points: 100, currentAddress: { name: 'Casa' } });
-const cartOf = (units: number) =>
-  Cart.fromMap({
-    cartID: 'u1',
-    jobID: 'delivery',
-    addressName: 'Casa',
-    products: [
-      { productID: 'p', name: 'Pizza', price: 10, units, affiliate: { affiliateID: 'A', name: 'A' } },
-    ],
-  });
-const priced = {
-  deliveries: [Delivery.fromMap({ affiliateID: 'A', name: 'A', price: 2, disclaimer: { code: 0 } })],
-  fee: 1,
-};
-
-function setUp(quote: CartPageDeps['quote'], currentAddress: Address | null = null) {
-  const carts = new Subject<Cart>();
-  const ui: CartPageUi = {
-    showLoader: vi.fn(() => vi.fn()),
-    confirmPoints: vi.fn(() => Promise.resolve(true)),
-    confirmCard: vi.fn(() => Promise.resolve(true)),
-    notify: vi.fn(),
-    openAfterCart: vi.fn(),
-    showCardPaid: vi.fn(),
-    showDecline: vi.fn(),
-    openReload: vi.fn(),
-    captureAddress: vi.fn(() => Promise.resolve(null)),
-  };
-  const deps: CartPageDeps = {
-    user$: new BehaviorSubject<UserDoc | null>(user),
-    currentAddress$: of(currentAddress),
-    cityName: () => 'Maracaibo',
-    level: () => ({}) as never,
-    cart: () => carts,
-    quote,
-    markets: () => of([]),
-    cravings: () => of([]),
-    defaultCard: () => Promise.resolve(null),
-    stepLine: vi.fn(() => Promise.resolve(true)),
-    addLine: vi.fn(() => Promise.resolve(true)),
-    validateCart: vi.fn(() => Promise.resolve(new ValidatedProductResponse(false))),
-    purchase: vi.fn(() => Promise.resolve()),
-    cardDifference: vi.fn(() => Promise.resolve(0)),
-    payByCard: vi.fn(),
-    ui,
-    settings: { pickupJobId: 'pickup', couponMarketId: 'any' },
-  };
-  const viewModel = new CartPageViewModel(deps);
-  const states: CartPageState[] = [];
-  const subscription = viewModel.state$.subscribe((state) => states.push(state));
-  return { carts, deps, ui, viewModel, latest: () => states.at(-1), stop: () => subscription.unsubscribe() };
-}
+const setUp = (quote: CartPageDeps['quote'], currentAddress: Address | null = null) =>
+  cartViewModelWorld({ quote, currentAddress });
 
 describe('CartPageViewModel', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -77,7 +26,7 @@ describe('CartPageViewModel', () => {
     expect(quote).toHaveBeenCalledOnce();
     expect((quote.mock.calls[0] as unknown as [Cart])[0].products[0]?.units).toBe(3);
     expect(latest()?.totals.total).toBe('33.00');
-    expect(latest()?.pay).toMatchObject({ type: 'points', disabled: false, amount: 33 });
+    expect(latest()?.pay).toMatchObject({ disabled: false, amount: 33 });
     stop();
   });
 
@@ -100,7 +49,7 @@ describe('CartPageViewModel', () => {
     const { carts, deps, ui, viewModel, stop } = setUp(() => Promise.resolve(priced));
     carts.next(cartOf(1));
     await vi.advanceTimersByTimeAsync(400);
-    await Promise.all([viewModel.pay(), viewModel.pay()]);
+    await Promise.all([viewModel.pay('points'), viewModel.pay('points')]);
     expect(deps.validateCart).toHaveBeenCalledOnce();
     expect(deps.purchase).toHaveBeenCalledOnce();
     const closeFirst = vi.mocked(ui.showLoader).mock.results[0]?.value as ReturnType<typeof vi.fn>;
@@ -113,7 +62,7 @@ describe('CartPageViewModel', () => {
     vi.mocked(deps.validateCart).mockRejectedValue(new Error('offline'));
     carts.next(cartOf(1));
     await vi.advanceTimersByTimeAsync(400);
-    await viewModel.pay();
+    await viewModel.pay('points');
     const close = vi.mocked(ui.showLoader).mock.results[0]?.value as ReturnType<typeof vi.fn>;
     expect(close).toHaveBeenCalled();
     expect(ui.notify).toHaveBeenCalledWith(expect.stringContaining('No pudimos revisar tu carrito'), 'error');
@@ -141,12 +90,103 @@ describe('CartPageViewModel', () => {
     vi.mocked(deps.purchase).mockImplementation((context) => Promise.resolve(context.closeLoader()));
     carts.next(cartOf(1));
     await vi.advanceTimersByTimeAsync(400);
-    await viewModel.pay();
+    await viewModel.pay('points');
     expect(ui.captureAddress).toHaveBeenCalledOnce();
     expect(deps.purchase).toHaveBeenCalledTimes(pays ? 1 : 0);
-    if (pays) expect(ui.confirmPoints).toHaveBeenCalledWith({ name: 'Oficina', isPickUp: false });
+    if (pays) expect(ui.confirmPoints).toHaveBeenCalledWith({ name: 'Oficina', isPickUp: false }, null);
     // Every loader the road opened is closed again.
     for (const result of vi.mocked(ui.showLoader).mock.results) expect(result.value).toHaveBeenCalled();
     stop();
+  });
+
+  it.each<[string, boolean]>([
+    ['opens the reload screen', false],
+    ['tells the changed products instead', true],
+  ])('a "recharge" press checks the cart first and charges nothing: %s', async (_, isCartInvalid) => {
+    const { carts, deps, ui, viewModel, stop } = cartViewModelWorld({ card: visa });
+    vi.mocked(deps.validateCart).mockResolvedValue(new ValidatedProductResponse(isCartInvalid));
+    carts.next(cartOf(1));
+    await vi.advanceTimersByTimeAsync(400);
+    await viewModel.pay('recharge');
+    expect(deps.validateCart).toHaveBeenCalledOnce();
+    expect(ui.openReload).toHaveBeenCalledTimes(isCartInvalid ? 0 : 1);
+    if (!isCartInvalid) expect(ui.openReload).toHaveBeenCalledWith({ isFromCart: true, isPickup: false });
+    if (isCartInvalid)
+      expect(ui.notify).toHaveBeenCalledWith(expect.stringContaining('han cambiado'), 'error');
+    expect(deps.cardDifference).not.toHaveBeenCalled();
+    expect(deps.payByCard).not.toHaveBeenCalled();
+    expect(deps.purchase).not.toHaveBeenCalled();
+    stop();
+  });
+
+  describe('a total that changes on the pay road', () => {
+    // The capture saves a real address farther away: the delivery is quoted again at a higher price.
+    const quoteByAddress: CartPageDeps['quote'] = (cart) =>
+      Promise.resolve({
+        deliveries: [
+          Delivery.fromMap({
+            affiliateID: 'A',
+            name: 'A',
+            price: cart.addressName === 'Oficina' ? 3 : 2,
+            disclaimer: { code: 0 },
+          }),
+        ],
+        fee: 1,
+      });
+
+    function payFromAutomaticLocation(confirm: boolean[]) {
+      const world = setUp(quoteByAddress, stored('Tu Ubicación Actual'));
+      vi.mocked(world.ui.captureAddress).mockImplementation(() => {
+        // Making the address current rewrites the cart, which the live cart reports at once.
+        world.carts.next(cartOf(1, 'Oficina'));
+        return Promise.resolve(stored('Oficina'));
+      });
+      for (const answer of confirm) vi.mocked(world.ui.confirmPoints).mockResolvedValueOnce(answer);
+      vi.mocked(world.deps.purchase).mockImplementation((context) => Promise.resolve(context.closeLoader()));
+      return world;
+    }
+
+    it('shows the new total and buys for exactly that amount once confirmed', async () => {
+      const { carts, deps, ui, viewModel, latest, stop } = payFromAutomaticLocation([true]);
+      carts.next(cartOf(1));
+      await vi.advanceTimersByTimeAsync(400);
+      expect(latest()?.totals.total).toBe('13.00');
+      const paying = viewModel.pay('points');
+      await vi.advanceTimersByTimeAsync(400);
+      await paying;
+      expect(ui.confirmPoints).toHaveBeenCalledExactlyOnceWith({ name: 'Oficina', isPickUp: false }, 14);
+      expect(vi.mocked(deps.purchase).mock.calls[0]?.[2]).toMatchObject({ amount: 14 });
+      for (const result of vi.mocked(ui.showLoader).mock.results) expect(result.value).toHaveBeenCalled();
+      stop();
+    });
+
+    it('buys nothing when the user turns back at the new total', async () => {
+      const { carts, deps, viewModel, stop } = payFromAutomaticLocation([false]);
+      carts.next(cartOf(1));
+      await vi.advanceTimersByTimeAsync(400);
+      const paying = viewModel.pay('points');
+      await vi.advanceTimersByTimeAsync(400);
+      await paying;
+      expect(deps.purchase).not.toHaveBeenCalled();
+      stop();
+    });
+
+    it('asks again when the cart changes while the confirmation is open', async () => {
+      const { carts, deps, ui, viewModel, stop } = setUp(() => Promise.resolve(priced));
+      vi.mocked(deps.purchase).mockImplementation((context) => Promise.resolve(context.closeLoader()));
+      carts.next(cartOf(1));
+      await vi.advanceTimersByTimeAsync(400);
+      vi.mocked(ui.confirmPoints).mockImplementationOnce(() => {
+        // Another device adds a unit behind the dialog.
+        carts.next(cartOf(2));
+        return Promise.resolve(true);
+      });
+      const paying = viewModel.pay('points');
+      await vi.advanceTimersByTimeAsync(400);
+      await paying;
+      expect(vi.mocked(ui.confirmPoints).mock.calls.map((call) => call[1])).toEqual([null, 23]);
+      expect(vi.mocked(deps.purchase).mock.calls[0]?.[2]).toMatchObject({ amount: 23 });
+      stop();
+    });
   });
 });

@@ -4,6 +4,7 @@ import {
   concat,
   distinctUntilChanged,
   filter,
+  firstValueFrom,
   from,
   map,
   merge,
@@ -31,7 +32,7 @@ import type { PurchaseContext, PurchaseGateInput, PurchaseRequest } from '../../
 import { AfterCartArguments } from '../../core/routing/route_arguments';
 import { AUTOMATIC_ADDRESS_NAME } from '../../core/utils/address_rules';
 import { anyConstraintExceeded, cartConstraints, payBlockingCodes } from '../../core/utils/cart_rules';
-import { sumGiftedPoints } from '../../core/utils/payment_type';
+import { sumGiftedPoints, type PaymentType } from '../../core/utils/payment_type';
 import {
   toCartPageState,
   type CartInputs,
@@ -51,12 +52,17 @@ export const CART_MESSAGES = {
   changed: 'El costo o disponibilidad de algunos productos han cambiado mientras estaban en tu carrito.',
   differenceFailed: 'No pudimos calcular el monto a cobrar a tu tarjeta. Intenta de nuevo.',
   nothingToCharge: 'Tus puntos cubren el total. Paga con tus puntos.',
+  quoteFailed: 'No pudimos calcular el total de tu carrito. Intenta de nuevo.',
 } as const;
 
 export interface CartPageUi {
   /** Opens the blocking loader; the returned function closes it (harmless twice). */
   readonly showLoader: () => () => void;
-  readonly confirmPoints: (target: { name: string; isPickUp: boolean }) => Promise<boolean>;
+  /** `newTotal` is set when the amount changed since the user pressed: the dialog shows it. */
+  readonly confirmPoints: (
+    target: { name: string; isPickUp: boolean },
+    newTotal: number | null,
+  ) => Promise<boolean>;
   readonly confirmCard: (amount: number, last4: string) => Promise<boolean>;
   readonly notify: (message: string, tone?: 'error' | 'accent' | 'default') => void;
   readonly openAfterCart: (argument: AfterCartArguments) => void;
@@ -189,16 +195,16 @@ export class CartPageViewModel extends ViewModel<CartPageState> {
         map(([, cart]) => cart),
       ),
     );
-    type Step = { phase: 'loading' } | ({ phase: 'ready' } & PricedQuote) | { phase: 'error' };
+    type Step = { phase: 'loading' } | ({ phase: 'ready'; cart: Cart } & PricedQuote) | { phase: 'error' };
     return requests$.pipe(
       withLatestFrom(user$),
       switchMap(([cart, user]): Observable<Step> => {
-        if (cart.products.length === 0) return of({ phase: 'ready', deliveries: [], fee: 0 });
+        if (cart.products.length === 0) return of<Step>({ phase: 'ready', cart, deliveries: [], fee: 0 });
         return concat(
           of<Step>({ phase: 'loading' }),
           timer(wait).pipe(
             switchMap(() => from(this.deps.quote(cart, user))),
-            map((priced): Step => ({ phase: 'ready', ...priced })),
+            map((priced): Step => ({ phase: 'ready', cart, ...priced })),
             catchError(() => of<Step>({ phase: 'error' })),
           ),
         );
@@ -234,9 +240,12 @@ export class CartPageViewModel extends ViewModel<CartPageState> {
     if (!done) this.deps.ui.notify(CART_MESSAGES.lineFailed, 'default');
   }
 
-  /** The pay button: one road at a time, and every way out closes its loader and says why it stopped. */
-  pay(): Promise<ActionOutcome<void>> {
-    return this.runAction(() => this.runPayRoad(), {
+  /**
+   * The pay button, with the road the button chose. One road at a time, and every way out closes its loader
+   * and says why it stopped.
+   */
+  pay(type: PaymentType): Promise<ActionOutcome<void>> {
+    return this.runAction(() => this.runPayRoad(type), {
       file: FILE,
       method: 'pay',
       failureText: CART_MESSAGES.validationFailed,
@@ -246,21 +255,19 @@ export class CartPageViewModel extends ViewModel<CartPageState> {
     });
   }
 
-  private async runPayRoad(): Promise<void> {
+  /**
+   * Every road first has the server check the cart, turns the automatic location into a real address and
+   * tells what changed; only then does it reload, charge the card or buy with points.
+   */
+  private async runPayRoad(type: PaymentType): Promise<void> {
     const inputs = this.latest;
     // This road itself is what makes the screen busy; the rest of the gate is read as the user saw it.
     const state = inputs && toCartPageState({ ...inputs, isBusy: false }, this.deps.settings);
     if (!inputs?.cart || !inputs.user || !state || state.pay.disabled || state.pay.amount === null) return;
     const { cart, user } = inputs;
-    const amount = state.pay.amount;
-    const type = state.pay.type;
     const isPickup = state.isPickup;
     const { ui } = this.deps;
 
-    if (type === 'recharge') {
-      ui.openReload({ isFromCart: true, isPickup });
-      return;
-    }
     let closeLoader = ui.showLoader();
     try {
       const validation = await this.deps.validateCart(cart.cartID);
@@ -278,18 +285,28 @@ export class CartPageViewModel extends ViewModel<CartPageState> {
         this.tellChangedProducts();
         return;
       }
+      if (type === 'recharge') {
+        closeLoader();
+        ui.openReload({ isFromCart: true, isPickup });
+        return;
+      }
       if (type === 'card' && inputs.card) {
         await this.runCardRoad(user, inputs.card, closeLoader);
         return;
       }
-      closeLoader();
       const target =
         isPickup || !address
           ? { name: this.deps.cityName(), isPickUp: true }
           : { name: address.name, isPickUp: false };
-      if (!(await ui.confirmPoints(target))) return;
-      const purchaseLoader = ui.showLoader();
-      const constraints = cartConstraints(cart.products, user.level?.currentLevelIndex);
+      const agreed = await this.confirmPointsAmount(state.pay.amount, target, closeLoader);
+      if (agreed === null) return;
+      const purchaseLoader = (closeLoader = agreed.closeLoader);
+      const priced = this.latest ?? inputs;
+      const payer = priced.user ?? user;
+      const constraints = cartConstraints(
+        priced.cart?.products ?? cart.products,
+        payer.level?.currentLevelIndex,
+      );
       await this.deps.purchase(
         {
           closeLoader: purchaseLoader,
@@ -297,21 +314,63 @@ export class CartPageViewModel extends ViewModel<CartPageState> {
           notify: (message) => ui.notify(message, 'error'),
         },
         {
-          disclaimerCodes: payBlockingCodes(quoteDeliveries(inputs.quote)),
-          user,
+          disclaimerCodes: payBlockingCodes(quoteDeliveries(priced.quote)),
+          user: payer,
           isDeliveryOnly: false,
           constraintsAreValid: !anyConstraintExceeded(constraints),
         },
         {
           cartID: cart.cartID,
-          points: user.points ?? 0,
-          amount,
-          giftedPoints: sumGiftedPoints(user.giftedPoints ?? []),
+          points: payer.points ?? 0,
+          amount: agreed.amount,
+          giftedPoints: sumGiftedPoints(payer.giftedPoints ?? []),
         },
       );
     } finally {
       closeLoader();
     }
+  }
+
+  /**
+   * The user's "Continuar" for the amount the points pay. A re-quote after the address capture, or any change
+   * of the cart on the way, shows the new total in the dialog: a confirmation only ever stands for the amount
+   * it showed, and it is checked again against the newest prices before anything is bought. It answers with the
+   * loader that covers the purchase, or null when the user turned back or the prices could not be had.
+   */
+  private async confirmPointsAmount(
+    pressed: number,
+    target: { name: string; isPickUp: boolean },
+    closeLoader: () => void,
+  ): Promise<{ amount: number; closeLoader: () => void } | null> {
+    const { ui } = this.deps;
+    let seen = pressed;
+    let confirmed = false;
+    let close = closeLoader;
+    for (;;) {
+      const due = await this.amountDue();
+      if (due === null) {
+        close();
+        ui.notify(CART_MESSAGES.quoteFailed, 'error');
+        return null;
+      }
+      if (confirmed && due === seen) return { amount: due, closeLoader: close };
+      close();
+      const answer = await ui.confirmPoints(target, due === seen ? null : due);
+      if (!answer) return null;
+      seen = due;
+      confirmed = true;
+      close = ui.showLoader();
+    }
+  }
+
+  /** The amount to pay once the newest cart is priced; null when pricing it failed. */
+  private amountDue(): Promise<number | null> {
+    return firstValueFrom(
+      this.state$.pipe(
+        filter((state) => state.quotePhase !== 'loading'),
+        map((state) => state.pay.amount),
+      ),
+    );
   }
 
   /** The card pays what the server says the points leave unpaid, shown before the user confirms it. */

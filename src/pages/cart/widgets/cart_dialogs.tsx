@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { ConfirmDialog } from '../../../widgets/common/confirm_dialog';
 import type { DialogController } from '../../../widgets/common/dialog_host';
+import { dollarsText } from '../../../core/utils/money_text';
 
 const band = (colour: string, text: string) => (
   <Box sx={{ bgcolor: colour, py: '6px', px: '8px', my: '4px' }}>
@@ -9,10 +10,14 @@ const band = (colour: string, text: string) => (
   </Box>
 );
 
-/** "¿Listo para pagar?" for a points purchase: where the order goes, or that it is picked up. */
+/**
+ * "¿Listo para pagar?" for a points purchase: where the order goes, or that it is picked up; with the new
+ * total when it changed after the user pressed.
+ */
 export async function confirmPointsPurchase(
   dialogs: DialogController,
   target: { name: string; isPickUp: boolean },
+  newTotal: number | null,
 ): Promise<boolean> {
   const pickUp = target.isPickUp || target.name === 'Pick Up';
   const answer = await dialogs.show<boolean>(
@@ -29,6 +34,11 @@ export async function confirmPointsPurchase(
         close={close}
         content={
           <Box sx={{ px: '12px' }}>
+            {newTotal !== null && (
+              <Typography role="alert" sx={{ textAlign: 'center', fontWeight: 700, color: '#D32F2F', mb: 1 }}>
+                {`El total de tu pedido cambió. Nuevo total: $${dollarsText(newTotal)}`}
+              </Typography>
+            )}
             <Typography sx={{ textAlign: 'center', mb: 1 }}>
               Estas confirmando que tu pedido será procesado con las siguientes especificaciones.
             </Typography>
