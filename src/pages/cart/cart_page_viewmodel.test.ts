@@ -85,12 +85,18 @@ describe('CartPageViewModel', () => {
       () => Promise.resolve(priced),
       stored('Tu Ubicación Actual'),
     );
-    vi.mocked(ui.captureAddress).mockResolvedValue(saved);
+    vi.mocked(ui.captureAddress).mockImplementation(() => {
+      // Making the saved address current rewrites the cart's address.
+      if (saved) carts.next(cartOf(1, saved.name));
+      return Promise.resolve(saved);
+    });
     // The purchase closes the loader it is handed, as the cart provider does.
     vi.mocked(deps.purchase).mockImplementation((context) => Promise.resolve(context.closeLoader()));
     carts.next(cartOf(1));
     await vi.advanceTimersByTimeAsync(400);
-    await viewModel.pay('points');
+    const paying = viewModel.pay('points');
+    await vi.advanceTimersByTimeAsync(400);
+    await paying;
     expect(ui.captureAddress).toHaveBeenCalledOnce();
     expect(deps.purchase).toHaveBeenCalledTimes(pays ? 1 : 0);
     if (pays) expect(ui.confirmPoints).toHaveBeenCalledWith({ name: 'Oficina', isPickUp: false }, null);
@@ -137,8 +143,9 @@ describe('CartPageViewModel', () => {
     function payFromAutomaticLocation(confirm: boolean[]) {
       const world = setUp(quoteByAddress, stored('Tu Ubicación Actual'));
       vi.mocked(world.ui.captureAddress).mockImplementation(() => {
-        // Making the address current rewrites the cart, which the live cart reports at once.
-        world.carts.next(cartOf(1, 'Oficina'));
+        // Making the address current rewrites the cart, which the live cart reports only after the capture
+        // answered, as when the server's own write of the cart arrives late.
+        setTimeout(() => world.carts.next(cartOf(1, 'Oficina')), 100);
         return Promise.resolve(stored('Oficina'));
       });
       for (const answer of confirm) vi.mocked(world.ui.confirmPoints).mockResolvedValueOnce(answer);
@@ -152,7 +159,7 @@ describe('CartPageViewModel', () => {
       await vi.advanceTimersByTimeAsync(400);
       expect(latest()?.totals.total).toBe('13.00');
       const paying = viewModel.pay('points');
-      await vi.advanceTimersByTimeAsync(400);
+      await vi.advanceTimersByTimeAsync(500);
       await paying;
       expect(ui.confirmPoints).toHaveBeenCalledExactlyOnceWith({ name: 'Oficina', isPickUp: false }, 14);
       expect(vi.mocked(deps.purchase).mock.calls[0]?.[2]).toMatchObject({ amount: 14 });
@@ -165,7 +172,7 @@ describe('CartPageViewModel', () => {
       carts.next(cartOf(1));
       await vi.advanceTimersByTimeAsync(400);
       const paying = viewModel.pay('points');
-      await vi.advanceTimersByTimeAsync(400);
+      await vi.advanceTimersByTimeAsync(500);
       await paying;
       expect(deps.purchase).not.toHaveBeenCalled();
       stop();

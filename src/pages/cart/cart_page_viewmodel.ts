@@ -15,6 +15,7 @@ import {
   Subject,
   switchMap,
   tap,
+  timeout,
   timer,
   withLatestFrom,
   type Observable,
@@ -45,6 +46,8 @@ import {
 const FILE = 'cart_page_viewmodel';
 /** Cart changes closer than this make one quote; shorter and every "+" tap re-prices the cart. */
 export const QUOTE_DEBOUNCE_MS = 400;
+/** How long the pay road waits for the cart it pays to be priced before it gives up and says so. */
+const PRICED_CART_WAIT_MS = 20_000;
 
 export const CART_MESSAGES = {
   lineFailed: 'Algo salio mal! Intenta nuevamente',
@@ -280,6 +283,7 @@ export class CartPageViewModel extends ViewModel<CartPageState> {
         address = saved;
         closeLoader = ui.showLoader();
       }
+      const deliveredTo = address?.name;
       if (validation.isCartInvalid) {
         closeLoader();
         this.tellChangedProducts();
@@ -298,7 +302,10 @@ export class CartPageViewModel extends ViewModel<CartPageState> {
         isPickup || !address
           ? { name: this.deps.cityName(), isPickUp: true }
           : { name: address.name, isPickUp: false };
-      const agreed = await this.confirmPointsAmount(state.pay.amount, target, closeLoader);
+      // The capture rewrites the cart's address, and the server may report that before or after the capture
+      // answers: the amount is read from the cart that carries the address being confirmed.
+      const isCartToPay = (priced: Cart) => isPickup || priced.addressName === deliveredTo;
+      const agreed = await this.confirmPointsAmount(state.pay.amount, target, closeLoader, isCartToPay);
       if (agreed === null) return;
       const purchaseLoader = (closeLoader = agreed.closeLoader);
       const priced = this.latest ?? inputs;
@@ -341,13 +348,14 @@ export class CartPageViewModel extends ViewModel<CartPageState> {
     pressed: number,
     target: { name: string; isPickUp: boolean },
     closeLoader: () => void,
+    isCartToPay: (cart: Cart) => boolean,
   ): Promise<{ amount: number; closeLoader: () => void } | null> {
     const { ui } = this.deps;
     let seen = pressed;
     let confirmed = false;
     let close = closeLoader;
     for (;;) {
-      const due = await this.amountDue();
+      const due = await this.amountDue(isCartToPay);
       if (due === null) {
         close();
         ui.notify(CART_MESSAGES.quoteFailed, 'error');
@@ -363,12 +371,16 @@ export class CartPageViewModel extends ViewModel<CartPageState> {
     }
   }
 
-  /** The amount to pay once the newest cart is priced; null when pricing it failed. */
-  private amountDue(): Promise<number | null> {
+  /** The amount to pay once the cart to pay is the newest and priced; null when pricing it failed. */
+  private amountDue(isCartToPay: (cart: Cart) => boolean): Promise<number | null> {
     return firstValueFrom(
       this.state$.pipe(
-        filter((state) => state.quotePhase !== 'loading'),
+        filter(
+          (state) =>
+            state.quotePhase !== 'loading' && this.latest?.cart != null && isCartToPay(this.latest.cart),
+        ),
         map((state) => state.pay.amount),
+        timeout({ first: PRICED_CART_WAIT_MS, with: () => of(null) }),
       ),
     );
   }
