@@ -87,7 +87,7 @@ export function cardCheckoutServices(): CardCheckoutDeps {
       const [last] = await firstValueFrom(transactions.fetchLastTransactionByUser(user));
       return isRide
         ? reloadReferenceCode(user, last ? last.reference : undefined)
-        : referenceCodeOf(last?.reference || undefined, user);
+        : referenceCodeOf(last, user);
     },
     createRecharge: ({ cartValue, amount, level, paymentInfo, reference, user, ride }) =>
       transactions.createRechargeTransactions(

@@ -166,18 +166,24 @@ describe('coupons', () => {
 });
 
 describe('referenceCodeOf', () => {
-  it.each<[string, string | undefined, Record<string, string>, string]>([
+  it.each<[string, { reference?: string } | undefined, Record<string, string>, string]>([
     [
       'no reload yet, no cedula: the phone',
       undefined,
       { cedula: '', phoneNumber: '04141234567' },
       '0Q04141234567',
     ],
-    ['the number before the first Q plus one', '12Q99Q1', { cedula: 'V-1' }, '13QV-1'],
-    ['a prefix that is no number counts as 0', 'abcQ', { cedula: 'V-1' }, '1QV-1'],
-    ['an empty reference counts as 0', '', { cedula: 'V-1' }, '1QV-1'],
-    ['big numbers stay exact', '12345678901234567890Q', { cedula: 'V-1' }, '12345678901234567891QV-1'],
-  ])('%s', (_, reference, user, code) => expect(referenceCodeOf(reference, user)).toBe(code));
+    ['the number before the first Q plus one', { reference: '12Q99Q1' }, { cedula: 'V-1' }, '13QV-1'],
+    ['a prefix that is no number counts as 0', { reference: 'abcQ' }, { cedula: 'V-1' }, '1QV-1'],
+    ['a last reload with an empty reference counts as 0', { reference: '' }, { cedula: 'V-1' }, '1QV-1'],
+    ['a last reload without a reference counts as 0', {}, { cedula: 'V-1' }, '1QV-1'],
+    [
+      'big numbers stay exact',
+      { reference: '12345678901234567890Q' },
+      { cedula: 'V-1' },
+      '12345678901234567891QV-1',
+    ],
+  ])('%s', (_, last, user, code) => expect(referenceCodeOf(last, user)).toBe(code));
 });
 
 describe('pay gate', () => {

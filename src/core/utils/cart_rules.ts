@@ -149,14 +149,17 @@ export function payableAmount(total: Decimal.Value, fee: Decimal.Value, coupons:
   );
 }
 
-/** The next reload reference: one more than the number before the first "Q" of the last one, "Q", the identity. */
+/**
+ * The next reload reference: one more than the number before the first "Q" of the last recharge's reference
+ * (a recharge without one counts as 0, so it still moves the number on), "Q", the identity. "0Q" without any.
+ */
 export function referenceCodeOf(
-  lastReference: string | undefined,
+  lastRecharge: { readonly reference?: string } | undefined,
   user: { readonly cedula?: string; readonly phoneNumber?: string },
 ): string {
   const identity = user.cedula || user.phoneNumber || '';
-  if (lastReference === undefined) return `0Q${identity}`;
-  const prefix = lastReference.split('Q')[0] ?? '';
+  if (lastRecharge === undefined) return `0Q${identity}`;
+  const prefix = (lastRecharge.reference ?? '').split('Q')[0] ?? '';
   const last = /^\d+$/.test(prefix) ? new Decimal(prefix) : new Decimal(0);
   return `${last.plus(1).toFixed(0)}Q${identity}`;
 }

@@ -41,12 +41,9 @@ describe('toAfterCartPageState', () => {
 });
 
 describe('AfterCartPageViewModel', () => {
-  const navigator = () => ({
-    replace: vi.fn(() => Promise.resolve()),
-    resetTo: vi.fn(() => Promise.resolve()),
-  });
+  const navigator = () => ({ push: vi.fn(), popUntil: vi.fn(), resetTo: vi.fn() });
 
-  it('goes back to the cart to retry a failed payment', async () => {
+  it('opens a new cart screen on top to retry a failed payment', async () => {
     const nav = navigator();
     const viewModel = new AfterCartPageViewModel({
       argument: new AfterCartArguments(null, true),
@@ -54,14 +51,14 @@ describe('AfterCartPageViewModel', () => {
     });
     expect((await firstValueFrom(viewModel.state$)).outcome).toBe('failed');
     viewModel.retry();
-    expect(nav.replace).toHaveBeenCalledWith('/cart');
+    expect(nav.push).toHaveBeenCalledWith('/cart');
   });
 
-  it('continues to the start of the app after a paid cart', () => {
+  it('pops back to the dashboard after a paid cart', () => {
     const nav = navigator();
     const viewModel = new AfterCartPageViewModel({ argument: new AfterCartArguments({}), navigator: nav });
     viewModel.continueHome();
-    expect(nav.resetTo).toHaveBeenCalledWith('/auth');
+    expect(nav.popUntil).toHaveBeenCalledWith('/auth');
   });
 
   it('plays the tone once however often the page starts, and only for a paid cart', () => {

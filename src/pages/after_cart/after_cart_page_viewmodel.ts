@@ -2,7 +2,6 @@ import { map, of, type Observable } from 'rxjs';
 import { AFTER_ORDER_PHRASES } from '../../core/constants/after_order_phrases';
 import { ViewModel } from '../../core/mixins/view_model';
 import type { UserDoc } from '../../core/models/user_doc';
-import type { ZafoNavigator } from '../../core/routing/navigator';
 import type { AfterCartArguments } from '../../core/routing/route_arguments';
 
 export const ORDER_TONE = 'audio/zafo_tone.mp3';
@@ -72,7 +71,11 @@ export function toAfterCartPageState(
 
 export interface AfterCartPageDeps {
   readonly argument: AfterCartArguments | undefined;
-  readonly navigator: Pick<ZafoNavigator, 'replace' | 'resetTo'>;
+  readonly navigator: {
+    push(route: '/cart'): void;
+    popUntil(route: '/auth'): void;
+    resetTo(route: '/auth'): void;
+  };
   readonly user$?: Observable<UserDoc | null>;
   readonly playSound?: (path: string) => void;
   readonly random?: () => number;
@@ -98,7 +101,7 @@ export class AfterCartPageViewModel extends ViewModel<AfterCartPageState> {
   /** The page calls this once it shows; the tone sounds once per opening and only for a paid cart. */
   start(): void {
     if (this.initialState.outcome === 'none') {
-      void this.deps.navigator.resetTo('/auth');
+      this.deps.navigator.resetTo('/auth');
       return;
     }
     if (this.initialState.outcome !== 'paid' || this.hasPlayed) return;
@@ -106,11 +109,13 @@ export class AfterCartPageViewModel extends ViewModel<AfterCartPageState> {
     this.deps.playSound?.(ORDER_TONE);
   }
 
+  /** A new cart screen on top, as after any failed road. */
   retry(): void {
-    void this.deps.navigator.replace('/cart');
+    this.deps.navigator.push('/cart');
   }
 
+  /** Back to the dashboard already in the stack, which lists the new order. */
   continueHome(): void {
-    void this.deps.navigator.resetTo('/auth');
+    this.deps.navigator.popUntil('/auth');
   }
 }
