@@ -90,19 +90,19 @@ export function cardCheckoutServices(): CardCheckoutDeps {
         : referenceCodeOf(last, user);
     },
     createRecharge: ({ cartValue, amount, level, paymentInfo, reference, user, ride }) =>
-      transactions.createRechargeTransactions(
+      transactions.createRechargeTransactions({
         cartValue,
-        null,
-        null,
-        ride === null,
+        dollarRate: null,
+        image: null,
+        isFromCart: ride === null,
         level,
-        paymentInfo.paymentMethod,
-        paymentInfo.paymentType,
+        paymentMethod: paymentInfo.paymentMethod,
+        paymentType: paymentInfo.paymentType,
         amount,
         reference,
         user,
-        ride ? { isZavuVa: true, zavuVaInfo: ride } : undefined,
-      ),
+        ...(ride ? { isZavuVa: true, zavuVaInfo: ride } : {}),
+      }),
     complete: (transaction, eventId) => transactions.completeRechargedTransaction(transaction, eventId),
     wait: (ms) => new Promise((done) => setTimeout(done, ms)),
   };

@@ -13,8 +13,8 @@ import {
   readHistoryTransaction,
   RELOAD_CREATOR,
   TransactionService,
-  type RechargeArguments,
   type RechargeOptions,
+  type RechargeRequest,
   DOLLAR_RATE_UNAVAILABLE,
 } from './transaction_service';
 
@@ -57,23 +57,22 @@ function serviceWith(store: StoreFile = () => Promise.resolve('https://files/pro
 function reload(
   amount: number,
   options: RechargeOptions = {},
-  overrides: Partial<Record<number, unknown>> = {},
-) {
-  const values: RechargeArguments = [
-    20,
-    36.5,
-    null,
-    false,
+  overrides: Partial<Record<keyof RechargeRequest, unknown>> = {},
+): RechargeRequest {
+  return {
+    cartValue: 20,
+    dollarRate: 36.5,
+    image: null,
+    isFromCart: false,
     level,
-    transferMethod,
-    bolivarType,
+    paymentMethod: transferMethod,
+    paymentType: bolivarType,
     amount,
-    'REF-1',
-    anaWithSlashes,
-    options,
-  ];
-  for (const [index, value] of Object.entries(overrides)) (values as unknown[])[Number(index)] = value;
-  return values;
+    reference: 'REF-1',
+    user: anaWithSlashes,
+    ...options,
+    ...(overrides as Partial<RechargeRequest>),
+  };
 }
 
 const mobilePayment = { value: { phonePrefix: '0424', phoneNumber: '1234567', referenceCode: '998877' } };
@@ -101,7 +100,7 @@ describe('TransactionService.calculateRate', () => {
 describe('TransactionService.createRechargeStructure', () => {
   it('assembles the reload record with the fixed creator, rounded amounts and the user as payer', async () => {
     const { service } = serviceWith();
-    const record = (await service.createRechargeStructure(...reload(12.345))).toMap();
+    const record = (await service.createRechargeStructure(reload(12.345))).toMap();
     expect(record).toMatchObject({
       transactionID: '',
       status: 'recharged',
@@ -135,7 +134,7 @@ describe('TransactionService.createRechargeStructure', () => {
     ['a reload made outside a cart', false, 100, false],
   ])('processing-cart flag: %s', async (_, isFromCart, amount, expected) => {
     const { service } = serviceWith();
-    const record = await service.createRechargeStructure(...reload(amount, {}, { 3: isFromCart }));
+    const record = await service.createRechargeStructure(reload(amount, {}, { isFromCart }));
     expect(record.rechargeDetails.isProcessingCart).toBe(expected);
   });
 
@@ -159,13 +158,13 @@ describe('TransactionService.createRechargeStructure', () => {
     ['an empty point-of-sale reference counts as none', { referenceBNC: '', adminFee: 1 }, null],
   ])('%s', async (_, options, block) => {
     const { service } = serviceWith();
-    const record = (await service.createRechargeStructure(...reload(10, options))).toMap();
+    const record = (await service.createRechargeStructure(reload(10, options))).toMap();
     expect(record.integration).toEqual(block && { source: 'bnc', currencyCode: '0928', ...block });
   });
 
   it('refuses a bank payment without its administrative fee', async () => {
     const { service } = serviceWith();
-    await expect(service.createRechargeStructure(...reload(10, { pminfo: mobilePayment }))).rejects.toThrow(
+    await expect(service.createRechargeStructure(reload(10, { pminfo: mobilePayment }))).rejects.toThrow(
       'administrative fee',
     );
   });
@@ -178,7 +177,7 @@ describe('TransactionService.createRechargeTransactions', () => {
       paths.push(path);
       return Promise.resolve('https://files/proof.png');
     });
-    await service.createRechargeTransactions(...reload(10, { isRechargable: true }, { 2: PNG }));
+    await service.createRechargeTransactions(reload(10, { isRechargable: true }, { image: PNG }));
     expect(paths[0]).toMatch(/^users\/uid123\/screenshots\/[0-9a-f-]{36}\.png$/);
     expect(calls.names).toEqual(['createTransactions']);
     const [sent] = calls.data[0] as [Record<string, unknown>];
@@ -190,7 +189,7 @@ describe('TransactionService.createRechargeTransactions', () => {
 
   it('stops with the user message, and sends nothing, when the proof cannot be stored', async () => {
     const { service, calls } = serviceWith(() => Promise.reject(new Error('offline')));
-    const attempt = service.createRechargeTransactions(...reload(10, {}, { 2: PNG }));
+    const attempt = service.createRechargeTransactions(reload(10, {}, { image: PNG }));
     await expect(attempt).rejects.toThrow(new ProofUploadError(PROOF_MESSAGES.failed));
     expect(calls.names).toEqual([]);
   });
@@ -198,7 +197,7 @@ describe('TransactionService.createRechargeTransactions', () => {
   it('refuses a bolivar reload while the dollar rate is unknown, before storing or sending anything', async () => {
     const store = vi.fn<StoreFile>();
     const { service, calls } = serviceWith(store);
-    const attempt = service.createRechargeTransactions(...reload(10, {}, { 1: null, 2: PNG }));
+    const attempt = service.createRechargeTransactions(reload(10, {}, { dollarRate: null, image: PNG }));
     await expect(attempt).rejects.toThrow(new UserFacingError(DOLLAR_RATE_UNAVAILABLE));
     expect(failureMessage(await attempt.catch((error: unknown) => error), 'otro')).toBe(
       DOLLAR_RATE_UNAVAILABLE,
@@ -209,7 +208,7 @@ describe('TransactionService.createRechargeTransactions', () => {
 
   it('sends a dollar reload while the rate is unknown, which it does not need', async () => {
     const { service, calls } = serviceWith();
-    await service.createRechargeTransactions(...reload(10, {}, { 1: null, 6: dollarType }));
+    await service.createRechargeTransactions(reload(10, {}, { dollarRate: null, paymentType: dollarType }));
     expect(calls.names).toEqual(['createTransactions']);
   });
 
@@ -217,7 +216,7 @@ describe('TransactionService.createRechargeTransactions', () => {
     const store = vi.fn<StoreFile>();
     const { service, calls } = serviceWith(store);
     await expect(
-      service.createRechargeTransactions(...reload(10, {}, { 2: PNG, 6: undefined })),
+      service.createRechargeTransactions(reload(10, {}, { image: PNG, paymentType: undefined })),
     ).rejects.toThrow();
     expect(store).not.toHaveBeenCalled();
     expect(calls.names).toEqual([]);

@@ -53,20 +53,23 @@ export interface RechargeOptions {
   readonly uuid?: string;
 }
 
-/** What a reload screen collected, in the order the screens pass it. */
-export type RechargeArguments = [
-  cartValue: number,
-  dollarRate: number | null | undefined,
-  file: Blob | null | undefined,
-  isFromCart: boolean,
-  level: LevelDoc,
-  paymentMethod: PaymentMethod,
-  paymentType: PaymentType,
-  amount: number,
-  reference: string | null | undefined,
-  user: UserDoc,
-  options?: RechargeOptions,
-];
+/** What a reload screen collected: the reload itself and how it was paid. */
+export interface RechargeRequest extends RechargeOptions {
+  /** What the points leave of the cart being paid, in points; 0 outside a cart. */
+  readonly cartValue: number;
+  /** Bolivars per dollar; unknown (null) refuses a bolivar reload. */
+  readonly dollarRate: number | null | undefined;
+  /** The proof image, uploaded before the record is sent. */
+  readonly image: Blob | null | undefined;
+  readonly isFromCart: boolean;
+  readonly level: LevelDoc;
+  readonly paymentMethod: PaymentMethod;
+  readonly paymentType: PaymentType;
+  /** The reload in points (dollars). */
+  readonly amount: number;
+  readonly reference: string | null | undefined;
+  readonly user: UserDoc;
+}
 
 /** A real number as an exact decimal, from its shortest text form. */
 const decimal = (value: number) => new Decimal(String(value));
@@ -168,11 +171,11 @@ export class TransactionService {
   }
 
   /** The reload record as the server receives it; see `RechargeTransaction::toMap`. */
-  async createRechargeStructure(
-    ...[
+  async createRechargeStructure(request: RechargeRequest): Promise<RechargeTransaction> {
+    const {
       cartValue,
       dollarRate,
-      file,
+      image,
       isFromCart,
       level,
       paymentMethod,
@@ -180,16 +183,14 @@ export class TransactionService {
       amount,
       reference,
       user,
-      options = {},
-    ]: RechargeArguments
-  ): Promise<RechargeTransaction> {
+    } = request;
     try {
       refuseGuest(user);
       // Read as 0, an unknown rate would send a bolivar reload of 0 Bs.
       if (dollarRate === null && paymentType.currency.code === 'VEF') {
         throw new UserFacingError(DOLLAR_RATE_UNAVAILABLE);
       }
-      const screenshot = await this.uploadTransactionScreenshot(file, user);
+      const screenshot = await this.uploadTransactionScreenshot(image, user);
       const rate = dollarRate ?? 0;
       const converted = TransactionService.calculateRate(paymentType, amount, rate);
       const isProcessingCart =
@@ -197,7 +198,7 @@ export class TransactionService {
         decimal(user.points ?? 0)
           .plus(decimal(amount))
           .greaterThanOrEqualTo(decimal(cartValue));
-      const integration = integrationBlock(converted, options);
+      const integration = integrationBlock(converted, request);
       const affiliate = new MarketAffiliate(
         paymentMethod.affiliateID,
         '',
@@ -219,12 +220,12 @@ export class TransactionService {
         createdBy: RELOAD_CREATOR,
         paidBy: PaidBy.fromUserDoc(user, level),
         rechargeDetails: new RechargeDetails(paymentType, paymentMethod, isProcessingCart, screenshot),
-        isBeingVerify: options.isBeingVerify,
-        adminFee: options.adminFee,
-        isBsFee: options.isBsFee,
-        isZavuVa: options.isZavuVa ?? false,
-        isPmDriver: options.isPmDriver ?? false,
-        zavuVaData: options.zavuVaInfo,
+        isBeingVerify: request.isBeingVerify,
+        adminFee: request.adminFee,
+        isBsFee: request.isBsFee,
+        isZavuVa: request.isZavuVa ?? false,
+        isPmDriver: request.isPmDriver ?? false,
+        zavuVaData: request.zavuVaInfo,
         integration,
       });
     } catch (error) {
@@ -234,18 +235,19 @@ export class TransactionService {
   }
 
   /** Creates the reload on the server; answers {transactions: [the created transaction]}. */
-  async createRechargeTransactions(...values: RechargeArguments): Promise<StoredMap> {
+  async createRechargeTransactions(request: RechargeRequest): Promise<StoredMap> {
     try {
-      const [cartValue, , , , level, paymentMethod, paymentType, amount, , user] = values;
+      const { cartValue, level, paymentMethod, paymentType, amount, user } = request;
       const given = [cartValue, level, paymentMethod, paymentType, amount, user];
       if (given.some((value) => value === undefined || value === null)) {
         throw new Error(
           'a reload needs its user, level, payment method, payment type, amount and cart value',
         );
       }
-      const record = await this.createRechargeStructure(...values);
-      const isRechargable = values[10]?.isRechargable ?? false;
-      return await this.call('createTransactions', [{ ...record.toMap(), isRechargable }]);
+      const record = await this.createRechargeStructure(request);
+      return await this.call('createTransactions', [
+        { ...record.toMap(), isRechargable: request.isRechargable ?? false },
+      ]);
     } catch (error) {
       logErrorOn('transaction_provider', 'createRechargeTransactions', error);
       throw error;

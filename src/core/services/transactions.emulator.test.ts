@@ -188,19 +188,19 @@ async function createReload(
   file: Blob | null = null,
   options?: RechargeOptions,
 ) {
-  const answer = await reloads.createRechargeTransactions(
-    0,
-    36.5,
-    file,
-    false,
+  const answer = await reloads.createRechargeTransactions({
+    cartValue: 0,
+    dollarRate: 36.5,
+    image: file,
+    isFromCart: false,
     level,
-    method(paymentType, paymentType === cardType),
-    PaymentType.fromMap(paymentType),
+    paymentMethod: method(paymentType, paymentType === cardType),
+    paymentType: PaymentType.fromMap(paymentType),
     amount,
-    'REF-1',
+    reference: 'REF-1',
     user,
-    options,
-  );
+    ...options,
+  });
   const [created] = answer.transactions as Record<string, unknown>[];
   const { createdAt: _createdAt, ...withoutTime } = created!;
   return withoutTime;

@@ -27,18 +27,18 @@ describe('guests on the money roads', () => {
     [
       'a reload',
       (call, store) =>
-        new TransactionService({ firestore: {} as Firestore, call, store }).createRechargeTransactions(
-          20,
-          36.5,
-          new Blob(['x']),
-          false,
+        new TransactionService({ firestore: {} as Firestore, call, store }).createRechargeTransactions({
+          cartValue: 20,
+          dollarRate: 36.5,
+          image: new Blob(['x']),
+          isFromCart: false,
           level,
-          transfer,
-          bolivars,
-          10,
-          'REF-1',
-          guest,
-        ),
+          paymentMethod: transfer,
+          paymentType: bolivars,
+          amount: 10,
+          reference: 'REF-1',
+          user: guest,
+        }),
     ],
     [
       'a payment by QR with points',

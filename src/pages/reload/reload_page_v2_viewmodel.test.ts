@@ -13,7 +13,7 @@ import { UserDoc } from '../../core/models/user_doc';
 import { cartOf, paymentMethod, paymentType } from '../../test_support/reload_fixtures';
 import type { StoredMap } from '../../core/models/read_rules';
 import type { BankCardCharge, BankCardOutcome } from '../../core/services/bank_card_service';
-import type { RechargeArguments } from '../../core/services/transaction_service';
+import type { RechargeRequest } from '../../core/services/transaction_service';
 import type { ReloadPageState } from './reload_page_v2_state';
 import type { ConfirmRow } from './reload_texts';
 import {
@@ -40,7 +40,7 @@ const created = { transactions: [{ transactionID: 't1', createdAt: 'now', points
 
 function fakes(opening: Partial<ReloadOpening> = {}) {
   const transactions = {
-    createRechargeTransactions: vi.fn((..._values: RechargeArguments) => Promise.resolve<StoredMap>(created)),
+    createRechargeTransactions: vi.fn((_request: RechargeRequest) => Promise.resolve<StoredMap>(created)),
     completeRechargedTransaction: vi.fn((_transaction: StoredMap, _eventId?: string) => Promise.resolve({})),
     fetchLastTransactionByUser: vi.fn(() => of([])),
     randomId: vi.fn(() => `id-${Math.random().toString(16).slice(2)}`),
@@ -140,8 +140,8 @@ describe('ReloadViewModelV2', () => {
     const state = latest;
     await Promise.all([viewModel.pressMainButton(state), viewModel.pressMainButton(state)]);
     expect(transactions.createRechargeTransactions).toHaveBeenCalledOnce();
-    const [, rate, , , , method, type, amount, reference] =
-      transactions.createRechargeTransactions.mock.calls[0]!;
+    const { dollarRate: rate, paymentMethod: method, paymentType: type, amount, reference } =
+      transactions.createRechargeTransactions.mock.calls[0]![0];
     expect({ rate, method: method.paymentMethod, type: type.name, amount, reference }).toEqual({
       rate: 36.5,
       method: 'zelle',
@@ -245,7 +245,7 @@ describe('ReloadViewModelV2', () => {
       await Promise.all([viewModel.pressMainButton(latest), viewModel.pressMainButton(latest)]);
       expect(bankCard.charge).toHaveBeenCalledOnce();
       expect(bankCard.charge.mock.calls[0]![0]).toMatchObject({ amount: 385 });
-      const options = transactions.createRechargeTransactions.mock.calls[0]![10];
+      const options = transactions.createRechargeTransactions.mock.calls[0]![0];
       expect(options).toMatchObject({ referenceBNC: 'BNC-1', adminFee: 20 });
       expect(transactions.completeRechargedTransaction).toHaveBeenCalledOnce();
     });

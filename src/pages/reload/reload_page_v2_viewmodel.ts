@@ -34,7 +34,7 @@ import { NO_LEVEL, type LevelDoc, type UserDoc } from '../../core/models/user_do
 import type { ZavuVaData } from '../../core/models/zavu_va';
 import { ViewModel } from '../../core/mixins/view_model';
 import type { BankCardOutcome, BankCardCharge } from '../../core/services/bank_card_service';
-import type { RechargeArguments, RechargeOptions } from '../../core/services/transaction_service';
+import type { RechargeOptions, RechargeRequest } from '../../core/services/transaction_service';
 import { keypadBack, keypadDigit } from '../../core/utils/keypad';
 import { logError } from '../../core/utils/logger';
 import {
@@ -166,7 +166,7 @@ export interface ReloadDeps {
   };
   readonly cards: () => Promise<StripeCardFromService[]>;
   readonly transactions: {
-    createRechargeTransactions(...values: RechargeArguments): Promise<StoredMap>;
+    createRechargeTransactions(request: RechargeRequest): Promise<StoredMap>;
     completeRechargedTransaction(transaction: StoredMap, eventId?: string): Promise<StoredMap>;
     fetchLastTransactionByUser(user: UserDoc): Observable<BaseTransaction[]>;
     randomId(): string;
@@ -595,25 +595,21 @@ export class ReloadViewModelV2 extends ViewModel<ReloadPageState> {
     return { completionId: this.deps.transactions.randomId(), chargeId: this.deps.transactions.randomId() };
   }
 
-  private rechargeArguments(
-    method: PaymentMethod,
-    amount: Decimal,
-    options: RechargeOptions,
-  ): RechargeArguments {
+  private rechargeRequest(method: PaymentMethod, amount: Decimal, options: RechargeOptions): RechargeRequest {
     const need = this.latestCartNeed;
-    return [
-      need.status === 'ready' ? need.difference.toNumber() : 0,
-      this.latestRate.toNumber() || null,
-      this.image.value,
-      this.isPayingCart(),
-      this.deps.level() ?? NO_LEVEL,
-      method,
-      method.paymentType!,
-      amount.toNumber(),
-      this.currentReference,
-      this.deps.user,
-      options,
-    ];
+    return {
+      cartValue: need.status === 'ready' ? need.difference.toNumber() : 0,
+      dollarRate: this.latestRate.toNumber() || null,
+      image: this.image.value,
+      isFromCart: this.isPayingCart(),
+      level: this.deps.level() ?? NO_LEVEL,
+      paymentMethod: method,
+      paymentType: method.paymentType!,
+      amount: amount.toNumber(),
+      reference: this.currentReference,
+      user: this.deps.user,
+      ...options,
+    };
   }
 
   private isPayingCart(): boolean {
@@ -669,7 +665,7 @@ export class ReloadViewModelV2 extends ViewModel<ReloadPageState> {
     const mobilePayment = this.ui.value.mobilePayment;
     attempt.created ??= createdTransaction(
       await this.deps.transactions.createRechargeTransactions(
-        ...this.rechargeArguments(recorded, state.amount, {
+        this.rechargeRequest(recorded, state.amount, {
           adminFee: MOBILE_PAYMENT_KEYS.has(key) ? fee?.toNumber() : 0,
           isRechargable: method.rechargable,
           isBsFee: MOBILE_PAYMENT_KEYS.has(key) ? true : undefined,
@@ -750,19 +746,21 @@ export class ReloadViewModelV2 extends ViewModel<ReloadPageState> {
     if (!attempt.created) {
       const info = await payments.fetchStripeInfoFuture();
       const method = new PaymentMethod({ ...info.paymentMethod, fromStripe: true });
-      const answer = await transactions.createRechargeTransactions(
-        attempt.intent.cartAmount ?? 0,
-        this.latestRate.toNumber() || null,
-        null,
-        opening.isFromCart,
-        this.deps.level() ?? NO_LEVEL,
-        method,
-        info.paymentType,
-        attempt.intent.totalPayment ?? 0,
-        this.currentReference,
+      const answer = await transactions.createRechargeTransactions({
+        cartValue: attempt.intent.cartAmount ?? 0,
+        dollarRate: this.latestRate.toNumber() || null,
+        image: null,
+        isFromCart: opening.isFromCart,
+        level: this.deps.level() ?? NO_LEVEL,
+        paymentMethod: method,
+        paymentType: info.paymentType,
+        amount: attempt.intent.totalPayment ?? 0,
+        reference: this.currentReference,
         user,
-        { isBeingVerify: false, zavuVaInfo: opening.ride ?? undefined, isZavuVa: opening.isZavuVa },
-      );
+        isBeingVerify: false,
+        zavuVaInfo: opening.ride ?? undefined,
+        isZavuVa: opening.isZavuVa,
+      });
       attempt.created = createdTransaction(answer);
     }
     await transactions.completeRechargedTransaction(attempt.created, attempt.completionId);
@@ -802,7 +800,7 @@ export class ReloadViewModelV2 extends ViewModel<ReloadPageState> {
         }
         attempt.created ??= createdTransaction(
           await this.deps.transactions.createRechargeTransactions(
-            ...this.rechargeArguments(method, state.amount, {
+            this.rechargeRequest(method, state.amount, {
               uuid: attempt.chargeId,
               referenceBNC: attempt.bankReference,
               zavuVaInfo: this.deps.opening.ride ?? undefined,
