@@ -35,6 +35,7 @@ const base: ReloadButtonInput = {
   codeTabWithoutProof: false,
   hasImage: false,
   confirmed: true,
+  feePending: false,
   vpos: pending,
   mobilePayment: pending,
   cashSettings: null,
@@ -46,6 +47,14 @@ const base: ReloadButtonInput = {
 describe('reloadButton', () => {
   it.each([
     ['a spinner while submitting', { loading: true }, null, false, 'none'],
+    ['waits while the fee of the amount shown is computed', { feePending: true }, null, false, 'none'],
+    [
+      'asks for what is missing before it waits for the fee',
+      { feePending: true, confirmed: false, isValid: false },
+      'HAZ CLIC EN CONFIRMAR',
+      false,
+      'none',
+    ],
     [
       'nothing chosen opens the panel',
       { selection: NO_SELECTION },
@@ -147,7 +156,7 @@ describe('reloadButton', () => {
       'submit',
     ],
   ])('%s', (_, change: Partial<ReloadButtonInput>, label, ready, action) => {
-    expect(reloadButton({ ...base, ...change })).toEqual({ label, ready, action });
+    expect(reloadButton({ ...base, ...change })).toMatchObject({ label, ready, action });
   });
 
   it('holds a bronze user to the cash maximum', () => {

@@ -29,6 +29,8 @@ export interface ReloadButtonInput {
   readonly codeTabWithoutProof: boolean;
   readonly hasImage: boolean;
   readonly confirmed: boolean;
+  /** The administrative fee of the amount shown is still being computed. */
+  readonly feePending: boolean;
   readonly vpos: FormRecord;
   readonly mobilePayment: FormRecord;
   readonly cashSettings: CashSettings | null;
@@ -41,8 +43,10 @@ export type ReloadButtonAction =
   'openPanel' | 'pickCameraProof' | 'pickGalleryProof' | 'payWithBankCard' | 'submit' | 'openNumpad' | 'none';
 
 export interface ReloadButton {
-  /** Null while a submission runs: the button shows a spinner. */
+  /** Null while a submission runs or the fee of the amount is computed: the button shows a spinner. */
   readonly label: string | null;
+  /** What the spinner stands for. */
+  readonly progressLabel: string;
   readonly ready: boolean;
   readonly action: ReloadButtonAction;
 }
@@ -90,9 +94,15 @@ export function reloadButton(input: ReloadButtonInput): ReloadButton {
     zelleMet &&
     !overLimit &&
     !(input.isZavuVa && !rideCovered) &&
+    !input.feePending &&
     !input.loading;
 
-  return { label: label(), ready, action: action() };
+  return {
+    label: label(),
+    progressLabel: input.loading ? 'Procesando' : 'Calculando la comisión',
+    ready,
+    action: action(),
+  };
 
   function label(): string | null {
     if (input.loading) return null;
@@ -107,6 +117,7 @@ export function reloadButton(input: ReloadButtonInput): ReloadButton {
     if (method && !input.confirmed)
       return isCash(method) ? 'CONFIRMAR VUELTO EN APP ' : 'HAZ CLIC EN CONFIRMAR';
     if (shortfall.greaterThan(0) && !rideCovered) return 'MONTO INSUFICIENTE';
+    if (input.feePending) return null;
     if (input.isZavuVa && input.ride) return `CONFIRMAR ${input.ride.selectedElement.element.name}`;
     return input.fromCart ? 'RECARGAR Y PAGAR' : 'RECARGAR';
   }
@@ -116,7 +127,8 @@ export function reloadButton(input: ReloadButtonInput): ReloadButton {
     if ((!input.isZavuVa || rideCovered) && amount.greaterThan(0)) {
       if (needsProof) return isCash(method) ? 'pickCameraProof' : 'pickGalleryProof';
       if (!input.isValid || !zelleMet) return 'none';
-      if (formPending || vposPending || overLimit || input.loading) return 'none';
+      // Paying before the fee of the amount shown is known would confirm another amount's fee.
+      if (formPending || vposPending || overLimit || input.feePending || input.loading) return 'none';
       return bankCard ? 'payWithBankCard' : 'submit';
     }
     // The keypad types an amount for a method; a card's amount comes from the cart.

@@ -4,7 +4,7 @@ import { notify } from '../../core/mixins/snackbar_helper';
 import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
 import { dialogController } from '../../widgets/common/dialog_host';
 import { SuccessDialog, showFailedTransactionDialog } from '../../widgets/common/success_dialog';
-import type { ReloadDialogs } from './reload_page_v2_viewmodel';
+import type { ReloadDialogs } from './reload_payment_roads';
 import type { ConfirmRow } from './reload_texts';
 
 const BANNERS = { green: '#93D500', purple: '#994FE0', lightGreen: '#C5E99B' } as const;

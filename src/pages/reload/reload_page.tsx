@@ -9,6 +9,7 @@ import { useViewModel } from '../../core/extensions/use_view_model';
 import type { UserDoc } from '../../core/models/user_doc';
 import { useProviderTree } from '../../core/providers/provider_tree_scope';
 import { useRouteArgument } from '../../core/routing/route_screen';
+import { now } from '../../core/utils/clock';
 import { moneyText } from '../../core/utils/money_text';
 import { keyOf } from '../../core/utils/reload_rules';
 import { assetUrl } from '../../widgets/common/asset_url';
@@ -33,7 +34,6 @@ import {
 import { FirstReloadProof } from './widgets/first_reload_proof';
 import { ProofInputs } from './widgets/reload_proof';
 import { ScreenHeading } from '../../widgets/common/screen_heading';
-import { now } from '../../core/utils/clock';
 import { venezuelanFormat } from '../../core/extensions/date_utils';
 
 const PURPLE = '#4E0094';
@@ -103,7 +103,7 @@ function Reload({ user }: { readonly user: UserDoc }) {
             paypalLimit={state.paypalLimit}
           />
         ) : card ? (
-          <StripeCardItem card={card} selected onDeselect={() => viewModel.deselectCard()} />
+          <StripeCardItem card={card} selected onDeselect={() => viewModel.deselectselectStripeCard()} />
         ) : (
           <SelectedPaymentMethod state={state} isPickup={opening.isPickup} viewModel={viewModel} />
         )}
@@ -118,9 +118,9 @@ function Reload({ user }: { readonly user: UserDoc }) {
           label="Monto a recargar"
           value={`$ ${moneyText(state.amount)}`}
           readOnly={!method || !state.amountEditable}
-          onChangeText={(text) => viewModel.typeAmount(state, text)}
-          onDecrease={() => viewModel.decreaseOne(state)}
-          onIncrease={() => viewModel.increaseOne(state)}
+          onChangeText={(text) => viewModel.onChangePointsInput(text)}
+          onDecrease={() => viewModel.decreaseOne()}
+          onIncrease={() => viewModel.increaseOne()}
         />
         {method && !isCash && (
           <PointsInput
@@ -168,7 +168,7 @@ function Reload({ user }: { readonly user: UserDoc }) {
             <Typography sx={{ fontSize: 14 }}>Confirmo que he realizado el pago.</Typography>
           </ButtonBase>
         )}
-        <SubmitButton state={state} onSubmit={() => void viewModel.submitFirstScreen(state)} />
+        <SubmitButton state={state} onSubmit={() => void viewModel.submit()} />
       </Box>
     </Box>
   );
@@ -195,7 +195,7 @@ function SubmitButton({
   readonly onSubmit: () => void;
 }) {
   const label = firstScreenLabel(state);
-  if (state.button.label === null)
+  if (state.loading)
     return (
       <Box sx={{ textAlign: 'center' }}>
         <Typography sx={{ color: '#9E9E9E', fontSize: 14 }}>
@@ -261,7 +261,7 @@ function SelectedPaymentMethod({
           {(state.cards ?? []).map((card) => (
             <ButtonBase
               key={card.id}
-              onClick={() => viewModel.selectCard(card)}
+              onClick={() => viewModel.selectStripeCard(card)}
               sx={{ display: 'block', textAlign: 'left' }}
             >
               <StripeCardItem card={card} selected={false} />
@@ -323,7 +323,7 @@ function SelectedPaymentMethod({
           open={false}
           onTap={() => {
             setOpen(null);
-            viewModel.selectCash(state);
+            viewModel.selectCash();
           }}
         />
       )}

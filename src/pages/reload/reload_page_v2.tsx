@@ -63,7 +63,7 @@ function ReloadScreen({ user }: { readonly user: UserDoc }) {
   const gallery = useRef<HTMLInputElement>(null);
   const pick = (source: ProofSource) => (source === 'camera' ? camera : gallery).current?.click();
   const pressMain = async () => {
-    const proof = await viewModel.pressMainButton(state);
+    const proof = await viewModel.pressMainButton();
     if (proof) pick(proof === 'pickCameraProof' ? 'camera' : 'gallery');
   };
 
@@ -100,8 +100,8 @@ function ReloadScreen({ user }: { readonly user: UserDoc }) {
                 methods={state.methods}
                 showPurchaseOnlyNotice={!state.isFromCart && !state.isZavuVa}
                 onToggle={() => viewModel.togglePanel()}
-                onSelectMethod={(method) => viewModel.selectMethod(method)}
-                onSelectCard={(card) => viewModel.selectCard(card)}
+                onSelectMethod={(method) => viewModel.selectMethodNew({ method })}
+                onSelectCard={(card) => viewModel.selectMethodNew({ card })}
                 onAddCard={() => viewModel.addCard()}
               />
               <Box sx={{ height: 10 }} />
@@ -162,7 +162,7 @@ function ReloadScreen({ user }: { readonly user: UserDoc }) {
                 fullWidth
                 color={state.button.ready ? LIGHT_PURPLE : '#ADADAD'}
                 elevation={0}
-                ariaLabel={state.button.label ?? 'Procesando'}
+                ariaLabel={state.button.label ?? state.button.progressLabel}
                 onPressed={() => void pressMain()}
                 child={
                   state.button.label === null ? (

@@ -14,7 +14,8 @@ import { StripeService } from '../../core/services/stripe_service';
 import { TransactionService } from '../../core/services/transaction_service';
 import { logError } from '../../core/utils/logger';
 import { reloadDialogs } from './reload_dialogs';
-import type { ReloadDeps, ReloadOpening } from './reload_page_v2_viewmodel';
+import type { ReloadDeps } from './reload_page_v2_viewmodel';
+import type { ReloadOpening } from './reload_payment_roads';
 
 /** The route's flags, each true only when given as true, and the ride as a record. */
 export function reloadOpening(argument: Partial<ReloadArguments> | undefined): ReloadOpening {

@@ -30,8 +30,18 @@ export interface ReloadUi {
   readonly panelOpen: boolean;
   readonly tabIndex: number;
   readonly numpadOpen: boolean;
+}
+
+/** The last checked content of the bank-card and the mobile-payment forms. */
+export interface ReloadForms {
   readonly vpos: FormRecord;
   readonly mobilePayment: FormRecord;
+}
+
+/** The administrative fee (bolivars; null when the call failed) and the amount it was computed for. */
+export interface FeeReading {
+  readonly amount: Decimal;
+  readonly fee: Decimal | null;
 }
 
 /** The amount that must be reached, or why it can't be known. */
@@ -40,11 +50,8 @@ export type CartNeed =
   | { readonly status: 'loading' }
   | { readonly status: 'error' };
 
-export interface ReloadInputs {
-  readonly isFromCart: boolean;
-  readonly isZavuVa: boolean;
-  readonly ride: ZavuVaData | null;
-  readonly user: UserDoc;
+/** Everything the reload screen follows, by name. */
+export interface ReloadStreams {
   readonly liveUser: UserDoc | null;
   readonly cart: Cart | null;
   readonly offered: OfferedMethods;
@@ -52,7 +59,8 @@ export interface ReloadInputs {
   readonly selection: ReloadSelection;
   readonly amount: Decimal;
   readonly dollarRate: number | null;
-  readonly fee: Decimal | null;
+  /** The latest fee reading, which may belong to an older amount. */
+  readonly fee: FeeReading | null;
   readonly referenceCode: string;
   readonly image: File | null;
   readonly confirmed: boolean;
@@ -61,6 +69,14 @@ export interface ReloadInputs {
   readonly paypalLimit: PaypalLimit | null;
   readonly loading: boolean;
   readonly ui: ReloadUi;
+  readonly forms: ReloadForms;
+}
+
+export interface ReloadInputs extends ReloadStreams {
+  readonly isFromCart: boolean;
+  readonly isZavuVa: boolean;
+  readonly ride: ZavuVaData | null;
+  readonly user: UserDoc;
   readonly pickUpJobID: string;
   readonly supportPhone: string;
   /** The reload must reach the cart's whole total, not only what the points leave of it. */
@@ -83,6 +99,8 @@ export type ProofArea =
 export interface ReloadPageState {
   readonly status: 'loading' | 'ready' | 'error';
   readonly isFromCart: boolean;
+  /** The reload pays a cart that holds products. */
+  readonly paysCart: boolean;
   readonly isZavuVa: boolean;
   readonly panelOpen: boolean;
   readonly selection: ReloadSelection;
@@ -111,6 +129,12 @@ export interface ReloadPageState {
   /** The ride being paid, on a courier payment. */
   readonly ride: ZavuVaData | null;
   readonly supportPhone: string;
+  /** The administrative fee of the amount shown, once known. */
+  readonly fee: Decimal | null;
+  /** A submission runs. */
+  readonly loading: boolean;
+  /** The chosen method's fee is still being computed for the amount shown. */
+  readonly feePending: boolean;
   readonly feeText: string | null;
   readonly proofArea: ProofArea;
   readonly tabIndex: number;
@@ -162,16 +186,25 @@ function proofArea(inputs: ReloadInputs): ProofArea {
   };
 }
 
+/** What the reload must at least reach: the cart's total or its difference, 0 until known. */
+export function amountToCover(cartNeed: CartNeed, coversCartTotal: boolean): Decimal {
+  if (cartNeed.status !== 'ready') return new Decimal(0);
+  return coversCartTotal ? cartNeed.total : cartNeed.difference;
+}
+
+/** The fee of `amount`, and whether it is still being computed for it (so the button waits). */
+function feeOf(reading: FeeReading | null, amount: Decimal): { fee: Decimal | null; pending: boolean } {
+  const belongs = reading !== null && reading.amount.equals(amount);
+  return { fee: belongs ? reading.fee : null, pending: !belongs };
+}
+
 export function toReloadPageState(inputs: ReloadInputs): ReloadPageState {
-  const { selection, amount, ui } = inputs;
+  const { selection, amount, ui, forms } = inputs;
   const method = selection.method;
   const fromCart = inputs.isFromCart && (inputs.cart?.products.length ?? 0) > 0;
-  const amountToCover =
-    inputs.cartNeed.status !== 'ready'
-      ? new Decimal(0)
-      : inputs.coversCartTotal
-        ? inputs.cartNeed.total
-        : inputs.cartNeed.difference;
+  const cover = amountToCover(inputs.cartNeed, inputs.coversCartTotal);
+  const fee = feeOf(inputs.fee, amount);
+  const feePending = needsAdministrativeFee(method) && fee.pending;
   const rate = new Decimal(inputs.dollarRate ?? 0);
   const cartTotal = inputs.isFromCart && inputs.cartNeed.status === 'ready' ? inputs.cartNeed.total : null;
   const area = proofArea(inputs);
@@ -183,7 +216,7 @@ export function toReloadPageState(inputs: ReloadInputs): ReloadPageState {
     amount,
     confirmed: inputs.confirmed,
     fromCart,
-    amountToCover,
+    amountToCover: cover,
     hasImage: inputs.image !== null,
   };
   const isValid = isValidReload(validity);
@@ -194,6 +227,7 @@ export function toReloadPageState(inputs: ReloadInputs): ReloadPageState {
   return {
     status,
     isFromCart: inputs.isFromCart,
+    paysCart: fromCart,
     isZavuVa: inputs.isZavuVa,
     panelOpen: ui.panelOpen,
     selection,
@@ -221,12 +255,15 @@ export function toReloadPageState(inputs: ReloadInputs): ReloadPageState {
     amount,
     minimumHint: `(Mínimo ${keyOf(method) === 'zelle' ? (method?.min ?? '') : 1}$)`,
     amountEditable: !method || method.rechargable,
-    transferText: transferText(selection, transferAmount(selection, amount, rate, inputs.fee)),
+    transferText: transferText(selection, transferAmount(selection, amount, rate, fee.fee)),
     cartTotalText: cartTotal ? `${dollarsText(cartTotal)} pts` : null,
     cartTotal,
     ride: inputs.ride,
     supportPhone: inputs.supportPhone,
-    feeText: needsAdministrativeFee(method) && inputs.fee !== null ? `Bs. ${moneyText(inputs.fee)}` : null,
+    fee: fee.fee,
+    loading: inputs.loading,
+    feePending,
+    feeText: needsAdministrativeFee(method) && fee.fee !== null ? `Bs. ${moneyText(fee.fee)}` : null,
     proofArea: area,
     tabIndex: ui.tabIndex,
     referenceCode: inputs.referenceCode,
@@ -247,8 +284,9 @@ export function toReloadPageState(inputs: ReloadInputs): ReloadPageState {
       codeTabWithoutProof,
       hasImage: inputs.image !== null,
       confirmed: inputs.confirmed,
-      vpos: ui.vpos,
-      mobilePayment: ui.mobilePayment,
+      feePending,
+      vpos: forms.vpos,
+      mobilePayment: forms.mobilePayment,
       cashSettings: inputs.cashSettings,
       user: inputs.user,
       isZavuVa: inputs.isZavuVa,

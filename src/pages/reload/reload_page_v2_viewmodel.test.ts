@@ -10,25 +10,22 @@ import {
 } from '../../core/models/stripe';
 import { AdminFee } from '../../core/models/transaction_records';
 import { UserDoc } from '../../core/models/user_doc';
+import { ZavuVaData } from '../../core/models/zavu_va';
 import { cartOf, paymentMethod, paymentType } from '../../test_support/reload_fixtures';
 import type { StoredMap } from '../../core/models/read_rules';
 import type { BankCardCharge, BankCardOutcome } from '../../core/services/bank_card_service';
 import type { RechargeRequest } from '../../core/services/transaction_service';
+import { setClock } from '../../core/utils/clock';
 import type { ReloadPageState } from './reload_page_v2_state';
 import type { ConfirmRow } from './reload_texts';
-import {
-  CHARGED_NOT_RECORDED_TEXT,
-  RELOAD_FAILURE_TEXT,
-  ReloadViewModelV2,
-  type ReloadDeps,
-  type ReloadOpening,
-} from './reload_page_v2_viewmodel';
+import { FEE_DEBOUNCE_MS, ReloadViewModelV2, type ReloadDeps } from './reload_page_v2_viewmodel';
 import {
   firstScreenLabel,
   firstScreenReady,
   firstScreenTransfers,
   ReloadViewModel,
 } from './reload_page_viewmodel';
+import { CHARGED_NOT_RECORDED_TEXT, RELOAD_FAILURE_TEXT, type ReloadOpening } from './reload_payment_roads';
 
 const user = UserDoc.fromMap({ userID: 'u1', cedula: '12345678', points: 3 });
 const zelle = paymentMethod('zelle', { affiliateID: 'house', min: 20 });
@@ -36,6 +33,18 @@ const pagomovil = paymentMethod('pagomovil', { affiliateID: 'house' });
 const vpos = paymentMethod('vpos', { affiliateID: 'house' });
 const types = ['zelle', 'pagomovil', 'vpos', 'cash'].map((name) => paymentType(name));
 const card = { id: 'card-1', card: { last4: '4242', brand: 'visa' }, toMap: () => ({}) } as never;
+// A ride of 12.50 for a user with 3 points: the reload starts at the 9.50 the points leave.
+const ride = ZavuVaData.fromMap({
+  from: { latitude: 1, longitude: 1 },
+  to: { latitude: 2, longitude: 2 },
+  origin: 'A',
+  destination: 'B',
+  city: { name: 'Maracaibo', cityId: 'c' },
+  selectedElement: {
+    element: { name: 'Moto', type: 1, capacity: 1, time: 5 },
+    deliveryData: { price: 12.5, truePrice: 12.5 },
+  },
+});
 const created = { transactions: [{ transactionID: 't1', createdAt: 'now', points: 5 }] };
 
 function fakes(opening: Partial<ReloadOpening> = {}) {
@@ -99,7 +108,6 @@ function fakes(opening: Partial<ReloadOpening> = {}) {
     bankCard,
     dialogs,
     navigator,
-    today: () => new Date(2026, 11, 21),
   };
   return { deps, transactions, payments, bankCard, dialogs, navigator };
 }
@@ -107,7 +115,10 @@ function fakes(opening: Partial<ReloadOpening> = {}) {
 let subscription: Subscription | undefined;
 let latest: ReloadPageState;
 
-function open(deps: ReloadDeps, ViewModel = ReloadViewModelV2) {
+function open<VM extends ReloadViewModelV2>(
+  deps: ReloadDeps,
+  ViewModel: new (deps: ReloadDeps) => VM = ReloadViewModelV2 as never,
+): VM {
   const viewModel = new ViewModel(deps);
   subscription = viewModel.state$.subscribe((state) => (latest = state));
   return viewModel;
@@ -119,9 +130,11 @@ async function settle() {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  setClock(new Date(2026, 11, 21));
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  setClock(null);
   subscription?.unsubscribe();
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -132,16 +145,20 @@ describe('ReloadViewModelV2', () => {
     const { deps, transactions, dialogs, navigator } = fakes();
     const viewModel = open(deps);
     await settle();
-    viewModel.selectMethod(zelle);
+    viewModel.selectMethodNew({ method: zelle });
     viewModel.adjustPoints(new Decimal(25));
     viewModel.setConfirmed(true);
     await settle();
     expect(latest.button).toMatchObject({ label: 'RECARGAR', action: 'submit' });
-    const state = latest;
-    await Promise.all([viewModel.pressMainButton(state), viewModel.pressMainButton(state)]);
+    await Promise.all([viewModel.pressMainButton(), viewModel.pressMainButton()]);
     expect(transactions.createRechargeTransactions).toHaveBeenCalledOnce();
-    const { dollarRate: rate, paymentMethod: method, paymentType: type, amount, reference } =
-      transactions.createRechargeTransactions.mock.calls[0]![0];
+    const {
+      dollarRate: rate,
+      paymentMethod: method,
+      paymentType: type,
+      amount,
+      reference,
+    } = transactions.createRechargeTransactions.mock.calls[0]![0];
     expect({ rate, method: method.paymentMethod, type: type.name, amount, reference }).toEqual({
       rate: 36.5,
       method: 'zelle',
@@ -158,11 +175,13 @@ describe('ReloadViewModelV2', () => {
     const { deps, dialogs } = fakes();
     const viewModel = open(deps);
     await settle();
-    viewModel.selectMethod(paymentMethod('paypal', { paymentType: { buyPrice: '1.05', buyFee: '0.3' } }));
+    viewModel.selectMethodNew({
+      method: paymentMethod('paypal', { paymentType: { buyPrice: '1.05', buyFee: '0.3' } }),
+    });
     viewModel.adjustPoints(new Decimal(10));
     viewModel.setConfirmed(true);
     await settle();
-    await viewModel.pressMainButton(latest);
+    await viewModel.pressMainButton();
     expect(dialogs.confirm.mock.calls[0]![1]).toContainEqual({
       kind: 'banner',
       text: '$10,80 A CUENTA PAYPAL',
@@ -174,7 +193,7 @@ describe('ReloadViewModelV2', () => {
     const { deps, payments } = fakes({ isFromCart: true });
     const viewModel = open(deps);
     await settle();
-    viewModel.selectMethod(zelle);
+    viewModel.selectMethodNew({ method: zelle });
     await settle();
     expect(latest.amount.toString()).toBe('7.25');
     viewModel.adjustPoints(new Decimal(5));
@@ -190,11 +209,11 @@ describe('ReloadViewModelV2', () => {
     transactions.createRechargeTransactions.mockRejectedValueOnce(new Error('offline'));
     const viewModel = open(deps);
     await settle();
-    viewModel.selectCard(card);
+    viewModel.selectMethodNew({ card });
     await settle();
-    await viewModel.pressMainButton(latest);
+    await viewModel.pressMainButton();
     expect(dialogs.error).toHaveBeenCalledWith(CHARGED_NOT_RECORDED_TEXT);
-    await viewModel.pressMainButton(latest);
+    await viewModel.pressMainButton();
     expect(payments.createStripePaymentIntent).toHaveBeenCalledOnce();
     expect(transactions.createRechargeTransactions).toHaveBeenCalledTimes(2);
     expect(transactions.completeRechargedTransaction).toHaveBeenCalledOnce();
@@ -211,9 +230,9 @@ describe('ReloadViewModelV2', () => {
     );
     const viewModel = open(deps, ViewModel);
     await settle();
-    viewModel.selectCard(card);
+    viewModel.selectMethodNew({ card });
     await settle();
-    await viewModel.pressMainButton(latest);
+    await viewModel.pressMainButton();
     expect(dialogs.failure).toHaveBeenCalledWith(text, 'cart');
     expect(transactions.createRechargeTransactions).not.toHaveBeenCalled();
   });
@@ -222,10 +241,10 @@ describe('ReloadViewModelV2', () => {
     async function readyToPay(deps: ReloadDeps) {
       const viewModel = open(deps);
       await settle();
-      viewModel.selectMethod(vpos);
+      viewModel.selectMethodNew({ method: vpos });
       viewModel.adjustPoints(new Decimal(10));
       viewModel.setConfirmed(true);
-      viewModel.changeBankCardForm({
+      viewModel.onVposFormChange({
         AccountType: 0,
         CVV: '012',
         CardHolderID: '12345678',
@@ -242,7 +261,7 @@ describe('ReloadViewModelV2', () => {
       const { deps, bankCard, transactions } = fakes();
       const viewModel = await readyToPay(deps);
       expect(latest.button.action).toBe('payWithBankCard');
-      await Promise.all([viewModel.pressMainButton(latest), viewModel.pressMainButton(latest)]);
+      await Promise.all([viewModel.pressMainButton(), viewModel.pressMainButton()]);
       expect(bankCard.charge).toHaveBeenCalledOnce();
       expect(bankCard.charge.mock.calls[0]![0]).toMatchObject({ amount: 385 });
       const options = transactions.createRechargeTransactions.mock.calls[0]![0];
@@ -261,7 +280,7 @@ describe('ReloadViewModelV2', () => {
       const { deps, bankCard, dialogs, transactions } = fakes();
       bankCard.charge.mockResolvedValueOnce(answer as never);
       const viewModel = await readyToPay(deps);
-      await viewModel.pressMainButton(latest);
+      await viewModel.pressMainButton();
       expect(dialogs.error).toHaveBeenCalledWith(message);
       expect(transactions.createRechargeTransactions).not.toHaveBeenCalled();
       expect(latest.button.label).not.toBeNull();
@@ -271,13 +290,47 @@ describe('ReloadViewModelV2', () => {
       const { deps, bankCard, transactions, dialogs } = fakes();
       transactions.completeRechargedTransaction.mockRejectedValueOnce(new Error('offline'));
       const viewModel = await readyToPay(deps);
-      await viewModel.pressMainButton(latest);
+      await viewModel.pressMainButton();
       expect(dialogs.error).toHaveBeenCalledWith(CHARGED_NOT_RECORDED_TEXT);
-      await viewModel.pressMainButton(latest);
+      await viewModel.pressMainButton();
       expect(bankCard.charge).toHaveBeenCalledOnce();
       expect(transactions.createRechargeTransactions).toHaveBeenCalledOnce();
       const [first, second] = transactions.completeRechargedTransaction.mock.calls;
       expect(second![1]).toBe(first![1]);
+    });
+  });
+
+  it('holds the button until the fee belongs to the amount shown, and submits that fee', async () => {
+    const { deps, transactions, dialogs } = fakes();
+    // A fee that differs by amount, so a fee of the previous amount shows.
+    deps.settings.fetchUserAdministrativeFee = vi.fn((amount: number) =>
+      Promise.resolve([new AdminFee(amount * 2)]),
+    );
+    const viewModel = open(deps);
+    await settle();
+    viewModel.selectMethodNew({ method: pagomovil });
+    viewModel.adjustPoints(new Decimal(10));
+    viewModel.setConfirmed(true);
+    viewModel.onPMFormChange({ phoneNumber: '1234567', referenceCode: '99', phonePrefix: '0414' });
+    await settle();
+    expect(latest.button).toMatchObject({ ready: true, action: 'submit' });
+
+    viewModel.adjustPoints(new Decimal(20));
+    expect(latest.button).toMatchObject({ ready: false, action: 'none' });
+    expect(latest.feeText).toBeNull();
+    await viewModel.pressMainButton();
+    expect(dialogs.confirm).not.toHaveBeenCalled();
+
+    await vi.advanceTimersByTimeAsync(FEE_DEBOUNCE_MS);
+    expect(latest.button).toMatchObject({ ready: true, action: 'submit' });
+    await viewModel.pressMainButton();
+    expect(dialogs.confirm.mock.calls[0]![1]).toContainEqual(
+      expect.objectContaining({ text: 'Bs. 770,00 A CUENTA PAGOMOVIL' }),
+    );
+    expect(transactions.createRechargeTransactions).toHaveBeenCalledOnce();
+    expect(transactions.createRechargeTransactions.mock.calls[0]![0]).toMatchObject({
+      amount: 20,
+      adminFee: 40,
     });
   });
 
@@ -286,12 +339,12 @@ describe('ReloadViewModelV2', () => {
     (deps.settings.fetchUserAdministrativeFee as ReturnType<typeof vi.fn>).mockResolvedValue(null);
     const viewModel = open(deps);
     await settle();
-    viewModel.selectMethod(pagomovil);
+    viewModel.selectMethodNew({ method: pagomovil });
     viewModel.adjustPoints(new Decimal(10));
     viewModel.setConfirmed(true);
-    viewModel.changeMobilePaymentForm({ phoneNumber: '1234567', referenceCode: '99', phonePrefix: '0414' });
+    viewModel.onPMFormChange({ phoneNumber: '1234567', referenceCode: '99', phonePrefix: '0414' });
     await settle();
-    await viewModel.pressMainButton(latest);
+    await viewModel.pressMainButton();
     expect(dialogs.error).toHaveBeenCalled();
     expect(transactions.createRechargeTransactions).not.toHaveBeenCalled();
   });
@@ -314,22 +367,39 @@ describe('ReloadViewModelV2', () => {
   });
 });
 
+describe('saved card on a ride', () => {
+  it.each([
+    ['the reload screen', ReloadViewModelV2],
+    ['the first reload screen', ReloadViewModel],
+  ] as const)('%s confirms the ride price the card is charged', async (_, ViewModel) => {
+    const { deps, dialogs, payments } = fakes({ isZavuVa: true, ride });
+    const viewModel = open(deps, ViewModel);
+    await settle();
+    expect(latest.amount.toString()).toBe('9.5');
+    if (viewModel instanceof ReloadViewModel) {
+      viewModel.selectStripeCard(card);
+      await viewModel.submit();
+    } else {
+      viewModel.selectMethodNew({ card });
+      await settle();
+      await viewModel.pressMainButton();
+    }
+    expect(dialogs.confirm.mock.calls[0]![1]).toContainEqual(
+      expect.objectContaining({ kind: 'banner', text: '12.50$ PAGANDO CON ∗∗∗∗ 4242 ' }),
+    );
+    expect(payments.createPaymentIntentZavuVa).toHaveBeenCalledWith(user, card, 12.5, expect.any(String));
+  });
+});
+
 describe('first reload screen amount', () => {
   // The fakes' cash settings allow 20 dollars to a user below the first level.
   const cash = paymentMethod('cash', { ownerBank: { name: 'cash', image: '' } });
   const silver = UserDoc.fromMap({ userID: 'u1', level: { currentLevelIndex: 1 } });
 
-  async function firstScreen() {
-    const viewModel = open(fakes().deps, ReloadViewModel) as ReloadViewModel;
+  async function firstScreen(who = user) {
+    const viewModel = open({ ...fakes().deps, user: who }, ReloadViewModel);
     await settle();
-    const chosen = (method: typeof cash, amount: string, who = user): ReloadPageState => ({
-      ...latest,
-      user: who,
-      amountEditable: true,
-      amount: new Decimal(amount),
-      selection: { card: null, method },
-    });
-    return { viewModel, chosen };
+    return viewModel;
   }
 
   it.each([
@@ -337,19 +407,33 @@ describe('first reload screen amount', () => {
     ['cash, level 1: kept', cash, silver, '80'],
     ['another method: kept', zelle, user, '80'],
   ] as const)('typing 80 with %s', async (_, method, who, expected) => {
-    const { viewModel, chosen } = await firstScreen();
-    viewModel.typeAmount(chosen(method, '0', who), '$ 80,00');
+    const viewModel = await firstScreen(who);
+    viewModel.selectMethod(method);
+    viewModel.onChangePointsInput('$ 80,00');
     expect(latest.amount.toString()).toBe(expected);
   });
 
   it('"+" stops once a level-0 cash amount reaches the maximum', async () => {
-    const { viewModel, chosen } = await firstScreen();
-    viewModel.increaseOne(chosen(cash, '19'));
+    const bronze = await firstScreen();
+    bronze.selectMethod(cash);
+    bronze.adjustPoints(new Decimal(19));
+    bronze.increaseOne();
     expect(latest.amount.toString()).toBe('20');
-    viewModel.increaseOne(chosen(cash, '20'));
+    bronze.increaseOne();
     expect(latest.amount.toString()).toBe('20');
-    viewModel.increaseOne(chosen(cash, '20', silver));
+    subscription?.unsubscribe();
+    const higher = await firstScreen(silver);
+    higher.selectMethod(cash);
+    higher.adjustPoints(new Decimal(20));
+    higher.increaseOne();
     expect(latest.amount.toString()).toBe('21');
+  });
+
+  it('steps nothing while no method is chosen', async () => {
+    const viewModel = await firstScreen();
+    viewModel.increaseOne();
+    viewModel.onChangePointsInput('$ 5,00');
+    expect(latest.amount.toString()).toBe('0');
   });
 
   describe('button', () => {
@@ -378,17 +462,17 @@ describe('first reload screen amount', () => {
       ['a confirmed transfer below its own minimum', zelle, { confirmed: true }, true],
       ['the capture tab without an image', zelle, { confirmed: true, tabIndex: 1 }, false],
       ['the capture tab with an image', zelle, { confirmed: true, tabIndex: 1, image: true }, true],
-    ] as const)('%s: ready %s', async (_, method, options, ready) => {
+    ] as const)('%s', async (_, method, options, ready) => {
       await firstScreen();
       expect(firstScreenReady(chosenFor(method, options))).toBe(ready);
     });
 
     it('keeps the amount a card brought when the card is dropped', async () => {
-      const viewModel = open(fakes().deps, ReloadViewModel) as ReloadViewModel;
+      const viewModel = open(fakes().deps, ReloadViewModel);
       await settle();
-      viewModel.selectCard(card);
+      viewModel.selectStripeCard(card);
       await settle();
-      viewModel.deselectCard();
+      viewModel.deselectselectStripeCard();
       expect(latest.selection.card).toBeNull();
       expect(latest.amount.toString()).toBe('7.25');
     });
@@ -399,9 +483,12 @@ describe('first reload screen amount', () => {
 
     it('sends a cash reload without the confirmation check', async () => {
       const { deps, transactions } = fakes();
-      const viewModel = open(deps, ReloadViewModel) as ReloadViewModel;
+      const viewModel = open(deps, ReloadViewModel);
       await settle();
-      await viewModel.submitFirstScreen(chosenFor(cash));
+      viewModel.selectMethod(cash);
+      viewModel.adjustPoints(new Decimal(5));
+      await settle();
+      await viewModel.submit();
       expect(transactions.createRechargeTransactions).toHaveBeenCalledOnce();
     });
   });
@@ -415,11 +502,25 @@ describe('first reload screen confirmations', () => {
   });
 
   async function firstScreenFromCart(who: UserDoc) {
-    const { deps, dialogs } = fakes({ isFromCart: true });
-    const viewModel = open({ ...deps, user: who }, ReloadViewModel) as ReloadViewModel;
+    const { deps, dialogs, payments, transactions } = fakes({ isFromCart: true });
+    const viewModel = open({ ...deps, user: who }, ReloadViewModel);
     await settle();
-    return { viewModel, dialogs };
+    return { viewModel, dialogs, payments, transactions };
   }
+
+  it('keeps a method and a card chosen together, and the card pays', async () => {
+    const { viewModel, dialogs, payments, transactions } = await firstScreenFromCart(user);
+    viewModel.selectMethod(zelle);
+    viewModel.selectStripeCard(card);
+    viewModel.selectMethod(zelle);
+    viewModel.setConfirmed(true);
+    await settle();
+    expect(latest.selection).toEqual({ card, method: zelle });
+    await viewModel.submit();
+    expect(dialogs.confirm).toHaveBeenCalledWith('Confirmar pago', expect.anything());
+    expect(payments.createStripePaymentIntent).toHaveBeenCalledOnce();
+    expect(transactions.createRechargeTransactions.mock.calls[0]![0].paymentMethod.fromStripe).toBe(true);
+  });
 
   it.each([
     ['an address without a name: the tracking note', unnamed, /seguimiento de la posición del driver/],
@@ -430,7 +531,7 @@ describe('first reload screen confirmations', () => {
     viewModel.adjustPoints(new Decimal(25));
     viewModel.setConfirmed(true);
     await settle();
-    await viewModel.submitFirstScreen(latest);
+    await viewModel.submit();
     const rows = dialogs.confirm.mock.calls[0]![1];
     expect(rows).toContainEqual(PICK_UP_BANNER);
     const texts = rows.flatMap((row) => (row.kind === 'text' ? [row.text] : []));
@@ -442,28 +543,34 @@ describe('first reload screen confirmations', () => {
     viewModel.selectMethod(zelle);
     await settle();
     expect(latest.amount.toString()).toBe('7.25');
-    viewModel.decreaseOne(latest);
+    viewModel.decreaseOne();
     await settle();
     expect(latest.amount.toString()).toBe('6.25');
   });
 
   it('asks to confirm the cart difference for a card, whatever the amount field holds', async () => {
     const { viewModel, dialogs } = await firstScreenFromCart(user);
-    viewModel.selectCard(card);
+    viewModel.selectStripeCard(card);
     await settle();
     viewModel.adjustPoints(new Decimal(10));
     await settle();
-    await viewModel.submitFirstScreen(latest);
+    await viewModel.submit();
     expect(dialogs.confirm.mock.calls[0]![1]).toContainEqual(
       expect.objectContaining({ kind: 'banner', text: '7.25$ PAGANDO CON ∗∗∗∗ 4242 ' }),
     );
   });
 
   it.each([
-    ['a cart', { isFromCart: true }, 'RECARGAR Y PAGAR'],
+    ['a cart', { isFromCart: true, paysCart: true }, 'RECARGAR Y PAGAR'],
+    ['a cart that is empty by now', { isFromCart: true, paysCart: false }, 'RECARGAR'],
     ['a plain reload', {}, 'RECARGAR'],
-    ['a ride', { isZavuVa: true, ride: { selectedElement: { element: { name: 'MOTO' } } } }, 'CONFIRMAR MOTO'],
+    [
+      'a ride',
+      { isZavuVa: true, ride: { selectedElement: { element: { name: 'MOTO' } } } },
+      'CONFIRMAR MOTO',
+    ],
   ])('labels the button for %s', (_, opening, label) => {
-    expect(firstScreenLabel({ isFromCart: false, isZavuVa: false, ride: null, ...opening } as never)).toBe(label);
+    const state = { isFromCart: false, paysCart: false, isZavuVa: false, ride: null, ...opening };
+    expect(firstScreenLabel(state as never)).toBe(label);
   });
 });

@@ -25,9 +25,9 @@ export function FormArea({
   const area = state.proofArea;
   if (area.kind === 'none') return null;
   if (area.kind === 'vposForm')
-    return <VposForm onChange={(values) => viewModel.changeBankCardForm(values)} />;
+    return <VposForm onChange={(values) => viewModel.onVposFormChange(values)} />;
   if (area.kind === 'mobilePaymentForm')
-    return <PMForm onChange={(values) => viewModel.changeMobilePaymentForm(values)} />;
+    return <PMForm onChange={(values) => viewModel.onPMFormChange(values)} />;
   const showsCode = area.codeTab === state.tabIndex;
   return (
     <Box sx={{ my: '10px' }}>
