@@ -273,7 +273,7 @@ export function toReloadPageState(inputs: ReloadInputs): ReloadPageState {
         'Confirmo que la transferencia fue realizada antes de ingresar la recarga.')
       : null,
     confirmed: inputs.confirmed,
-    balanceText: inputs.isFromCart && shopPaid ? null : balanceText(inputs.liveUser ?? inputs.user),
+    balanceText: shopPaid ? null : balanceText(inputs.liveUser ?? inputs.user),
     balance: userBalance(inputs.liveUser ?? inputs.user),
     button: reloadButton({
       selection,

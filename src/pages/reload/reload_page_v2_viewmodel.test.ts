@@ -349,6 +349,17 @@ describe('ReloadViewModelV2', () => {
     expect(transactions.createRechargeTransactions).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['from home, a cart with a shop-paid product', {}, true, null],
+    ['from the cart, a cart with a shop-paid product', { isFromCart: true }, true, null],
+    ['from the cart, an ordinary cart', { isFromCart: true }, false, '3.00 pts'],
+  ] as const)('balance bar %s: %s', async (_, opening, shopPaid, balance) => {
+    const { deps } = fakes(opening);
+    open({ ...deps, cart$: of(cartOf({ shopPaid })) });
+    await settle();
+    expect(latest.balanceText).toBe(balance);
+  });
+
   it('stops following its streams when the screen ends', () => {
     const { deps } = fakes();
     let listening = false;
