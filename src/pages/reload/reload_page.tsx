@@ -109,9 +109,7 @@ function Reload({ user }: { readonly user: UserDoc }) {
         )}
         <BalanceBar balance={state.balance} />
         {totals.ride && <PointsInput color={PURPLE} title="TOTAL DEL VIAJE" value={totals.ride} readOnly />}
-        {totals.cart && (
-          <PointsInput color={PURPLE} title="TOTAL DEL CARRITO" value={totals.cart} readOnly />
-        )}
+        {totals.cart && <PointsInput color={PURPLE} title="TOTAL DEL CARRITO" value={totals.cart} readOnly />}
         <PointsInput
           color={PURPLE}
           title={`MONTO A RECARGAR  ${state.isFromCart ? '' : '(mínimo $1)'}`}
@@ -127,24 +125,12 @@ function Reload({ user }: { readonly user: UserDoc }) {
             color={PURPLE}
             title="MONTO QUE DEBES TRANSFERIR"
             value={state.transferText}
+            tag={state.currencyLabel}
+            tagBelow
             readOnly
           />
         )}
-        {state.feeText && (
-          <Box
-            sx={{
-              bgcolor: '#CECECE',
-              height: 35,
-              px: '12px',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-            }}
-          >
-            <Typography sx={{ color: '#6D6D6D', fontSize: 14 }}>COMISIÓN ADMINISTRATIVA</Typography>
-            <Typography sx={{ color: '#6D6D6D', fontSize: 14 }}>{state.feeText}</Typography>
-          </Box>
-        )}
+        {state.feeText && <TotalAdminFee label="COMISIÓN ADMINISTRATIVA" fee={state.feeText} />}
         <Box sx={{ display: 'flex', gap: '6px' }}>
           <GrayBox label="Fecha: " value={openingDate.format(openedAt)} />
           <GrayBox label="Hora: " value={openingTime.format(openedAt)} />
@@ -170,6 +156,25 @@ function Reload({ user }: { readonly user: UserDoc }) {
         )}
         <SubmitButton state={state} onSubmit={() => void viewModel.submit()} />
       </Box>
+    </Box>
+  );
+}
+
+/** The administrative fee band: the label at the left, the fee in bolivars at the right. */
+function TotalAdminFee({ label, fee }: { readonly label: string; readonly fee: string }) {
+  return (
+    <Box
+      sx={{
+        bgcolor: '#CECECE',
+        height: 35,
+        px: '12px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+      }}
+    >
+      <Typography sx={{ color: '#6D6D6D', fontSize: 14 }}>{label}</Typography>
+      <Typography sx={{ color: '#6D6D6D', fontSize: 14 }}>{fee}</Typography>
     </Box>
   );
 }
@@ -220,6 +225,26 @@ function SubmitButton({
 
 type Group = 'cards' | 'transfers' | null;
 
+/** The white bar under the saved cards that opens the add-card screen. */
+function AddCardButton({ onAdd }: { readonly onAdd: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onAdd}
+      sx={{
+        bgcolor: '#FFFFFF',
+        borderRadius: '10px',
+        p: '10px',
+        color: '#630DB5',
+        fontWeight: 700,
+        gap: '4px',
+      }}
+    >
+      {'Agregar tarjeta de crédito  '.toUpperCase()}
+      <AddIcon />
+    </ButtonBase>
+  );
+}
+
 /** The inline chooser: international card, transfer and cash, each group opened by its band. */
 function SelectedPaymentMethod({
   state,
@@ -267,20 +292,7 @@ function SelectedPaymentMethod({
               <StripeCardItem card={card} selected={false} />
             </ButtonBase>
           ))}
-          <ButtonBase
-            onClick={() => viewModel.addCard()}
-            sx={{
-              bgcolor: '#FFFFFF',
-              borderRadius: '10px',
-              p: '10px',
-              color: '#630DB5',
-              fontWeight: 700,
-              gap: '4px',
-            }}
-          >
-            {'Agregar tarjeta de crédito  '.toUpperCase()}
-            <AddIcon />
-          </ButtonBase>
+          <AddCardButton onAdd={() => viewModel.addCard()} />
         </Box>
       )}
       <Band

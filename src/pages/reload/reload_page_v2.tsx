@@ -18,7 +18,7 @@ import { ZafoButton } from '../../widgets/common/zafo_button';
 import { MethodInfo } from '../../widgets/ui/payment_method/method_info';
 import { MethodPanel, methodPicture, methodTitle } from '../../widgets/ui/payment_method/method_panel';
 import type { ProofSource } from '../../widgets/ui/payment_method/screenshot_uploader';
-import { YellowInfoBox } from '../../widgets/ui/payment_method/yellow_info_box';
+import { AditionalPaymentInfo } from '../../widgets/ui/payment_method/aditional_payment_info';
 import { NumpadRecharge } from '../../widgets/ui/points_input/numpad_recharge';
 import { reloadDeps, reloadOpening } from './reload_page_v2_deps';
 import type { ReloadPageState } from './reload_page_v2_state';
@@ -111,7 +111,7 @@ function ReloadScreen({ user }: { readonly user: UserDoc }) {
                 onDeselect={() => viewModel.deselectMethod()}
                 onOpenPanel={() => viewModel.togglePanel()}
               />
-              {state.notice && <YellowInfoBox text={state.notice} />}
+              <AditionalPaymentInfo notice={state.notice} />
               <Box sx={{ height: 10 }} />
               <AmountRow state={state} onOpen={() => viewModel.openNumpad()} />
               <Box sx={{ height: 5 }} />
@@ -126,10 +126,7 @@ function ReloadScreen({ user }: { readonly user: UserDoc }) {
                 </FramedRow>
               )}
               {state.feeText ? (
-                <Box sx={{ display: 'flex', justifyContent: 'space-between', color: '#FFFFFF', py: '4px' }}>
-                  <Typography sx={{ fontSize: 12 }}>COMISIÓN ADMINISTRATIVA</Typography>
-                  <Typography sx={{ fontSize: 12 }}>{state.feeText}</Typography>
-                </Box>
+                <TotalAdminFee2 label="COMISIÓN ADMINISTRATIVA" fee={state.feeText} />
               ) : (
                 <Box sx={{ height: 10 }} />
               )}
@@ -152,11 +149,7 @@ function ReloadScreen({ user }: { readonly user: UserDoc }) {
                 </ButtonBase>
               )}
               <Box sx={{ height: 10 }} />
-              {state.balanceText && (
-                <FramedRow color="#E4E9F2" label="Puntos actuales:">
-                  <Typography sx={{ color: '#FFFFFF', fontWeight: 700 }}>{state.balanceText}</Typography>
-                </FramedRow>
-              )}
+              {state.balanceText && <BalanceBar balance={state.balanceText} />}
               <Box sx={{ height: 10 }} />
               <ZafoButton
                 fullWidth
@@ -198,6 +191,25 @@ function numpadPicture(state: ReloadPageState): string | null {
   const picture = state.selection.method ? methodPicture(state.selection.method) : null;
   if (!picture) return null;
   return picture.isAsset ? assetUrl(picture.src) : picture.src;
+}
+
+/** The administrative fee row: the label at the left, the fee in bolivars at the right. */
+function TotalAdminFee2({ label, fee }: { readonly label: string; readonly fee: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', color: '#FFFFFF', py: '4px' }}>
+      <Typography sx={{ fontSize: 12 }}>{label}</Typography>
+      <Typography sx={{ fontSize: 12 }}>{fee}</Typography>
+    </Box>
+  );
+}
+
+/** The user's points and gifted points. */
+function BalanceBar({ balance }: { readonly balance: string }) {
+  return (
+    <FramedRow color="#E4E9F2" label="Puntos actuales:">
+      <Typography sx={{ color: '#FFFFFF', fontWeight: 700 }}>{balance}</Typography>
+    </FramedRow>
+  );
 }
 
 function FramedRow({

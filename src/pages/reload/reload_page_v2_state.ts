@@ -23,7 +23,7 @@ import {
   type ReloadSelection,
 } from '../../core/utils/reload_rules';
 import { reloadButton, type FormRecord, type ReloadButton } from './reload_button';
-import { additionalPaymentNotice, methodDetails, rateLine, type CopyRow } from './reload_texts';
+import { aditionalPaymentNotice, methodDetails, rateLine, type CopyRow } from './reload_texts';
 import { dollarsText } from '../../core/utils/money_text';
 
 export interface ReloadUi {
@@ -122,6 +122,8 @@ export interface ReloadPageState {
   readonly minimumHint: string;
   readonly amountEditable: boolean;
   readonly transferText: string;
+  /** The chosen method's currency ("BsS", "USD"), the tag of the transfer amount. */
+  readonly currencyLabel: string;
   /** Shown when the screen pays a cart. */
   readonly cartTotalText: string | null;
   /** The cart's total once known, when the screen pays a cart. */
@@ -244,7 +246,7 @@ export function toReloadPageState(inputs: ReloadInputs): ReloadPageState {
           ...methodDetails(method),
         }
       : null,
-    notice: additionalPaymentNotice({
+    notice: aditionalPaymentNotice({
       selection,
       user: inputs.user,
       amount,
@@ -256,6 +258,7 @@ export function toReloadPageState(inputs: ReloadInputs): ReloadPageState {
     minimumHint: `(Mínimo ${keyOf(method) === 'zelle' ? (method?.min ?? '') : 1}$)`,
     amountEditable: !method || method.rechargable,
     transferText: transferText(selection, transferAmount(selection, amount, rate, fee.fee)),
+    currencyLabel: method?.paymentType?.currency.label ?? '',
     cartTotalText: cartTotal ? `${dollarsText(cartTotal)} pts` : null,
     cartTotal,
     ride: inputs.ride,

@@ -440,6 +440,17 @@ describe('first reload screen amount', () => {
     expect(latest.amount.toString()).toBe('21');
   });
 
+  it.each([
+    ['a bolivar transfer', pagomovil, 'BsS'],
+    ['a dollar transfer', zelle, 'USD'],
+  ])('tags the transfer amount of %s with its currency', async (_, method, label) => {
+    const viewModel = open(fakes().deps, ReloadViewModel);
+    await settle();
+    viewModel.selectMethod(method);
+    await settle();
+    expect(latest.currencyLabel).toBe(label);
+  });
+
   it('steps nothing while no method is chosen', async () => {
     const viewModel = await firstScreen();
     viewModel.increaseOne();

@@ -5,7 +5,7 @@ import { UserDoc } from '../../core/models/user_doc';
 import { NO_SELECTION } from '../../core/utils/reload_rules';
 import { cartOf, paymentMethod } from '../../test_support/reload_fixtures';
 import {
-  additionalPaymentNotice,
+  aditionalPaymentNotice,
   methodConfirmation,
   reloadSuccessDetails,
   type NoticeInput,
@@ -66,7 +66,7 @@ describe('methodConfirmation', () => {
   });
 });
 
-describe('additionalPaymentNotice', () => {
+describe('aditionalPaymentNotice', () => {
   const input = (change: Partial<NoticeInput>): NoticeInput => ({
     selection: NO_SELECTION,
     user: noAddress,
@@ -99,7 +99,7 @@ describe('additionalPaymentNotice', () => {
       /^Puedes hacer clic en monto a recargar/,
     ],
   ])('%s', (_, change: Partial<NoticeInput>, expected) => {
-    const notice = additionalPaymentNotice(input(change));
+    const notice = aditionalPaymentNotice(input(change));
     if (expected === null) expect(notice).toBeNull();
     else expect(notice).toMatch(expected);
   });

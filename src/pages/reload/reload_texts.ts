@@ -64,7 +64,7 @@ const PAYPAL_OWN_ACCOUNT =
   'Recuerda que la recarga debe venir de una cuenta Paypal que coincida con el usuario de ZAFO. No podrás usar la cuenta Paypal de un tercero.';
 
 /** The yellow notice under the chosen method or card, or null for none. */
-export function additionalPaymentNotice(input: NoticeInput): string | null {
+export function aditionalPaymentNotice(input: NoticeInput): string | null {
   const { selection, user } = input;
   if (input.cart?.onlyDisplayMaketPaymentMethods)
     return 'Esta cuenta pertenece al comercio y solo debe ser usada para este pago.';

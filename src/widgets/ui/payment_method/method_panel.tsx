@@ -18,7 +18,7 @@ const PURPLE = '#4D0094';
 const GREY = '#ADADAD';
 
 /** The card brand's picture: Visa's, or the other brand's for every other card. */
-export function brandImage(brand: string): string {
+export function getBrandImage(brand: string): string {
   return brand === 'visa' ? 'assets/images/logo-visa.png' : 'assets/images/logo-Mastercard.png';
 }
 
@@ -127,7 +127,7 @@ function Header({ selection }: { selection: ReloadSelection }) {
   if (!card && !method)
     return <Typography sx={{ fontWeight: 700, color: PURPLE }}>Selecciona método de pago</Typography>;
   const title = card ? `${capitalize(card.card.brand)} - ${card.card.last4}` : methodTitle(method!);
-  const picture = card ? { src: brandImage(card.card.brand), isAsset: true } : methodPicture(method!);
+  const picture = card ? { src: getBrandImage(card.card.brand), isAsset: true } : methodPicture(method!);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
       <Picture picture={picture} size={35} />
@@ -176,7 +176,7 @@ export function MethodPanel(props: MethodPanelProps) {
               <MethodItem
                 key={card.id}
                 title={`${card.card.brand} - ${card.card.last4}`}
-                picture={{ src: brandImage(card.card.brand), isAsset: true }}
+                picture={{ src: getBrandImage(card.card.brand), isAsset: true }}
                 selected={selection.card?.id === card.id}
                 disabled={props.cardsDisabled}
                 onSelect={() => props.onSelectCard(card)}

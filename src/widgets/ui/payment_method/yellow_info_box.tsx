@@ -3,22 +3,29 @@ import Typography from '@mui/material/Typography';
 
 const YELLOW = '#FFE03F';
 
+/** The notice's upward pointer: bottom-left to the top's middle to bottom-right, filled. */
+function DrawTriangleTop() {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        position: 'absolute',
+        top: 0,
+        left: 'calc(50% - 9px)',
+        width: 18,
+        height: 11,
+        bgcolor: YELLOW,
+        clipPath: 'polygon(0% 100%, 50% 0%, 100% 100%)',
+      }}
+    />
+  );
+}
+
 /** The yellow notice with its pointer at the top centre. */
 export function YellowInfoBox({ text }: { readonly text: string }) {
   return (
     <Box role="note" sx={{ position: 'relative', pt: '10px', my: '8px' }}>
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          top: 0,
-          left: 'calc(50% - 9px)',
-          width: 18,
-          height: 11,
-          bgcolor: YELLOW,
-          clipPath: 'polygon(0% 100%, 50% 0%, 100% 100%)',
-        }}
-      />
+      <DrawTriangleTop />
       <Box
         sx={{
           bgcolor: YELLOW,
