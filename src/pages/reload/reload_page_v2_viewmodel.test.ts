@@ -1,23 +1,21 @@
 import Decimal from 'decimal.js';
 import { Observable, of, type Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CashSettings, PaypalLimit, SettingsDollarRate } from '../../core/models/settings';
-import {
-  PaymentInfo,
-  PaymentIntentData,
-  PaymentIntentError,
-  creditCardError,
-} from '../../core/models/stripe';
+import { PaymentIntentData, PaymentIntentError, creditCardError } from '../../core/models/stripe';
 import { AdminFee } from '../../core/models/transaction_records';
 import { UserDoc } from '../../core/models/user_doc';
-import { ZavuVaData } from '../../core/models/zavu_va';
-import { cartOf, paymentMethod, paymentType } from '../../test_support/reload_fixtures';
-import type { StoredMap } from '../../core/models/read_rules';
-import type { BankCardCharge, BankCardOutcome } from '../../core/services/bank_card_service';
-import type { RechargeRequest } from '../../core/services/transaction_service';
+import { cartOf, paymentMethod } from '../../test_support/reload_fixtures';
+import {
+  card,
+  pagomovil,
+  reloadFakes as fakes,
+  ride,
+  user,
+  vpos,
+  zelle,
+} from '../../test_support/reload_fakes';
 import { setClock } from '../../core/utils/clock';
 import type { ReloadPageState } from './reload_page_v2_state';
-import type { ConfirmRow } from './reload_texts';
 import { FEE_DEBOUNCE_MS, ReloadViewModelV2, type ReloadDeps } from './reload_page_v2_viewmodel';
 import {
   firstScreenLabel,
@@ -25,92 +23,7 @@ import {
   firstScreenTransfers,
   ReloadViewModel,
 } from './reload_page_viewmodel';
-import { CHARGED_NOT_RECORDED_TEXT, RELOAD_FAILURE_TEXT, type ReloadOpening } from './reload_payment_roads';
-
-const user = UserDoc.fromMap({ userID: 'u1', cedula: '12345678', points: 3 });
-const zelle = paymentMethod('zelle', { affiliateID: 'house', min: 20 });
-const pagomovil = paymentMethod('pagomovil', { affiliateID: 'house' });
-const vpos = paymentMethod('vpos', { affiliateID: 'house' });
-const types = ['zelle', 'pagomovil', 'vpos', 'cash'].map((name) => paymentType(name));
-const card = { id: 'card-1', card: { last4: '4242', brand: 'visa' }, toMap: () => ({}) } as never;
-// A ride of 12.50 for a user with 3 points: the reload starts at the 9.50 the points leave.
-const ride = ZavuVaData.fromMap({
-  from: { latitude: 1, longitude: 1 },
-  to: { latitude: 2, longitude: 2 },
-  origin: 'A',
-  destination: 'B',
-  city: { name: 'Maracaibo', cityId: 'c' },
-  selectedElement: {
-    element: { name: 'Moto', type: 1, capacity: 1, time: 5 },
-    deliveryData: { price: 12.5, truePrice: 12.5 },
-  },
-});
-const created = { transactions: [{ transactionID: 't1', createdAt: 'now', points: 5 }] };
-
-function fakes(opening: Partial<ReloadOpening> = {}) {
-  const transactions = {
-    createRechargeTransactions: vi.fn((_request: RechargeRequest) => Promise.resolve<StoredMap>(created)),
-    completeRechargedTransaction: vi.fn((_transaction: StoredMap, _eventId?: string) => Promise.resolve({})),
-    fetchLastTransactionByUser: vi.fn(() => of([])),
-    randomId: vi.fn(() => `id-${Math.random().toString(16).slice(2)}`),
-  };
-  const payments = {
-    paymentMethods$: of([zelle, pagomovil, vpos]),
-    fetchAvailablePaymentTypes2: () => of(types),
-    paymentMethodsFromMarket: () => of([]),
-    fetchStripeInfoFuture: vi.fn(() =>
-      Promise.resolve(
-        PaymentInfo.fromMap({
-          paymentType: paymentType('card').toMap(),
-          paymentMethod: { affiliateID: 'own' },
-        }),
-      ),
-    ),
-    calculateCartDifference: vi.fn(() => Promise.resolve(7.25)),
-    fetchCartAmount: vi.fn(() => Promise.resolve(10.25)),
-    createStripePaymentIntent: vi.fn(() => Promise.resolve(new PaymentIntentData(7.25, undefined, 7.25))),
-    createPaymentIntentZavuVa: vi.fn(() => Promise.resolve(new PaymentIntentData(0, undefined, 2.5))),
-  };
-  const bankCard = {
-    charge: vi.fn((_charge: BankCardCharge) =>
-      Promise.resolve<BankCardOutcome>({ status: 'paid', reference: 'BNC-1' }),
-    ),
-  };
-  const dialogs = {
-    confirm: vi.fn((_title: string, _rows: readonly ConfirmRow[]) => Promise.resolve(true)),
-    success: vi.fn(() => Promise.resolve(undefined)),
-    failure: vi.fn(() => Promise.resolve(undefined)),
-    error: vi.fn(),
-  };
-  const navigator = { resetTo: vi.fn(), push: vi.fn() };
-  const deps: ReloadDeps = {
-    opening: { isFromCart: false, isPickup: false, isZavuVa: false, ride: null, ...opening },
-    user,
-    liveUser$: of(user),
-    level: () => null,
-    cart$: of(cartOf({ affiliates: ['a', 'b'] })),
-    ids: {
-      pickUpJobID: 'pick-up',
-      deliveryJobID: 'delivery',
-      houseAffiliateID: 'house',
-      courierAffiliateID: 'courier',
-    },
-    supportPhone: '584140000000',
-    payments,
-    settings: {
-      fetchDollarRate: () => of(new SettingsDollarRate(36.5)),
-      fetchUserAdministrativeFee: vi.fn(() => Promise.resolve([new AdminFee(20)])),
-      fetchPaypalLimitFuture: () => Promise.resolve(new PaypalLimit(50)),
-      fetchCashSettings: () => of(CashSettings.fromMap({ level: { normal: { allow: true, max: 20 } } })),
-    },
-    cards: () => Promise.resolve([card]),
-    transactions,
-    bankCard,
-    dialogs,
-    navigator,
-  };
-  return { deps, transactions, payments, bankCard, dialogs, navigator };
-}
+import { CHARGED_NOT_RECORDED_TEXT, RELOAD_FAILURE_TEXT } from './reload_payment_roads';
 
 let subscription: Subscription | undefined;
 let latest: ReloadPageState;
