@@ -2,7 +2,7 @@
 import { of } from 'rxjs';
 import { vi } from 'vitest';
 import { CashSettings, PaypalLimit, SettingsDollarRate } from '../core/models/settings';
-import { PaymentInfo, PaymentIntentData, type StripeCardFromService } from '../core/models/stripe';
+import { PaymentInfo, PaymentIntentData, StripeCardFromService } from '../core/models/stripe';
 import type { StoredMap } from '../core/models/read_rules';
 import { AdminFee } from '../core/models/transaction_records';
 import { UserDoc } from '../core/models/user_doc';
@@ -19,11 +19,11 @@ export const zelle = paymentMethod('zelle', { affiliateID: 'house', min: 20 });
 export const pagomovil = paymentMethod('pagomovil', { affiliateID: 'house' });
 export const vpos = paymentMethod('vpos', { affiliateID: 'house' });
 const types = ['zelle', 'pagomovil', 'vpos', 'cash'].map((name) => paymentType(name));
-export const card = {
+export const card = StripeCardFromService.fromMap({
   id: 'card-1',
-  card: { last4: '4242', brand: 'visa' },
-  toMap: () => ({}),
-} as unknown as StripeCardFromService;
+  card: { last4: '4242', brand: 'visa', exp_month: 12, exp_year: 2030 },
+  billing_details: { name: 'Ana' },
+});
 // A ride of 12.50 for a user with 3 points: the reload starts at the 9.50 the points leave.
 export const ride = ZavuVaData.fromMap({
   from: { latitude: 1, longitude: 1 },
@@ -102,4 +102,3 @@ export function reloadFakes(opening: Partial<ReloadOpening> = {}) {
   };
   return { deps, transactions, payments, bankCard, dialogs, navigator };
 }
-
