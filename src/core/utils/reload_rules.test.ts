@@ -118,7 +118,12 @@ describe('firstScreenMethods', () => {
     firstScreenMethods({ platform, types, isFromCart, cart, ids }).map((method) => method.paymentMethodID);
 
   it.each([
-    ['from home, no cart: reloadable methods only, gift cards last', false, null, ['pm-zelle', 'pm-giftcard']],
+    [
+      'from home, no cart: reloadable methods only, gift cards last',
+      false,
+      null,
+      ['pm-zelle', 'pm-giftcard'],
+    ],
     [
       "from home with a delivery cart: the courier's cash too",
       false,
@@ -205,6 +210,11 @@ describe('transfer amount and text', () => {
       fee === null ? null : new Decimal(fee),
     );
     expect(transferText(selection, value)).toBe(expected);
+  });
+
+  it('writes a saved card amount in dollars', () => {
+    const selection = { card: { id: 'c' } as never, method: null };
+    expect(transferText(selection, transferAmount(selection, new Decimal(12), rate, null))).toBe('12,00 $');
   });
 
   it('shows nothing without a choice', () => {

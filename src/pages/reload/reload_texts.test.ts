@@ -7,6 +7,7 @@ import { cartOf, paymentMethod } from '../../test_support/reload_fixtures';
 import {
   aditionalPaymentNotice,
   methodConfirmation,
+  rateLine,
   reloadSuccessDetails,
   type NoticeInput,
 } from './reload_texts';
@@ -56,6 +57,19 @@ describe('methodConfirmation', () => {
     );
   });
 
+  it('confirms a payment to the driver on a ride with the order rows and the account banner', () => {
+    const { rows } = methodConfirmation({ ...base, isZavuVa: true, method: paymentMethod('pmDriver') });
+    expect(texts(rows)).toEqual([
+      'text:Estas confirmando que tu pedido será procesado con las siguientes especificaciones',
+      'banner:PICK UP: RECOGER PEDIDO EN EL LOCAL',
+      'banner:DE INMEDIATO',
+      'text:Estas pidiendo pick up. Si deseas pedir por delivery, presiona volver y selecciona la dirección donde enviarás el pedido.',
+      'header:Confirmar pago',
+      'banner:$10,00 A CUENTA PMDRIVER',
+      'text:Si el pago no ha sido realizado, haz clic en volver. ',
+    ]);
+  });
+
   it('confirms cash on a ride with its three rows', () => {
     const { rows } = methodConfirmation({ ...base, isZavuVa: true, method: paymentMethod('cash') });
     expect(texts(rows)).toEqual([
@@ -102,6 +116,16 @@ describe('aditionalPaymentNotice', () => {
     const notice = aditionalPaymentNotice(input(change));
     if (expected === null) expect(notice).toBeNull();
     else expect(notice).toMatch(expected);
+  });
+});
+
+describe('rateLine', () => {
+  it.each([
+    ['pagomovil', '(Tasa de Cambio: 36,50 Bs/$).'],
+    ['pagomovilmarket', '(Tasa de Cambio: 36,50 Bs/$).'],
+    ['zelle', ''],
+  ])('%s: "%s"', (key, line) => {
+    expect(rateLine(paymentMethod(key), new Decimal('36.5'))).toBe(line);
   });
 });
 

@@ -139,7 +139,8 @@ export function methodConfirmation(input: ConfirmInput): { title: string; rows: 
   const pickUpNote = input.pickUpNote ?? pickUp;
   const rows: ConfirmRow[] = [];
   const paidText = 'Estas confirmando que ya has realizado el pago del siguiente monto a la cuenta indicada.';
-  if (!cart && !cash) rows.push({ kind: 'text', text: paidText });
+  // A plain reload's opening line; a ride is confirmed by its order rows (the driver is paid later, in person).
+  if (!purchase && !cash) rows.push({ kind: 'text', text: paidText });
   if (cash)
     rows.push({
       kind: 'text',
