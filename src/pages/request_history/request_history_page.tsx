@@ -67,7 +67,7 @@ function EntryList({
             <RequestItem
               request={entry.item}
               onOpen={() => viewModel.openRequest(entry.item)}
-              onReview={() => viewModel.review(entry.item)}
+              onReview={() => viewModel.handleReview(entry.item)}
               onSupport={contactZAFO}
             />
           </Box>
@@ -102,7 +102,7 @@ export function RequestHistoryPage() {
       <Box sx={{ bgcolor: '#4C0094' }}>
         <Tabs
           value={state.tab}
-          onChange={(_, tab: HistoryTab) => viewModel.selectTab(tab)}
+          onChange={(_, tab: HistoryTab) => viewModel.handleTabChange(tab)}
           variant="fullWidth"
           textColor="inherit"
           slotProps={{ indicator: { style: { display: 'none' } } }}

@@ -84,7 +84,7 @@ export class RequestHistoryViewModel extends ViewModel<RequestHistoryPageState> 
     );
   }
 
-  selectTab(tab: HistoryTab): void {
+  handleTabChange(tab: HistoryTab): void {
     this.tab.next(tab);
   }
 
@@ -94,7 +94,7 @@ export class RequestHistoryViewModel extends ViewModel<RequestHistoryPageState> 
   }
 
   /** A delivered order not rated yet opens its survey. */
-  review(request: Request): void {
+  handleReview(request: Request): void {
     if (!request.reviewed) void this.deps.navigator.push('/survey', request);
   }
 }

@@ -40,7 +40,7 @@ function follow() {
       ? last.markers.find((marker) => marker.id === 'driver-position')
       : undefined;
   };
-  return { drivers, driverListeners, states, subscription, courier };
+  return { vm, drivers, driverListeners, states, subscription, courier };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -84,5 +84,17 @@ describe('TrackingGoogleController', () => {
     drivers.next(courierAt(10.02));
     subscription.unsubscribe();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('brings the map back to the shop, closer, at each press of the locate button', () => {
+    const { vm, states } = follow();
+    const view = () => {
+      const last = states.at(-1);
+      return last?.status === 'ready' ? [last.center, last.zoom, last.recenter] : null;
+    };
+    expect(view()).toEqual([onItsWay.from, 13, 0]);
+    vm.goToTheDriverOrCommerce();
+    vm.goToTheDriverOrCommerce();
+    expect(view()).toEqual([onItsWay.from, 15, 2]);
   });
 });

@@ -1,4 +1,5 @@
 import {
+  BehaviorSubject,
   combineLatest,
   filter,
   map,
@@ -16,10 +17,10 @@ import type { Request } from '../../core/models/request';
 import type { Coordinates2D } from '../../core/platform/config';
 import type { ZafoNavigator } from '../../core/routing/navigator';
 import {
-  courierOnMap,
+  setMarkerDriver,
   followsCourier,
   MARKER_REFRESH_MS,
-  trackingMarkers,
+  setMarkers,
   type CourierOnMap,
   type TrackingMarker,
 } from './tracking_rules';
@@ -31,17 +32,26 @@ export type TrackingPageState =
       readonly status: 'ready';
       readonly request: Request;
       readonly markers: readonly TrackingMarker[];
-      /** Where the map looks first: the shop. */
+      /** Where the map looks: the shop, closer once the locate button brought it back there. */
       readonly center: Coordinates2D;
+      readonly zoom: number;
+      /** Counts the locate button's presses; each one moves the map back to the shop. */
+      readonly recenter: number;
       readonly isPickUp: boolean;
     };
 
-export function toTrackingPageState(request: Request, courier: CourierOnMap | null): TrackingPageState {
+export function toTrackingPageState(
+  request: Request,
+  courier: CourierOnMap | null,
+  recenter = 0,
+): TrackingPageState {
   return {
     status: 'ready',
     request,
-    markers: trackingMarkers(request, courier),
+    markers: setMarkers(request, courier),
     center: request.from,
+    zoom: recenter > 0 ? 15 : 13,
+    recenter,
     isPickUp: request.isPickup,
   };
 }
@@ -60,6 +70,7 @@ export interface TrackingDeps {
 export class TrackingGoogleController extends ViewModel<TrackingPageState> {
   readonly initialState: TrackingPageState = { status: 'loading' };
   readonly state$: Observable<TrackingPageState>;
+  private readonly recenters = this.own(new BehaviorSubject(0));
 
   constructor(private readonly deps: TrackingDeps) {
     super();
@@ -69,7 +80,7 @@ export class TrackingGoogleController extends ViewModel<TrackingPageState> {
       (request) => (followsCourier(request) ? request.deliveredBy.userID : null),
       (driverID) =>
         deps.driver$(driverID).pipe(
-          map(courierOnMap),
+          map(setMarkerDriver),
           // A courier value the map cannot draw leaves the last marker where it was.
           scan((shown: CourierOnMap | null, next) => next ?? shown, null),
         ),
@@ -82,10 +93,15 @@ export class TrackingGoogleController extends ViewModel<TrackingPageState> {
       switchMap(() => timer(MARKER_REFRESH_MS)),
       startWith(0),
     );
-    this.state$ = combineLatest([request$, courier$, redraw$]).pipe(
-      map(([request, courier]) => toTrackingPageState(request, courier)),
+    this.state$ = combineLatest([request$, courier$, redraw$, this.recenters]).pipe(
+      map(([request, courier, , recenter]) => toTrackingPageState(request, courier, recenter)),
       shareReplay({ bufferSize: 1, refCount: true }),
     );
+  }
+
+  /** The locate button: back to the shop, closer. */
+  goToTheDriverOrCommerce(): void {
+    this.recenters.next(this.recenters.value + 1);
   }
 
   inviteFriends(): void {

@@ -36,9 +36,6 @@ export function TrackingGoogleMaps() {
       }),
   );
   const [sheetOpen, setSheetOpen] = useState(false);
-  // The map opens on the shop; the locate button brings it back there, closer.
-  const [zoom, setZoom] = useState(13);
-  const [recenter, setRecenter] = useState(0);
   const markers = useTrackingMarkers(state.status === 'ready' ? state.markers : null);
   const [detailsOpen, setDetailsOpen] = useState(false);
 
@@ -51,8 +48,8 @@ export function TrackingGoogleMaps() {
           <TrackingMapArea>
             <MapView
               center={state.center}
-              zoom={zoom}
-              recenter={recenter}
+              zoom={state.zoom}
+              recenter={state.recenter}
               markers={markers}
               zoomControl={false}
               showsOwnLocation={state.isPickUp}
@@ -62,10 +59,7 @@ export function TrackingGoogleMaps() {
             {!state.isPickUp && (
               <ButtonBase
                 aria-label="Ir al comercio"
-                onClick={() => {
-                  setZoom(15);
-                  setRecenter((times) => times + 1);
-                }}
+                onClick={() => viewModel.goToTheDriverOrCommerce()}
                 sx={{
                   position: 'absolute',
                   top: 14,

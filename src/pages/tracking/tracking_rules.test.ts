@@ -3,13 +3,7 @@ import type { Driver } from '../../core/models/driver';
 import { Request } from '../../core/models/request';
 import { config } from '../../core/platform/config';
 import { orderDateText, requestItemTexts, unitsBox } from '../../widgets/ui/requests/request_texts';
-import {
-  courierOnMap,
-  followsCourier,
-  paidAmountText,
-  sheetProducts,
-  trackingMarkers,
-} from './tracking_rules';
+import { setMarkerDriver, followsCourier, paidAmountText, sheetProducts, setMarkers } from './tracking_rules';
 
 const order = (fields: Record<string, unknown>) =>
   Request.fromMap({
@@ -45,12 +39,12 @@ describe('tracking map', () => {
     ],
     ['a pick-up', { status: 3, deliveryType: 2, jobID: config.pickupJobId }, ['local-position']],
   ])('markers of %s', (_, fields, markers) =>
-    expect(trackingMarkers(order(fields), courier).map((marker) => marker.id)).toEqual(markers),
+    expect(setMarkers(order(fields), courier).map((marker) => marker.id)).toEqual(markers),
   );
 
   it('draws the shop, the home and the courier with their own pictures', () => {
     expect(
-      trackingMarkers(order({ status: 4, deliveryType: 2 }), courier).map((marker) => marker.picture.asset),
+      setMarkers(order({ status: 4, deliveryType: 2 }), courier).map((marker) => marker.picture.asset),
     ).toEqual(['assets/images/Comercio.png', 'assets/images/Casa(destino).png', 'x.png']);
   });
 
@@ -62,7 +56,7 @@ describe('tracking map', () => {
     [14, null],
   ])('draws a courier of kind %d with %j', (deliveryType, asset) => {
     const driver = { deliveryType, driverUbication: { lat: 10, lng: -71 } } as unknown as Driver;
-    expect(courierOnMap(driver)?.picture.asset ?? null).toBe(asset);
+    expect(setMarkerDriver(driver)?.picture.asset ?? null).toBe(asset);
   });
 
   it('lists every product line but the delivery line, wherever the delivery line stands', () => {

@@ -36,14 +36,14 @@ export interface CourierOnMap {
 }
 
 /** Where and how the courier is drawn; null for a courier kind this map has no picture for. */
-export function courierOnMap(driver: Driver): CourierOnMap | null {
+export function setMarkerDriver(driver: Driver): CourierOnMap | null {
   const picture = COURIER_PICTURES[courierKindKey(driver.deliveryType)];
   if (!picture) return null;
   return { position: { lat: driver.driverUbication.lat, lng: driver.driverUbication.lng }, picture };
 }
 
 /** The shop, the customer unless the order is picked up, and the courier once its position is known. */
-export function trackingMarkers(request: Request, courier: CourierOnMap | null): TrackingMarker[] {
+export function setMarkers(request: Request, courier: CourierOnMap | null): TrackingMarker[] {
   const markers: TrackingMarker[] = [
     {
       id: 'local-position',

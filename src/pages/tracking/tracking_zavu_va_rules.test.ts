@@ -5,7 +5,7 @@ import { Request } from '../../core/models/request';
 import {
   courierKindKey,
   rideBannerTargets,
-  rideMarkers,
+  setMarkers,
   rideSheet,
   showsSos,
   sosBottom,
@@ -118,11 +118,11 @@ describe('courierKindKey', () => {
 
 describe('ride map and SOS', () => {
   it('adds the courier only once one has taken the ride', () => {
-    expect(rideMarkers(ride(1, { deliveredBy: { userID: 'TBD' } }), courier).map((m) => m.id)).toEqual([
+    expect(setMarkers(ride(1, { deliveredBy: { userID: 'TBD' } }), courier).map((m) => m.id)).toEqual([
       'from-pointer',
       'to-pointer',
     ]);
-    expect(rideMarkers(ride(4), courier).map((m) => m.id)).toEqual([
+    expect(setMarkers(ride(4), courier).map((m) => m.id)).toEqual([
       'from-pointer',
       'to-pointer',
       'driver-position',
@@ -148,7 +148,7 @@ describe('ride map and SOS', () => {
       1,
       5,
     );
-    const [from, to, driver] = rideMarkers(ride(4), ofKind);
+    const [from, to, driver] = setMarkers(ride(4), ofKind);
     expect([from?.picture.asset, to?.picture.asset, driver?.picture.asset]).toEqual([
       'assets/images/origin.png',
       'assets/images/destination.png',

@@ -40,7 +40,7 @@ const COURIER_PICTURES: Record<ReturnType<typeof courierKindKey>, AssetPicture> 
 };
 
 /** Origin and destination, and the courier once one has taken the ride. */
-export function rideMarkers(ride: Request, courier: Driver | null): RideMarker[] {
+export function setMarkers(ride: Request, courier: Driver | null): RideMarker[] {
   const markers: RideMarker[] = [
     { id: 'from-pointer', position: ride.from, label: 'Origen del viaje', picture: ORIGIN_PICTURE },
     { id: 'to-pointer', position: ride.to, label: 'Destino del viaje', picture: DESTINATION_PICTURE },

@@ -27,7 +27,7 @@ function setUp(overrides: Partial<RideTrackingDeps> = {}, rides = new BehaviorSu
   const closeLoader = vi.fn();
   const ui = {
     confirmCancel: vi.fn(() => Promise.resolve(true)),
-    confirmSos: vi.fn(() => Promise.resolve(true)),
+    showConfirmModal: vi.fn(() => Promise.resolve(true)),
     showEmergencyStatus: vi.fn(() => Promise.resolve()),
     showLoader: vi.fn(() => closeLoader),
     notify: vi.fn<(message: string, tone: 'success' | 'error') => void>(),
@@ -105,7 +105,7 @@ describe('TrackingZavuVaUsersController', () => {
     const marked = setUp({}, new BehaviorSubject(ride(4, { sosZAVUVA: { status: true } })));
     await marked.vm.sos();
     expect(marked.ui.showEmergencyStatus).toHaveBeenCalledTimes(1);
-    expect(marked.ui.confirmSos).not.toHaveBeenCalled();
+    expect(marked.ui.showConfirmModal).not.toHaveBeenCalled();
     expect(marked.deps.emergency).not.toHaveBeenCalled();
   });
 });

@@ -16,7 +16,7 @@ import { ViewModel } from '../../core/mixins/view_model';
 import { logErrorOn } from '../../core/utils/logger';
 import {
   rideCourierId,
-  rideMarkers,
+  setMarkers,
   rideSheet,
   showsSos,
   vehicleLine,
@@ -58,7 +58,7 @@ export function toRideTrackingState(
     status: 'ready',
     ride,
     courier,
-    markers: rideMarkers(ride, courier),
+    markers: setMarkers(ride, courier),
     sheet: rideSheet(ride, courier),
     vehicle: courier ? vehicleLine(ride, courier) : null,
     showsSos: showsSos(ride),
@@ -69,7 +69,7 @@ export function toRideTrackingState(
 
 export interface RideTrackingUi {
   readonly confirmCancel: () => Promise<boolean>;
-  readonly confirmSos: () => Promise<boolean>;
+  readonly showConfirmModal: () => Promise<boolean>;
   readonly showEmergencyStatus: () => Promise<void>;
   /** Opens the blocking loader; the returned function closes it. */
   readonly showLoader: () => () => void;
@@ -164,7 +164,7 @@ export class TrackingZavuVaUsersController extends ViewModel<RideTrackingState> 
       await this.deps.ui.showEmergencyStatus();
       return;
     }
-    if (!(await this.deps.ui.confirmSos())) return;
+    if (!(await this.deps.ui.showConfirmModal())) return;
     const outcome = await this.runAction(
       async () => {
         const position = await this.deps.position().catch((error: unknown) => {

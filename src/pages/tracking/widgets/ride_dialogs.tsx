@@ -23,7 +23,7 @@ export function rideDialogs(dialogs: DialogController) {
           close={close}
         />
       )),
-    confirmSos: () =>
+    showConfirmModal: () =>
       ask('¡Contactar a emergencia!', (close) => (
         <ConfirmDialog
           title="¡Contactar a emergencia!"
