@@ -130,32 +130,37 @@ export function PredeterminatedDirections({
         Tus Direcciones
       </Typography>
       <Box component="ul" sx={{ maxHeight: height, overflowY: 'scroll', listStyle: 'none', m: 0, p: 0 }}>
-        {addresses.map((address, index) => (
-          <Box component="li" key={`${address.userAddressID}-${index}`}>
-            <ButtonBase
-              onClick={() => onSelect(address)}
-              sx={{ width: '100%', justifyContent: 'flex-start', gap: '10px', py: '6px' }}
-            >
-              <Box
-                sx={{
-                  width: 36,
-                  height: 36,
-                  borderRadius: '50%',
-                  bgcolor: PURPLE,
-                  color: '#FFFFFF',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <HomeIcon fontSize="small" />
-              </Box>
-              <Typography sx={{ textAlign: 'left' }}>{address.name}</Typography>
-            </ButtonBase>
-          </Box>
-        ))}
+        {addresses.map((address, index) => direction(address, index, onSelect))}
         <Box component="li" aria-hidden sx={{ height: 10 }} />
       </Box>
+    </Box>
+  );
+}
+
+/** One saved address: the home mark and its name. */
+function direction(address: Address, index: number, onSelect: (address: Address) => void) {
+  return (
+    <Box component="li" key={`${address.userAddressID}-${index}`}>
+      <ButtonBase
+        onClick={() => onSelect(address)}
+        sx={{ width: '100%', justifyContent: 'flex-start', gap: '10px', py: '6px' }}
+      >
+        <Box
+          sx={{
+            width: 36,
+            height: 36,
+            borderRadius: '50%',
+            bgcolor: PURPLE,
+            color: '#FFFFFF',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <HomeIcon fontSize="small" />
+        </Box>
+        <Typography sx={{ textAlign: 'left' }}>{address.name}</Typography>
+      </ButtonBase>
     </Box>
   );
 }

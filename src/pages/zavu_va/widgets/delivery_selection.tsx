@@ -43,27 +43,14 @@ export function DeliverySelection({
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
       <Box role="tablist" sx={{ display: 'flex', gap: '16px', mb: '6px' }}>
         {settings.tabOptions.map((option, index) =>
-          option.enabled ? (
-            <ButtonBase
-              key={`${option.name}-${index}`}
-              role="tab"
-              aria-selected={tab === index}
-              onClick={() => setTab(index)}
-              sx={{ flexDirection: 'column', fontWeight: 700, color: tab === index ? '#686C6F' : '#C1C1C1' }}
-            >
-              {option.name}
-              <Box sx={{ height: 2, width: 20, bgcolor: tab === index ? '#686C6F' : 'transparent' }} />
-            </ButtonBase>
-          ) : null,
+          option.enabled ? selectorZafoType(option.name, index, tab === index, () => setTab(index)) : null,
         )}
       </Box>
       <Typography sx={{ fontWeight: 700, mb: '6px' }}>
         Elige tu transporte o desliza para mas opciones
       </Typography>
       <Box ref={list} role="list" aria-label="Tipos de viaje" sx={{ overflowY: 'auto', flex: 1 }}>
-        {cards.map((card) => (
-          <RideKindCardView key={card.kind.type} card={card} onToggle={() => onToggle(card)} />
-        ))}
+        {cards.map((card) => zavuVaElementCard(card, () => onToggle(card)))}
         <Box aria-hidden sx={{ height: bottomSpace }} />
       </Box>
       {isLoading && (
@@ -86,16 +73,27 @@ export function DeliverySelection({
   );
 }
 
-function RideKindCardView({
-  card,
-  onToggle,
-}: {
-  readonly card: RideKindCard;
-  readonly onToggle: () => void;
-}) {
+/** A tab title; the tabs only mark the chosen one, they do not filter the ride kinds. */
+function selectorZafoType(name: string, index: number, isSelected: boolean, onSelect: () => void) {
+  return (
+    <ButtonBase
+      key={`${name}-${index}`}
+      role="tab"
+      aria-selected={isSelected}
+      onClick={onSelect}
+      sx={{ flexDirection: 'column', fontWeight: 700, color: isSelected ? '#686C6F' : '#C1C1C1' }}
+    >
+      {name}
+      <Box sx={{ height: 2, width: 20, bgcolor: isSelected ? '#686C6F' : 'transparent' }} />
+    </ButtonBase>
+  );
+}
+
+/** One ride kind with its price and the arrival of its fastest courier in reach. */
+function zavuVaElementCard(card: RideKindCard, onToggle: () => void) {
   const isGrey = card.availability !== 'none';
   return (
-    <Box role="listitem" sx={{ mb: '8px' }}>
+    <Box key={card.kind.type} role="listitem" sx={{ mb: '8px' }}>
       <ButtonBase
         onClick={onToggle}
         aria-pressed={card.isSelected}
