@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import type { Request } from '../../../core/models/request';
 import { calculateProductPrice } from '../../../core/utils/product_price';
 import { assetUrl } from '../../common/asset_url';
-import { detailTotals, requestItemTexts, unitsBox } from './request_texts';
+import { detailTotals, requestItemTexts, unitsBox, type RequestItemTexts } from './request_texts';
 import {
   REQUEST_GREEN,
   REQUEST_PURPLE,
@@ -197,91 +197,123 @@ export function RequestItem({
       elevation={3}
       sx={{ borderRadius: '12px', mb: '20px' }}
     >
-      <Box
-        component="button"
-        onClick={onOpen}
-        sx={{
-          all: 'unset',
-          cursor: 'pointer',
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          width: '100%',
-          boxSizing: 'border-box',
-          bgcolor: REQUEST_PURPLE,
-          color: '#FFFFFF',
-          p: '12px 16px',
-          fontWeight: 600,
-        }}
-      >
-        <span>{texts.header}</span>
-        <ShopLogo src={request.providedBy.logo} />
-      </Box>
-      <Box sx={{ p: '8px 16px 16px 32px' }}>
-        {texts.products.map((product, index) => (
-          <Typography key={`${product.name}-${index}`} noWrap sx={{ fontSize: 14 }}>
-            {product.name}
-            {product.units && <span style={{ color: '#CE2929', fontWeight: 700 }}>{product.units}</span>}
-          </Typography>
-        ))}
-      </Box>
-      <Box sx={{ px: '16px' }}>
-        <RequestLine label="Monto pagado" value={texts.amount} colour="green" />
-        {texts.tip && <RequestLine label="Propina" value={texts.tip} colour="green" />}
-        <RequestLine label={texts.codeLabel} value={texts.code} colour="#168EFF" />
-        <Box sx={{ height: 20 }} />
-        <RequestLine label={texts.receiverLabel} value={request.contactName} />
-        <RequestLine label="Número de contacto" value={request.phoneNumber} />
-        {texts.addressLabel && <RequestLine label={texts.addressLabel} value={request.toDescription} />}
-        <Box sx={{ height: 20 }} />
-        {texts.pickUpAt !== null && (
-          <RequestLine label="Puedes recoger tu orden en" value={texts.pickUpAt} colour="#000000" />
-        )}
-        {texts.delivery && (
-          <>
-            <RequestLine label={texts.delivery.label} value={texts.delivery.name} colour="#000000" />
-            {texts.delivery.phoneLabel && (
-              <RequestLine
-                label={texts.delivery.phoneLabel}
-                value={request.deliveredBy.phoneNumber}
-                colour="#000000"
-              />
-            )}
-          </>
-        )}
-        <Tile {...texts.kind} />
-        <Tile {...texts.status} />
-      </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '5px', p: '0 16px 16px' }}>
-        {texts.rating === 'rate' && (
-          <Button
-            variant="contained"
-            onClick={onReview}
-            sx={{ ...requestFooterButton, bgcolor: REQUEST_GREEN }}
-          >
-            CALIFICA EL PEDIDO
-          </Button>
-        )}
-        {texts.rating === 'thanks' && (
-          <Button
-            variant="contained"
-            disabled
-            sx={{
-              ...requestFooterButton,
-              '&.Mui-disabled': { bgcolor: '#E9EBF0', color: 'rgba(143, 155, 179, 0.48)' },
-            }}
-          >
-            ¡GRACIAS POR CALIFICAR!
-          </Button>
-        )}
-        <SupportAndDetailsButtons
-          detailsText={texts.detailsButton}
-          onSupport={onSupport}
-          onDetails={() => setDetailsOpen(true)}
-        />
-        <Typography sx={{ fontSize: 12, textAlign: 'right' }}>{texts.date}</Typography>
-      </Box>
+      {cardHeader(texts, request, onOpen)}
+      {productList(texts)}
+      {cardBody(texts, request)}
+      {cardFooter(texts, { onReview, onSupport, onDetails: () => setDetailsOpen(true) })}
       <RequestDetails request={request} open={detailsOpen} onClose={() => setDetailsOpen(false)} />
     </Card>
+  );
+}
+
+/** The coloured header: the shop or ride kind and the shop's logo; a tap follows the order. */
+function cardHeader(texts: RequestItemTexts, request: Request, onOpen: () => void) {
+  return (
+    <Box
+      component="button"
+      onClick={onOpen}
+      sx={{
+        all: 'unset',
+        cursor: 'pointer',
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        width: '100%',
+        boxSizing: 'border-box',
+        bgcolor: REQUEST_PURPLE,
+        color: '#FFFFFF',
+        p: '12px 16px',
+        fontWeight: 600,
+      }}
+    >
+      <span>{texts.header}</span>
+      <ShopLogo src={request.providedBy.logo} />
+    </Box>
+  );
+}
+
+/** The ordered products, the delivery line left out. */
+function productList(texts: RequestItemTexts) {
+  return (
+    <Box sx={{ p: '8px 16px 16px 32px' }}>
+      {texts.products.map((product, index) => (
+        <Typography key={`${product.name}-${index}`} noWrap sx={{ fontSize: 14 }}>
+          {product.name}
+          {product.units && <span style={{ color: '#CE2929', fontWeight: 700 }}>{product.units}</span>}
+        </Typography>
+      ))}
+    </Box>
+  );
+}
+
+/** Amounts and code, the receiver, the courier, the delivery kind and the status. */
+function cardBody(texts: RequestItemTexts, request: Request) {
+  return (
+    <Box sx={{ px: '16px' }}>
+      <RequestLine label="Monto pagado" value={texts.amount} colour="green" />
+      {texts.tip && <RequestLine label="Propina" value={texts.tip} colour="green" />}
+      <RequestLine label={texts.codeLabel} value={texts.code} colour="#168EFF" />
+      <Box sx={{ height: 20 }} />
+      <RequestLine label={texts.receiverLabel} value={request.contactName} />
+      <RequestLine label="Número de contacto" value={request.phoneNumber} />
+      {texts.addressLabel && <RequestLine label={texts.addressLabel} value={request.toDescription} />}
+      <Box sx={{ height: 20 }} />
+      {texts.pickUpAt !== null && (
+        <RequestLine label="Puedes recoger tu orden en" value={texts.pickUpAt} colour="#000000" />
+      )}
+      {texts.delivery && (
+        <>
+          <RequestLine label={texts.delivery.label} value={texts.delivery.name} colour="#000000" />
+          {texts.delivery.phoneLabel && (
+            <RequestLine
+              label={texts.delivery.phoneLabel}
+              value={request.deliveredBy.phoneNumber}
+              colour="#000000"
+            />
+          )}
+        </>
+      )}
+      <Tile {...texts.kind} />
+      <Tile {...texts.status} />
+    </Box>
+  );
+}
+
+/** The rating action, the support chat, the detail action and the order date. */
+function cardFooter(
+  texts: RequestItemTexts,
+  actions: { readonly onReview: () => void; readonly onSupport: () => void; readonly onDetails: () => void },
+) {
+  const { onReview, onSupport, onDetails } = actions;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '5px', p: '0 16px 16px' }}>
+      {texts.rating === 'rate' && (
+        <Button
+          variant="contained"
+          onClick={onReview}
+          sx={{ ...requestFooterButton, bgcolor: REQUEST_GREEN }}
+        >
+          CALIFICA EL PEDIDO
+        </Button>
+      )}
+      {texts.rating === 'thanks' && (
+        <Button
+          variant="contained"
+          disabled
+          sx={{
+            ...requestFooterButton,
+            '&.Mui-disabled': { bgcolor: '#E9EBF0', color: 'rgba(143, 155, 179, 0.48)' },
+          }}
+        >
+          ¡GRACIAS POR CALIFICAR!
+        </Button>
+      )}
+      <SupportAndDetailsButtons
+        detailsText={texts.detailsButton}
+        onSupport={onSupport}
+        onDetails={onDetails}
+      />
+      <Typography sx={{ fontSize: 12, textAlign: 'right' }}>{texts.date}</Typography>
+    </Box>
   );
 }
