@@ -4,6 +4,8 @@ import { Subject, type Observable } from 'rxjs';
 export const snackbarColors = {
   success: '#8CC63E',
   error: '#EF5350',
+  /** Red accent: the cart's warnings. */
+  accent: '#FF5252',
   /** Black at 87 %: neutral notices. */
   neutral: 'rgba(0, 0, 0, 0.87)',
 } as const;
@@ -47,36 +49,15 @@ export function showSnackBar(
   messenger.show(message, backgroundColor);
 }
 
-/** How an action went: green when it succeeded, red when it failed. */
-export function showOutcomeSnackBar(message: string, outcome: 'success' | 'error'): void {
-  showSnackBar(message, { backgroundColor: snackbarColors[outcome] });
-}
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the mixin pattern needs any constructor arguments
-type Constructor<T = object> = abstract new (...args: any[]) => T;
+/** What a notice means to the user; it picks the notice's colour. */
+export type NoticeTone = keyof typeof snackbarColors;
 
 /**
- * Mixes `showSnackBar` into a class (a provider, service or view model). The messenger can be
- * replaced per instance, which is how tests watch the notices.
+ * The one way anything tells the user something. Screens call `notify` or hand it to their view
+ * model; view models, providers and services take a `Notify` (tests pass their own).
  */
-export function SnackbarHelper<TBase extends Constructor>(Base: TBase) {
-  abstract class WithSnackbar extends Base {
-    /** Where the notices go; tests put their own messenger here. */
-    messenger: ScaffoldMessenger = scaffoldMessenger;
-
-    showSnackBar(message: string, options: SnackbarOptions = {}): void {
-      showSnackBar(message, options, this.messenger);
-    }
-  }
-  return WithSnackbar;
-}
-
-/** What a notice means to the user; it picks the notice's colour. */
-export type NoticeTone = 'success' | 'error' | 'neutral';
-
-/** How view models tell the user something; tests pass their own. */
 export type Notify = (message: string, tone?: NoticeTone) => void;
 
-/** The screens' notifier: red for failures, green for successes, black otherwise. */
+/** The application's notifier: red for failures, green for successes, black otherwise. */
 export const notify: Notify = (message, tone = 'neutral') =>
   showSnackBar(message, { backgroundColor: snackbarColors[tone] });

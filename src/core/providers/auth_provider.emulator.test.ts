@@ -13,7 +13,7 @@ import { connectFunctionsEmulator, getFunctions, type Functions } from 'firebase
 import { firstValueFrom, filter } from 'rxjs';
 import { ports } from '../../../scripts/backend_settings.mjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScaffoldMessenger, type SnackbarNotice } from '../mixins/snackbar_helper';
+import { snackbarColors, type Notify } from '../mixins/snackbar_helper';
 import { FirebaseAuthGateway } from '../platform/auth_gateway';
 import { callableOn } from '../services/callable';
 import { SettingsStreams } from '../services/settings_streams';
@@ -75,9 +75,9 @@ async function resetBackend(): Promise<void> {
 function device() {
   const client = webClient();
   clients.push(client);
-  const notices: SnackbarNotice[] = [];
-  const messenger = new ScaffoldMessenger();
-  messenger.notices$.subscribe((notice) => notices.push(notice));
+  const notices: { message: string; backgroundColor: string }[] = [];
+  const notify: Notify = (message, tone = 'neutral') =>
+    void notices.push({ message, backgroundColor: snackbarColors[tone] });
   const resetTo = vi.fn();
   const provider = new AuthProviderZafo({
     gateway: new FirebaseAuthGateway(() => client.auth),
@@ -86,7 +86,7 @@ function device() {
     call: callableOn(() => client.functions),
     resetTo,
     confirmRegistered: () => Promise.resolve(true),
-    messenger,
+    notify,
   });
   return { client, provider, notices, resetTo };
 }

@@ -1,6 +1,6 @@
 import { BehaviorSubject, NEVER, of, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScaffoldMessenger, type SnackbarNotice } from '../mixins/snackbar_helper';
+import { snackbarColors, type Notify } from '../mixins/snackbar_helper';
 import { LevelDoc, UserDoc } from '../models/user_doc';
 import type { AuthAccount, AuthGateway } from '../platform/auth_gateway';
 import { CallableError } from '../services/callable';
@@ -70,9 +70,9 @@ function setUp(overrides: Partial<AuthProviderDeps> = {}) {
   };
   const call = vi.fn<AuthProviderDeps['call']>(() => Promise.resolve({}));
   const resetTo = vi.fn();
-  const messenger = new ScaffoldMessenger();
-  const notices: SnackbarNotice[] = [];
-  messenger.notices$.subscribe((notice) => notices.push(notice));
+  const notices: { message: string; backgroundColor: string }[] = [];
+  const notify: Notify = (message, tone = 'neutral') =>
+    void notices.push({ message, backgroundColor: snackbarColors[tone] });
   const provider = new AuthProviderZafo({
     gateway,
     users,
@@ -80,7 +80,7 @@ function setUp(overrides: Partial<AuthProviderDeps> = {}) {
     call,
     resetTo,
     confirmRegistered: () => Promise.resolve(true),
-    messenger,
+    notify,
     ...overrides,
   });
   return { provider, gateway, docs, users, settings, call, resetTo, notices };

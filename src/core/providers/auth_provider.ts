@@ -6,7 +6,7 @@
 import { EMPTY, catchError, firstValueFrom, of, switchMap, tap, type Observable } from 'rxjs';
 import { capitalize } from '../extensions/capitalize_extension';
 import { failureMessage } from '../mixins/view_model';
-import { snackbarColors, SnackbarHelper, type ScaffoldMessenger } from '../mixins/snackbar_helper';
+import { notify, type Notify } from '../mixins/snackbar_helper';
 import type { City } from '../models/address';
 import type { DealsTypes } from '../models/deals_types';
 import { UserDoc, type Level, type LevelDoc } from '../models/user_doc';
@@ -184,7 +184,7 @@ export interface AuthProviderDeps {
   readonly call: CallFunction;
   readonly resetTo: <N extends AppPath>(route: N, ...argument: RouteArgumentsOf<N>) => void;
   readonly confirmRegistered: () => Promise<boolean>;
-  readonly messenger?: ScaffoldMessenger;
+  readonly notify: Notify;
 }
 
 /** The production services, each made only when the caller did not bring its own. */
@@ -196,11 +196,11 @@ function withDefaults(deps: Partial<AuthProviderDeps>): AuthProviderDeps {
     call: deps.call ?? callFunction,
     resetTo: deps.resetTo ?? ((route, ...argument) => void rootNavigator().resetTo(route, ...argument)),
     confirmRegistered: deps.confirmRegistered ?? (() => providerDialogs().confirmRegistered()),
-    messenger: deps.messenger,
+    notify: deps.notify ?? notify,
   };
 }
 
-export class AuthProviderZafo extends SnackbarHelper(class {}) {
+export class AuthProviderZafo {
   readonly userDocSubject = new ReplayingSubject<UserDoc | null>();
   /** Loaded once per run. */
   readonly dealsTypesSubject = new ReplayingSubject<DealsTypes[] | null>();
@@ -217,13 +217,11 @@ export class AuthProviderZafo extends SnackbarHelper(class {}) {
   private deletingUid: string | null = null;
 
   constructor(deps: Partial<AuthProviderDeps> = {}) {
-    super();
     this.deps = withDefaults(deps);
-    if (deps.messenger) this.messenger = deps.messenger;
   }
 
   private showError(message: string): void {
-    this.showSnackBar(message, { backgroundColor: snackbarColors.error });
+    this.deps.notify(message, 'error');
   }
 
   showUnknownError(): void {

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import type { Observable } from 'rxjs';
-import { showSnackBar, snackbarColors, SnackbarHelper } from '../mixins/snackbar_helper';
+import { notify } from '../mixins/snackbar_helper';
 import { ValidatedProductResponse, type Cart } from '../models/cart';
 import type { UserDoc } from '../models/user_doc';
 import { rootNavigator } from '../routing/navigator';
@@ -77,9 +77,8 @@ export interface PurchaseRequest {
 }
 
 function tellUser(context: PurchaseContext, message: string): void {
-  (context.notify ?? ((text: string) => showSnackBar(text, { backgroundColor: snackbarColors.error })))(
-    message,
-  );
+  if (context.notify) context.notify(message);
+  else notify(message, 'error');
 }
 
 /** The server's refusal says what to fix; a lost answer is retried with the same event id. */
@@ -90,7 +89,7 @@ function failureMessage(error: unknown): string {
 }
 
 /** The live cart for the badges, cart validation and the points purchase. */
-export class CartProvider extends SnackbarHelper(class {}) {
+export class CartProvider {
   /** One event id per cart purchase until it succeeds, so a retry is answered instead of charged again. */
   private readonly pendingEventIds = new Map<string, string>();
 
@@ -99,9 +98,7 @@ export class CartProvider extends SnackbarHelper(class {}) {
     private readonly productService = new ProductService(),
     private readonly wait: (ms: number) => Promise<void> = (ms) =>
       new Promise((done) => setTimeout(done, ms)),
-  ) {
-    super();
-  }
+  ) {}
 
   fetchUserCartByID(userID: string): Observable<Cart> {
     return this.productService.fetchUserCartByID(userID);

@@ -1,14 +1,15 @@
-import { snackbarColors, SnackbarHelper } from '../mixins/snackbar_helper';
+import { notify as notifyUser, type Notify } from '../mixins/snackbar_helper';
 import type { Coupon } from '../models/cart';
 import { asMap, readText } from '../models/read_rules';
 import { CallableError, callFunction, type CallFunction } from '../services/callable';
 import { couponErrorMessage } from '../services/coupons_service';
 
 /** Activating one of the user's coupons; the outcome is told by a notice. */
-export class CouponProvider extends SnackbarHelper(class {}) {
-  constructor(private readonly call: CallFunction = callFunction) {
-    super();
-  }
+export class CouponProvider {
+  constructor(
+    private readonly call: CallFunction = callFunction,
+    private readonly notify: Notify = notifyUser,
+  ) {}
 
   /**
    * The server's message on success; a refusal on red, and not passed on. Any other failure is shown on
@@ -17,9 +18,9 @@ export class CouponProvider extends SnackbarHelper(class {}) {
   async handleActivateCoupon(coupon: Coupon, userID: string): Promise<void> {
     try {
       const answer = await this.call('activateCoupon', { userID, couponID: coupon.couponID });
-      this.showSnackBar(readText(asMap(answer, 'activateCoupon'), 'message'));
+      this.notify(readText(asMap(answer, 'activateCoupon'), 'message'));
     } catch (error) {
-      this.showSnackBar(couponErrorMessage(error), { backgroundColor: snackbarColors.error });
+      this.notify(couponErrorMessage(error), 'error');
       if (!(error instanceof CallableError)) throw error;
     }
   }

@@ -1,6 +1,6 @@
 import { Address, type City, type Coordinates } from '../models/address';
 import type { UserDoc } from '../models/user_doc';
-import { showSnackBar, snackbarColors } from '../mixins/snackbar_helper';
+import { notify } from '../mixins/snackbar_helper';
 import { config } from '../platform/config';
 import { rootNavigator } from '../routing/navigator';
 import { calculateAproxDistanceTraveled } from '../utils/distance_rules';
@@ -82,9 +82,8 @@ export class CurrentAdress {
     } catch (error) {
       logError('current_adress', 'updateCurrentAddress', error);
       loader.close();
-      (context.notify ?? ((text: string) => showSnackBar(text, { backgroundColor: snackbarColors.error })))(
-        LOCATION_FAILED_MESSAGE,
-      );
+      if (context.notify) context.notify(LOCATION_FAILED_MESSAGE);
+      else notify(LOCATION_FAILED_MESSAGE, 'error');
     }
   }
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Firestore } from 'firebase/firestore';
-import { ScaffoldMessenger, snackbarColors, type SnackbarNotice } from '../mixins/snackbar_helper';
+import { snackbarColors, type Notify } from '../mixins/snackbar_helper';
 import { Coupon } from '../models/cart';
 import { CouponProvider } from '../providers/coupon_provider';
 import { CallableError } from './callable';
@@ -13,25 +13,15 @@ const stamp = { toDate: () => new Date('2026-06-30T00:00:00Z') };
 const coupon = Coupon.fromMap({ couponID: 'CUPON1', createdAt: stamp, expireDate: stamp, obtainedAt: stamp });
 const refusal = new CallableError('giveCouponToUser', 'already-exists', 'Ya tienes este cupón.');
 
-let notices: SnackbarNotice[];
-let messenger: ScaffoldMessenger;
+let notices: { message: string; backgroundColor: string }[];
+const notify: Notify = (message, tone = 'neutral') =>
+  void notices.push({ message, backgroundColor: snackbarColors[tone] });
 beforeEach(() => {
   notices = [];
-  messenger = new ScaffoldMessenger();
-  messenger.notices$.subscribe((notice) => notices.push(notice));
 });
 
-function couponsService(call: CallFunction) {
-  const service = new CouponsService({} as Firestore, call);
-  service.messenger = messenger;
-  return service;
-}
-
-function couponProvider(call: CallFunction) {
-  const provider = new CouponProvider(call);
-  provider.messenger = messenger;
-  return provider;
-}
+const couponsService = (call: CallFunction) => new CouponsService({} as Firestore, call, notify);
+const couponProvider = (call: CallFunction) => new CouponProvider(call, notify);
 
 describe('CouponsService.redeemCoupon', () => {
   it('sends the code upper-cased and hands back the answer', async () => {

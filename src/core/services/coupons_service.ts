@@ -1,6 +1,6 @@
 import { collection, orderBy, query, type Firestore } from 'firebase/firestore';
 import { map, type Observable } from 'rxjs';
-import { snackbarColors, SnackbarHelper } from '../mixins/snackbar_helper';
+import { notify as notifyUser, type Notify } from '../mixins/snackbar_helper';
 import { Coupon } from '../models/cart';
 import { readEach } from '../models/read_rules';
 import { db } from '../platform/firebase';
@@ -25,13 +25,12 @@ export function couponErrorMessage(error: unknown): string {
 }
 
 /** The user's coupons and redeeming a coupon code, for the coupons screen. */
-export class CouponsService extends SnackbarHelper(class {}) {
+export class CouponsService {
   constructor(
     private readonly firestore: Firestore = db(),
     private readonly call: CallFunction = callFunctionRaw,
-  ) {
-    super();
-  }
+    private readonly notify: Notify = notifyUser,
+  ) {}
 
   /** Oldest first; a coupon that cannot be read is left out and logged. */
   fetchCouponsByUserId(userID: string): Observable<Coupon[]> {
@@ -56,7 +55,7 @@ export class CouponsService extends SnackbarHelper(class {}) {
     try {
       return await this.call('giveCouponToUser', { userID, qrCode: code.toUpperCase() });
     } catch (error) {
-      this.showSnackBar(couponErrorMessage(error), { backgroundColor: snackbarColors.error });
+      this.notify(couponErrorMessage(error), 'error');
       throw error;
     }
   }

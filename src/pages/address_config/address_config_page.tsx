@@ -6,7 +6,7 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useViewModel } from '../../core/extensions/use_view_model';
-import { showOutcomeSnackBar } from '../../core/mixins/snackbar_helper';
+import { notify } from '../../core/mixins/snackbar_helper';
 import { config } from '../../core/platform/config';
 import { currentPosition } from '../../core/platform/location';
 import { MapView } from '../../core/platform/map_view_lazy';
@@ -51,7 +51,7 @@ export function AddressConfigPage() {
         position: () => currentPosition(),
         addresses,
         close: closeWizard,
-        notify: showOutcomeSnackBar,
+        notify,
         defaultCenter: config.defaultLocation,
       }),
   );

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { useViewModel } from '../../core/extensions/use_view_model';
-import { showSnackBar, snackbarColors } from '../../core/mixins/snackbar_helper';
+import { notify } from '../../core/mixins/snackbar_helper';
 import type { Address } from '../../core/models/address';
 import { AddressProvider } from '../../core/providers/address_provider';
 import { useProvider, useProviderTree } from '../../core/providers/provider_tree_scope';
@@ -53,7 +53,7 @@ export function AddressesPage() {
         deleteUserAddress: (address) => addresses.deleteUserAddress(address),
         confirmDelete,
         openWizard: (address) => void rootNavigator().push('/address_config', address),
-        notifyError: (message) => showSnackBar(message, { backgroundColor: snackbarColors.error }),
+        notifyError: (message) => notify(message, 'error'),
       }),
   );
   useEffect(() => {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useViewModel } from '../../core/extensions/use_view_model';
-import { showSnackBar, snackbarColors } from '../../core/mixins/snackbar_helper';
+import { notify } from '../../core/mixins/snackbar_helper';
 import { AddressProvider } from '../../core/providers/address_provider';
 import { AuthProviderZafo } from '../../core/providers/auth_provider';
 import { CardCheckout } from '../../core/providers/card_checkout';
@@ -28,17 +28,11 @@ import { CartSummary } from './widgets/cart_summary';
 import { PaymentButtonZafo } from './widgets/payment_button_zafo';
 import { CentredColumn } from '../../widgets/common/centred_column';
 
-const TONES = {
-  error: snackbarColors.error,
-  accent: '#FF5252',
-  default: snackbarColors.neutral,
-} as const;
-
 const cartPageUi: CartPageUi = {
   showLoader: () => showLoader().close,
   confirmPoints: (target, newTotal) => confirmPointsPurchase(dialogController, target, newTotal),
   confirmCard: (amount, last4) => confirmCardCharge(dialogController, amount, last4),
-  notify: (message, tone = 'default') => showSnackBar(message, { backgroundColor: TONES[tone] }),
+  notify,
   openAfterCart: (argument) => void rootNavigator().push('/after-cart', argument),
   openReload: (argument) => void rootNavigator().push('/reload_page_v2', argument),
   captureAddress: (automatic, user) => showAddAutomaticAddressDialog(automatic, user),

@@ -20,6 +20,7 @@ import {
   withLatestFrom,
   type Observable,
 } from 'rxjs';
+import type { Notify } from '../../core/mixins/snackbar_helper';
 import type { Address } from '../../core/models/address';
 import type { Cart, ValidatedProductResponse } from '../../core/models/cart';
 import type { Delivery } from '../../core/models/delivery';
@@ -67,7 +68,7 @@ export interface CartPageUi {
     newTotal: number | null,
   ) => Promise<boolean>;
   readonly confirmCard: (amount: number, last4: string) => Promise<boolean>;
-  readonly notify: (message: string, tone?: 'error' | 'accent' | 'default') => void;
+  readonly notify: Notify;
   readonly openAfterCart: (argument: AfterCartArguments) => void;
   readonly showCardPaid: () => void;
   readonly showDecline: (message: string) => void;
@@ -240,7 +241,7 @@ export class CartPageViewModel extends ViewModel<CartPageState> {
     if (!cart) return;
     product.units = 1;
     const done = await this.deps.addLine(cart, product);
-    if (!done) this.deps.ui.notify(CART_MESSAGES.lineFailed, 'default');
+    if (!done) this.deps.ui.notify(CART_MESSAGES.lineFailed, 'neutral');
   }
 
   /**
@@ -402,7 +403,7 @@ export class CartPageViewModel extends ViewModel<CartPageState> {
     }
     closeLoader();
     if (difference <= 0) {
-      ui.notify(CART_MESSAGES.nothingToCharge, 'default');
+      ui.notify(CART_MESSAGES.nothingToCharge, 'neutral');
       return;
     }
     if (!(await ui.confirmCard(difference, card.card.last4))) return;

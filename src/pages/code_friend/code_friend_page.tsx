@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import Person from '@mui/icons-material/Person';
 import Share from '@mui/icons-material/Share';
 import { useViewModel } from '../../core/extensions/use_view_model';
-import { showOutcomeSnackBar } from '../../core/mixins/snackbar_helper';
+import { notify } from '../../core/mixins/snackbar_helper';
 import { config } from '../../core/platform/config';
 import { shareText } from '../../core/platform/share';
 import { AuthProviderZafo } from '../../core/providers/auth_provider';
@@ -134,7 +134,7 @@ export function CodeFriendPage() {
         referUser: (code) => auth.referUser(code),
         askCode: askFriendCode,
         share: (text) => shareText(text),
-        notify: showOutcomeSnackBar,
+        notify,
         openFriendsList: () => void rootNavigator().push(friendsListPath),
       }),
   );

@@ -5,7 +5,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useViewModel } from '../../core/extensions/use_view_model';
-import { showSnackBar } from '../../core/mixins/snackbar_helper';
+import { notify } from '../../core/mixins/snackbar_helper';
 import type { Coupon } from '../../core/models/cart';
 import { CouponProvider } from '../../core/providers/coupon_provider';
 import { useLiveValue, useProviderTree } from '../../core/providers/provider_tree_scope';
@@ -66,7 +66,7 @@ function Coupons({ userID }: { userID: string }) {
       redeemCoupon: (id, code) => service.redeemCoupon(id, code),
       activateCoupon: (coupon, id) => provider.handleActivateCoupon(coupon, id),
       askCode,
-      notify: (message) => showSnackBar(message),
+      notify: (message) => notify(message),
       now,
     });
   });

@@ -4,7 +4,7 @@ import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { zafoColors } from '../../core/constants/theme';
 import { useViewModel } from '../../core/extensions/use_view_model';
-import { showSnackBar } from '../../core/mixins/snackbar_helper';
+import { notify } from '../../core/mixins/snackbar_helper';
 import { AuthProviderZafo } from '../../core/providers/auth_provider';
 import { useProvider, useProviderTree } from '../../core/providers/provider_tree_scope';
 import { PageLoader } from '../../core/routing/route_screen';
@@ -45,7 +45,7 @@ function DeleteUserForm() {
       new DeleteUserPageViewModel({
         userDoc$: tree.liveValue('userDoc'),
         auth,
-        showNotice: (message) => showSnackBar(message),
+        showNotice: (message) => notify(message),
       }),
   );
   return state.status === 'loading' ? (

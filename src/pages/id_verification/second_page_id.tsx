@@ -8,7 +8,7 @@ import DescriptionIcon from '@mui/icons-material/Description';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import ViewInArOutlined from '@mui/icons-material/ViewInArOutlined';
 import { useViewModel } from '../../core/extensions/use_view_model';
-import { showSnackBar, snackbarColors } from '../../core/mixins/snackbar_helper';
+import { notify } from '../../core/mixins/snackbar_helper';
 import type { UserDoc } from '../../core/models/user_doc';
 import { config } from '../../core/platform/config';
 import { launchLink, whatsAppLink } from '../../core/platform/link_launcher';
@@ -120,7 +120,7 @@ function PhotoStep({ user }: { user: UserDoc }) {
       preparePhoto: (file) => atPhotoQuality(file),
       createIdVerification: (file, owner) => settings.createIdVerification(file, owner),
       showLoader: () => showLoader(),
-      notify: (message) => showSnackBar(message, { backgroundColor: snackbarColors.error }),
+      notify: (message) => notify(message, 'error'),
       backHome: () => void rootNavigator().resetTo('/dashboard'),
       openSupportChat: (greeting) => launchLink(whatsAppLink(config.supportChatPhone, greeting)),
     });

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { zafoColors } from '../../core/constants/theme';
-import { snackbarColors, showSnackBar } from '../../core/mixins/snackbar_helper';
+import { notify } from '../../core/mixins/snackbar_helper';
 import { unknownError } from '../../core/providers/auth_provider';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
@@ -52,7 +52,7 @@ export function ForgotPasswordDialog({ send, dialogs, close }: ForgotPasswordDia
     setSending(false);
     if (outcome === null) return;
     if (outcome === 'sent') close();
-    if (outcome === 'failed') showSnackBar(unknownError, { backgroundColor: snackbarColors.error });
+    if (outcome === 'failed') notify(unknownError, 'error');
     else showOutcome(dialogs, outcome, email);
   };
 

@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { zafoColors } from '../../core/constants/theme';
 import { useViewModel } from '../../core/extensions/use_view_model';
-import { snackbarColors, showSnackBar } from '../../core/mixins/snackbar_helper';
+import { notify } from '../../core/mixins/snackbar_helper';
 import { useEntryRoadProviders } from '../../core/providers/provider_tree_scope';
 import { rootNavigator } from '../../core/routing/navigator';
 import { PageLoader } from '../../core/routing/route_screen';
@@ -31,7 +31,7 @@ export function RegisterPage() {
         registerByAuthUser: async (fields) => (await providers()).auth.registerByAuthUser(fields),
         signOut: async () => (await providers()).auth.signOut(),
         openWelcome: () => void rootNavigator().push('/welcome'),
-        showError: (message) => showSnackBar(message, { backgroundColor: snackbarColors.error }),
+        showError: (message) => notify(message, 'error'),
       }),
   );
   useEffect(() => {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useViewModel } from '../../core/extensions/use_view_model';
-import { showOutcomeSnackBar } from '../../core/mixins/snackbar_helper';
+import { notify } from '../../core/mixins/snackbar_helper';
 import type { Request } from '../../core/models/request';
 import { useProviderTree } from '../../core/providers/provider_tree_scope';
 import { rootNavigator } from '../../core/routing/navigator';
@@ -35,7 +35,7 @@ function Survey({ request }: { request: Request }) {
       surveyExists: (id) => requests.surveyExists(id),
       submitSurvey: (id, steps, userID, options) => requests.submitSurvey(id, steps, userID, options),
       showLoader: () => showLoader(),
-      notify: showOutcomeSnackBar,
+      notify,
       leave: () => {
         const navigator = rootNavigator();
         if (navigator.canPop()) navigator.pop();

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useViewModel } from '../../core/extensions/use_view_model';
-import { showOutcomeSnackBar } from '../../core/mixins/snackbar_helper';
+import { notify } from '../../core/mixins/snackbar_helper';
 import type { PromoBanner } from '../../core/models/promo_banner';
 import { ProductShowcaseArguments } from '../../core/routing/route_arguments';
 import { config } from '../../core/platform/config';
@@ -55,7 +55,7 @@ function rideUi(): RideTrackingUi {
   return {
     ...shown,
     showLoader: () => showLoader().close,
-    notify: showOutcomeSnackBar,
+    notify,
     offerSupport: async (message) => {
       if (await shown.offerSupport(message)) openLink(supportLink());
     },

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { zafoColors } from '../../core/constants/theme';
 import { useViewModel } from '../../core/extensions/use_view_model';
+import { notify } from '../../core/mixins/snackbar_helper';
 import { useEntryRoadProviders } from '../../core/providers/provider_tree_scope';
 import { rootNavigator } from '../../core/routing/navigator';
 import { assetUrl } from '../../widgets/common/asset_url';
@@ -26,6 +27,7 @@ export function WelcomePage() {
         position: async (timeoutMs) =>
           (await import('../../core/platform/location')).currentPosition(timeoutMs),
         openGuestHome: () => void rootNavigator().resetTo('/dashboard'),
+        showError: (message) => notify(message, 'error'),
       }),
   );
   useEffect(() => {

@@ -1,6 +1,5 @@
 import { map, type Observable } from 'rxjs';
 import { ViewModel } from '../../core/mixins/view_model';
-import { snackbarColors, showSnackBar } from '../../core/mixins/snackbar_helper';
 import type { City, Coordinates } from '../../core/models/address';
 import type { UserDoc } from '../../core/models/user_doc';
 
@@ -28,7 +27,7 @@ export interface WelcomeDeps {
   /** Fails when the user refuses the position, the location service is off or no fix arrives. */
   readonly position: (timeoutMs: number) => Promise<Coordinates>;
   readonly openGuestHome: () => void;
-  readonly showError?: (message: string) => void;
+  readonly showError: (message: string) => void;
 }
 
 export class WelcomePageViewModel extends ViewModel<WelcomePageState> {
@@ -64,9 +63,7 @@ export class WelcomePageViewModel extends ViewModel<WelcomePageState> {
       { file: FILE, method: 'exploreApp', failureText: guestEntryFailure },
     );
     if (outcome.status === 'failed') {
-      (this.deps.showError ?? ((text) => showSnackBar(text, { backgroundColor: snackbarColors.error })))(
-        outcome.message,
-      );
+      this.deps.showError(outcome.message);
     }
   }
 }

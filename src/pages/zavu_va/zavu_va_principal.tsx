@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import StarIcon from '@mui/icons-material/Star';
 import { useViewModel } from '../../core/extensions/use_view_model';
-import { showSnackBar, snackbarColors } from '../../core/mixins/snackbar_helper';
+import { notify } from '../../core/mixins/snackbar_helper';
 import type { UserDoc } from '../../core/models/user_doc';
 import { MapView, type MapLine, type MapMarker } from '../../core/platform/map_view_lazy';
 import { AuthProviderZafo } from '../../core/providers/auth_provider';
@@ -60,7 +60,7 @@ export function ZavuVaPrincipal() {
           {
             showLoader: () => showLoader().close,
             confirmCard: (amount, last4) => confirmCardCharge(dialogController, amount, last4),
-            notify: (message) => showSnackBar(message, { backgroundColor: snackbarColors.error }),
+            notify: (message) => notify(message, 'error'),
           },
         ),
       ),

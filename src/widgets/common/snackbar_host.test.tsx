@@ -1,11 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import {
-  ScaffoldMessenger,
-  SnackbarHelper,
-  showSnackBar,
-  snackbarColors,
-} from '../../core/mixins/snackbar_helper';
+import { notify, ScaffoldMessenger, showSnackBar, snackbarColors } from '../../core/mixins/snackbar_helper';
 import { SnackbarHost } from './snackbar_host';
 
 afterEach(() => vi.useRealTimers());
@@ -38,16 +33,10 @@ describe('SnackbarHost', () => {
     expect(screen.getByRole('status').textContent).toBe('Segundo');
   });
 
-  it('reaches the host from a class that mixes the helper in', () => {
-    class Reporter extends SnackbarHelper(Object) {
-      constructor(messenger: ScaffoldMessenger) {
-        super();
-        this.messenger = messenger;
-      }
-    }
-    const messenger = new ScaffoldMessenger();
-    render(<SnackbarHost messenger={messenger} />);
-    act(() => new Reporter(messenger).showSnackBar('Listo', { backgroundColor: snackbarColors.success }));
+  it("shows the application's notices in their tone's colour", () => {
+    render(<SnackbarHost />);
+    act(() => notify('Listo', 'success'));
     expect(screen.getByRole('status').textContent).toBe('Listo');
+    expect(getComputedStyle(screen.getByRole('status')).backgroundColor).toBe('rgb(140, 198, 62)');
   });
 });

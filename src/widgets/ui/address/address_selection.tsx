@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import EditIcon from '@mui/icons-material/Edit';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import { useViewModel } from '../../../core/extensions/use_view_model';
-import { showSnackBar, snackbarColors } from '../../../core/mixins/snackbar_helper';
+import { notify } from '../../../core/mixins/snackbar_helper';
 import type { City } from '../../../core/models/address';
 import { config } from '../../../core/platform/config';
 import { currentPosition } from '../../../core/platform/location';
@@ -57,7 +57,7 @@ function AddressSelection({ close, dialogs }: { close: CloseDialog<void>; dialog
         openLoader: () => showLoader(dialogs).close,
         closeSheet: () => close(),
         openAddresses: () => void rootNavigator().push('/addresses'),
-        notifyError: (message) => showSnackBar(message, { backgroundColor: snackbarColors.error }),
+        notifyError: (message) => notify(message, 'error'),
         jobs: { pickupJobId: config.pickupJobId, deliveryJobId: config.deliveryJobId },
       }),
   );

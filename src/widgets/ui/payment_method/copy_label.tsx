@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import { showSnackBar } from '../../../core/mixins/snackbar_helper';
+import { notify } from '../../../core/mixins/snackbar_helper';
 import { logError } from '../../../core/utils/logger';
 import { lineClamp } from '../../common/line_clamp';
 
@@ -9,7 +9,7 @@ import { lineClamp } from '../../common/line_clamp';
 export async function copyToClipboard(value: string, toast: string): Promise<void> {
   try {
     await navigator.clipboard.writeText(value);
-    showSnackBar(toast);
+    notify(toast);
   } catch (error) {
     logError('copy_label', 'copyToClipboard', error);
   }

@@ -191,10 +191,12 @@ describe('ProductDetailsViewModel', () => {
     page.subscription.unsubscribe();
     page.viewModel.dispose();
     const product$ = new BehaviorSubject(Product.fromMap(productMap()));
-    const again = new ProductDetailsViewModel(page.route, of(UserDoc.fromMap({ userID: 'U1' })), {
-      ...page.services,
-      fetchProductByID: () => product$,
-    });
+    const again = new ProductDetailsViewModel(
+      page.route,
+      of(UserDoc.fromMap({ userID: 'U1' })),
+      { ...page.services, fetchProductByID: () => product$ },
+      page.effects,
+    );
     let state = again.initialState;
     again.state$.subscribe((next) => (state = next));
     vi.advanceTimersByTime(200);

@@ -15,7 +15,6 @@ import {
   tap,
   type Observable,
 } from 'rxjs';
-import { showSnackBar } from '../../../../core/mixins/snackbar_helper';
 import { ViewModel } from '../../../../core/mixins/view_model';
 import type { Cart } from '../../../../core/models/cart';
 import type { Market } from '../../../../core/models/market';
@@ -214,7 +213,7 @@ export class ProductDetailsViewModel extends ViewModel<ProductDetailsPageState> 
     private readonly route: ProductRoute,
     user$: Observable<UserDoc | null>,
     private readonly services: ProductDetailsServices = productDetailsServices(),
-    private readonly effects: ProductDetailsEffects = { close: () => undefined, notify: showSnackBar },
+    private readonly effects: ProductDetailsEffects,
   ) {
     super();
     const firstInputs: PageInputs = {

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useObservable } from '../../../../core/extensions/use_observable';
 import { useViewModel } from '../../../../core/extensions/use_view_model';
-import { showSnackBar } from '../../../../core/mixins/snackbar_helper';
+import { notify } from '../../../../core/mixins/snackbar_helper';
 import { AuthProviderZafo } from '../../../../core/providers/auth_provider';
 import { useProvider, useProviderTree } from '../../../../core/providers/provider_tree_scope';
 import { rootNavigator } from '../../../../core/routing/navigator';
@@ -83,7 +83,7 @@ export function ProductPageFrame({
     () =>
       new ProductDetailsViewModel(route, tree.liveValue('userDoc'), undefined, {
         close: closeProductPage,
-        notify: (message) => showSnackBar(message),
+        notify: (message) => notify(message),
       }),
   );
   const title = state.details?.product.name || 'Detalle del producto';
