@@ -10,5 +10,6 @@ describe('firestore.indexes.json', () => {
   it("lists exactly the composite indexes the app's queries need", () => {
     const declared = (JSON.parse(readFileSync('firestore.indexes.json', 'utf8')) as IndexFile).indexes;
     expect(declared.map(indexKey).sort()).toEqual(neededIndexes('.').map(indexKey).sort());
-  });
+    // It parses every source file: seconds on a busy machine.
+  }, 30_000);
 });
