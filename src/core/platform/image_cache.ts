@@ -7,6 +7,7 @@ import type { ImageCacheReply, ImageCacheRequest } from './image_cache_protocol'
  */
 let worker: Worker | null = null;
 let unavailable = false;
+let opened = false;
 let nextId = 1;
 const waiting = new Map<number, (blob: Blob | null) => void>();
 
@@ -17,7 +18,7 @@ function startWorker(): Worker {
     if ('unavailable' in reply) {
       if (!unavailable) logError('image_cache', 'openStore', reply.reason);
       unavailable = true;
-    }
+    } else opened = true;
     waiting.get(reply.id)?.('blob' in reply ? reply.blob : null);
     waiting.delete(reply.id);
   };
@@ -43,4 +44,9 @@ function ask(url: string): Promise<Blob | null> {
 /** The picture's bytes from the cache (downloading and keeping them first), or null to use the URL. */
 export function cachedImage(url: string): Promise<Blob | null> {
   return unavailable ? Promise.resolve(null) : ask(url);
+}
+
+/** Whether the cache has answered from its store, so that a lookup is a quick read from disk. */
+export function isImageCacheOpen(): boolean {
+  return opened && !unavailable;
 }

@@ -27,7 +27,16 @@ function useLocalPicture(folder: string, count: number): string {
 }
 
 /** One promo banner: a tap may open the courier screen and the banner's shop. */
-export function BannerItem({ image, onTap }: { readonly image: string; readonly onTap: () => void }) {
+export function BannerItem({
+  image,
+  onTap,
+  priority = false,
+}: {
+  readonly image: string;
+  readonly onTap: () => void;
+  /** The first banner is the home's largest picture: it loads first. */
+  readonly priority?: boolean;
+}) {
   return (
     <ButtonBase
       onClick={onTap}
@@ -40,7 +49,7 @@ export function BannerItem({ image, onTap }: { readonly image: string; readonly 
         boxShadow: 3,
       }}
     >
-      <NetworkImage src={imageSource(image)} alt="Promoción" width="100%" height="100%" />
+      <NetworkImage src={imageSource(image)} alt="Promoción" width="100%" height="100%" priority={priority} />
     </ButtonBase>
   );
 }
@@ -57,8 +66,13 @@ export function BannerList({
       label="Promociones"
       aspectRatio={BANNER_RATIO}
       autoPlayMs={BANNER_AUTO_PLAY_MS}
-      pages={banners.map((banner) => (
-        <BannerItem key={banner.bannerID} image={banner.image} onTap={() => onOpen(banner)} />
+      pages={banners.map((banner, index) => (
+        <BannerItem
+          key={banner.bannerID}
+          image={banner.image}
+          onTap={() => onOpen(banner)}
+          priority={index === 0}
+        />
       ))}
     />
   );
