@@ -1,11 +1,13 @@
 import type { ProviderDialogs } from './core/providers/provider_dialogs';
-import { showPaymentSuccessDialog } from './widgets/common/payment_success_dialog';
-import { showRegisteredDialog } from './widgets/common/registered_dialog';
 import { showLoader } from './widgets/common/zafo_loader_dialog';
 
-/** The widgets the providers open, loaded with the provider tree rather than before the first paint. */
+/**
+ * The widgets the providers open, loaded with the provider tree rather than before the first paint. The
+ * sign-up and payment dialogs load when first shown: the home opens neither.
+ */
 export const appDialogs: ProviderDialogs = {
-  confirmRegistered: () => showRegisteredDialog(),
+  confirmRegistered: async () => (await import('./widgets/common/registered_dialog')).showRegisteredDialog(),
   openLoader: () => showLoader(),
-  showPaymentSuccess: (user, onContinue) => showPaymentSuccessDialog(user, onContinue),
+  showPaymentSuccess: async (user, onContinue) =>
+    (await import('./widgets/common/payment_success_dialog')).showPaymentSuccessDialog(user, onContinue),
 };

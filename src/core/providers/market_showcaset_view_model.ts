@@ -28,6 +28,8 @@ import { SettingsService } from '../services/settings_service';
 import { logError } from '../utils/logger';
 import type { ReplayingSubject } from '../utils/replaying_subject';
 import { CategoryChoice, LoadingFlag } from './showcase_values';
+import { AuthProviderZafo } from './auth_provider';
+import type { ReadEntry } from './provider_tree';
 
 const FILE = 'market_showcaset_view_model';
 
@@ -99,6 +101,11 @@ export class MarketShowcasetViewModel {
   private readonly settingsReload = new BehaviorSubject<number>(0);
   private deliveryRequest = 0;
   private readonly deps: MarketShowcaseDeps;
+
+  /** The application-wide instance follows the signed-in account of the tree's auth provider. */
+  static fromTree(read: ReadEntry): MarketShowcasetViewModel {
+    return new MarketShowcasetViewModel({}, read(AuthProviderZafo));
+  }
 
   constructor(
     deps: Partial<MarketShowcaseDeps> = {},

@@ -23,6 +23,8 @@ import type { UserDoc } from '../models/user_doc';
 import { MarketService } from '../services/market_service';
 import { ProductService } from '../services/product_service';
 import { logError } from '../utils/logger';
+import { AuthProviderZafo } from './auth_provider';
+import type { ReadEntry } from './provider_tree';
 import {
   applyQuickAddChanges,
   changedLines,
@@ -88,6 +90,11 @@ export class ProductShowcasetViewModel {
   private readonly pending = new Map<string, Product>();
   private deliveryRequest = 0;
   private readonly deps: ProductShowcaseDeps;
+
+  /** The application-wide instance reads the signed-in user's document from the tree's auth provider. */
+  static fromTree(read: ReadEntry): ProductShowcasetViewModel {
+    return new ProductShowcasetViewModel({}, () => read(AuthProviderZafo).userDocSubject.value ?? null);
+  }
 
   constructor(
     deps: Partial<ProductShowcaseDeps> = {},

@@ -25,24 +25,11 @@ import type { UserDoc } from '../models/user_doc';
 import type { AuthAccount } from '../platform/auth_gateway';
 import { setNotificationTapServices } from '../routing/notifications_tap';
 import { logError } from '../utils/logger';
-import { AddressProvider } from './address_provider';
-import { AffiliateProvider } from './affiliate_provider';
-import { AriescoProvider } from './ariesco_provider';
 import { AuthProviderZafo } from './auth_provider';
-import { CardCheckout } from './card_checkout';
 import { CartProvider } from './cart_provider';
-import { CityProvider } from './city_provider';
-import { CouponProvider } from './coupon_provider';
-import { FirebaseMessagingProvider } from './firebase_messaging_provider';
-import { MarketShowcasetViewModel } from './market_showcaset_view_model';
 import { MarketsProvider } from './markets_provider';
-import { PaymentProvider } from './payment_provider';
 import { PopUpProvider } from './pop_up_provider';
-import { ProductShowcasetViewModel } from './product_showcaset_view_model';
 import { SettingsProvider } from './settings_provider';
-import { StripeCardsProvider } from './stripe_cards_provider';
-import { TransactionProvider } from './transaction_provider';
-import { ZavuVaProvider } from './zavu_va_provider';
 
 const FILE = 'provider_tree';
 
@@ -62,29 +49,31 @@ export function entry<T>(type: EntryType<T>, create: (read: ReadEntry) => T): Tr
   return { type, create };
 }
 
-/** The application's objects and notifiers, outermost first; each is made on its first read. */
+/** A type that builds its application-wide instance from other entries. */
+interface MadeFromTree<T> {
+  fromTree(read: ReadEntry): T;
+}
+
+/**
+ * How a type without an entry is made: by its `fromTree` when it reads other entries, else by its
+ * no-argument constructor. So a provider only some screens read loads with those screens, not with the tree.
+ */
+function ownFactory<T>(type: EntryType<T>): (read: ReadEntry) => T {
+  const fromTree = (type as unknown as Partial<MadeFromTree<T>>).fromTree;
+  if (fromTree) return (read) => fromTree.call(type, read);
+  return () => new (type as unknown as new () => T)();
+}
+
+/**
+ * The objects the tree itself reads (for its live values, the cart count, the pop-ups and notification
+ * taps); every other provider is made by its own type on the first read.
+ */
 export const APPLICATION_ENTRIES: readonly TreeEntry[] = [
   entry(AuthProviderZafo, () => new AuthProviderZafo()),
   entry(PopUpProvider, () => new PopUpProvider()),
-  entry(TransactionProvider, () => new TransactionProvider()),
   entry(CartProvider, () => new CartProvider()),
-  entry(CardCheckout, () => new CardCheckout()),
-  entry(ZavuVaProvider, () => new ZavuVaProvider()),
-  entry(AffiliateProvider, () => new AffiliateProvider()),
-  entry(CityProvider, () => new CityProvider()),
-  entry(AddressProvider, () => new AddressProvider()),
   entry(SettingsProvider, () => new SettingsProvider()),
-  entry(FirebaseMessagingProvider, () => new FirebaseMessagingProvider()),
   entry(MarketsProvider, () => new MarketsProvider()),
-  entry(MarketShowcasetViewModel, (read) => new MarketShowcasetViewModel({}, read(AuthProviderZafo))),
-  entry(
-    ProductShowcasetViewModel,
-    (read) => new ProductShowcasetViewModel({}, () => read(AuthProviderZafo).userDocSubject.value ?? null),
-  ),
-  entry(CouponProvider, () => new CouponProvider()),
-  entry(AriescoProvider, () => new AriescoProvider()),
-  entry(StripeCardsProvider, () => new StripeCardsProvider()),
-  entry(PaymentProvider, () => new PaymentProvider()),
 ];
 
 /** The root live values, each null until its stream's first value. */
@@ -218,8 +207,7 @@ export class ProviderTree {
   /** The one instance of an entry's type, made on this first read. */
   read<T>(type: EntryType<T>): T {
     if (this.instances.has(type)) return this.instances.get(type) as T;
-    const create = this.factories.get(type);
-    if (!create) throw new Error(`No application-wide ${type.name} is provided`);
+    const create = this.factories.get(type) ?? ownFactory(type);
     const instance = create((type) => this.read(type)) as T;
     this.instances.set(type, instance);
     return instance;
