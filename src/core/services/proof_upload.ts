@@ -3,8 +3,7 @@
  * The stored name is generated: nothing the user typed or named reaches the storage path, and the
  * extension follows the picture's real content, not its file name.
  */
-import { getDownloadURL, ref, uploadBytes, type FirebaseStorage } from 'firebase/storage';
-import { storage } from '../platform/firebase';
+import type { FirebaseStorage } from 'firebase/storage';
 import { UserFacingError } from '../utils/user_facing_error';
 import { logErrorOn } from '../utils/logger';
 
@@ -51,9 +50,15 @@ export async function proofImageKind(file: Blob): Promise<ImageKind | null> {
 /** Stores the bytes at `path` and answers their download URL. */
 export type StoreFile = (path: string, file: Blob, contentType: string) => Promise<string>;
 
-export function storageFileStore(client: () => FirebaseStorage = storage): StoreFile {
+/** The file client loads with the first upload, so the screens that only read never fetch it. */
+const storageOnFirstUse = async () => (await import('../platform/firebase_storage')).storage();
+
+export function storageFileStore(
+  client: () => FirebaseStorage | Promise<FirebaseStorage> = storageOnFirstUse,
+): StoreFile {
   return async (path, file, contentType) => {
-    const target = ref(client(), path);
+    const { getDownloadURL, ref, uploadBytes } = await import('firebase/storage');
+    const target = ref(await client(), path);
     await uploadBytes(target, file, { contentType });
     return getDownloadURL(target);
   };
