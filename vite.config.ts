@@ -1,14 +1,26 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { rasterIcons } from './scripts/artwork/raster_icons.mjs';
 import { entryHtml } from './scripts/entry_html.mjs';
+import { importGraph } from './scripts/screen_chunks.mjs';
 
 // The component gallery page ships with local-backend builds only, never with a production one.
 const localBackend = ['true', '1'].includes(process.env.VITE_USE_LOCAL_BACKEND ?? '');
 
+const graph = importGraph();
+/** What the signed-in home needs beyond the entry: its page and the provider tree the entry loads for it. */
+const homeRoots = [
+  'src/pages/dashboard/dashboard_page.tsx',
+  'src/core/providers/provider_tree.ts',
+  'src/core/providers/provider_dialogs.ts',
+  'src/app_dialogs.ts',
+];
+
 export default defineConfig({
   plugins: [
+    graph.plugin,
     react(),
     rasterIcons(),
     entryHtml(),
@@ -29,6 +41,9 @@ export default defineConfig({
       },
     }),
   ],
+  resolve: {
+    alias: { re2js: fileURLToPath(new URL('./src/core/platform/unused_regex_engine.ts', import.meta.url)) },
+  },
   server: {
     host: '127.0.0.1',
     port: 5173,
@@ -54,7 +69,26 @@ export default defineConfig({
     // Fonts stay files: the stylesheet would otherwise carry every legacy WOFF inline.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
     chunkSizeWarningLimit: 800,
-    rollupOptions: { input: localBackend ? ['index.html', 'gallery.html'] : ['index.html'] },
+    rollupOptions: {
+      input: localBackend ? ['index.html', 'gallery.html'] : ['index.html'],
+      output: {
+        // The entry screens, the database clients and the home each in one chunk; the other screens keep
+        // the bundler's own split.
+        codeSplitting: {
+          groups: [
+            // Only the app's entry: the gallery page of local-backend builds keeps its modules to itself.
+            { name: 'shell', tags: ['$initial'], test: graph.reachedFrom(['src/main.tsx']), priority: 3 },
+            {
+              name: 'backend',
+              // The file client stays out: only the screens that upload proofs load it.
+              test: /node_modules[\\/]@firebase[\\/](firestore|functions|webchannel-wrapper)[\\/]/,
+              priority: 2,
+            },
+            { name: 'home', test: graph.reachedFrom(homeRoots), priority: 1 },
+          ],
+        },
+      },
+    },
   },
   worker: { format: 'es' },
   // The SQLite build loads its own wasm next to itself; pre-bundling would move it away. Every source

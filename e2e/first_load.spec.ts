@@ -7,9 +7,11 @@ import { signInAsDemoUser } from './support/sign_in';
 // gzipped as a server would send it, counted until the screen answers taps.
 const KB = 1024;
 const entryBudget = 200 * KB;
-// Home reads the catalogue and the wallet live (the database client comes along) and keeps its pictures
-// in the image cache's SQLite worker.
-const homeBudget = 600 * KB;
+// Home reads the catalogue and the wallet live, so the database client comes along; its pictures come from
+// the network, and the image cache starts only once they show.
+const homeBudget = 400 * KB;
+/** A phone on a slow link pays a round trip for every script it finds late. */
+const homeScriptBudget = 20;
 
 /** Starts counting the scripts `page` requests; the returned function stops and sums them. */
 function countScripts(page: Page): () => Promise<{ bytes: number; scripts: number }> {
@@ -33,12 +35,19 @@ function countScripts(page: Page): () => Promise<{ bytes: number; scripts: numbe
   };
 }
 
-function report(screen: string, { bytes, scripts }: { bytes: number; scripts: number }, budget: number) {
+function report(
+  screen: string,
+  { bytes, scripts }: { bytes: number; scripts: number },
+  budget: number,
+  scriptBudget = Infinity,
+) {
   const kb = (value: number) => `${(value / KB).toFixed(1)} KB`;
+  const most = Number.isFinite(scriptBudget) ? ` in at most ${scriptBudget} scripts` : '';
   console.log(
-    `${screen} JavaScript (browser): ${kb(bytes)} gzipped in ${scripts} scripts, budget ${kb(budget)}`,
+    `${screen} JavaScript (browser): ${kb(bytes)} gzipped in ${scripts} scripts, budget ${kb(budget)}${most}`,
   );
   expect(bytes, `${screen} JavaScript over its budget`).toBeLessThanOrEqual(budget);
+  expect(scripts, `${screen} loads too many scripts`).toBeLessThanOrEqual(scriptBudget);
 }
 
 test.describe('first load', () => {
@@ -64,6 +73,6 @@ test.describe('first load', () => {
     const stop = countScripts(home);
     await home.goto('/');
     await expect(home.getByRole('heading', { level: 1, name: 'Inicio' })).toBeVisible({ timeout: 30_000 });
-    report('Signed-in home', await stop(), homeBudget);
+    report('Signed-in home', await stop(), homeBudget, homeScriptBudget);
   });
 });
