@@ -49,6 +49,7 @@ test.describe('following an order on the local backend', () => {
     await expect.poll(() => courier.getAttribute('style')).not.toBe(before);
 
     await page.getByRole('button', { name: /Desliza para ver detalles/ }).click();
+    await expect(page.getByText(/^Comparte un story con tu pedido y menciona a /)).toBeVisible();
     await expect(page.getByRole('status').getByText('Pedido en camino')).toBeVisible();
     for (let move = 0; move < 4; move += 1) await stepOrder();
     await expect(page.getByRole('status').getByText('¡Pedido entregado!')).toBeVisible();

@@ -111,6 +111,8 @@ test.describe('ZAFO GO on the local backend', () => {
 
     await stepRide(ride!.id);
     await expect(title).toHaveText('!Esperando confirmación del ZAFO Driver!');
+    // Grey until the courier confirms, yet it already dials.
+    await expect(page.getByRole('link', { name: 'LLAMAR' })).toHaveAttribute('href', /^tel:/);
     const courier = page.locator('[title^="ZAFO Driver en"]');
     await expect(courier).toBeVisible();
     await stepRide(ride!.id);
