@@ -103,7 +103,7 @@ describe('ProductDetailsViewModel', () => {
     expect(page.state().args.optionValues.size?.[0]?.value).toBe('');
   });
 
-  it('counts units up to the limit, one more for a gold user, and closes on minus at one', () => {
+  it("counts units up to the product's own limit, whatever the level, and closes on minus at one", () => {
     const page = setUp();
     page.show();
     page.choose();
@@ -119,7 +119,7 @@ describe('ProductDetailsViewModel', () => {
     gold.show();
     gold.choose();
     for (let i = 0; i < 5; i++) gold.viewModel.tapUnits('increment');
-    expect(gold.state().args.units).toBe(4);
+    expect(gold.state().args.units).toBe(3);
   });
 
   it('ignores the stepper while the button is off', () => {

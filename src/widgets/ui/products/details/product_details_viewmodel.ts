@@ -22,7 +22,6 @@ import { MarketAffiliate } from '../../../../core/models/market_affiliate';
 import { Product } from '../../../../core/models/product';
 import { ProductOption, type ChosenValues } from '../../../../core/models/product_option';
 import type { UserDoc } from '../../../../core/models/user_doc';
-import { CartService } from '../../../../core/services/cart_service';
 import { MarketService } from '../../../../core/services/market_service';
 import { ProductService } from '../../../../core/services/product_service';
 import { getPriceWithComission } from '../../../../core/utils/product_price';
@@ -321,7 +320,7 @@ export class ProductDetailsViewModel extends ViewModel<ProductDetailsPageState> 
   /** One unit more or less; true when the page must close (minus at one unit). */
   changeUnits(args: ProductDetailsArgs, action: 'increment' | 'decrement'): boolean {
     if (action === 'increment') {
-      const max = maxUnits(args.product, this.inputs.user);
+      const max = maxUnits(args.product);
       if (max === null || args.units + 1 <= max) this.units.next(args.units + 1);
       return false;
     }
@@ -367,12 +366,11 @@ export class ProductDetailsViewModel extends ViewModel<ProductDetailsPageState> 
   }
 }
 
-const cartService = new CartService();
-
-/** The most units of the product one line may take: its own limit plus the level bonus; null: no limit. */
-export function maxUnits(product: Product | null, user: UserDoc | null): number | null {
+/**
+ * The most units the page lets the user choose: the product's own limit alone (the cart adds the
+ * level bonus to its own limit); null: no limit.
+ */
+export function maxUnits(product: Product | null): number | null {
   const max = product?.constraints.max;
-  if (!product || max === undefined || max <= 0) return null;
-  if (!user) return max;
-  return cartService.getProductConstraints([product], user).get(product.productID)?.maxUnits ?? max;
+  return max === undefined || max <= 0 ? null : max;
 }
