@@ -51,6 +51,8 @@ export interface ProductShowcasePageState {
   /** "list": the groups with products this user may see now. */
   readonly groups: readonly ProductsByCategoy[];
   readonly isShopEmpty: boolean;
+  /** "list": the query grouped nothing, which the empty-result panel says; hidden groups say nothing. */
+  readonly hasNoGroups: boolean;
   /** "carrusel": one strip per root category. */
   readonly rootCategories: readonly Category[];
   readonly subCategories: readonly Category[];
@@ -143,6 +145,7 @@ export class ProductShowcasePageViewModel extends ViewModel<ProductShowcasePageS
       searchTerm: '',
       groups: [],
       isShopEmpty: false,
+      hasNoGroups: false,
       rootCategories: [],
       subCategories: subCategories ?? [],
       cart: null,
@@ -203,6 +206,7 @@ export class ProductShowcasePageViewModel extends ViewModel<ProductShowcasePageS
             searchTerm: input.searchTerm,
             groups: list.status === 'ready' ? visibleGroups(list.groups, input.user) : [],
             isShopEmpty: list.status === 'ready' && list.all.length === 0,
+            hasNoGroups: list.status === 'ready' && list.groups.length === 0,
             rootCategories: rootStrips(input.available, input.selected),
             cart: input.cart,
             deliveries: input.deliveries,

@@ -10,6 +10,7 @@ import { config } from '../../core/platform/config';
 import { getPriceWithComission } from '../../core/utils/product_price';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { NetworkImage } from '../../widgets/common/network_image';
+import { ResultState } from '../../widgets/common/result_state';
 import {
   ProductListItem,
   ProductListLoadingState,
@@ -69,11 +70,7 @@ export function ListLayout({ state, viewModel, onProduct }: LayoutProps) {
       </Box>
     );
   }
-  if (state.groups.length === 0) {
-    return (
-      <Typography sx={{ textAlign: 'center', p: 2, fontWeight: 700 }}>No se encontraron productos</Typography>
-    );
-  }
+  if (state.hasNoGroups) return <ResultState state="ProductsEmptyState" />;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: '12px', pb: '75px' }}>
       {state.groups.map((group) => (
