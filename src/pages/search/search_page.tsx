@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import { firstValueFrom } from 'rxjs';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -11,6 +12,7 @@ import { AuthProviderZafo } from '../../core/providers/auth_provider';
 import { useProvider } from '../../core/providers/provider_tree_scope';
 import { rootNavigator } from '../../core/routing/navigator';
 import { ProductDetailsRoute } from '../../core/routing/route_arguments';
+import { MarketService } from '../../core/services/market_service';
 import { ProductService } from '../../core/services/product_service';
 import { GhostItem } from '../../widgets/common/ghost_item';
 import { HeadingText } from '../../widgets/common/heading_text';
@@ -93,12 +95,18 @@ function Body({ state, onRetry }: { readonly state: SearchTabState; readonly onR
 export function SearchPage() {
   const auth = useProvider(AuthProviderZafo);
   const products = useMemo(() => new ProductService(), []);
+  const markets = useMemo(() => new MarketService(), []);
   const [state, viewModel] = useKeptViewModel(
     'search',
     () =>
       new SearchViewModel({
         city$: auth.currentCitySubject,
         searchCityProducts: (cityId, text) => products.searchCityProducts(cityId, text),
+        readShop: (marketID) =>
+          firstValueFrom(markets.getMarketById(marketID)).then(
+            (shop) => (shop.marketID === '' ? null : shop),
+            () => null,
+          ),
       }),
   );
   const [text, setText] = useState('');

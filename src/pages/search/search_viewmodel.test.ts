@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BehaviorSubject } from 'rxjs';
 import { City } from '../../core/models/address';
+import { Market } from '../../core/models/market';
 import { Product } from '../../core/models/product';
 import { groupByShop, SearchViewModel, type SearchTabState } from './search_viewmodel';
 
@@ -55,19 +56,36 @@ describe('groupByShop', () => {
 describe('SearchViewModel', () => {
   afterEach(() => vi.useRealTimers());
 
-  function setUp() {
+  function setUp(shops: Record<string, Market> = {}) {
     vi.useFakeTimers();
     const searchCityProducts = vi.fn((_city: string, text: string) =>
       Promise.resolve([product('p1', `${text} uno`, shop('A'))]),
     );
+    const readShop = vi.fn((id: string) => Promise.resolve(shops[id] ?? null));
     const viewModel = new SearchViewModel({
       city$: new BehaviorSubject(City.fromMap({ cityId: 'mcbo', name: 'Maracaibo' })),
       searchCityProducts,
+      readShop,
     });
     let state: SearchTabState = viewModel.initialState;
     viewModel.state$.subscribe((next) => (state = next));
-    return { viewModel, searchCityProducts, state: () => state };
+    return { viewModel, searchCityProducts, readShop, state: () => state };
   }
+
+  it('groups a product of several shops under each, reading the shops no match carries', async () => {
+    const tab = setUp({ B: Market.fromMap(shop('B')), H: Market.fromMap(shop('H', true)) });
+    tab.searchCityProducts.mockResolvedValueOnce([
+      product('p1', 'Pizza', shop('A'), { marketID: ['A', 'B', 'H', 'gone'] }),
+    ]);
+    tab.viewModel.handleSearch('pizza');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(tab.readShop.mock.calls.map(([id]) => id).sort()).toEqual(['B', 'H', 'gone']);
+    const groups = tab.state().groups.map((group) => [group.market.marketID, group.products.length]);
+    expect(groups.sort()).toEqual([
+      ['A', 1],
+      ['B', 1],
+    ]);
+  });
 
   it('asks the server once for a burst of searches, for the user city, after the pause', async () => {
     const tab = setUp();

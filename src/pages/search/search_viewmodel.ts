@@ -3,7 +3,6 @@ import {
   catchError,
   defer,
   filter,
-  map,
   of,
   shareReplay,
   startWith,
@@ -30,15 +29,29 @@ export interface FetchProductsArguments {
   readonly products: readonly Product[];
 }
 
+const matchesOf = (products: readonly Product[], term: string) =>
+  filterProducts(false, products, term.toLowerCase());
+
+/** The shops that sell a match but that no match carries, so they must be read to group it under them. */
+export function uncarriedShopIds(products: readonly Product[], term: string): string[] {
+  const matching = matchesOf(products, term);
+  const carried = new Set(matching.flatMap((product) => (product.market ? [product.market.marketID] : [])));
+  return [...new Set(matching.flatMap((product) => product.marketID))].filter((id) => !carried.has(id));
+}
+
 /**
  * The matches grouped by shop: shops that are not hidden, in ranking order, each with its first ten
- * matching products in the list's order; a product sold by two of them is in both groups.
+ * matching products in the list's order; a product sold by two of them is in both groups. The shops
+ * are those the matches carry and `otherShops`, read for the ones they only name.
  */
-export function groupByShop(products: readonly Product[], term: string): FetchProductsArguments[] {
-  const matching = filterProducts(false, products, term.toLowerCase());
+export function groupByShop(
+  products: readonly Product[],
+  term: string,
+  otherShops: readonly Market[] = [],
+): FetchProductsArguments[] {
+  const matching = matchesOf(products, term);
   const shops = new Map<string, Market>();
-  for (const product of matching) {
-    const market = product.market;
+  for (const market of [...matching.map((product) => product.market), ...otherShops]) {
     if (market && !market.isHidden && !shops.has(market.marketID)) shops.set(market.marketID, market);
   }
   return sortMarketsByRanking([...shops.values()]).flatMap((market) => {
@@ -58,6 +71,8 @@ export interface SearchTabState {
 export interface SearchInputs {
   readonly city$: Observable<City>;
   readonly searchCityProducts: (cityId: string, text: string) => Promise<Product[]>;
+  /** One shop by id; null when it cannot be read. */
+  readonly readShop: (marketID: string) => Promise<Market | null>;
 }
 
 interface Search {
@@ -97,7 +112,11 @@ export class SearchViewModel extends ViewModel<SearchTabState> {
     return inputs.city$.pipe(
       take(1),
       switchMap((city) => defer(() => inputs.searchCityProducts(city.cityId, term))),
-      map((products): SearchTabState => ({ status: 'ready', term, groups: groupByShop(products, term) })),
+      switchMap(async (products): Promise<SearchTabState> => {
+        const read = await Promise.all(uncarriedShopIds(products, term).map((id) => inputs.readShop(id)));
+        const otherShops = read.filter((shop): shop is Market => shop !== null);
+        return { status: 'ready', term, groups: groupByShop(products, term, otherShops) };
+      }),
       catchError((error: unknown) => {
         logErrorOn('search_viewmodel', 'getFilteredMarketProducts', error);
         return of<SearchTabState>({ status: 'error', term, groups: [] });
