@@ -32,11 +32,11 @@ export const ids = {
   cardPaymentType: buildSetting('VITE_CARD_PAYMENT_TYPE_ID'),
   deliveryJob: buildSetting('VITE_DELIVERY_JOB_ID'),
   pickupJob: buildSetting('VITE_PICKUP_JOB_ID'),
-  unlimitedStockProduct: buildSetting('VITE_UNLIMITED_STOCK_PRODUCT_ID'),
+  unlimitedStockProduct: buildSetting('VITE_NEVER_SOLD_OUT_PRODUCT_ID'),
   rootCategories: buildSetting('VITE_ROOT_CATEGORY_IDS').split(','),
   shoppingBanner: buildSetting('VITE_SHOPPING_BANNER_ID'),
   mallLeadCategory: buildSetting('VITE_MALL_LEAD_CATEGORY_ID'),
-  ticketsCategory: buildSetting('VITE_TICKETS_CATEGORY_ID'),
+  ticketsCategory: buildSetting('VITE_EXPERIENCES_LEAD_CATEGORY_ID'),
   order: 'dEmOoRdEr0InPrOcEsS1',
   /** The one demo shop with the QR payment service: its id is the code of its counter's QR. */
   qrPayShop: 'demoShopKiosk0000013',

@@ -104,7 +104,7 @@ export const config = {
   /** The `marketID` of coupons valid in any shop of the cart. */
   couponMarketId: text('VITE_COUPON_MARKET_ID', 'lrBR9fsVvPDINE10qSfC'),
   houseAffiliateID: text('VITE_HOUSE_AFFILIATE_ID', 'FHO0tzSpNwNNR7h74xwH'),
-  unlimitedStockProductId: text('VITE_UNLIMITED_STOCK_PRODUCT_ID', 'w83Rb72xwROTYgy8rvpS'),
+  neverSoldOutProductId: text('VITE_NEVER_SOLD_OUT_PRODUCT_ID', 'w83Rb72xwROTYgy8rvpS'),
   rootCategoryIds: list('VITE_ROOT_CATEGORY_IDS', [
     'R6JtZlEk1IwViiOvRbKM',
     '5fH8Sycuz5R1ys2usWvr',
@@ -114,7 +114,7 @@ export const config = {
   ]),
   shoppingBannerId: text('VITE_SHOPPING_BANNER_ID', 'oBwngyJB9ceTA4geY3tl'),
   shoppingCategoryId: text('VITE_SHOPPING_CATEGORY_ID', 'e653wfKkcbKB21ALz8yI'),
-  ticketsCategoryId: text('VITE_TICKETS_CATEGORY_ID', '6uAghHXhzoSwm5KWN5Au'),
+  experiencesLeadCategoryId: text('VITE_EXPERIENCES_LEAD_CATEGORY_ID', '6uAghHXhzoSwm5KWN5Au'),
   ownMarketId: text('VITE_OWN_MARKET_ID', 'j9svQpqzZPYC7uj9piFI'),
   cardPaymentTypeId: text('VITE_CARD_PAYMENT_TYPE_ID', 'x74sVENxEsD0JYU7oO6f'),
   secondReloadMarketId: text('VITE_SECOND_RELOAD_MARKET_ID', 'J9kcVSrOMM5wE62xCLub'),

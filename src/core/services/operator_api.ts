@@ -217,7 +217,7 @@ export function shoppingProductsFilters(
 ): OperatorFilter[] {
   const searched =
     category ??
-    (bannerTypeId === config.shoppingBannerId ? config.shoppingCategoryId : config.ticketsCategoryId);
+    (bannerTypeId === config.shoppingBannerId ? config.shoppingCategoryId : config.experiencesLeadCategoryId);
   return [
     ...productBaseFilters(city),
     filter('marketIsClosed', 'BOOLEAN', 'equals', true, false),

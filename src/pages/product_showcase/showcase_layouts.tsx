@@ -115,7 +115,7 @@ function GridCard({
   onProduct: (product: Product) => void;
   onQuickAdd: (product: Product, action?: 'increment' | 'decrement') => void;
 }) {
-  const available = product.stock >= 1 || product.productID === config.unlimitedStockProductId;
+  const available = product.stock >= 1 || product.productID === config.neverSoldOutProductId;
   return (
     <Box
       role="listitem"

@@ -43,10 +43,10 @@ describe('the mode the opening banner decides', () => {
       'the experiences banner',
       config.experiencesBannerId,
       'Buscar en ZAFO Tickets',
-      config.ticketsCategoryId,
+      config.experiencesLeadCategoryId,
       false,
     ],
-    ['any other banner', 'otro', 'Buscar en ZAFO Tickets', config.ticketsCategoryId, false],
+    ['any other banner', 'otro', 'Buscar en ZAFO Tickets', config.experiencesLeadCategoryId, false],
   ])('%s', (_, bannerId, hint, shops, chips) => {
     expect(shoppingMode(bannerId)).toMatchObject({
       hint,

@@ -48,7 +48,7 @@ export function shoppingMode(bannerId: string): ShoppingMode {
     : {
         kind: 'tickets',
         hint: 'Buscar en ZAFO Tickets',
-        shopsLeadCategoryId: config.ticketsCategoryId,
+        shopsLeadCategoryId: config.experiencesLeadCategoryId,
         showsCategories: false,
       };
 }

@@ -52,12 +52,12 @@ export const productTag = {
 /** Which tags a product shows, in order. */
 export function productTagKinds(
   product: TagFields,
-  unlimitedStockProductId: string = config.unlimitedStockProductId,
+  neverSoldOutProductId: string = config.neverSoldOutProductId,
 ): ('freeDelivery' | 'soldOut' | 'discount' | 'nextDay')[] {
   let kinds: ('freeDelivery' | 'soldOut' | 'discount' | 'nextDay')[] = [];
   if (product.hasFreeDelivery) kinds.push('freeDelivery');
   // Sold out replaces the tags before it, not the ones after.
-  if (product.stock < 1 && product.productID !== unlimitedStockProductId) kinds = ['soldOut'];
+  if (product.stock < 1 && product.productID !== neverSoldOutProductId) kinds = ['soldOut'];
   if (product.promoValue > 0 && product.promo > 0 && product.price > 0) kinds.push('discount');
   if (product.deliveryType === 9 || product.isOrder) kinds.push('nextDay');
   return kinds;

@@ -211,7 +211,7 @@ export function ProductCategoryItem({
   product: Product;
   onTap: () => void;
 }) {
-  const available = product.stock >= 1 || product.productID === config.unlimitedStockProductId;
+  const available = product.stock >= 1 || product.productID === config.neverSoldOutProductId;
   const content =
     product.magnitude !== '' && product.measure !== '' ? `${product.magnitude} ${product.measure}` : '';
   return (

@@ -113,7 +113,7 @@ describe('ProductDetailsArgs.build', () => {
     ['a sold-out product', { stock: 0 }, false],
     [
       'the product that never sells out, at stock 0',
-      { stock: 0, productID: config.unlimitedStockProductId },
+      { stock: 0, productID: config.neverSoldOutProductId },
       true,
     ],
     ['a product whose required option is not chosen', { options: [sizes.toMap()] }, false],

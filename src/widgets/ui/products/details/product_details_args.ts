@@ -77,7 +77,7 @@ export function priceOf(product: Product | null, values: ChosenValues | null, un
 }
 
 /** The one product id that stays addable at stock 0. */
-export const isNeverSoldOut = (product: Product, neverSoldOutId = config.unlimitedStockProductId) =>
+export const isNeverSoldOut = (product: Product, neverSoldOutId = config.neverSoldOutProductId) =>
   product.productID === neverSoldOutId;
 
 const isSoldOut = (product: Product) => product.stock < 1 && !isNeverSoldOut(product);
