@@ -42,7 +42,7 @@ const pages = {
     () => import('./pages/request_history/request_history_page'),
     'RequestHistoryPage',
   ),
-  AlgoliaSearchPage: page(() => import('./pages/algolia_search/algolia_search_page'), 'AlgoliaSearchPage'),
+  AlgoliaSearch: page(() => import('./pages/algolia_search/algolia_search_page'), 'AlgoliaSearch'),
   FriendsListPage: page(() => import('./pages/code_friend/friends_list_page'), 'FriendsListPage'),
   SecondPageId: page(() => import('./pages/id_verification/second_page_id'), 'SecondPageId'),
 };
@@ -264,7 +264,7 @@ export const rootRouteTable = {
   updateApp: pages.UpdateAppPage,
   plainPages: {
     [faqsPath]: pastTheEntry(pages.Faqs),
-    [searchPath]: pastTheEntry(pages.AlgoliaSearchPage),
+    [searchPath]: pastTheEntry(pages.AlgoliaSearch),
     [friendsListPath]: pastTheEntry(pages.FriendsListPage),
     [idPhotoPath]: pastTheEntry(pages.SecondPageId),
   },

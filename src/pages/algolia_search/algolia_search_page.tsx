@@ -299,7 +299,7 @@ function ResultsView({
 }
 
 /** The full-screen search of the home screen: the city's shops and products in the hosted search. */
-export function AlgoliaSearchPage() {
+export function AlgoliaSearch() {
   const tree = useProviderTree();
   const auth = useProvider(AuthProviderZafo);
   const services = useMemo(() => ({ search: new AlgoliaApplication(), markets: new MarketService() }), []);

@@ -12,7 +12,7 @@ import { assetUrl } from '../../widgets/common/asset_url';
 import { NetworkImage } from '../../widgets/common/network_image';
 import { ResultState } from '../../widgets/common/result_state';
 import {
-  ProductListItem,
+  ProductList,
   ProductListLoadingState,
   ProductSideScrollLayout,
   QuickAddControl,
@@ -85,17 +85,12 @@ export function ListLayout({ state, viewModel, onProduct }: LayoutProps) {
           {group.category.banner !== '' && (
             <NetworkImage src={group.category.banner} alt="" width="100%" height={40} />
           )}
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-            {group.products.map((product) => (
-              <ProductListItem
-                key={product.productID}
-                product={product}
-                market={state.market}
-                dealTypes={state.dealTypes}
-                onTap={() => onProduct(product)}
-              />
-            ))}
-          </Box>
+          <ProductList
+            products={group.products}
+            market={state.market}
+            dealTypes={state.dealTypes}
+            onProduct={onProduct}
+          />
         </Box>
       ))}
     </Box>

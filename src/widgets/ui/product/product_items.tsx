@@ -64,6 +64,33 @@ export function PromoBandImage({
   );
 }
 
+/** The rows of one group of the "list" layout, in their order; a tap on a row goes to `onProduct`. */
+export function ProductList({
+  products,
+  market,
+  dealTypes,
+  onProduct,
+}: {
+  readonly products: readonly Product[];
+  readonly market: Market | null;
+  readonly dealTypes: readonly DealsTypes[] | null;
+  readonly onProduct: (product: Product) => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      {products.map((product) => (
+        <ProductListItem
+          key={product.productID}
+          product={product}
+          market={market}
+          dealTypes={dealTypes}
+          onTap={() => onProduct(product)}
+        />
+      ))}
+    </Box>
+  );
+}
+
 export interface ProductListItemProps {
   readonly product: Product;
   readonly market: Market | null;
