@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
-  formatCardNumber,
-  formatExpiry,
+  CardNumberInputFormatter,
+  CardMonthInputFormatter,
   mobilePaymentValues,
   validateFormInputs,
   validateMonth,
@@ -64,14 +64,14 @@ describe('bank card form', () => {
     ['41111', '4111  1'],
     ['', ''],
   ])('groups the card number %j as %j', (typed, shown) => {
-    expect(formatCardNumber(typed)).toBe(shown);
+    expect(CardNumberInputFormatter.formatEditUpdate(typed)).toBe(shown);
   });
 
   it.each([
     ['1227', '12/27'],
     ['123', '12/3'],
   ])('shows the expiry %s as %s', (typed, shown) => {
-    expect(formatExpiry(typed)).toBe(shown);
+    expect(CardMonthInputFormatter.formatEditUpdate(typed)).toBe(shown);
   });
 });
 

@@ -6,12 +6,17 @@
 
 export type FormValues = Readonly<Record<string, string | number | null>>;
 
-/** The account types of the bank card, with the code the bank expects. */
-export const VPOS_ACCOUNT_TYPES = [
+/** One account type of the bank card: its label and the code the bank expects. */
+export interface VPOSAccountType {
+  readonly label: string;
+  readonly accountType: number;
+}
+
+export const VPOS_ACCOUNT_TYPES: readonly VPOSAccountType[] = [
   { label: 'Principal', accountType: 0 },
   { label: 'Ahorro', accountType: 10 },
   { label: 'Corriente', accountType: 20 },
-] as const;
+];
 
 export const PHONE_PREFIXES = ['0412', '0414', '0424', '0416', '0426'] as const;
 
@@ -92,6 +97,13 @@ export function groupDigits(text: string, size: number, separator: string): stri
   return groups.join(separator);
 }
 
-export const formatCardNumber = (text: string): string => groupDigits(digitsOnly(text).slice(0, 16), 4, '  ');
-export const formatExpiry = (text: string): string => groupDigits(digitsOnly(text).slice(0, 4), 2, '/');
+/** The card number field's text after an edit: 16 digits at most, in fours two blanks apart. */
+export const CardNumberInputFormatter = {
+  formatEditUpdate: (text: string): string => groupDigits(digitsOnly(text).slice(0, 16), 4, '  '),
+} as const;
+
+/** The expiry field's text after an edit: four digits at most, the month and the year apart by "/". */
+export const CardMonthInputFormatter = {
+  formatEditUpdate: (text: string): string => groupDigits(digitsOnly(text).slice(0, 4), 2, '/'),
+} as const;
 export const limitDigits = (text: string, max: number): string => digitsOnly(text).slice(0, max);

@@ -291,6 +291,39 @@ describe('ReloadViewModelV2', () => {
   });
 });
 
+describe('a courier ride', () => {
+  const cash = paymentMethod('cash', { affiliateID: 'house' });
+
+  async function rideScreen() {
+    const { deps, transactions } = fakes({ isZavuVa: true, ride });
+    const viewModel = open({ ...deps, payments: { ...deps.payments, paymentMethods$: of([zelle, cash]) } });
+    await settle();
+    return { viewModel, transactions };
+  }
+
+  it('starts from what the points leave of the ride, 0 for cash and back for any other method', async () => {
+    const { viewModel } = await rideScreen();
+    expect(latest.amount.toString()).toBe('9.5');
+    viewModel.selectMethodNew({ method: latest.cash! });
+    expect(latest.amount.toString()).toBe('0');
+    viewModel.selectMethodNew({ method: zelle });
+    expect(latest.amount.toString()).toBe('9.5');
+  });
+
+  it('records a payment to the driver with the cash method and completes it at once', async () => {
+    const { viewModel, transactions } = await rideScreen();
+    viewModel.selectMethodNew({ method: latest.pmDriver! });
+    viewModel.setConfirmed(true);
+    await settle();
+    expect(latest.button.label).toBe('CONFIRMAR Moto');
+    await viewModel.pressMainButton();
+    const request = transactions.createRechargeTransactions.mock.calls[0]![0];
+    expect(request).toMatchObject({ amount: 9.5, isPmDriver: true, isRechargable: false, isZavuVa: true });
+    expect(request.paymentMethod.paymentMethod).toBe('cash');
+    expect(transactions.completeRechargedTransaction).toHaveBeenCalledOnce();
+  });
+});
+
 describe('saved card on a ride', () => {
   it.each([
     ['the reload screen', ReloadViewModelV2],

@@ -6,8 +6,8 @@ import Typography from '@mui/material/Typography';
 import {
   PHONE_PREFIXES,
   VPOS_ACCOUNT_TYPES,
-  formatCardNumber,
-  formatExpiry,
+  CardNumberInputFormatter,
+  CardMonthInputFormatter,
   limitDigits,
   mobilePaymentValues,
   vposValues,
@@ -102,7 +102,9 @@ export function VposForm({ onChange }: { readonly onChange: (values: FormValues)
         label="Numero Tarjeta"
         value={fields.cardNumber}
         slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'cc-number' } }}
-        onChange={(event) => change({ cardNumber: formatCardNumber(event.target.value) })}
+        onChange={(event) =>
+          change({ cardNumber: CardNumberInputFormatter.formatEditUpdate(event.target.value) })
+        }
         sx={field}
       />
       <TextField
@@ -141,7 +143,9 @@ export function VposForm({ onChange }: { readonly onChange: (values: FormValues)
           label="MM/YY"
           value={fields.expiry}
           slotProps={numeric}
-          onChange={(event) => change({ expiry: formatExpiry(event.target.value) })}
+          onChange={(event) =>
+            change({ expiry: CardMonthInputFormatter.formatEditUpdate(event.target.value) })
+          }
           sx={{ ...field, flex: 1 }}
         />
       </Box>
