@@ -29,8 +29,6 @@ async function cardCharges(): Promise<number> {
 }
 
 test.describe('the roads of the cart pay button', () => {
-  test.use({ allowedBrokenImages: [/\/o\/demo%2F/] });
-
   test.beforeEach(async ({ page }) => {
     await removeDemoCards();
     await signInAsDemoUser(page);

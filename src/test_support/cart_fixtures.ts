@@ -6,8 +6,8 @@ import { Cart, ValidatedProductResponse } from '../core/models/cart';
 import { Delivery } from '../core/models/delivery';
 import { StripeCardFromService } from '../core/models/stripe';
 import { UserDoc } from '../core/models/user_doc';
-import type { CartPageState } from '../pages/cart/cart_page_state';
-import { CartPageViewModel, type CartPageDeps, type CartPageUi } from '../pages/cart/cart_page_viewmodel';
+import type { CartHandler } from '../pages/cart/cart_page_state';
+import { CartViewModel, type CartPageDeps, type CartPageUi } from '../pages/cart/cart_page_viewmodel';
 
 export const cartOf = (units: number, addressName = 'Casa') =>
   Cart.fromMap({
@@ -53,7 +53,7 @@ export function cartViewModelWorld({
     confirmCard: vi.fn(() => Promise.resolve(true)),
     notify: vi.fn(),
     openAfterCart: vi.fn(),
-    showCardPaid: vi.fn(),
+    showSuccessDialog: vi.fn(),
     showDecline: vi.fn(),
     openReload: vi.fn(),
     captureAddress: vi.fn(() => Promise.resolve(null)),
@@ -67,7 +67,7 @@ export function cartViewModelWorld({
     quote,
     markets: () => of([]),
     cravings: () => of([]),
-    defaultCard: () => Promise.resolve(card),
+    getCard: () => Promise.resolve(card),
     stepLine: vi.fn(() => Promise.resolve(true)),
     addLine: vi.fn(() => Promise.resolve(true)),
     validateCart: vi.fn(() => Promise.resolve(new ValidatedProductResponse(false))),
@@ -78,8 +78,8 @@ export function cartViewModelWorld({
     settings: { pickupJobId: 'pickup', couponMarketId: 'any' },
     debounceMs,
   };
-  const viewModel = new CartPageViewModel(deps);
-  const states: CartPageState[] = [];
+  const viewModel = new CartViewModel(deps);
+  const states: CartHandler[] = [];
   const subscription = viewModel.state$.subscribe((state) => states.push(state));
   return {
     carts,

@@ -5,14 +5,15 @@ import { Market } from '../models/market';
 import { Product } from '../models/product';
 import {
   cartConstraints,
-  couponResults,
-  couponsTotal,
+  handleCouponsInCart,
+  handleCouponsTotal,
   deliveryTotal,
   groupByShop,
   isPayDisabled,
   levelUnitBonus,
   payableAmount,
-  payBlockingCodes,
+  productConstraints,
+  shoppingButtonBehaviour,
   referenceCodeOf,
 } from './cart_rules';
 
@@ -70,6 +71,9 @@ describe('purchase limits', () => {
   ])('%s', (_, level, units, exceeded) => {
     const lines = [line('p', 'A', 1, units, { stock: 5 })];
     expect(cartConstraints(lines, level).get('p')?.exceeded).toBe(exceeded);
+    // The pay gate reads the same limits as the cart shows.
+    const cart = Cart.fromMap({ products: [lineMap('p', 'A', 1, units, { stock: 5 })] });
+    expect(productConstraints(cart, { level: { currentLevelIndex: level } }).isValid).toBe(!exceeded);
   });
 
   it('adds the units of every line of one product', () => {
@@ -94,7 +98,7 @@ describe('coupons', () => {
     couponMarketId: ANY_SHOP,
   });
   const apply = (fields: Record<string, unknown>, isPickup = false, products = lines) =>
-    couponResults([coupon(fields)], context(isPickup, products))[0];
+    handleCouponsInCart([coupon(fields)], context(isPickup, products))[0];
 
   it.each<[string, Record<string, unknown>, boolean, number, boolean]>([
     [
@@ -146,7 +150,7 @@ describe('coupons', () => {
     const result = apply(fields);
     expect(result?.isApplicable).toBe(applies);
     expect(result?.discount).toBeCloseTo(discount, 10);
-    expect(couponsTotal(result ? [result] : []).toNumber()).toBeCloseTo(counts ? discount : 0, 10);
+    expect(handleCouponsTotal(result ? [result] : []).toNumber()).toBeCloseTo(counts ? discount : 0, 10);
   });
 
   it('a delivery-only coupon never applies to a pick-up', () => {
@@ -219,6 +223,6 @@ describe('pay gate', () => {
   });
 
   it('reads only the kept codes', () => {
-    expect(payBlockingCodes([quote('A', 1, 515), quote('B', 1, 508), quote('C', 1)])).toEqual([515, 0, 0]);
+    expect(shoppingButtonBehaviour([quote('A', 1, 515), quote('B', 1, 508), quote('C', 1)])).toEqual([515, 0, 0]);
   });
 });

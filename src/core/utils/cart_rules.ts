@@ -80,12 +80,21 @@ export function cartConstraints(
   return constraints;
 }
 
+/** The pay gate's check of the same limits: valid when no limited product of the cart passes its limit. */
+export function productConstraints(
+  cart: Cart,
+  user: { readonly level?: { readonly currentLevelIndex?: number } },
+): { isValid: boolean; constraints: ProductConstraint[] } {
+  const constraints = [...cartConstraints(cart.products, user.level?.currentLevelIndex).values()];
+  return { isValid: constraints.every((constraint) => !constraint.exceeded), constraints };
+}
+
 export function anyConstraintExceeded(constraints: ReadonlyMap<string, ProductConstraint>): boolean {
   return [...constraints.values()].some((constraint) => constraint.exceeded);
 }
 
 /** The discount of one coupon on an amount: a fixed gift, a percentage, or nothing. */
-export function couponDiscount(coupon: Coupon, amount: Decimal.Value): Decimal {
+export function calculateTotalOffCoupon(coupon: Coupon, amount: Decimal.Value): Decimal {
   if (coupon.type === 'gift') return new Decimal(coupon.offAmount ?? 0);
   if (coupon.type === 'discount') return new Decimal(coupon.percentageOff ?? 0).dividedBy(100).times(amount);
   return new Decimal(0);
@@ -103,7 +112,10 @@ export interface CouponContext {
  * whose products reach its minimum, and a shop's own coupon to that shop's products; a delivery-only
  * coupon never applies to a pick-up. Deal products in the cart void every discount and say why.
  */
-export function couponResults(coupons: readonly Coupon[], context: CouponContext): HandlerCouponInCart[] {
+export function handleCouponsInCart(
+  coupons: readonly Coupon[],
+  context: CouponContext,
+): HandlerCouponInCart[] {
   const { groups, isPickup } = context;
   const hasDeals = [...groups.values()].some((lines) => lines.some((line) => line.promo >= DEAL_PROMO));
   const disclaimer = new DisclaimerCoupon(hasDeals);
@@ -120,7 +132,7 @@ export function couponResults(coupons: readonly Coupon[], context: CouponContext
     if (refusedForPickup || total === undefined) {
       return new HandlerCouponInCart(coupon, false, false, false, 0, disclaimer);
     }
-    const discount = hasDeals ? 0 : couponDiscount(coupon, total).toNumber();
+    const discount = hasDeals ? 0 : calculateTotalOffCoupon(coupon, total).toNumber();
     return new HandlerCouponInCart(
       coupon,
       true,
@@ -137,7 +149,7 @@ export function couponCounts(result: HandlerCouponInCart): boolean {
   return result.isApplicable && result.isMinimumReached && !result.isMaximumExceeded;
 }
 
-export function couponsTotal(results: readonly HandlerCouponInCart[]): Decimal {
+export function handleCouponsTotal(results: readonly HandlerCouponInCart[]): Decimal {
   return results.filter(couponCounts).reduce((sum, result) => sum.plus(result.discount), new Decimal(0));
 }
 
@@ -167,7 +179,7 @@ export function referenceCodeOf(
 /** Codes of a delivery quote that keep the cart from being paid; any other reads as 0. */
 const KEPT_DISCLAIMER_CODES = new Set([97, 98, 99, 100, 101, 507, 515, 516]);
 
-export function payBlockingCodes(deliveries: readonly Delivery[]): number[] {
+export function shoppingButtonBehaviour(deliveries: readonly Delivery[]): number[] {
   return deliveries.map((delivery) => {
     const code = delivery.disclaimer?.code;
     return code !== undefined && KEPT_DISCLAIMER_CODES.has(code) ? code : 0;
@@ -195,7 +207,7 @@ export interface PayGateInput {
 
 /** Whether the pay button is disabled, in the order the rules are checked. */
 export function isPayDisabled({ cart, deliveries, markets, constraints, isPickup }: PayGateInput): boolean {
-  if (payBlockingCodes(deliveries).some((code) => code !== 0)) return true;
+  if (shoppingButtonBehaviour(deliveries).some((code) => code !== 0)) return true;
   if (isPickup && cart.products.some((line) => line.isOnlyDelivery)) return true;
   if (isPickup && shopsRefusePickup(markets)) return true;
   if (anyConstraintExceeded(constraints)) return true;

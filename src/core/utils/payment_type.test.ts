@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { selectPaymentType, sumGiftedPoints, type PaymentType, type PaymentTypeInput } from './payment_type';
+import { calculateGiftedPoints, selectPaymentType, type PaymentType, type PaymentTypeInput } from './payment_type';
 
 const base: PaymentTypeInput = {
   total: 50,
@@ -62,9 +62,10 @@ describe('selectPaymentType', () => {
   });
 });
 
-describe('sumGiftedPoints', () => {
+describe('calculateGiftedPoints', () => {
   it('adds every gift exactly', () => {
-    expect(sumGiftedPoints([{ giftedPoints: 0.1 }, { giftedPoints: 0.2 }])).toBe(0.3);
-    expect(sumGiftedPoints([])).toBe(0);
+    expect(calculateGiftedPoints({ giftedPoints: [{ giftedPoints: 0.1 }, { giftedPoints: 0.2 }] })).toBe(0.3);
+    expect(calculateGiftedPoints({ giftedPoints: [] })).toBe(0);
+    expect(calculateGiftedPoints({})).toBe(0);
   });
 });

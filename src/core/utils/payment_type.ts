@@ -45,7 +45,11 @@ export function selectPaymentType(input: PaymentTypeInput): PaymentType | null {
   return hasCard ? 'card' : 'points';
 }
 
-/** Sum of the `giftedPoints` amounts of a user's gift list, in exact decimals. */
-export function sumGiftedPoints(gifts: readonly { readonly giftedPoints: number }[]): number {
-  return gifts.reduce((sum, gift) => sum.plus(gift.giftedPoints), new Decimal(0)).toNumber();
+/** Sum of the `giftedPoints` amounts of a user's gift list, in exact decimals; 0 without a user or a list. */
+export function calculateGiftedPoints(
+  user: { readonly giftedPoints?: readonly { readonly giftedPoints: number }[] } | null | undefined,
+): number {
+  return (user?.giftedPoints ?? [])
+    .reduce((sum, gift) => sum.plus(gift.giftedPoints), new Decimal(0))
+    .toNumber();
 }

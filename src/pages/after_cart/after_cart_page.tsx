@@ -10,7 +10,7 @@ import { useRouteArgument } from '../../core/routing/route_screen';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { playSound } from '../../widgets/common/play_sound';
 import { ZafoButton } from '../../widgets/common/zafo_button';
-import { AfterCartPageViewModel, type LevelBox } from './after_cart_page_viewmodel';
+import { AfterCartPageViewModel, type AfterCartPageState, type LevelBox } from './after_cart_page_viewmodel';
 import { CentredColumn } from '../../widgets/common/centred_column';
 
 const WHITE = { color: '#FFFFFF', textAlign: 'center' } as const;
@@ -44,77 +44,85 @@ export function AfterCartPage() {
         <img src={assetUrl('assets/images/zafo_logo.png')} alt="ZAFO" height={34} />
       </Box>
       <CentredColumn padding={2}>
-        {state.outcome === 'paid' && (
-          <>
-            <img src={assetUrl('assets/images/estado_transaccion_exitosa.gif')} alt="" height={150} />
-            <Typography
-              component="h1"
-              sx={{ color: GREEN, fontSize: 22, fontWeight: 700, textAlign: 'center' }}
-            >
-              Transacción Exitosa
-            </Typography>
-            <Typography sx={{ ...WHITE, fontSize: 16, my: 2 }}>{state.phrase}</Typography>
-            {state.level && <LevelProgress level={state.level} />}
-            <Box sx={{ height: 25 }} />
-            <Box sx={{ width: 160, m: '20px' }}>
-              <ZafoButton
-                gradient="linear-gradient(to right, #8CC63E, #3BB44B)"
-                borderRadius={12}
-                padding="12px 16px"
-                fontSize={18}
-                text="CONTINUAR"
-                onPressed={() => viewModel.continueHome()}
-              />
-            </Box>
-            <Box
-              sx={{
-                width: 250,
-                border: '1px solid #FFFFFF',
-                borderRadius: '10px',
-                p: '8px',
-                textAlign: 'center',
-              }}
-            >
-              <Typography component="span" sx={{ ...WHITE, fontSize: 18 }}>
-                Código del pedido:{' '}
-              </Typography>
-              <Typography component="span" sx={{ color: GREEN, fontSize: 16, fontWeight: 700 }}>
-                {state.orderCode}
-              </Typography>
-            </Box>
-          </>
-        )}
-        {(state.outcome === 'failed' || state.outcome === 'received') && (
-          <>
-            <img src={assetUrl('assets/images/estado_transaccion_fallida.gif')} alt="" width={200} />
-            {state.outcome === 'failed' ? (
-              <Typography component="h1" sx={{ ...WHITE, fontSize: 18 }}>
-                Transacción <span style={{ color: '#F44336', fontWeight: 700 }}>fallida</span>
-              </Typography>
-            ) : (
-              <Typography component="h1" sx={{ ...WHITE, fontSize: 18, fontWeight: 700 }}>
-                Pago recibido
-              </Typography>
-            )}
-            <Typography sx={{ ...WHITE, fontSize: 20, fontWeight: 700, px: '50px', my: '20px' }}>
-              {state.outcome === 'failed'
-                ? 'Ha ocurrido un error por favor intentelo de nuevo!'
-                : 'Tu pago fue recibido, pero tu pedido aún no se confirmó. Reintenta para completarlo: no se te cobrará de nuevo.'}
-            </Typography>
-            <Box sx={{ width: 160, mt: '10px', mb: '20px' }}>
-              <ZafoButton
-                gradient="linear-gradient(to right, #8CC63E, #3BB44B)"
-                borderRadius={12}
-                padding="12px 16px"
-                fontSize={18}
-                text="Reintentar"
-                onPressed={() => viewModel.retry()}
-              />
-            </Box>
-          </>
-        )}
+        {state.outcome === 'paid' && succesfullMessage(state, () => viewModel.continueHome())}
+        {(state.outcome === 'failed' || state.outcome === 'received') &&
+          errorMessage(state.outcome, () => viewModel.retry())}
       </CentredColumn>
     </Box>
+  );
+}
+
+/** The paid cart: the celebration, the level box, "CONTINUAR" and the order code. */
+function succesfullMessage(state: Extract<AfterCartPageState, { outcome: 'paid' }>, onContinue: () => void) {
+  return (
+    <>
+      <img src={assetUrl('assets/images/estado_transaccion_exitosa.gif')} alt="" height={150} />
+      <Typography component="h1" sx={{ color: GREEN, fontSize: 22, fontWeight: 700, textAlign: 'center' }}>
+        Transacción Exitosa
+      </Typography>
+      <Typography sx={{ ...WHITE, fontSize: 16, my: 2 }}>{state.phrase}</Typography>
+      {state.level && <LevelProgress level={state.level} />}
+      <Box sx={{ height: 25 }} />
+      <Box sx={{ width: 160, m: '20px' }}>
+        <ZafoButton
+          gradient="linear-gradient(to right, #8CC63E, #3BB44B)"
+          borderRadius={12}
+          padding="12px 16px"
+          fontSize={18}
+          text="CONTINUAR"
+          onPressed={() => onContinue()}
+        />
+      </Box>
+      <Box
+        sx={{
+          width: 250,
+          border: '1px solid #FFFFFF',
+          borderRadius: '10px',
+          p: '8px',
+          textAlign: 'center',
+        }}
+      >
+        <Typography component="span" sx={{ ...WHITE, fontSize: 18 }}>
+          Código del pedido:{' '}
+        </Typography>
+        <Typography component="span" sx={{ color: GREEN, fontSize: 16, fontWeight: 700 }}>
+          {state.orderCode}
+        </Typography>
+      </Box>
+    </>
+  );
+}
+
+/** A failed road, or a paid one whose order is still to be confirmed: "Reintentar" opens the cart again. */
+function errorMessage(outcome: 'failed' | 'received', onRetry: () => void) {
+  return (
+    <>
+      <img src={assetUrl('assets/images/estado_transaccion_fallida.gif')} alt="" width={200} />
+      {outcome === 'failed' ? (
+        <Typography component="h1" sx={{ ...WHITE, fontSize: 18 }}>
+          Transacción <span style={{ color: '#F44336', fontWeight: 700 }}>fallida</span>
+        </Typography>
+      ) : (
+        <Typography component="h1" sx={{ ...WHITE, fontSize: 18, fontWeight: 700 }}>
+          Pago recibido
+        </Typography>
+      )}
+      <Typography sx={{ ...WHITE, fontSize: 20, fontWeight: 700, px: '50px', my: '20px' }}>
+        {outcome === 'failed'
+          ? 'Ha ocurrido un error por favor intentelo de nuevo!'
+          : 'Tu pago fue recibido, pero tu pedido aún no se confirmó. Reintenta para completarlo: no se te cobrará de nuevo.'}
+      </Typography>
+      <Box sx={{ width: 160, mt: '10px', mb: '20px' }}>
+        <ZafoButton
+          gradient="linear-gradient(to right, #8CC63E, #3BB44B)"
+          borderRadius={12}
+          padding="12px 16px"
+          fontSize={18}
+          text="Reintentar"
+          onPressed={() => onRetry()}
+        />
+      </Box>
+    </>
   );
 }
 

@@ -8,6 +8,7 @@ import { AddressProvider } from '../../core/providers/address_provider';
 import { AuthProviderZafo } from '../../core/providers/auth_provider';
 import { CardCheckout } from '../../core/providers/card_checkout';
 import { CartProvider } from '../../core/providers/cart_provider';
+import { StripeCardsProvider } from '../../core/providers/stripe_cards_provider';
 import { useProvider, useProviderTree } from '../../core/providers/provider_tree_scope';
 import { rootNavigator } from '../../core/routing/navigator';
 import { assetUrl } from '../../widgets/common/asset_url';
@@ -20,7 +21,7 @@ import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { AddressSelectionBar } from '../../widgets/ui/address/address_selection_bar';
 import { showAddAutomaticAddressDialog } from '../../widgets/ui/address/create_address_modal';
 import { cartPageDeps } from './cart_page_services';
-import { CartPageViewModel, type CartPageUi } from './cart_page_viewmodel';
+import { CartViewModel, type CartPageUi } from './cart_page_viewmodel';
 import { confirmPointsPurchase } from './widgets/cart_dialogs';
 import { confirmCardCharge } from '../../widgets/common/card_charge_dialog';
 import { CartShopGroups } from './widgets/cart_shop_groups';
@@ -37,7 +38,7 @@ const cartPageUi: CartPageUi = {
   openReload: (argument) => void rootNavigator().push('/reload_page_v2', argument),
   captureAddress: (automatic, user) => showAddAutomaticAddressDialog(automatic, user),
   showDecline: (message) => void showFailedTransactionDialog(message, { errorTDC: true }),
-  showCardPaid: () =>
+  showSuccessDialog: () =>
     void dialogController.show<void>(
       () => (
         <SuccessDialog
@@ -64,11 +65,12 @@ export function CartPage() {
   const addresses = useProvider(AddressProvider);
   const cartProvider = useProvider(CartProvider);
   const cardCheckout = useProvider(CardCheckout);
+  const cards = useProvider(StripeCardsProvider);
   const [state, viewModel] = useViewModel(
     () =>
-      new CartPageViewModel(
+      new CartViewModel(
         cartPageDeps(
-          { user$: tree.liveValue('userDoc'), auth, addresses, cartProvider, cardCheckout },
+          { user$: tree.liveValue('userDoc'), auth, addresses, cartProvider, cardCheckout, cards },
           cartPageUi,
         ),
       ),
@@ -92,8 +94,8 @@ export function CartPage() {
           <Box sx={{ flex: 1, overflowY: 'auto' }}>
             <CartShopGroups
               groups={state.groups}
-              onUnits={(line, action) => void viewModel.changeUnits(line, action)}
-              onSuggestion={(product) => void viewModel.addSuggestion(product)}
+              onUnits={(line, action) => void viewModel.handleRemoveItemFromCart(line, action)}
+              onSuggestion={(product) => void viewModel.handleAddItemToCart(product)}
             />
             <CartSummary state={state} onRetryQuote={() => viewModel.retryQuote()} />
           </Box>

@@ -5,11 +5,11 @@ import type { AddressProvider } from '../../core/providers/address_provider';
 import type { AuthProviderZafo } from '../../core/providers/auth_provider';
 import type { CardCheckout } from '../../core/providers/card_checkout';
 import type { CartProvider } from '../../core/providers/cart_provider';
+import type { StripeCardsProvider } from '../../core/providers/stripe_cards_provider';
 import { MarketService } from '../../core/services/market_service';
 import { PaymentService } from '../../core/services/payment_service';
 import { ProductService } from '../../core/services/product_service';
 import { SettingsService } from '../../core/services/settings_service';
-import { StripeService } from '../../core/services/stripe_service';
 import { NO_LEVEL, type UserDoc } from '../../core/models/user_doc';
 import type { CartPageDeps, CartPageUi } from './cart_page_viewmodel';
 
@@ -20,16 +20,16 @@ export interface CartPageProviders {
   readonly addresses: AddressProvider;
   readonly cartProvider: CartProvider;
   readonly cardCheckout: CardCheckout;
+  readonly cards: StripeCardsProvider;
 }
 
 export function cartPageDeps(
-  { user$, auth, addresses, cartProvider, cardCheckout }: CartPageProviders,
+  { user$, auth, addresses, cartProvider, cardCheckout, cards }: CartPageProviders,
   ui: CartPageUi,
 ): CartPageDeps {
   const products = new ProductService();
   const markets = new MarketService();
   const settings = new SettingsService();
-  const stripe = new StripeService();
   const payments = new PaymentService();
   return {
     user$,
@@ -47,13 +47,7 @@ export function cartPageDeps(
     },
     markets: (cart) => markets.fetchMarketsbyIds(cart),
     cravings: (market) => products.fetchCravingProductsByAffiliateID(market.marketID, market),
-    defaultCard: async (user) => {
-      const customer = await stripe.getCustomerData(user);
-      const defaultId = customer?.invoice_settings.default_payment_method;
-      if (!defaultId) return null;
-      const cards = await stripe.getAllStripeCreditCardsByUserId(user);
-      return cards.find((card) => card.id === defaultId) ?? null;
-    },
+    getCard: (user) => cards.getCard(user),
     stepLine: (line, cart, user, action) => products.handleMultiplierAction(line, cart, user, action),
     addLine: (cart, line) => products.updateItemInUserCart(cart, null, line),
     validateCart: (cartID) => cartProvider.validateCart(cartID),

@@ -3,7 +3,7 @@ import { Cart } from '../../core/models/cart';
 import { Delivery } from '../../core/models/delivery';
 import { Market } from '../../core/models/market';
 import { UserDoc } from '../../core/models/user_doc';
-import { toCartPageState, type CartInputs } from './cart_page_state';
+import { CravingProductCart, toCartHandler, type CartInputs } from './cart_page_state';
 
 const couponMap = (fields: Record<string, unknown>) => ({
   couponID: JSON.stringify(fields),
@@ -35,12 +35,12 @@ function stateWith(coupons: Record<string, unknown>[], promo = 0) {
       fee: 1,
     },
     markets: [Market.fromMap({ marketID: 'A', name: 'A' })],
-    cravings: [],
+    cravings: new CravingProductCart([]),
     card: null,
     isBusy: false,
     currentAddress: null,
   };
-  return toCartPageState(inputs, { pickupJobId: 'pickup', couponMarketId: 'any' });
+  return toCartHandler(inputs, { pickupJobId: 'pickup', couponMarketId: 'any' });
 }
 
 describe('the cart coupons', () => {

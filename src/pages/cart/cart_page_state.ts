@@ -14,22 +14,22 @@ import type { StripeCardFromService } from '../../core/models/stripe';
 import type { UserDoc } from '../../core/models/user_doc';
 import {
   cartConstraints,
-  couponResults,
-  couponsTotal,
+  handleCouponsInCart,
+  handleCouponsTotal,
   deliveryTotal,
   groupByShop,
   isPayDisabled,
   isPickupCart,
   lineTotal,
   payableAmount,
-  payBlockingCodes,
+  shoppingButtonBehaviour,
   shopsRefusePickup,
   type ProductConstraint,
 } from '../../core/utils/cart_rules';
 import { linesTotal } from '../../core/utils/cart_totals';
 import { dollarsText } from '../../core/utils/money_text';
 import { deliveryProgress, progressPercent, remainingText } from '../../core/utils/delivery_progress';
-import { sumGiftedPoints } from '../../core/utils/payment_type';
+import { calculateGiftedPoints } from '../../core/utils/payment_type';
 
 /** The delivery quotes and service fee of the latest cart: asked for after each change. */
 export type CartQuote =
@@ -43,13 +43,18 @@ export interface PricedQuote {
   readonly fee: number;
 }
 
+/** The suggested products of every shop of the cart, in shop order. */
+export class CravingProductCart {
+  constructor(readonly products: readonly Product[]) {}
+}
+
 export interface CartInputs {
   readonly user: UserDoc | null;
   /** Null until the first cart arrives. */
   readonly cart: Cart | null;
   readonly quote: CartQuote;
   readonly markets: readonly Market[];
-  readonly cravings: readonly Product[];
+  readonly cravings: CravingProductCart;
   /** Undefined while it is being looked up. */
   readonly card: StripeCardFromService | null | undefined;
   readonly isBusy: boolean;
@@ -91,7 +96,7 @@ export interface ShopGroupView {
   readonly delivery: DeliveryView | null;
 }
 
-export interface CartPageState {
+export interface CartHandler {
   readonly status: 'loading' | 'ready' | 'error';
   /** "empty": nothing in the cart; "spinner": the cart has lines but no prices yet. */
   readonly view: 'empty' | 'spinner' | 'cart';
@@ -176,7 +181,7 @@ function quoteValues(quote: CartQuote): PricedQuote | undefined {
 
 const CLOSED_SHOP_CODE = 100;
 
-export function toCartPageState(inputs: CartInputs, settings: CartSettings): CartPageState {
+export function toCartHandler(inputs: CartInputs, settings: CartSettings): CartHandler {
   const { cart, quote, markets, user } = inputs;
   const lines = cart?.products ?? [];
   const isPickup = cart !== null && isPickupCart(cart, settings.pickupJobId);
@@ -185,18 +190,24 @@ export function toCartPageState(inputs: CartInputs, settings: CartSettings): Car
   const groups = groupByShop(lines);
   const constraints = cartConstraints(lines, user?.level?.currentLevelIndex);
   const coupons = cart
-    ? couponResults(cart.coupons, { markets, groups, isPickup, couponMarketId: settings.couponMarketId })
+    ? handleCouponsInCart(cart.coupons, {
+        markets,
+        groups,
+        isPickup,
+        couponMarketId: settings.couponMarketId,
+      })
     : [];
   // Listed while it applies and its maximum is not passed, its minimum reached or not: its ticket says what is missing.
   const couponsShown = coupons.filter((result) => result.isApplicable && !result.isMaximumExceeded);
-  const couponTotal = couponsTotal(coupons);
+  const couponTotal = handleCouponsTotal(coupons);
   const products = linesTotal(lines);
   const delivery = cart ? deliveryTotal(cart, deliveries, isPickup) : new Decimal(0);
   const total = products.plus(delivery).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
   const fee = priced?.fee;
   const isFresh = quote.phase === 'ready' && quote.cart === cart;
   const amount = isFresh && fee !== undefined ? payableAmount(total, fee, couponTotal).toNumber() : null;
-  const firstSuggestionShop = inputs.cravings[0]?.marketID ?? [];
+  const suggestions = inputs.cravings.products;
+  const firstSuggestionShop = suggestions[0]?.marketID ?? [];
 
   const groupViews: ShopGroupView[] = [...groups.entries()].map(([shopId, shopLines]) => {
     const first = shopLines[0];
@@ -215,7 +226,7 @@ export function toCartPageState(inputs: CartInputs, settings: CartSettings): Car
         outOfStockMessage: line.warning?.status === 'out-of-stock' ? line.warning.message : null,
       })),
       suggestions: firstSuggestionShop.includes(shopId)
-        ? inputs.cravings.filter((product) => product.affiliate?.affiliateID === shopId)
+        ? suggestions.filter((product) => product.affiliate?.affiliateID === shopId)
         : [],
       delivery: quoteOfShop
         ? deliveryView(quoteOfShop, isPickup, cart?.addressName ?? '', deliveryOnly)
@@ -232,7 +243,7 @@ export function toCartPageState(inputs: CartInputs, settings: CartSettings): Car
     amount === null ||
     inputs.card === undefined ||
     isPayDisabled({ cart, deliveries, markets, constraints, isPickup });
-  const gifted = sumGiftedPoints(user?.giftedPoints ?? []);
+  const gifted = calculateGiftedPoints(user);
   const view = cart === null || lines.length === 0 ? 'empty' : priced === undefined ? 'spinner' : 'cart';
   return {
     status: cart === null ? 'loading' : 'ready',
@@ -257,7 +268,7 @@ export function toCartPageState(inputs: CartInputs, settings: CartSettings): Car
       amount,
       cardLast4: inputs.card?.card.last4 ?? null,
       isBusy: inputs.isBusy,
-      disclaimerCodes: payBlockingCodes(deliveries),
+      disclaimerCodes: shoppingButtonBehaviour(deliveries),
       onlyDisplayMaketPaymentMethods: cart?.onlyDisplayMaketPaymentMethods ?? false,
       onlyProductsOnMarketPaymentBehavior: cart?.onlyProductsOnMarketPaymentBehavior ?? false,
     },

@@ -9,7 +9,7 @@ import type { CartPageDeps } from './cart_page_viewmodel';
 const setUp = (quote: CartPageDeps['quote'], currentAddress: Address | null = null) =>
   cartViewModelWorld({ quote, currentAddress });
 
-describe('CartPageViewModel', () => {
+describe('CartViewModel', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

@@ -33,12 +33,13 @@ import type { CardCheckoutOutcome } from '../../core/providers/card_checkout';
 import type { PurchaseContext, PurchaseGateInput, PurchaseRequest } from '../../core/providers/cart_provider';
 import { AfterCartArguments } from '../../core/routing/route_arguments';
 import { AUTOMATIC_ADDRESS_NAME } from '../../core/utils/address_rules';
-import { anyConstraintExceeded, cartConstraints, payBlockingCodes } from '../../core/utils/cart_rules';
-import { sumGiftedPoints, type PaymentType } from '../../core/utils/payment_type';
+import { productConstraints, shoppingButtonBehaviour } from '../../core/utils/cart_rules';
+import { calculateGiftedPoints, type PaymentType } from '../../core/utils/payment_type';
 import {
-  toCartPageState,
+  CravingProductCart,
+  toCartHandler,
   type CartInputs,
-  type CartPageState,
+  type CartHandler,
   type CartQuote,
   type CartSettings,
   type PricedQuote,
@@ -59,18 +60,21 @@ export const CART_MESSAGES = {
   quoteFailed: 'No pudimos calcular el total de tu carrito. Intenta de nuevo.',
 } as const;
 
+/** What the points confirmation names: the delivery address, or the city of a pick-up. */
+export interface IsPickUp {
+  readonly name: string;
+  readonly isPickUp: boolean;
+}
+
 export interface CartPageUi {
   /** Opens the blocking loader; the returned function closes it (harmless twice). */
   readonly showLoader: () => () => void;
   /** `newTotal` is set when the amount changed since the user pressed: the dialog shows it. */
-  readonly confirmPoints: (
-    target: { name: string; isPickUp: boolean },
-    newTotal: number | null,
-  ) => Promise<boolean>;
+  readonly confirmPoints: (target: IsPickUp, newTotal: number | null) => Promise<boolean>;
   readonly confirmCard: (amount: number, last4: string) => Promise<boolean>;
   readonly notify: Notify;
   readonly openAfterCart: (argument: AfterCartArguments) => void;
-  readonly showCardPaid: () => void;
+  readonly showSuccessDialog: () => void;
   readonly showDecline: (message: string) => void;
   readonly openReload: (argument: { isFromCart: true; isPickup: boolean }) => void;
   /** The automatic location saved as a real address and made current; none when the user gave up. */
@@ -86,7 +90,7 @@ export interface CartPageDeps {
   readonly quote: (cart: Cart, user: UserDoc) => Promise<PricedQuote>;
   readonly markets: (cart: Cart) => Observable<Market[]>;
   readonly cravings: (market: Market) => Observable<Product[]>;
-  readonly defaultCard: (user: UserDoc) => Promise<StripeCardFromService | null>;
+  readonly getCard: (user: UserDoc) => Promise<StripeCardFromService | null>;
   readonly stepLine: (line: Product, cart: Cart, user: UserDoc, action: string) => Promise<boolean>;
   readonly addLine: (cart: Cart, line: Product) => Promise<boolean>;
   readonly validateCart: (cartID: string) => Promise<ValidatedProductResponse>;
@@ -110,9 +114,9 @@ const shopKey = (cart: Cart) =>
   [...new Set(cart.products.map((line) => line.affiliate?.affiliateID ?? ''))].sort().join('|');
 
 /** The cart screen: the live cart priced per change, its lines' buttons and the three pay roads. */
-export class CartPageViewModel extends ViewModel<CartPageState> {
-  readonly initialState: CartPageState;
-  readonly state$: Observable<CartPageState>;
+export class CartViewModel extends ViewModel<CartHandler> {
+  readonly initialState: CartHandler;
+  readonly state$: Observable<CartHandler>;
 
   private readonly retries = this.own(new Subject<void>());
   private latest: CartInputs | null = null;
@@ -124,12 +128,12 @@ export class CartPageViewModel extends ViewModel<CartPageState> {
       cart: null,
       quote: { phase: 'loading' },
       markets: [],
-      cravings: [],
+      cravings: new CravingProductCart([]),
       card: undefined,
       isBusy: false,
       currentAddress: null,
     };
-    this.initialState = toCartPageState(empty, deps.settings);
+    this.initialState = toCartHandler(empty, deps.settings);
 
     const user$ = deps.user$.pipe(
       filter((user): user is UserDoc => user !== null && (user.userID ?? '') !== ''),
@@ -143,8 +147,8 @@ export class CartPageViewModel extends ViewModel<CartPageState> {
       switchMap((userID) => deps.cart(userID)),
       shareReplay({ bufferSize: 1, refCount: true }),
     );
-    const quote$ = this.quotes(cart$, user$);
-    const markets$ = cart$.pipe(
+    const costdelivery$ = this.quotes(cart$, user$);
+    const marketsInfo$ = cart$.pipe(
       distinctUntilChanged((a, b) => shopKey(a) === shopKey(b)),
       switchMap((cart) =>
         cart.products.length === 0
@@ -154,34 +158,34 @@ export class CartPageViewModel extends ViewModel<CartPageState> {
       startWith<Market[]>([]),
       shareReplay({ bufferSize: 1, refCount: true }),
     );
-    const cravings$ = markets$.pipe(
+    const cravingProducts$ = marketsInfo$.pipe(
       switchMap((markets) =>
         markets.length === 0
-          ? of<Product[]>([])
+          ? of(new CravingProductCart([]))
           : combineLatest(
               markets.map((market) => deps.cravings(market).pipe(catchError(() => of<Product[]>([])))),
-            ).pipe(map((lists) => lists.flat())),
+            ).pipe(map((lists) => new CravingProductCart(lists.flat()))),
       ),
-      startWith<Product[]>([]),
+      startWith(new CravingProductCart([])),
     );
     const card$ = userId$.pipe(
       withLatestFrom(user$),
       switchMap(([, user]) =>
-        concat(of(undefined), from(deps.defaultCard(user)).pipe(catchError(() => of(null)))),
+        concat(of(undefined), from(deps.getCard(user)).pipe(catchError(() => of(null)))),
       ),
     );
     this.state$ = combineLatest({
       user: user$,
       cart: cart$.pipe(startWith(null)),
-      quote: quote$,
-      markets: markets$,
-      cravings: cravings$,
+      quote: costdelivery$,
+      markets: marketsInfo$,
+      cravings: cravingProducts$,
       card: card$,
       isBusy: this.busy$,
       currentAddress: deps.currentAddress$.pipe(startWith(null)),
     }).pipe(
       tap((inputs) => (this.latest = inputs)),
-      map((inputs) => toCartPageState(inputs, deps.settings)),
+      map((inputs) => toCartHandler(inputs, deps.settings)),
       shareReplay({ bufferSize: 1, refCount: true }),
     );
   }
@@ -229,14 +233,14 @@ export class CartPageViewModel extends ViewModel<CartPageState> {
     this.retries.next();
   }
 
-  async changeUnits(line: Product, action: 'increment' | 'decrement'): Promise<void> {
+  async handleRemoveItemFromCart(line: Product, action: 'increment' | 'decrement'): Promise<void> {
     const inputs = this.latest;
     if (!inputs?.cart || !inputs.user) return;
     const done = await this.deps.stepLine(line, inputs.cart, inputs.user, action);
     if (!done) this.deps.ui.notify(CART_MESSAGES.lineFailed, 'accent');
   }
 
-  async addSuggestion(product: Product): Promise<void> {
+  async handleAddItemToCart(product: Product): Promise<void> {
     const cart = this.latest?.cart;
     if (!cart) return;
     product.units = 1;
@@ -249,7 +253,7 @@ export class CartPageViewModel extends ViewModel<CartPageState> {
    * and says why it stopped.
    */
   pay(type: PaymentType): Promise<ActionOutcome<void>> {
-    return this.runAction(() => this.runPayRoad(type), {
+    return this.runAction(() => this.payAction(type), {
       file: FILE,
       method: 'pay',
       failureText: CART_MESSAGES.validationFailed,
@@ -263,10 +267,10 @@ export class CartPageViewModel extends ViewModel<CartPageState> {
    * Every road first has the server check the cart, turns the automatic location into a real address and
    * tells what changed; only then does it reload, charge the card or buy with points.
    */
-  private async runPayRoad(type: PaymentType): Promise<void> {
+  private async payAction(type: PaymentType): Promise<void> {
     const inputs = this.latest;
     // This road itself is what makes the screen busy; the rest of the gate is read as the user saw it.
-    const state = inputs && toCartPageState({ ...inputs, isBusy: false }, this.deps.settings);
+    const state = inputs && toCartHandler({ ...inputs, isBusy: false }, this.deps.settings);
     if (!inputs?.cart || !inputs.user || !state || state.pay.disabled || state.pay.amount === null) return;
     const { cart, user } = inputs;
     const isPickup = state.isPickup;
@@ -296,7 +300,7 @@ export class CartPageViewModel extends ViewModel<CartPageState> {
         return;
       }
       if (type === 'card' && inputs.card) {
-        await this.runCardRoad(user, inputs.card, closeLoader);
+        await this.stripePaymentAction(user, inputs.card, closeLoader);
         return;
       }
       const target =
@@ -311,10 +315,7 @@ export class CartPageViewModel extends ViewModel<CartPageState> {
       const purchaseLoader = (closeLoader = agreed.closeLoader);
       const priced = this.latest ?? inputs;
       const payer = priced.user ?? user;
-      const constraints = cartConstraints(
-        priced.cart?.products ?? cart.products,
-        payer.level?.currentLevelIndex,
-      );
+
       await this.deps.purchase(
         {
           closeLoader: purchaseLoader,
@@ -322,16 +323,16 @@ export class CartPageViewModel extends ViewModel<CartPageState> {
           notify: (message) => ui.notify(message, 'error'),
         },
         {
-          disclaimerCodes: payBlockingCodes(quoteDeliveries(priced.quote)),
+          disclaimerCodes: shoppingButtonBehaviour(quoteDeliveries(priced.quote)),
           user: payer,
           isDeliveryOnly: false,
-          constraintsAreValid: !anyConstraintExceeded(constraints),
+          constraintsAreValid: productConstraints(priced.cart ?? cart, payer).isValid,
         },
         {
           cartID: cart.cartID,
           points: payer.points ?? 0,
           amount: agreed.amount,
-          giftedPoints: sumGiftedPoints(payer.giftedPoints ?? []),
+          giftedPoints: calculateGiftedPoints(payer),
         },
       );
     } finally {
@@ -347,7 +348,7 @@ export class CartPageViewModel extends ViewModel<CartPageState> {
    */
   private async confirmPointsAmount(
     pressed: number,
-    target: { name: string; isPickUp: boolean },
+    target: IsPickUp,
     closeLoader: () => void,
     isCartToPay: (cart: Cart) => boolean,
   ): Promise<{ amount: number; closeLoader: () => void } | null> {
@@ -387,7 +388,7 @@ export class CartPageViewModel extends ViewModel<CartPageState> {
   }
 
   /** The card pays what the server says the points leave unpaid, shown before the user confirms it. */
-  private async runCardRoad(
+  private async stripePaymentAction(
     user: UserDoc,
     card: StripeCardFromService,
     closeLoader: () => void,
@@ -407,6 +408,12 @@ export class CartPageViewModel extends ViewModel<CartPageState> {
       return;
     }
     if (!(await ui.confirmCard(difference, card.card.last4))) return;
+    await this.handleInstantPayment(user, card);
+  }
+
+  /** The confirmed card payment under its loader, and where it ends: paid, declined, or charged but pending. */
+  private async handleInstantPayment(user: UserDoc, card: StripeCardFromService): Promise<void> {
+    const { ui } = this.deps;
     const paymentLoader = ui.showLoader();
     let outcome: CardCheckoutOutcome;
     try {
@@ -414,7 +421,7 @@ export class CartPageViewModel extends ViewModel<CartPageState> {
     } finally {
       paymentLoader();
     }
-    if (outcome.status === 'paid') ui.showCardPaid();
+    if (outcome.status === 'paid') ui.showSuccessDialog();
     else if (outcome.status === 'declined') ui.showDecline(outcome.message);
     else if (outcome.status === 'pending') {
       ui.openAfterCart(new AfterCartArguments(null, true, true));

@@ -148,6 +148,21 @@ function CouponsTab({
     );
   const coupons = used ? state.used : state.unused;
   if (coupons.length === 0) return <EmptyCoupons />;
+  return <CouponsList coupons={coupons} used={used} disabled={state.busy} onActivate={onActivate} />;
+}
+
+/** One tab's coupon tickets, each with its activation button. */
+function CouponsList({
+  coupons,
+  used,
+  disabled,
+  onActivate,
+}: {
+  coupons: readonly Coupon[];
+  used: boolean;
+  disabled: boolean;
+  onActivate: (coupon: Coupon) => void;
+}) {
   return (
     <Box component="ul" aria-label={used ? 'Cupones usados' : 'Cupones sin usar'} sx={{ m: 0, p: 0 }}>
       {coupons.map((coupon) => (
@@ -155,7 +170,7 @@ function CouponsTab({
           <CouponView
             coupon={coupon}
             isUsed={used}
-            disabled={state.busy}
+            disabled={disabled}
             onActivate={() => onActivate(coupon)}
           />
         </Box>

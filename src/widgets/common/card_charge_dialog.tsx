@@ -19,22 +19,27 @@ export async function confirmCardCharge(
         confirmText="Continuar"
         cancelText="volver"
         close={close}
-        content={
-          <Box sx={{ px: '12px' }}>
-            <Typography sx={{ fontSize: 13, textAlign: 'center' }}>
-              Estas confirmando que ZAFO cobrará a tu tarjeta de crédito el siguiente monto
-            </Typography>
-            <Box sx={{ bgcolor: '#FFB012', p: '8px', my: 1, display: 'flex', alignItems: 'center', gap: 1 }}>
-              <img src={assetUrl('assets/images/instant-payment.png')} alt="" width={40} />
-              <Typography sx={{ color: '#FFFFFF', fontWeight: 700, textAlign: 'center', flex: 1 }}>
-                {`${dollarsText(amount)}$ PAGANDO CON  ∗∗∗∗${last4}`}
-              </Typography>
-            </Box>
-          </Box>
-        }
+        content={getContentInstantPayment(amount, last4)}
       />
     ),
     { dismissible: false, label: '¿Listo para pagar?' },
   ).result;
   return answer === true;
+}
+
+/** What the card confirmation says is charged: the amount and the card's last four digits. */
+function getContentInstantPayment(amount: number, last4: string) {
+  return (
+    <Box sx={{ px: '12px' }}>
+      <Typography sx={{ fontSize: 13, textAlign: 'center' }}>
+        Estas confirmando que ZAFO cobrará a tu tarjeta de crédito el siguiente monto
+      </Typography>
+      <Box sx={{ bgcolor: '#FFB012', p: '8px', my: 1, display: 'flex', alignItems: 'center', gap: 1 }}>
+        <img src={assetUrl('assets/images/instant-payment.png')} alt="" width={40} />
+        <Typography sx={{ color: '#FFFFFF', fontWeight: 700, textAlign: 'center', flex: 1 }}>
+          {`${dollarsText(amount)}$ PAGANDO CON  ∗∗∗∗${last4}`}
+        </Typography>
+      </Box>
+    </Box>
+  );
 }

@@ -6,7 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useObservable } from '../../core/extensions/use_observable';
 import { assetUrl } from './asset_url';
-import { selectPaymentType, sumGiftedPoints, type PaymentType } from '../../core/utils/payment_type';
+import { calculateGiftedPoints, selectPaymentType, type PaymentType } from '../../core/utils/payment_type';
 import { ZafoButton } from './zafo_button';
 import { dollarsText } from '../../core/utils/money_text';
 
@@ -66,7 +66,7 @@ export function ZafoPaymentButton({
       rootUserDoc$.pipe(
         map((doc): Balance => ({
           points: doc?.points ?? 0,
-          gifted: sumGiftedPoints(doc?.giftedPoints ?? []),
+          gifted: calculateGiftedPoints(doc),
         })),
       ),
     [rootUserDoc$],

@@ -38,18 +38,7 @@ export function CartShopGroups({ groups, onUnits, onSuggestion }: CartShopGroups
     <>
       {groups.map((group) => (
         <Box key={group.shopId} component="section" aria-label={`Comercio ${group.name}`}>
-          <CartDivider label="Comercio" />
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '10px' }}>
-            <Avatar src={group.picture || undefined} alt="" sx={{ bgcolor: '#222B45' }} />
-            <Typography
-              component="h3"
-              noWrap
-              sx={{ fontFamily: 'Lato,sans-serif', fontSize: 20, fontWeight: 600 }}
-            >
-              {group.name}
-            </Typography>
-          </Box>
-          <CartDivider label="Productos" />
+          <AffiliateHeader name={group.name} picture={group.picture} />
           {group.lines.map((line, index) => (
             <CartProductItem key={`${line.line.productID}-${index}`} view={line} onUnits={onUnits} />
           ))}
@@ -61,20 +50,7 @@ export function CartShopGroups({ groups, onUnits, onSuggestion }: CartShopGroups
               </Typography>
               <Box sx={{ display: 'flex', overflowX: 'auto', height: 155 }}>
                 {group.suggestions.map((product) => (
-                  <ButtonBase
-                    key={product.productID}
-                    onClick={() => onSuggestion(product)}
-                    aria-label={`Agregar ${product.name}`}
-                    sx={{ m: '4px', width: 90, flexDirection: 'column', justifyContent: 'flex-start' }}
-                  >
-                    <NetworkImage src={product.pictures} alt="" width={60} height={60} />
-                    <Typography sx={{ width: 80, fontSize: 12, textAlign: 'center' }}>
-                      {product.name}
-                    </Typography>
-                    <Typography
-                      sx={{ color: 'green', fontWeight: 700, fontSize: 13 }}
-                    >{`$ ${product.price}`}</Typography>
-                  </ButtonBase>
+                  <ViewCravingProducts key={product.productID} product={product} onAdd={onSuggestion} />
                 ))}
               </Box>
             </Box>
@@ -85,6 +61,41 @@ export function CartShopGroups({ groups, onUnits, onSuggestion }: CartShopGroups
         </Box>
       ))}
     </>
+  );
+}
+
+/** A shop's header: its picture and name between the "Comercio" and "Productos" bands. */
+function AffiliateHeader({ name, picture }: { name: string; picture: string }) {
+  return (
+    <>
+      <CartDivider label="Comercio" />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '10px' }}>
+        <Avatar src={picture || undefined} alt="" sx={{ bgcolor: '#222B45' }} />
+        <Typography
+          component="h3"
+          noWrap
+          sx={{ fontFamily: 'Lato,sans-serif', fontSize: 20, fontWeight: 600 }}
+        >
+          {name}
+        </Typography>
+      </Box>
+      <CartDivider label="Productos" />
+    </>
+  );
+}
+
+/** A suggested product of the shop; a tap puts one unit into the cart. */
+function ViewCravingProducts({ product, onAdd }: { product: Product; onAdd: (product: Product) => void }) {
+  return (
+    <ButtonBase
+      onClick={() => onAdd(product)}
+      aria-label={`Agregar ${product.name}`}
+      sx={{ m: '4px', width: 90, flexDirection: 'column', justifyContent: 'flex-start' }}
+    >
+      <NetworkImage src={product.pictures} alt="" width={60} height={60} />
+      <Typography sx={{ width: 80, fontSize: 12, textAlign: 'center' }}>{product.name}</Typography>
+      <Typography sx={{ color: 'green', fontWeight: 700, fontSize: 13 }}>{`$ ${product.price}`}</Typography>
+    </ButtonBase>
   );
 }
 

@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import RemoveCircleOutlineIcon from '@mui/icons-material/DoDisturbOnOutlined';
 import { assetUrl } from '../../../widgets/common/asset_url';
 import { CouponView } from '../../../widgets/ui/cart/coupon_view';
-import type { CartPageState } from '../cart_page_state';
+import type { CartHandler } from '../cart_page_state';
 import { CartDivider } from './cart_shop_groups';
+import { CommerceCloseDisclaimer } from './disclaimers_page';
 
 function TotalBar({
   label,
@@ -38,8 +38,51 @@ function TotalBar({
   );
 }
 
+/** The cart's coupon tickets under a "Cupones" band, each with its conditions. */
+function couponsListView(coupons: CartHandler['coupons']) {
+  return (
+    <Box>
+      <CartDivider label="Cupones" />
+      {coupons.map((result) => (
+        <CouponView
+          key={result.coupon.couponID}
+          coupon={result.coupon}
+          isUsed={false}
+          disclaimer={result.disclaimer}
+        />
+      ))}
+    </Box>
+  );
+}
+
+/** The purchase limits the cart passes, under a "Condiciones" band. */
+function constraintsList(exceeded: CartHandler['exceededConstraints']) {
+  return (
+    <Box>
+      <CartDivider label="Condiciones" />
+      {exceeded.map((constraint) => (
+        <Box key={constraint.message} sx={{ display: 'flex', gap: '10px', p: '10px', alignItems: 'center' }}>
+          <img src={assetUrl('assets/images/status-forbiden.png')} alt="" width={65} height={65} />
+          <Typography sx={{ fontSize: 14 }}>{constraint.message}</Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** One closed-shop notice per shop of the cart whose delivery says it is closed. */
+function DisclaimerErrors({ closedShops }: { closedShops: readonly string[] }) {
+  return (
+    <>
+      {closedShops.map((name) => (
+        <CommerceCloseDisclaimer key={name} name={name} />
+      ))}
+    </>
+  );
+}
+
 export interface CartSummaryProps {
-  readonly state: CartPageState;
+  readonly state: CartHandler;
   readonly onRetryQuote: () => void;
 }
 
@@ -48,33 +91,8 @@ export function CartSummary({ state, onRetryQuote }: CartSummaryProps) {
   const { totals } = state;
   return (
     <Box>
-      {state.showCoupons && (
-        <Box>
-          <CartDivider label="Cupones" />
-          {state.coupons.map((result) => (
-            <CouponView
-              key={result.coupon.couponID}
-              coupon={result.coupon}
-              isUsed={false}
-              disclaimer={result.disclaimer}
-            />
-          ))}
-        </Box>
-      )}
-      {state.exceededConstraints.length > 0 && (
-        <Box>
-          <CartDivider label="Condiciones" />
-          {state.exceededConstraints.map((constraint) => (
-            <Box
-              key={constraint.message}
-              sx={{ display: 'flex', gap: '10px', p: '10px', alignItems: 'center' }}
-            >
-              <img src={assetUrl('assets/images/status-forbiden.png')} alt="" width={65} height={65} />
-              <Typography sx={{ fontSize: 14 }}>{constraint.message}</Typography>
-            </Box>
-          ))}
-        </Box>
-      )}
+      {state.showCoupons && couponsListView(state.coupons)}
+      {state.exceededConstraints.length > 0 && constraintsList(state.exceededConstraints)}
       {state.quotePhase === 'error' && (
         <Box role="alert" sx={{ m: '10px', p: '10px', borderRadius: '5px', bgcolor: '#FDECEA' }}>
           <Typography sx={{ fontSize: 14 }}>
@@ -93,32 +111,7 @@ export function CartSummary({ state, onRetryQuote }: CartSummaryProps) {
       {totals.coupons !== null && <TotalBar label="Total Cupones" amount={totals.coupons} minus />}
       <TotalBar label="Service Fee" amount={totals.fee} />
       <TotalBar label="Total " amount={state.quotePhase === 'ready' ? totals.total : null} />
-      {state.closedShops.map((name) => (
-        <Box
-          key={name}
-          role="alert"
-          sx={{
-            bgcolor: '#DC143C',
-            color: '#FFFFFF',
-            borderRadius: '5px',
-            p: '15px',
-            m: '8px',
-            display: 'flex',
-            gap: 1,
-          }}
-        >
-          <RemoveCircleOutlineIcon aria-hidden />
-          <Box>
-            <Typography sx={{ color: '#FFFFFF' }}>
-              <b>Aviso importante: </b>
-              {`${name} estará cerrado para el momento en el que programaste tu pedido.`}
-            </Typography>
-            <Typography sx={{ color: '#FFFFFF', mt: '10px' }}>
-              {`¡Puedes cambiar la hora de tu pedido o hacer la compra a ${name} en un horario distinto!`}
-            </Typography>
-          </Box>
-        </Box>
-      ))}
+      <DisclaimerErrors closedShops={state.closedShops} />
       <Box sx={{ height: 10 }} />
     </Box>
   );

@@ -7,10 +7,10 @@ import { useObservable } from '../../../core/extensions/use_observable';
 import type { UserDoc } from '../../../core/models/user_doc';
 import type { PaymentType } from '../../../core/utils/payment_type';
 import { ZafoPaymentButton } from '../../../widgets/common/zafo_payment_button';
-import type { CartPageState } from '../cart_page_state';
+import type { CartHandler } from '../cart_page_state';
 
 export interface PaymentButtonZafoProps {
-  readonly state: CartPageState;
+  readonly state: CartHandler;
   /** The signed-in user's live document: the button's balance. */
   readonly userDoc$: Observable<UserDoc | null>;
   readonly viewModel: { pay(type: PaymentType): Promise<unknown> };
