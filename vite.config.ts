@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { rasterIcons } from './scripts/artwork/raster_icons.mjs';
 import { entryHtml } from './scripts/entry_html.mjs';
+import { hostingPolicy } from './scripts/hosting.mjs';
 import { importGraph } from './scripts/screen_chunks.mjs';
 
 // The component gallery page ships with local-backend builds only, never with a production one.
@@ -24,6 +25,7 @@ export default defineConfig({
     react(),
     rasterIcons(),
     entryHtml(),
+    hostingPolicy(),
     // The app shell's worker (src/service_worker.ts) with the list of built files to keep. The development
     // server gets none.
     VitePWA({
@@ -64,8 +66,8 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
-    // Published, so error reports and audits can read the large scripts; the worker does not keep them.
-    sourcemap: true,
+    // Made for error reports but not linked from the scripts; hosting does not upload them.
+    sourcemap: 'hidden',
     // Fonts stay files: the stylesheet would otherwise carry every legacy WOFF inline.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
     chunkSizeWarningLimit: 800,
