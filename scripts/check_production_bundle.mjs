@@ -1,10 +1,12 @@
 // A production bundle must not carry the development route screen, which opens any screen
-// (payment screens included) without its normal path, the map test screen, the component gallery page, nor
-// the live-listener count the browser tests read.
+// (payment screens included) without its normal path, the map test screen, the component gallery page, the
+// live-listener count the browser tests read, nor the value of a build setting marked secret.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { loadEnv } from 'vite';
+import { leakedSecrets, secretSettingNames } from './bundle_secrets.mjs';
 
 const outDir = mkdtempSync(join(tmpdir(), 'zafo-production-'));
 const env = { ...process.env, VITE_USE_LOCAL_BACKEND: 'false' };
@@ -22,7 +24,16 @@ const leaks = scripts.filter((file) => file.startsWith('route_manager') || route
 const listenerCount = carries('__zafoLiveListeners');
 const mapTest = carries('Maps Sample App');
 const hasGallery = existsSync(join(outDir, 'gallery.html'));
+const secrets = leakedSecrets(
+  outDir,
+  loadEnv('production', process.cwd(), 'VITE_'),
+  secretSettingNames(readFileSync('.env.example', 'utf8')),
+);
 rmSync(outDir, { recursive: true, force: true });
+if (secrets.length > 0) {
+  console.log(`The production bundle carries the value of secret settings: ${secrets.join(', ')}`);
+  process.exit(1);
+}
 if (hasGallery) {
   console.log('The production bundle carries the component gallery page.');
   process.exit(1);
@@ -40,5 +51,5 @@ if (listenerCount.length > 0) {
   process.exit(1);
 }
 console.log(
-  'The production bundle leaves the development route screen, the map test screen and the listener count out.',
+  'The production bundle leaves the development route screen, the map test screen, the listener count and secrets out.',
 );
