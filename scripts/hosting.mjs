@@ -13,7 +13,7 @@ function originOf(address) {
 }
 
 /** Every origin the app talks to, by what it fetches from there, as the build settings name them. */
-export function appOrigins(env) {
+function appOrigins(env) {
   const local = isOn(env.VITE_USE_LOCAL_BACKEND);
   const emulator = (key, fallback) => `http://${env[key] || fallback}`;
   const projectId = env.VITE_FIREBASE_PROJECT_ID || 'demo-zafo';
@@ -97,7 +97,7 @@ function inlineCodeHashes(html) {
 }
 
 /** The policy of a built page: the app's own files, the origins the settings name, nothing else. */
-export function contentSecurityPolicy(env, html = '') {
+function contentSecurityPolicy(env, html = '') {
   const origins = appOrigins(env);
   const inline = inlineCodeHashes(html);
   const handlers = inline.handlers.length > 0 ? ["'unsafe-hashes'", ...inline.handlers] : [];
