@@ -9,6 +9,7 @@ import { useViewModel } from '../../core/extensions/use_view_model';
 import { notify } from '../../core/mixins/snackbar_helper';
 import type { UserDoc } from '../../core/models/user_doc';
 import { MapView, type MapLine, type MapMarker } from '../../core/platform/map_view_lazy';
+import type { PlacePrediction } from '../../core/platform/maps';
 import { AuthProviderZafo } from '../../core/providers/auth_provider';
 import { CardCheckout } from '../../core/providers/card_checkout';
 import { useProvider, useProviderTree } from '../../core/providers/provider_tree_scope';
@@ -322,23 +323,9 @@ function OpenView({ state, vm }: ViewProps) {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: '150px' }}>
         {state.showPredictions ? (
           <Box component="ul" aria-label="Direcciones encontradas" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-            {state.predictions.map((prediction) => (
-              <Box component="li" key={prediction.placeId}>
-                <ButtonBase
-                  onClick={() => void vm.createMarkerfromPlace(prediction)}
-                  sx={{
-                    width: '100%',
-                    justifyContent: 'flex-start',
-                    gap: '8px',
-                    py: '8px',
-                    textAlign: 'left',
-                  }}
-                >
-                  <LocationOnIcon sx={{ color: '#9E9E9E' }} />
-                  {prediction.description}
-                </ButtonBase>
-              </Box>
-            ))}
+            {state.predictions.map((prediction) =>
+              addressElement(prediction, () => void vm.createMarkerfromPlace(prediction)),
+            )}
           </Box>
         ) : (
           <PredeterminatedDirections
@@ -358,6 +345,27 @@ function OpenView({ state, vm }: ViewProps) {
         />
       </Box>
     </>
+  );
+}
+
+/** One place found for the typed text; a tap places it. */
+function addressElement(prediction: PlacePrediction, onChoose: () => void) {
+  return (
+    <Box component="li" key={prediction.placeId}>
+      <ButtonBase
+        onClick={onChoose}
+        sx={{
+          width: '100%',
+          justifyContent: 'flex-start',
+          gap: '8px',
+          py: '8px',
+          textAlign: 'left',
+        }}
+      >
+        <LocationOnIcon sx={{ color: '#9E9E9E' }} />
+        {prediction.description}
+      </ButtonBase>
+    </Box>
   );
 }
 

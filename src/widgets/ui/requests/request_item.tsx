@@ -94,12 +94,7 @@ export function RequestDetails({
         </Box>
         <Box sx={{ overflowY: 'auto', flex: 1 }}>
           {ride ? (
-            <Box sx={{ px: '24px', py: '8px' }}>
-              <Typography sx={{ fontWeight: 700, fontSize: 16 }}>Origen</Typography>
-              <Typography>{request.fromDescription}</Typography>
-              <Typography sx={{ fontWeight: 700, fontSize: 16, mt: '20px' }}>Destino</Typography>
-              <Typography>{request.toDescription}</Typography>
-            </Box>
+            zavuVaDetails(request)
           ) : (
             <>
               {request.products.map((line, index) => (
@@ -172,6 +167,25 @@ function Row({
       >
         {amount}
       </Typography>
+    </Box>
+  );
+}
+
+/** A ride's two ends, each under its heading with its marker picture. */
+function zavuVaDetails(request: Request) {
+  const end = (heading: string, picture: string, description: string, gap: number) => (
+    <>
+      <Typography sx={{ fontWeight: 700, fontSize: 16, mt: `${gap}px` }}>{heading}</Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '10px' }}>
+        <img src={assetUrl(picture)} alt="" width={20} height={20} />
+        <Typography>{description}</Typography>
+      </Box>
+    </>
+  );
+  return (
+    <Box sx={{ px: '24px', py: '8px' }}>
+      {end('Origen', 'assets/images/origin.png', request.fromDescription, 0)}
+      {end('Destino', 'assets/images/destination.png', request.toDescription, 20)}
     </Box>
   );
 }
