@@ -113,7 +113,7 @@ function MapStep({ state, viewModel }: { state: AddressConfigState; viewModel: A
   const marker = {
     id: state.marker.id,
     position: state.marker.position,
-    label: MARKER_LABEL,
+    label: state.marker.title ?? MARKER_LABEL,
     draggable: true,
   };
   return (
@@ -213,7 +213,13 @@ function ConfirmationStep({ state }: { state: AddressConfigState }) {
           zoom={16}
           height={MAP_HEIGHT}
           ariaLabel="Mapa de la dirección"
-          markers={[{ id: state.marker.id, position: state.marker.position, label: MARKER_LABEL }]}
+          markers={[
+            {
+              id: state.marker.id,
+              position: state.marker.position,
+              label: state.marker.title ?? MARKER_LABEL,
+            },
+          ]}
         />
       ) : (
         <Box sx={{ height: MAP_HEIGHT }} />

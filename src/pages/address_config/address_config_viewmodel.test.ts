@@ -91,10 +91,13 @@ describe('AddressConfigViewModel', () => {
   it("keeps the user's tap when the device's position answers later", async () => {
     const { latest, viewModel, answer, stop } = setUp();
     await vi.advanceTimersByTimeAsync(0);
+    // Before any placement lands, the marker is the initial one at the default centre.
+    expect(latest().marker).toEqual({ id: 'initial', title: 'Initial', position: centre });
     void viewModel.placeAt(tapped);
     await answer(tapped, 'Calle 72, Tierra Negra');
     await answer({ lat: device.lat, lng: device.lng }, 'Avenida Delicias');
-    expect(latest().marker.position).toEqual(tapped);
+    expect(latest().marker).toMatchObject({ position: tapped, title: null });
+    expect(latest().marker.id).not.toBe('initial');
     expect(latest().referenceText).toBe('Calle 72, Tierra Negra');
     stop();
   });

@@ -63,6 +63,8 @@ export interface AddressConfigDeps {
   readonly searchDebounceMs?: number;
 }
 
+const INITIAL_MARKER = { id: 'initial', title: 'Initial' } as const;
+
 /** Where the delivery point stands. `chosen` is false until a placement (the user's or the device's) landed. */
 interface Place {
   readonly point: Coordinates2D;
@@ -95,7 +97,8 @@ export interface AddressConfigState {
   readonly errors: AddressFormErrors;
   readonly referenceText: string;
   readonly predictions: readonly PlacePrediction[];
-  readonly marker: { readonly id: string; readonly position: Coordinates2D };
+  /** `title` names the marker's information window; null for the map's own label. */
+  readonly marker: { readonly id: string; readonly position: Coordinates2D; readonly title: string | null };
   readonly camera: Coordinates2D;
   readonly pointMissing: boolean;
   readonly saving: boolean;
@@ -119,7 +122,7 @@ export function toAddressConfigState(
   const errors: AddressFormErrors = Object.fromEntries(
     Object.entries(allErrors).filter(([field]) => inputs.shownErrors.has(field as AddressFormField)),
   );
-  const { point, revision } = inputs.place;
+  const { point, revision, chosen } = inputs.place;
   return {
     status: 'ready',
     mode,
@@ -132,7 +135,10 @@ export function toAddressConfigState(
     errors,
     referenceText: inputs.referenceText,
     predictions,
-    marker: { id: `${point.lat},${point.lng}#${revision}`, position: point },
+    // Until a placement lands, the marker at the default centre is the "initial" one.
+    marker: chosen
+      ? { id: `${point.lat},${point.lng}#${revision}`, position: point, title: null }
+      : { id: INITIAL_MARKER.id, position: point, title: INITIAL_MARKER.title },
     camera: inputs.place.camera,
     pointMissing: inputs.pointMissing,
     saving,
