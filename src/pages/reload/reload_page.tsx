@@ -22,7 +22,7 @@ import { StripeCardItem } from '../../widgets/ui/card_selector/stripe_card_item'
 import { BalanceBar } from '../../widgets/ui/payment_method/balance_bar';
 import { PaymentMethodItem } from '../../widgets/ui/payment_method/payment_method_item';
 import { PointsInput } from '../../widgets/ui/points_input/points_input';
-import { reloadDeps, reloadOpening } from './reload_page_v2_deps';
+import { reloadDeps, reloadOpening } from './reload_page_v2_services';
 import type { ReloadPageState } from './reload_page_v2_state';
 import {
   firstScreenLabel,

@@ -7,7 +7,7 @@ import { ProviderTreeScope } from '../../core/providers/provider_tree_scope';
 import { setClock } from '../../core/utils/clock';
 import { renderWithDialogs } from '../../widgets/common/dialog_test_support';
 import { reloadFakes, user } from '../../test_support/reload_fakes';
-import type * as ReloadPageDeps from './reload_page_v2_deps';
+import type * as ReloadPageServices from './reload_page_v2_services';
 import type { ReloadDeps } from './reload_page_v2_viewmodel';
 import { ReloadPage } from './reload_page';
 import { ReloadPageV2 } from './reload_page_v2';
@@ -21,8 +21,8 @@ vi.mock('../../core/platform/firebase', () => ({
 
 // Both screens take their services from here, so each test decides what the backend answers.
 const current = vi.hoisted(() => ({ deps: null as ReloadDeps | null }));
-vi.mock('./reload_page_v2_deps', async (original) => ({
-  ...(await original<typeof ReloadPageDeps>()),
+vi.mock('./reload_page_v2_services', async (original) => ({
+  ...(await original<typeof ReloadPageServices>()),
   reloadDeps: () => current.deps,
 }));
 

@@ -20,7 +20,7 @@ import { MethodPanel, methodPicture, methodTitle } from '../../widgets/ui/paymen
 import type { ProofSource } from '../../widgets/ui/payment_method/screenshot_uploader';
 import { AditionalPaymentInfo } from '../../widgets/ui/payment_method/aditional_payment_info';
 import { NumpadRecharge } from '../../widgets/ui/points_input/numpad_recharge';
-import { reloadDeps, reloadOpening } from './reload_page_v2_deps';
+import { reloadDeps, reloadOpening } from './reload_page_v2_services';
 import type { ReloadPageState } from './reload_page_v2_state';
 import { CART_NEED_FAILURE_TEXT, ReloadViewModelV2 } from './reload_page_v2_viewmodel';
 import { FormArea, ProofInputs } from './widgets/reload_proof';
