@@ -41,31 +41,53 @@ export function PMForm({ onChange }: { readonly onChange: (values: FormValues) =
         onChange={(event) => report({ reference: event.target.value })}
         sx={{ ...field, mb: '8px' }}
       />
-      <Box sx={{ display: 'flex', gap: '8px' }}>
-        <TextField
-          select
-          size="small"
-          label="Prefijo"
-          value={prefix}
-          onChange={(event) => report({ prefix: event.target.value })}
-          sx={{ ...field, width: 110 }}
-        >
-          {PHONE_PREFIXES.map((option) => (
-            <MenuItem key={option} value={option}>
-              {option}
-            </MenuItem>
-          ))}
-        </TextField>
-        <TextField
-          fullWidth
-          size="small"
-          label="Teléfono"
-          value={phone}
-          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-          onChange={(event) => report({ phone: event.target.value })}
-          sx={field}
-        />
-      </Box>
+      <PhoneInput
+        phone={phone}
+        prefix={prefix}
+        onPhone={(next) => report({ phone: next })}
+        onPrefix={(next) => report({ prefix: next })}
+      />
+    </Box>
+  );
+}
+
+/** The mobile payment's phone: one of the fixed prefixes, then the number. */
+function PhoneInput({
+  phone,
+  prefix,
+  onPhone,
+  onPrefix,
+}: {
+  readonly phone: string;
+  readonly prefix: string;
+  readonly onPhone: (phone: string) => void;
+  readonly onPrefix: (prefix: string) => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', gap: '8px' }}>
+      <TextField
+        select
+        size="small"
+        label="Prefijo"
+        value={prefix}
+        onChange={(event) => onPrefix(event.target.value)}
+        sx={{ ...field, width: 110 }}
+      >
+        {PHONE_PREFIXES.map((option) => (
+          <MenuItem key={option} value={option}>
+            {option}
+          </MenuItem>
+        ))}
+      </TextField>
+      <TextField
+        fullWidth
+        size="small"
+        label="Teléfono"
+        value={phone}
+        slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+        onChange={(event) => onPhone(event.target.value)}
+        sx={field}
+      />
     </Box>
   );
 }
