@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Cart } from '../../core/models/cart';
 import { Delivery } from '../../core/models/delivery';
 import { Market } from '../../core/models/market';
+import { Product } from '../../core/models/product';
 import { UserDoc } from '../../core/models/user_doc';
 import { CravingProductCart, toCartHandler, type CartInputs } from './cart_page_state';
 
@@ -55,5 +56,78 @@ describe('the cart coupons', () => {
     expect(state.showCoupons).toBe(listed);
     expect(state.totals.coupons).toBe(couponsRow);
     expect(state.totals.total).toBe(total);
+  });
+});
+
+describe('the cart screen', () => {
+  const line = (shop: string, extra: Record<string, unknown> = {}) => ({
+    productID: `p-${shop}`,
+    name: `Producto ${shop}`,
+    price: 5,
+    units: 1,
+    affiliate: { affiliateID: shop, name: shop, image: 'null', logo: `${shop}.png` },
+    ...extra,
+  });
+  const quoteOf = (shop: string) =>
+    Delivery.fromMap({ affiliateID: shop, name: shop, price: 2, disclaimer: { code: 0 } });
+
+  function handler(
+    cartFields: Record<string, unknown> | null,
+    options: { priced?: boolean; cravings?: Product[] } = {},
+  ) {
+    const cart =
+      cartFields === null ? null : Cart.fromMap({ cartID: 'u1', jobID: 'delivery', ...cartFields });
+    const priced = options.priced ?? true;
+    const inputs: CartInputs = {
+      user: UserDoc.fromMap({ userID: 'u1', points: 100 }),
+      cart,
+      quote:
+        cart && priced
+          ? { phase: 'ready', cart, deliveries: [quoteOf('A'), quoteOf('B')], fee: 1 }
+          : { phase: 'loading' },
+      markets: [Market.fromMap({ marketID: 'A', name: 'A' }), Market.fromMap({ marketID: 'B', name: 'B' })],
+      cravings: new CravingProductCart(options.cravings ?? []),
+      card: null,
+      isBusy: false,
+      currentAddress: null,
+    };
+    return toCartHandler(inputs, { pickupJobId: 'pickup', couponMarketId: 'any' });
+  }
+
+  it.each<[string, Record<string, unknown> | null, boolean, string]>([
+    ['no cart yet: the empty view', null, false, 'empty'],
+    ['a cart with lines before its prices: the spinner', { products: [line('A')] }, false, 'spinner'],
+    ['priced: the list', { products: [line('A')] }, true, 'cart'],
+    ['emptied while older quotes are held: the empty view', { products: [] }, true, 'empty'],
+  ])('%s', (_, cart, priced, view) => expect(handler(cart, { priced }).view).toBe(view));
+
+  it('a pick-up has no delivery row and its total is products less coupons plus the fee', () => {
+    const state = handler({ jobID: 'pickup', products: [line('A'), line('B')] });
+    expect(state.totals).toMatchObject({ products: '10.00', delivery: null, total: '11.00' });
+  });
+
+  it('shows a shop header with its logo when its image is "null"', () => {
+    expect(handler({ products: [line('A')] }).groups[0]?.picture).toBe('A.png');
+  });
+
+  it("lists suggestions only under the first suggestion's shop", () => {
+    const suggestion = (shop: string) =>
+      Product.fromMap({ ...line(shop), productID: `s-${shop}`, marketID: [shop] });
+    const groups = handler(
+      { products: [line('A'), line('B')] },
+      { cravings: [suggestion('B'), suggestion('A')] },
+    ).groups;
+    expect(groups.map((group) => group.suggestions.map((product) => product.productID))).toEqual([
+      [],
+      ['s-B'],
+    ]);
+  });
+
+  it("warns of a delivery-only product on a pick-up under its own shop's delivery line only", () => {
+    const groups = handler({
+      jobID: 'pickup',
+      products: [line('A', { isOnlyDelivery: true }), line('B')],
+    }).groups;
+    expect(groups.map((group) => group.delivery?.deliveryOnlyProduct)).toEqual(['Producto A', null]);
   });
 });
