@@ -5,6 +5,7 @@ import { cartOf, paymentMethod, paymentType } from '../../test_support/reload_fi
 import { keypadBack, keypadDigit } from './keypad';
 import { moneyText } from './money_text';
 import {
+  cashAndCardsDisabled,
   stepAmount,
   NO_SELECTION,
   isValidReload,
@@ -289,4 +290,22 @@ describe('stepAmount', () => {
     ['minus below a dollar stops at 0', '0.4', -1, '0'],
     ['minus at 0 stays at 0', '0', -1, '0'],
   ])('%s', (_, amount, delta, next) => expect(stepAmount(new Decimal(amount), delta).toString()).toBe(next));
+});
+
+describe('cashAndCardsDisabled', () => {
+  it.each([
+    ['a plain reload from home', false, false, cartOf(), { cash: true, cards: true }],
+    ['a pick-up cart', true, false, cartOf({ jobID: 'pick-up' }), { cash: true, cards: false }],
+    ['a cart paid to its shop', true, false, cartOf({ shopPaid: true }), { cash: true, cards: true }],
+    [
+      'a ride, even with a pick-up cart',
+      false,
+      true,
+      cartOf({ jobID: 'pick-up' }),
+      { cash: false, cards: false },
+    ],
+    ['a ride with a shop-paid cart', false, true, cartOf({ shopPaid: true }), { cash: true, cards: true }],
+  ])('%s', (_, isFromCart, isZavuVa, cart, disabled) => {
+    expect(cashAndCardsDisabled(isFromCart, isZavuVa, cart, 'pick-up')).toEqual(disabled);
+  });
 });
