@@ -125,6 +125,17 @@ describe('CartViewModel', () => {
     stop();
   });
 
+  it('pays at once when the cart names another address than the user document, with no capture to wait for', async () => {
+    const { carts, deps, ui, viewModel, stop } = cartViewModelWorld();
+    vi.mocked(deps.purchase).mockImplementation((context) => Promise.resolve(context.closeLoader()));
+    carts.next(cartOf(1, 'Oficina'));
+    await vi.advanceTimersByTimeAsync(400);
+    await viewModel.pay('points');
+    expect(deps.purchase).toHaveBeenCalledOnce();
+    expect(ui.notify).not.toHaveBeenCalled();
+    stop();
+  });
+
   describe('a total that changes on the pay road', () => {
     // The capture saves a real address farther away: the delivery is quoted again at a higher price.
     const quoteByAddress: CartPageDeps['quote'] = (cart) =>

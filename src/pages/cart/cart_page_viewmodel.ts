@@ -280,15 +280,15 @@ export class CartViewModel extends ViewModel<CartHandler> {
     try {
       const validation = await this.deps.validateCart(cart.cartID);
       let address = this.latest?.currentAddress ?? user.currentAddress ?? null;
+      let captured: Address | null = null;
       if (!isPickup && address?.name === AUTOMATIC_ADDRESS_NAME) {
         closeLoader();
         // Nothing is paid to the device's rough position: the user saves it as a real address first.
         const saved = await ui.captureAddress(address, user);
         if (!saved) return;
-        address = saved;
+        address = captured = saved;
         closeLoader = ui.showLoader();
       }
-      const deliveredTo = address?.name;
       if (validation.isCartInvalid) {
         closeLoader();
         this.tellChangedProducts();
@@ -308,8 +308,8 @@ export class CartViewModel extends ViewModel<CartHandler> {
           ? { name: this.deps.cityName(), isPickUp: true }
           : { name: address.name, isPickUp: false };
       // The capture rewrites the cart's address, and the server may report that before or after the capture
-      // answers: the amount is read from the cart that carries the address being confirmed.
-      const isCartToPay = (priced: Cart) => isPickup || priced.addressName === deliveredTo;
+      // answers: the amount is read from the cart that carries the captured address.
+      const isCartToPay = (priced: Cart) => captured === null || priced.addressName === captured.name;
       const agreed = await this.confirmPointsAmount(state.pay.amount, target, closeLoader, isCartToPay);
       if (agreed === null) return;
       const purchaseLoader = (closeLoader = agreed.closeLoader);
