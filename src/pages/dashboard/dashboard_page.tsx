@@ -25,7 +25,7 @@ import { NetworkImage } from '../../widgets/common/network_image';
 import { placeholders } from '../../widgets/common/search_placeholders';
 import { ZafoButton } from '../../widgets/common/zafo_button';
 import { ZafoHeader } from '../../widgets/common/zafo_header';
-import { dashboardDeps } from './dashboard_sources';
+import { dashboardDeps } from './dashboard_services';
 import { supportChatLink } from '../../widgets/common/support_chat';
 import { DashboardViewModel } from './dashboard_viewmodel';
 import { FeaturedMarketElements, FeaturedProduct } from './widgets/featured';
