@@ -51,13 +51,14 @@ export const multipleNotice = (service: SubService | null): string | null =>
     ? `Por convenios con la operadora, el monto que vas a recargar debe ser múltiplo de ${service.multiplier}.`
     : null;
 
-export const NUMBER_TOO_SHORT = 'El número debe tener al menos 7 dígitos.';
 export const AMOUNT_MISSING = 'Ingresa el monto que vas a recargar.';
 
+/** A number this short leaves the pay button without effect. */
+export const isTooShortNumber = (number: string): boolean => number.length < 7;
+
 /** Why a top-up can't be sent yet, or null when it can. */
-export function topUpProblem(service: SubService | null, bolivars: Decimal, number: string): string | null {
+export function topUpProblem(service: SubService | null, bolivars: Decimal): string | null {
   if (!service) return 'Elige un servicio';
-  if (number.length < 7) return NUMBER_TOO_SHORT;
   if (bolivars.lessThanOrEqualTo(0)) return AMOUNT_MISSING;
   if (service.multiplier && !bolivars.modulo(service.multiplier).isZero())
     return `El monto debe ser múltiplo de ${service.multiplier}.`;

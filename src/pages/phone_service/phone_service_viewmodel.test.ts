@@ -27,12 +27,11 @@ describe('top-up numbers', () => {
   });
 
   it.each([
-    ['a 6-digit number', movil, '100', '123456', 'El número debe tener al menos 7 dígitos.'],
-    ['no amount', movil, '0', '1234567', 'Ingresa el monto que vas a recargar.'],
-    ['not a multiple of 5', plan, '12', '1234567', 'El monto debe ser múltiplo de 5.'],
-    ['a multiple of 5', plan, '15', '1234567', null],
-  ])('%s', (_, service, amount, number, problem) => {
-    expect(topUpProblem(service!, new Decimal(amount), number)).toBe(problem);
+    ['no amount', movil, '0', 'Ingresa el monto que vas a recargar.'],
+    ['not a multiple of 5', plan, '12', 'El monto debe ser múltiplo de 5.'],
+    ['a multiple of 5', plan, '15', null],
+  ])('%s', (_, service, amount, problem) => {
+    expect(topUpProblem(service!, new Decimal(amount))).toBe(problem);
   });
 
   it('reads a typed money field from its digits', () => {
@@ -41,7 +40,10 @@ describe('top-up numbers', () => {
   });
 });
 
-function setUp(recharge = vi.fn((..._args: unknown[]) => Promise.resolve({}))) {
+function setUp(
+  recharge = vi.fn((..._args: unknown[]) => Promise.resolve({})),
+  confirm = () => Promise.resolve(true),
+) {
   const notify = vi.fn();
   const backToStart = vi.fn();
   const deps: PhoneServiceDeps = {
@@ -52,7 +54,7 @@ function setUp(recharge = vi.fn((..._args: unknown[]) => Promise.resolve({}))) {
     getSettingsAriesco: () => Promise.resolve({ subServices: [movil!.map, plan!.map], factor: 1.1 }),
     rechargeServices: recharge,
     newEventId: vi.fn(() => `e${Math.random()}`),
-    confirm: () => Promise.resolve(true),
+    confirm,
     notify,
     backToStart,
   };
@@ -86,6 +88,16 @@ describe('PhoneServiceViewModel', () => {
     });
     expect(notify).toHaveBeenCalledWith(TOP_UP_DONE, 'success');
     expect(backToStart).toHaveBeenCalledOnce();
+  });
+
+  it('does nothing for a number of 6 digits: no notice, no dialog, no top-up', async () => {
+    const confirm = vi.fn(() => Promise.resolve(true));
+    const { viewModel, notify, recharge, ready } = setUp(undefined, confirm);
+    viewModel.select((await ready()).services[0]!);
+    viewModel.typeBolivars('40150');
+    viewModel.setNumber('123456');
+    await viewModel.pay();
+    expect([notify.mock.calls, confirm.mock.calls, recharge.mock.calls]).toEqual([[], [], []]);
   });
 
   it('retries a lost top-up with the same attempt id', async () => {

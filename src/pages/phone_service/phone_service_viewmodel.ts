@@ -22,6 +22,7 @@ import {
   increment,
   multipleNotice,
   subServicesOf,
+  isTooShortNumber,
   topUpProblem,
   topUpRate,
   type SubService,
@@ -176,7 +177,8 @@ export class PhoneServiceViewModel extends ViewModel<PhoneServiceState> {
 
   async pay(): Promise<void> {
     const form = this.form.value;
-    const problem = topUpProblem(form.selected, form.bolivars, form.number);
+    if (isTooShortNumber(form.number)) return;
+    const problem = topUpProblem(form.selected, form.bolivars);
     if (problem) return this.deps.notify(problem, 'error');
     const prefix = prefixOf(form);
     if (this.isBusy || !(await this.deps.confirm(`${prefix} - ${form.number}`))) return;
