@@ -50,7 +50,7 @@ test.describe('with a camera filming the counter QR of the shop that takes QR pa
     await expect(page).toHaveURL(/\/scan_to_pay$/);
     await expect(page.getByRole('heading', { name: 'Kiosko La Esquina' })).toBeVisible();
     for (const key of ['1', '2', '5']) await page.getByRole('button', { name: key, exact: true }).click();
-    await expect(page.getByRole('status', { name: 'Monto' })).toHaveText('$ 1,25');
+    await expect(page.getByRole('status', { name: 'Monto' })).toHaveText('$ 1.25');
     await page.getByRole('button', { name: 'PAGA CON ZAFO' }).dblclick();
     await page.getByRole('button', { name: /^continuar$/i }).click();
     const paid = page.getByRole('dialog', { name: 'Pago exitoso' });

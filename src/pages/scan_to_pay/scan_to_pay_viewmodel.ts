@@ -18,7 +18,7 @@ import type { UserDoc } from '../../core/models/user_doc';
 import type { Notify } from '../../core/mixins/snackbar_helper';
 import { ViewModel } from '../../core/mixins/view_model';
 import { keypadBack, keypadDigit } from '../../core/utils/keypad';
-import { moneyText } from '../../core/utils/money_text';
+import { dollarsText } from '../../core/utils/money_text';
 import { calculateTip, calculateTotal, checkIfValid, payeeOf, type Payee } from './scan_to_pay_rules';
 
 const FILE = 'scan_to_pay_page';
@@ -95,7 +95,7 @@ export function toScanToPayState(
     name: textOf(payee?.destination.name),
     logo: payee?.isShop ? textOf(payee.destination.logo) : '',
     isShop: payee?.isShop ?? false,
-    amountText: `$ ${moneyText(amount)}`,
+    amountText: `$ ${dollarsText(amount)}`,
     total: total.toNumber(),
     card,
     canPay:
