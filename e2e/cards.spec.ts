@@ -21,6 +21,10 @@ async function addCard(page: Page, number: string) {
   await page.getByLabel('Dirección de facturación de la tarjeta, línea 1').fill('Av. 5 de Julio');
   await page.getByRole('button', { name: 'CONFIRMAR', exact: true }).click();
   await page.getByRole('button', { name: 'GUARDAR', exact: true }).click();
+  // The screen stays with the card as typed, not to be saved twice; leaving it is the way back.
+  await expect(page.getByText('Tu tarjeta fue guardada.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'CONFIRMAR', exact: true })).toBeDisabled();
+  await page.getByRole('button', { name: 'Volver' }).click();
   await expect(page.getByRole('heading', { name: 'Métodos de pago registrados' })).toBeVisible();
 }
 

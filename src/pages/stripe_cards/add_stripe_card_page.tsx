@@ -9,7 +9,6 @@ import { notify } from '../../core/mixins/snackbar_helper';
 import type { UserDoc } from '../../core/models/user_doc';
 import { cardSetup } from '../../core/services/card_setup';
 import { useProviderTree } from '../../core/providers/provider_tree_scope';
-import { rootNavigator } from '../../core/routing/navigator';
 import { StripeService } from '../../core/services/stripe_service';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
@@ -83,7 +82,6 @@ function AddStripeCard({ user }: { user: UserDoc }) {
       usesCardServiceField: () => fieldMounted.current,
       confirm: confirmSave,
       notify,
-      leave: () => rootNavigator().pop(),
     });
   });
 
@@ -226,7 +224,7 @@ function AddStripeCard({ user }: { user: UserDoc }) {
           text="Confirmar"
           color="#994FE0"
           fullWidth
-          disabled={state.saving}
+          disabled={state.saving || state.saved}
           onPressed={() => void viewModel.save()}
         />
       </Box>

@@ -29,6 +29,8 @@ export interface AddCardState {
   readonly form: AddCardForm;
   readonly states: readonly string[];
   readonly saving: boolean;
+  /** The card as typed is saved: saving it again would add it twice. */
+  readonly saved: boolean;
 }
 
 export interface AddCardDeps {
@@ -39,8 +41,6 @@ export interface AddCardDeps {
   readonly usesCardServiceField: () => boolean;
   confirm(): Promise<boolean>;
   readonly notify: Notify;
-  /** Back to where the user came from. */
-  leave(): void;
 }
 
 const EMPTY: AddCardForm = {
@@ -68,16 +68,24 @@ export function localCardOf(form: AddCardForm): LocalCard | null {
 
 export class AddStripeCardViewModel extends ViewModel<AddCardState> {
   private readonly form = this.own(new BehaviorSubject<AddCardForm>(EMPTY));
-  readonly initialState: AddCardState = { status: 'ready', form: EMPTY, states: [], saving: false };
+  private readonly saved = this.own(new BehaviorSubject(false));
+  readonly initialState: AddCardState = {
+    status: 'ready',
+    form: EMPTY,
+    states: [],
+    saving: false,
+    saved: false,
+  };
   readonly state$: Observable<AddCardState>;
 
   constructor(private readonly deps: AddCardDeps) {
     super();
-    this.state$ = combineLatest([this.form, this.busy$]).pipe(
-      map(([form, saving]) => ({
+    this.state$ = combineLatest([this.form, this.busy$, this.saved]).pipe(
+      map(([form, saving, saved]) => ({
         status: 'ready' as const,
         form,
         saving,
+        saved,
         states: BILLING_STATES[isoCodeOf(form.country) ?? ''] ?? [],
       })),
     );
@@ -88,10 +96,11 @@ export class AddStripeCardViewModel extends ViewModel<AddCardState> {
     // Another country's states don't apply.
     const state = field.country !== undefined && field.country !== current.country ? null : current.state;
     this.form.next({ ...current, state, ...field });
+    this.saved.next(false);
   }
 
   async save(): Promise<void> {
-    if (this.isBusy || !(await this.deps.confirm())) return;
+    if (this.isBusy || this.saved.value || !(await this.deps.confirm())) return;
     const form = this.form.value;
     const outcome = await this.runAction(
       async () => {
@@ -124,10 +133,10 @@ export class AddStripeCardViewModel extends ViewModel<AddCardState> {
         'error',
       );
     }
-    // A saved card is told and the screen closes, so it is not saved twice.
+    // The screen stays with the card as typed; it is told, and not saved twice.
     if (outcome.status === 'done') {
       this.deps.notify(CARD_SAVED, 'success');
-      this.deps.leave();
+      this.saved.next(true);
     }
   }
 }
