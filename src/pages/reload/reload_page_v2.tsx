@@ -113,7 +113,7 @@ function ReloadScreen({ user }: { readonly user: UserDoc }) {
               />
               <AditionalPaymentInfo notice={state.notice} />
               <Box sx={{ height: 10 }} />
-              <AmountRow state={state} onOpen={() => viewModel.openNumpad()} />
+              <AmountRow state={state} onOpen={() => viewModel.showNumpadDialog()} />
               <Box sx={{ height: 5 }} />
               <FramedRow color={GREEN} label="Monto a transferir" labelColor={GREEN}>
                 <Typography aria-label="Monto a transferir" sx={{ color: GREEN, fontWeight: 700 }}>

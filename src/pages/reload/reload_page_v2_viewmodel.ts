@@ -450,7 +450,8 @@ export class ReloadViewModelV2 extends ViewModel<ReloadPageState> {
     this.confirmed.next(confirmed);
   }
 
-  openNumpad(): void {
+  /** The amount keypad, for a chosen method only: a card's amount comes from the cart. */
+  showNumpadDialog(): void {
     if (this.selection.value.method) this.patchUi({ numpadOpen: true });
   }
 
@@ -511,7 +512,7 @@ export class ReloadViewModelV2 extends ViewModel<ReloadPageState> {
         this.patchUi({ panelOpen: true });
         return null;
       case 'openNumpad':
-        this.openNumpad();
+        this.showNumpadDialog();
         return null;
       case 'pickCameraProof':
       case 'pickGalleryProof':
