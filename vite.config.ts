@@ -36,10 +36,17 @@ export default defineConfig({
       manifest: false,
       devOptions: { enabled: false },
       injectManifest: {
-        globPatterns: ['**/*.{html,js,css,woff2,svg,png,jpg,mp3,webmanifest}'],
-        // Source maps are for developers; the component gallery is a local-backend page of its own.
-        globIgnores: ['**/*.map', 'gallery.html'],
-        maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
+        // Kept at install: the page, the entry screens' and the home's code, fonts and the app's pictures. The
+        // other screens' code is kept when first loaded.
+        globPatterns: [
+          '*.{html,webmanifest}',
+          'icons/*.{svg,png}',
+          'assets/{shell,home,backend,rolldown-runtime,modulepreload-polyfill}-*.js',
+          'assets/*.woff2',
+          'assets/images/**/*.{svg,png,jpg}',
+        ],
+        // The component gallery is a local-backend page of its own.
+        globIgnores: ['gallery.html'],
       },
     }),
   ],
