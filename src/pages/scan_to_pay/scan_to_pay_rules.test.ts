@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import {
   NO_QR_SERVICE,
   UNKNOWN_CODE,
-  calculateTotal,
   checkIfValid,
   payeeOf,
+  TipSelector,
   type PaymentCheck,
 } from './scan_to_pay_rules';
 
@@ -53,8 +53,8 @@ describe('payeeOf', () => {
   });
 });
 
-describe('calculateTotal', () => {
+describe('TipSelector.calculateTotal', () => {
   it('rounds the amount and its tip to the cent', () => {
-    expect(calculateTotal('10.005', 0).toFixed(2)).toBe('10.01');
+    expect(TipSelector.calculateTotal('10.005', 0).toFixed(2)).toBe('10.01');
   });
 });

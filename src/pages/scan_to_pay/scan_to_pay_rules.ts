@@ -8,13 +8,16 @@ export const QR_SHOP_LIMIT = 25;
 export const UNKNOWN_CODE = 'El código no corresponde a ningun comercio.';
 export const NO_QR_SERVICE = 'Esté comercio no tiene el servicio de pago QR activo.';
 
-/** `total` × `percent` / 100. */
-export const calculateTip = (total: Decimal.Value, percent: number): Decimal =>
-  new Decimal(total).times(percent).dividedBy(100);
+/** The tip of a QR payment and the total it makes. */
+export const TipSelector = {
+  /** `total` × `percent` / 100. */
+  calculateTip: (total: Decimal.Value, percent: number): Decimal =>
+    new Decimal(total).times(percent).dividedBy(100),
 
-/** The amount plus its tip, to the cent (halves away from zero). */
-export const calculateTotal = (amount: Decimal.Value, tip: Decimal.Value): Decimal =>
-  new Decimal(amount).plus(tip).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+  /** The amount plus its tip, to the cent (halves away from zero). */
+  calculateTotal: (amount: Decimal.Value, tip: Decimal.Value): Decimal =>
+    new Decimal(amount).plus(tip).toDecimalPlaces(2, Decimal.ROUND_HALF_UP),
+} as const;
 
 export interface Payee {
   /** "payment" for a shop; anything else (a friend's code) goes back to the server as it came. */

@@ -19,7 +19,7 @@ import type { Notify } from '../../core/mixins/snackbar_helper';
 import { ViewModel } from '../../core/mixins/view_model';
 import { keypadBack, keypadDigit } from '../../core/utils/keypad';
 import { dollarsText } from '../../core/utils/money_text';
-import { calculateTip, calculateTotal, checkIfValid, payeeOf, type Payee } from './scan_to_pay_rules';
+import { checkIfValid, payeeOf, TipSelector, type Payee } from './scan_to_pay_rules';
 
 const FILE = 'scan_to_pay_page';
 export const PAYMENT_FAILED = 'No pudimos completar el pago. Intenta de nuevo.';
@@ -89,7 +89,7 @@ export function toScanToPayState(
   card: StripeCardFromService | null,
   busy: boolean,
 ): ScanToPayState {
-  const total = calculateTotal(amount, calculateTip(amount, TIP_PERCENT));
+  const total = TipSelector.calculateTotal(amount, TipSelector.calculateTip(amount, TIP_PERCENT));
   return {
     status: payee ? 'ready' : 'loading',
     name: textOf(payee?.destination.name),
@@ -172,8 +172,8 @@ export class ScanToPayViewModel extends ViewModel<ScanToPayState> {
 
   private async payByPoints(payee: Payee, user: UserDoc): Promise<void> {
     const amount = this.amount.value;
-    const tip = calculateTip(amount, TIP_PERCENT);
-    const total = calculateTotal(amount, tip);
+    const tip = TipSelector.calculateTip(amount, TIP_PERCENT);
+    const total = TipSelector.calculateTotal(amount, tip);
     const { ui } = this.deps;
     await this.runAction(
       async () => {
@@ -208,7 +208,10 @@ export class ScanToPayViewModel extends ViewModel<ScanToPayState> {
   }
 
   private async payByCard(payee: Payee, user: UserDoc, card: StripeCardFromService): Promise<void> {
-    const total = calculateTotal(this.amount.value, calculateTip(this.amount.value, TIP_PERCENT));
+    const total = TipSelector.calculateTotal(
+      this.amount.value,
+      TipSelector.calculateTip(this.amount.value, TIP_PERCENT),
+    );
     const { ui } = this.deps;
     await this.runAction(
       async () => {
