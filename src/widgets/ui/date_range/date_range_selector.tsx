@@ -56,6 +56,20 @@ function DateBox({ label, text, value, onPick }: DateBoxProps) {
   );
 }
 
+/** The two days of a custom period, each picked on its own. */
+function CustomDateSelector({
+  period,
+  onPickStart,
+  onPickEnd,
+}: Pick<DateRangeSelectorProps, 'onPickStart' | 'onPickEnd'> & { readonly period: Period }) {
+  return (
+    <Box>
+      <DateBox label="Fecha inicial" text={period.initialString} value={period.start} onPick={onPickStart} />
+      <DateBox label="Fecha final" text={period.finalString} value={period.end} onPick={onPickEnd} />
+    </Box>
+  );
+}
+
 export interface DateRangeSelectorProps {
   readonly open: boolean;
   readonly choice: DateRange;
@@ -110,20 +124,7 @@ export function DateRangeSelector(props: DateRangeSelectorProps) {
             ))}
           </RadioGroup>
           {props.choice === DateRange.Custom && (
-            <Box>
-              <DateBox
-                label="Fecha inicial"
-                text={period.initialString}
-                value={period.start}
-                onPick={props.onPickStart}
-              />
-              <DateBox
-                label="Fecha final"
-                text={period.finalString}
-                value={period.end}
-                onPick={props.onPickEnd}
-              />
-            </Box>
+            <CustomDateSelector period={period} onPickStart={props.onPickStart} onPickEnd={props.onPickEnd} />
           )}
           <Box sx={{ height: 20 }} />
           <ZafoButton
