@@ -707,31 +707,55 @@ it('pays a sound cart of the lines the cart attacks start from', async () => {
   expect(await processCart()).toMatchObject({ details: { requestsList: [expect.any(String)] } });
 });
 
-it('pays a friend by QR once: the payer loses what the friend gains, each with one transaction', async () => {
-  const wallet = async (id: string) => (await adminDb.doc(`users/${id}`).get()).get('points') as number;
-  const history = async (client: WebClient, userID: string) =>
-    (await getDocs(query(collection(client.db, 'transactions'), where('paidBy.userID', '==', userID)))).docs
-      .map((entry) => entry.data())
-      .filter((transaction) => transaction.channel === 'zafo-qr-payment');
-  const [payerBefore, friendBefore] = [await wallet(ids.demoUser), await wallet(brunoID)];
-  const [payerHistory, friendHistory] = [
-    (await history(demo, ids.demoUser)).length,
-    (await history(bruno, brunoID)).length,
-  ];
-  const attempt = eventId();
-  const pay = () => payShop(5, { destination: { type: 'user', userID: brunoID }, zafoEventID: attempt });
+/** The two ways of paying a friend's code, and what each takes from the payer's points. */
+const FRIEND_PAYMENTS: Record<string, { pay: (attempt: string) => Promise<unknown>; pointsPaid: number }> = {
+  'with points': {
+    pay: (attempt) => payShop(5, { destination: { type: 'user', userID: brunoID }, zafoEventID: attempt }),
+    pointsPaid: 5,
+  },
+  'with the saved card': {
+    pay: (attempt) =>
+      asDemo('stripe-paymentIntentCreditCard', {
+        total: '5',
+        affiliate: { userID: brunoID },
+        paymentMethod: { id: 'pm_demo' },
+        zafoEventID: attempt,
+      }),
+    pointsPaid: 0,
+  },
+};
 
-  const first = await pay();
-  expect(await pay()).toEqual(first);
+it.each(Object.keys(FRIEND_PAYMENTS))(
+  'pays a friend by QR %s once: the friend gains what was paid, each with one transaction',
+  async (road) => {
+    const { pay, pointsPaid } = FRIEND_PAYMENTS[road]!;
+    const wallet = async (id: string) => (await adminDb.doc(`users/${id}`).get()).get('points') as number;
+    // Each user's own history, read as the app reads it, under the rules.
+    const history = async (client: WebClient, userID: string) =>
+      (
+        await getDocs(query(collection(client.db, 'transactions'), where('paidBy.userID', '==', userID)))
+      ).docs.map((entry) => entry.data());
+    const [payerBefore, friendBefore] = [await wallet(ids.demoUser), await wallet(brunoID)];
+    const [paidBefore, receivedBefore] = [await history(demo, ids.demoUser), await history(bruno, brunoID)];
+    const attempt = eventId();
 
-  expect(await wallet(ids.demoUser)).toBe(payerBefore - 5);
-  expect(await wallet(brunoID)).toBe(friendBefore + 5);
-  const [paid, received] = [await history(demo, ids.demoUser), await history(bruno, brunoID)];
-  expect(paid).toHaveLength(payerHistory + 1);
-  expect(received).toHaveLength(friendHistory + 1);
-  expect(
-    received.find(
-      (transaction) => transaction.creditFor === (first as { transactionID: string }).transactionID,
-    ),
-  ).toMatchObject({ points: 5, affiliate: { userID: ids.demoUser }, remainingBalance: friendBefore + 5 });
-});
+    const first = await pay(attempt);
+    expect(await pay(attempt)).toEqual(first);
+
+    expect(await wallet(ids.demoUser)).toBe(payerBefore - pointsPaid);
+    expect(await wallet(brunoID)).toBe(friendBefore + 5);
+    const isNew =
+      (before: readonly { transactionID?: unknown }[]) => (transaction: { transactionID?: unknown }) =>
+        !before.some((old) => old.transactionID === transaction.transactionID);
+    const paid = (await history(demo, ids.demoUser)).filter(isNew(paidBefore));
+    const received = (await history(bruno, brunoID)).filter(isNew(receivedBefore));
+    expect(paid).toHaveLength(1);
+    expect(received).toHaveLength(1);
+    expect(received[0]).toMatchObject({
+      points: 5,
+      creditFor: paid[0]!.transactionID as string,
+      affiliate: { userID: ids.demoUser },
+      remainingBalance: friendBefore + 5,
+    });
+  },
+);
