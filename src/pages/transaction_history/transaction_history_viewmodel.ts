@@ -47,6 +47,15 @@ export interface TransactionHistoryState {
   readonly choosingPeriod: boolean;
 }
 
+/** One tab's rows, newest first: a heading before the first transaction of each Venezuelan day. */
+export function mapList(transactions: readonly BaseTransaction[]): HistoryRow[] {
+  return withDayHeadings(transactions, (transaction) => transaction.createdAt).map((entry) =>
+    entry.kind === 'day'
+      ? { kind: 'day', text: dayHeadingText(entry.date) }
+      : { kind: 'item', card: transactionCard(entry.item) },
+  );
+}
+
 /** The lists of the three tabs, each grouped by day; pure so the page and the tests read the same. */
 export function toTransactionHistoryState(
   transactions: readonly BaseTransaction[] | null,
@@ -62,12 +71,7 @@ export function toTransactionHistoryState(
     period,
     tabs: HISTORY_TABS.map(({ label, type }) => ({
       label,
-      entries: withDayHeadings(ofType(transactions ?? [], type), (transaction) => transaction.createdAt).map(
-        (entry) =>
-          entry.kind === 'day'
-            ? { kind: 'day' as const, text: dayHeadingText(entry.date) }
-            : { kind: 'item' as const, card: transactionCard(entry.item) },
-      ),
+      entries: mapList(ofType(transactions ?? [], type)),
     })),
   };
 }
@@ -79,23 +83,27 @@ export class TransactionHistoryViewModel extends ViewModel<TransactionHistorySta
 
   constructor(private readonly deps: TransactionHistoryDeps) {
     super();
-    const user$ = deps.user$.pipe(
-      filter((user): user is UserDoc => user !== null),
-      distinctUntilChanged((a, b) => a.userID === b.userID),
-    );
     const period$ = deps.period$.pipe(shareReplay({ bufferSize: 1, refCount: true }));
-    // A new period or account drops the previous query.
-    const transactions$ = combineLatest([user$, period$]).pipe(
-      switchMap(([user, period]) =>
-        deps.fetchTransactionsByUserId(period.end, period.start, user).pipe(startWith(null)),
-      ),
-      startWith(null),
-    );
+    const transactions$ = this.getTransactionStream(period$);
     this.state$ = combineLatest([transactions$, this.ui, deps.choice$, period$.pipe(startWith(null))]).pipe(
       map(([transactions, ui, choice, period]) =>
         toTransactionHistoryState(transactions, ui, choice, period),
       ),
       shareReplay({ bufferSize: 1, refCount: true }),
+    );
+  }
+
+  /** The user's transactions of the period, live; a new period or account drops the previous query. */
+  private getTransactionStream(period$: Observable<Period>) {
+    const user$ = this.deps.user$.pipe(
+      filter((user): user is UserDoc => user !== null),
+      distinctUntilChanged((a, b) => a.userID === b.userID),
+    );
+    return combineLatest([user$, period$]).pipe(
+      switchMap(([user, period]) =>
+        this.deps.fetchTransactionsByUserId(period.end, period.start, user).pipe(startWith(null)),
+      ),
+      startWith(null),
     );
   }
 
