@@ -11,6 +11,8 @@ import { importGraph } from './scripts/screen_chunks.mjs';
 const localBackend = ['true', '1'].includes(process.env.VITE_USE_LOCAL_BACKEND ?? '');
 
 const graph = importGraph();
+const appEntry = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
+const reachedFromEntry = graph.reachedFrom(['src/main.tsx']);
 /** What the signed-in home needs beyond the entry: its page and the provider tree the entry loads for it. */
 const homeRoots = [
   'src/pages/dashboard/dashboard_page.tsx',
@@ -85,8 +87,14 @@ export default defineConfig({
         // the bundler's own split.
         codeSplitting: {
           groups: [
-            // Only the app's entry: the gallery page of local-backend builds keeps its modules to itself.
-            { name: 'shell', tags: ['$initial'], test: graph.reachedFrom(['src/main.tsx']), priority: 3 },
+            // What the app's entry reaches, but not the entry module itself: the gallery page of local-backend
+            // builds shares these modules, and running the entry would start the app over the gallery.
+            {
+              name: 'shell',
+              tags: ['$initial'],
+              test: (id) => id !== appEntry && reachedFromEntry(id),
+              priority: 3,
+            },
             {
               name: 'backend',
               // The file client stays out: only the screens that upload proofs load it.
