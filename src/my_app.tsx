@@ -5,6 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { zafoTheme } from './core/constants/theme';
 import type { ProviderTree } from './core/providers/provider_tree';
 import { ProviderTreeScope } from './core/providers/provider_tree_scope';
+import { hadMemberSession } from './core/platform/session_hint';
 import { createAppRouter } from './app_routes';
 import { RootLayout } from './root_layout';
 
@@ -33,6 +34,16 @@ const providerTree = () =>
       throw error;
     },
   ));
+
+/**
+ * A member's start fetches the home's code and builds the provider tree (which asks for the day's pop-ups
+ * once the account is known) while the sign-in service restores the session, not after it.
+ */
+if (hadMemberSession()) {
+  // A failure is the home's own to report when it loads.
+  providerTree().catch(() => undefined);
+  import('./pages/dashboard/dashboard_page').catch(() => undefined);
+}
 
 /** The root view: the theme, the phone-width column (centred on a wide screen) and the routes. */
 export function MyApp() {

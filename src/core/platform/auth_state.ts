@@ -2,6 +2,7 @@ import { onAuthStateChanged } from 'firebase/auth';
 import { Observable, shareReplay } from 'rxjs';
 import { logError } from '../utils/logger';
 import { auth } from './firebase_auth';
+import { rememberMemberSession } from './session_hint';
 
 /** The signed-in account as the entry screen needs it. */
 export interface SignedInAccount {
@@ -17,7 +18,10 @@ export const signedInAccount$: Observable<SignedInAccount | null> = new Observab
   (subscriber) =>
     onAuthStateChanged(
       auth(),
-      (user) => subscriber.next(user ? { uid: user.uid, isAnonymous: user.isAnonymous } : null),
+      (user) => {
+        rememberMemberSession(user !== null && !user.isAnonymous);
+        subscriber.next(user ? { uid: user.uid, isAnonymous: user.isAnonymous } : null);
+      },
       (error) => {
         logError('auth_state', 'signedInAccount', error);
         subscriber.next(null);
