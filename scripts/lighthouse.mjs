@@ -1,7 +1,8 @@
 // Lighthouse on a phone (its default mobile settings and simulated slow network) against the production
-// build with the local-backend settings: the splash, the welcome screen and a signed-in home, three runs
-// each (six for a gated page whose first three fall below the gate), the median scores printed. The splash and the welcome screen fail the run below the gate; the
-// home is printed only. Serves `dist` itself unless a server already answers on the preview port.
+// build with the local-backend settings: the splash, the welcome screen, a signed-in home and cart, three
+// runs each (six for a gated page whose first three fall below its gate), the median scores printed. The
+// splash and the welcome screen fail the run below their gate; the home and the cart are printed only.
+// Serves `dist` itself unless a server already answers on the preview port.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -132,25 +133,40 @@ async function measure(port, name, path, runs = []) {
   };
 }
 
-const belowGate = (result) => Object.values(result.scores).some((score) => score < GATE);
+const belowGate = (result, gate) => Object.values(result.scores).some((score) => score < gate);
 
 /**
- * A page below the gate is measured three times more and judged by the median of all six runs: one noisy
+ * A page below its gate is measured three times more and judged by the median of all six runs: one noisy
  * stretch of the machine does not fail it, a page that is slow every time still does.
  */
-async function measureGated(port, name, path) {
+async function measureGated(port, name, path, gate) {
   const first = await measure(port, name, path);
-  return belowGate(first) ? measure(port, name, path, [...first.runs]) : first;
+  return belowGate(first, gate) ? measure(port, name, path, [...first.runs]) : first;
 }
 
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 
-function print({ name, runs, scores, fcp, lcp }, gated) {
+/** `gate` is null for a page that is printed only. */
+function print({ name, runs, scores, fcp, lcp }, gate) {
   console.log(
     `  ${name.padEnd(16)} ${String(runs.length)} runs  performance ${String(scores.performance).padStart(3)}  accessibility ${String(
       scores.accessibility,
-    ).padStart(3)}  FCP ${seconds(fcp)}  LCP ${seconds(lcp)}${gated ? '' : '  (printed only)'}`,
+    ).padStart(
+      3,
+    )}  FCP ${seconds(fcp)}  LCP ${seconds(lcp)}  ${gate === null ? '(printed only)' : `gate ${gate}`}`,
   );
+}
+
+/** Measures and prints the pages in one browser; true when a gated one falls below its gate. */
+async function measurePages(port, pages) {
+  let below = false;
+  for (const { name, path, gate } of pages) {
+    const result =
+      gate === null ? await measure(port, name, path) : await measureGated(port, name, path, gate);
+    print(result, gate);
+    if (gate !== null && belowGate(result, gate)) below = true;
+  }
+  return below;
 }
 
 const preview = await startPreview();
@@ -162,21 +178,22 @@ try {
   );
   const visitor = await startChromium();
   try {
-    for (const [name, path] of [
-      ['splash', '/'],
-      ['welcome', '/auth'],
-    ]) {
-      const result = await measureGated(visitor.port, name, path);
-      print(result, true);
-      if (belowGate(result)) failed = true;
-    }
+    const visitorBelow = await measurePages(visitor.port, [
+      { name: 'splash', path: '/', gate: GATE },
+      { name: 'welcome', path: '/auth', gate: GATE },
+    ]);
+    if (visitorBelow) failed = true;
   } finally {
     await visitor.stop();
   }
   const member = await startChromium();
   try {
     await signIn(member.port);
-    print(await measure(member.port, 'signed-in home', '/auth'), false);
+    const memberBelow = await measurePages(member.port, [
+      { name: 'signed-in home', path: '/auth', gate: null },
+      { name: 'cart', path: '/cart', gate: null },
+    ]);
+    if (memberBelow) failed = true;
   } finally {
     await member.stop();
   }
@@ -186,5 +203,5 @@ try {
 } finally {
   if (preview) process.kill(-preview.pid);
 }
-if (failed) console.log(`A score is below ${GATE}.`);
+if (failed) console.log('A score is below its gate.');
 process.exit(failed || broken ? 1 : 0);
