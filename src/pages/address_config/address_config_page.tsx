@@ -77,7 +77,7 @@ export function AddressConfigPage() {
     { title: 'Confirmación', content: <ConfirmationStep state={state} /> },
   ];
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: '#F6F6F6' }}>
+    <Box sx={{ minHeight: '100dvh', bgcolor: '#F6F6F6' }}>
       <ZafoAppBar isGuest={false} confirmExit={false} elevation={5} cartCount$={tree.cartCount$} />
       <ScreenHeading title={state.mode === 'create' ? 'Nueva dirección' : 'Editar dirección'} />
       <Box sx={{ m: '16px', bgcolor: '#FFFFFF', border: '1px solid #E0E0E0', borderRadius: '10px' }}>

@@ -60,7 +60,7 @@ export function AddressesPage() {
     document.title = 'Mis direcciones · ZAFO';
   }, []);
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ZafoAppBar isGuest={false} cartCount$={tree.cartCount$} />
       <ScreenHeading title="Mis direcciones" />
       <PrincipalBanner />

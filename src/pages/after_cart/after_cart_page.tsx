@@ -36,10 +36,7 @@ export function AfterCartPage() {
   }, [viewModel]);
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#2B2B2B' }}
-    >
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#2B2B2B' }}>
       <Box sx={{ bgcolor: '#4C0094', display: 'flex', justifyContent: 'center', py: '8px' }}>
         <img src={assetUrl('assets/images/zafo_logo.png')} alt="ZAFO" height={34} />
       </Box>

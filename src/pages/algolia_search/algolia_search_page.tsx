@@ -362,7 +362,7 @@ export function AlgoliaSearch() {
           <Close />
         </IconButton>
       </Box>
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
         {results ? (
           <ResultsView results={results} onRetry={() => viewModel.retry()} />
         ) : (

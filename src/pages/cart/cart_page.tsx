@@ -79,7 +79,7 @@ export function CartPage() {
     document.title = 'Carrito · ZAFO';
   }, []);
   return (
-    <Box component="main" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
       <ZafoAppBar showCart={false} isGuest={false} cartCount$={tree.cartCount$} />
       <ScreenHeading title="Carrito" />
       {state.view === 'empty' && <EmptyCart onContinue={() => rootNavigator().popUntil('/auth')} />}

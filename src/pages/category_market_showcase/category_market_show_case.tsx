@@ -52,7 +52,7 @@ export function CategoryMarketShowCase() {
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#F5F5F5' }}>
       <ZafoAppBar isGuest={state.isGuest} cartCount$={tree.cartCount$} />
-      <Box component="main" sx={{ display: 'flex', flexDirection: 'column', gap: '12px', p: '12px' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', p: '12px' }}>
         <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '12px', overflow: 'hidden', boxShadow: 1 }}>
           <MarketItem
             key={state.market.marketID}

@@ -101,7 +101,7 @@ export function DealsShowcase() {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: '#FFFFFF' }}>
       <ZafoAppBar isGuest={isGuest} cartCount$={tree.cartCount$} />
       <AddressSelectionBar />
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
         <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20, px: '12px', pt: '12px' }}>
           Ofertas
         </Typography>

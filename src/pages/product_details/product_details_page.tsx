@@ -34,7 +34,7 @@ function ProductDetailsScreen({ route }: { readonly route: ProductDetailsRoute }
     <ProductPageFrame route={route}>
       {(state, viewModel) => (
         <>
-          <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+          <Box sx={{ flex: 1, overflowY: 'auto' }}>
             {state.details && <ProductSection key={state.details.product.productID} state={state} />}
             {state.options && (
               <ProductOptions

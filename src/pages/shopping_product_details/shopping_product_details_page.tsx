@@ -80,7 +80,7 @@ function ShoppingProductScreen({
   return (
     <ProductPageFrame route={route}>
       {(state, viewModel) => (
-        <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+        <Box sx={{ flex: 1, overflowY: 'auto' }}>
           {state.details && (
             <ProductSection key={state.details.product.productID} state={state} market={route.market} />
           )}

@@ -242,7 +242,7 @@ function ShoppingShowcaseScreen({ bannerId }: { readonly bannerId: string }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: '#FFFFFF' }}>
       <ZafoAppBar isGuest={isGuest} cartCount$={tree.cartCount$} />
       <AddressSelectionBar />
-      <Box component="main" ref={content} sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <Box ref={content} sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         <ScreenHeading title={title} />
         <TopBanner image={state.bannerImage} />
         <Tabs

@@ -28,9 +28,7 @@ export function ShowcaseFrame({
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
       <ZafoAppBar isGuest={isGuest} cartCount$={cartCount$} />
       {!isGuest && <AddressSelectionBar />}
-      <Box component="main" sx={{ flex: 1 }}>
-        {children}
-      </Box>
+      <Box sx={{ flex: 1 }}>{children}</Box>
       {!isGuest && cart && <CartLowerBar cart={cart} deliveries={deliveries} />}
     </Box>
   );
