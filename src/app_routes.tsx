@@ -187,7 +187,8 @@ const namedRoutes: readonly AppRoute[] = [
       () => import('./pages/credit_card_validation/credit_card_validation_page'),
       'CreditCardValidationPage',
     ),
-    argument: optional(instanceOf(CreditCardVerficationArguments)),
+    // Without the reload to verify there is nothing to upload for: the screen is left like any other.
+    argument: required(instanceOf(CreditCardVerficationArguments)),
   },
   {
     name: '/id_verification_page',

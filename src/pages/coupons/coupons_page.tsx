@@ -14,6 +14,7 @@ import { CouponsService } from '../../core/services/coupons_service';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { ConfirmInputDialog } from '../../widgets/common/confirm_input_dialog';
 import { dialogController } from '../../widgets/common/dialog_host';
+import { GuestInvitation } from '../../widgets/common/guest_invitation';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { ZafoButton } from '../../widgets/common/zafo_button';
 import { CouponView } from '../../widgets/ui/cart/coupon_view';
@@ -48,9 +49,15 @@ export function CouponsPage() {
   }, []);
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <ZafoAppBar isGuest={false} cartCount$={tree.cartCount$} />
+      <ZafoAppBar isGuest={user?.isAnonymous === true} cartCount$={tree.cartCount$} />
       <ScreenHeading title={TITLE} />
-      {user?.userID ? <Coupons key={user.userID} userID={user.userID} /> : <PageLoader />}
+      {user?.isAnonymous === true ? (
+        <GuestInvitation text="Crea tu cuenta para guardar tus cupones y usarlos en tus pedidos." />
+      ) : user?.userID ? (
+        <Coupons key={user.userID} userID={user.userID} />
+      ) : (
+        <PageLoader />
+      )}
     </Box>
   );
 }

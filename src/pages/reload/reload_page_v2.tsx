@@ -13,6 +13,7 @@ import { moneyText } from '../../core/utils/money_text';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { ScreenHeading } from '../../widgets/common/screen_heading';
 import { UserDocPage } from '../../widgets/common/user_doc_page';
+import { GuestInvitation } from '../../widgets/common/guest_invitation';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { ZafoButton } from '../../widgets/common/zafo_button';
 import { MethodInfo } from '../../widgets/ui/payment_method/method_info';
@@ -46,9 +47,7 @@ function GuestReload() {
     <Box sx={{ bgcolor: PURPLE, minHeight: '100dvh' }}>
       <ZafoAppBar elevation={0} isGuest cartCount$={tree.cartCount$} />
       <ScreenHeading title="Recargar puntos" />
-      <Typography role="alert" sx={{ color: '#FFFFFF', textAlign: 'center', mt: 4, px: 3 }}>
-        {GUEST_REFUSAL}
-      </Typography>
+      <GuestInvitation text={GUEST_REFUSAL} color="#FFFFFF" />
     </Box>
   );
 }

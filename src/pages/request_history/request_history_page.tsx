@@ -11,6 +11,7 @@ import { RequestService } from '../../core/services/request_service';
 import { dayHeadingText } from '../../core/utils/day_headings';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { GhostLoadingScreen } from '../../widgets/common/ghost_item';
+import { GuestInvitation } from '../../widgets/common/guest_invitation';
 import { contactZAFO } from '../../widgets/common/support_chat';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { DateDivider } from '../../widgets/ui/date_divider';
@@ -124,6 +125,9 @@ export function RequestHistoryPage() {
       </Box>
       <Box role="tabpanel" aria-label={TABS[state.tab].label}>
         {state.status === 'loading' && <GhostLoadingScreen />}
+        {state.status === 'guest' && (
+          <GuestInvitation text="Crea tu cuenta para hacer pedidos y seguirlos aquí." />
+        )}
         {state.status === 'error' && <Typography sx={{ textAlign: 'center', p: '32px' }}>ERROR</Typography>}
         {state.status === 'ready' && (
           <EntryList entries={entries} word={TABS[state.tab].word} viewModel={viewModel} />

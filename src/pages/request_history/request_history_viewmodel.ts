@@ -24,8 +24,13 @@ import {
 
 export type HistoryTab = 0 | 1 | 2;
 
+const GUEST = Symbol('guest');
+
+/** The user's orders, or why there are none to show yet. */
+type RequestsRead = readonly Request[] | 'loading' | 'error' | 'guest';
+
 export type RequestHistoryPageState =
-  | { readonly status: 'loading' | 'error'; readonly tab: HistoryTab }
+  | { readonly status: 'loading' | 'error' | 'guest'; readonly tab: HistoryTab }
   | {
       readonly status: 'ready';
       readonly tab: HistoryTab;
@@ -35,11 +40,11 @@ export type RequestHistoryPageState =
     };
 
 export function toRequestHistoryPageState(
-  requests: readonly Request[] | 'loading' | 'error',
+  requests: RequestsRead,
   tab: HistoryTab,
   moment: Date,
 ): RequestHistoryPageState {
-  if (requests === 'loading' || requests === 'error') return { status: requests, tab };
+  if (typeof requests === 'string') return { status: requests, tab };
   return {
     status: 'ready',
     tab,
@@ -65,22 +70,25 @@ export class RequestHistoryViewModel extends ViewModel<RequestHistoryPageState> 
   constructor(private readonly deps: RequestHistoryDeps) {
     super();
     const requests$ = deps.userDoc$.pipe(
-      map((user) => user?.userID ?? ''),
+      // A guest has no orders to wait for.
+      map((user) => (user?.isAnonymous === true ? GUEST : (user?.userID ?? ''))),
       distinctUntilChanged(),
-      switchMap((userID): Observable<readonly Request[] | 'loading' | 'error'> =>
-        userID === ''
-          ? of('loading' as const)
-          : deps.requests(userID).pipe(
-              catchError((error: unknown) => {
-                logError('request_history_viewmodel', 'getRequestsStream', error);
-                return of('error' as const);
-              }),
-            ),
-      ),
+      switchMap((userID) => this.requestsOf(userID)),
     );
     this.state$ = combineLatest([requests$, this.tab]).pipe(
       map(([requests, tab]) => toRequestHistoryPageState(requests, tab, now())),
       shareReplay({ bufferSize: 1, refCount: true }),
+    );
+  }
+
+  private requestsOf(userID: string | typeof GUEST): Observable<RequestsRead> {
+    if (userID === GUEST) return of('guest');
+    if (userID === '') return of('loading');
+    return this.deps.requests(userID).pipe(
+      catchError((error: unknown) => {
+        logError('request_history_viewmodel', 'getRequestsStream', error);
+        return of('error' as const);
+      }),
     );
   }
 
