@@ -117,43 +117,52 @@ function ProductSearchRow({
 }) {
   // Until its shop arrives the row has no price to show, and stays empty.
   if (!row.market) return <Box component="li" sx={{ ...rowSx, height: 120 }} />;
+  // The row is a list item holding its button: a button in place of the item leaves the list without items.
   return (
-    <ButtonBase
-      component="li"
-      onClick={() => openProduct(row)}
-      aria-label={row.name}
-      sx={{
-        ...rowSx,
-        display: 'flex',
-        justifyContent: 'space-between',
-        gap: '8px',
-        p: '10px 12px',
-        width: '100%',
-      }}
-    >
-      <Box
-        sx={{ display: 'flex', flexDirection: 'column', gap: '2px', textAlign: 'left', minWidth: 0, flex: 1 }}
+    <Box component="li">
+      <ButtonBase
+        onClick={() => openProduct(row)}
+        aria-label={row.name}
+        sx={{
+          ...rowSx,
+          display: 'flex',
+          justifyContent: 'space-between',
+          gap: '8px',
+          p: '10px 12px',
+          width: '100%',
+        }}
       >
-        <Typography noWrap sx={{ fontWeight: 700, fontSize: 16 }}>
-          {row.name}
-        </Typography>
-        {row.netContent === '' ? (
-          <Box sx={{ height: 1 }} />
-        ) : (
-          <Typography sx={{ fontSize: 13 }}>
-            <Box component="span" sx={{ fontWeight: 700, color: '#616161' }}>
-              Contenido Neto:{' '}
-            </Box>
-            {row.netContent}
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '2px',
+            textAlign: 'left',
+            minWidth: 0,
+            flex: 1,
+          }}
+        >
+          <Typography noWrap sx={{ fontWeight: 700, fontSize: 16 }}>
+            {row.name}
           </Typography>
-        )}
-        <Typography sx={{ fontSize: 14 }}>{row.shopName}</Typography>
-        {row.priceText !== null && (
-          <Typography sx={{ color: '#3BB44B', fontSize: 16, fontWeight: 700 }}>{row.priceText}</Typography>
-        )}
-      </Box>
-      <Picture src={row.picture} natural={natural} />
-    </ButtonBase>
+          {row.netContent === '' ? (
+            <Box sx={{ height: 1 }} />
+          ) : (
+            <Typography sx={{ fontSize: 13 }}>
+              <Box component="span" sx={{ fontWeight: 700, color: '#616161' }}>
+                Contenido Neto:{' '}
+              </Box>
+              {row.netContent}
+            </Typography>
+          )}
+          <Typography sx={{ fontSize: 14 }}>{row.shopName}</Typography>
+          {row.priceText !== null && (
+            <Typography sx={{ color: '#3BB44B', fontSize: 16, fontWeight: 700 }}>{row.priceText}</Typography>
+          )}
+        </Box>
+        <Picture src={row.picture} natural={natural} />
+      </ButtonBase>
+    </Box>
   );
 }
 

@@ -139,7 +139,9 @@ function GridCard({
           cursor: 'pointer',
         }}
       >
-        {product.pictures !== '' && <NetworkImage src={product.pictures} alt="" width="100%" height="100%" />}
+        {product.pictures !== '' && (
+          <NetworkImage src={product.pictures} alt={product.name} width="100%" height="100%" />
+        )}
         {product.promoValue > 0 && (
           <Box
             component="img"

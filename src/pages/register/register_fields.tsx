@@ -81,7 +81,7 @@ export function BirthdateField({ value, error, today, onChosen }: BirthdateField
             style={{ fontSize: 18, padding: 8 }}
           />
           <Box sx={{ display: 'flex', gap: 1, justifyContent: 'flex-end' }}>
-            <ZafoButton text="Cancelar" color="#9E9E9E" onPressed={() => setOpen(false)} />
+            <ZafoButton text="Cancelar" color="#757575" onPressed={() => setOpen(false)} />
             <ZafoButton text="Aceptar" onPressed={accept} />
           </Box>
         </Box>

@@ -68,7 +68,7 @@ export function RegisterPage() {
       <Box sx={{ p: 1 }}>
         <ButtonBase
           onClick={() => vm.leave()}
-          sx={{ bgcolor: '#9E9E9E', color: '#FFFFFF', borderRadius: '5px', px: 2, minHeight: 44, gap: 1 }}
+          sx={{ bgcolor: '#757575', color: '#FFFFFF', borderRadius: '5px', px: 2, minHeight: 44, gap: 1 }}
         >
           <ArrowBack fontSize="small" />
           <Box component="span" sx={{ fontWeight: 700 }}>
@@ -124,7 +124,7 @@ function RegisterControls({ state, vm }: { state: RegisterPageState; vm: Registe
       <Box sx={{ flex: 1 }}>
         <ZafoButton
           fullWidth
-          color="#9E9E9E"
+          color="#757575"
           disabled={state.isBusy}
           text={state.index === 0 ? 'CANCELAR' : 'ANTERIOR'}
           onPressed={() => vm.back()}

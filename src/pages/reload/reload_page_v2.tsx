@@ -115,7 +115,7 @@ function ReloadScreen({ user }: { readonly user: UserDoc }) {
               <AmountRow state={state} onOpen={() => viewModel.showNumpadDialog()} />
               <Box sx={{ height: 5 }} />
               <FramedRow color={GREEN} label="Monto a transferir" labelColor={GREEN}>
-                <Typography aria-label="Monto a transferir" sx={{ color: GREEN, fontWeight: 700 }}>
+                <Typography component="output" aria-label="Monto a transferir" sx={{ color: GREEN, fontWeight: 700 }}>
                   {state.transferText}
                 </Typography>
               </FramedRow>

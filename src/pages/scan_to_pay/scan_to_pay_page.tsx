@@ -8,6 +8,7 @@ import { notify } from '../../core/mixins/snackbar_helper';
 import type { UserDoc } from '../../core/models/user_doc';
 import { AffiliateProvider } from '../../core/providers/affiliate_provider';
 import { useProviderTree } from '../../core/providers/provider_tree_scope';
+import { GUEST_REFUSAL } from '../../core/utils/guest_rules';
 import { StripeCardsProvider } from '../../core/providers/stripe_cards_provider';
 import { TransactionProvider } from '../../core/providers/transaction_provider';
 import { readScanToPayCode } from '../../core/routing/route_arguments';
@@ -19,6 +20,8 @@ import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
 import { dialogController } from '../../widgets/common/dialog_host';
 import { SuccessDialog, showFailedTransactionDialog } from '../../widgets/common/success_dialog';
 import { UserDocPage } from '../../widgets/common/user_doc_page';
+import { GuestInvitation } from '../../widgets/common/guest_invitation';
+import { ScreenHeading } from '../../widgets/common/screen_heading';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { showLoader } from '../../widgets/common/zafo_loader_dialog';
 import { ZafoPaymentButton } from '../../widgets/common/zafo_payment_button';
@@ -102,7 +105,23 @@ const scanToPayUi: ScanToPayUi = {
 
 /** Pays the shop or friend whose code the scanner read, with points or the saved card. */
 export function ScanToPayPage() {
-  return <UserDocPage title={TITLE}>{(user) => <ScanToPay user={user} />}</UserDocPage>;
+  return (
+    <UserDocPage title={TITLE}>
+      {(user) => (user.isAnonymous === true ? <GuestScanToPay /> : <ScanToPay user={user} />)}
+    </UserDocPage>
+  );
+}
+
+/** A guest has no wallet to pay from: told so before any code is looked up. */
+function GuestScanToPay() {
+  const tree = useProviderTree();
+  return (
+    <>
+      <ZafoAppBar isGuest cartCount$={tree.cartCount$} />
+      <ScreenHeading title={TITLE} />
+      <GuestInvitation text={GUEST_REFUSAL} />
+    </>
+  );
 }
 
 function ScanToPay({ user }: { readonly user: UserDoc }) {

@@ -20,7 +20,7 @@ const card = StripeCardFromService.fromMap({
 
 function setUp(
   answer: Record<string, unknown> | null,
-  { points = 50, savedCard = null as typeof card | null } = {},
+  { points = 50, savedCard = null as typeof card | null, code = 'kiosk' } = {},
 ) {
   const user = new BehaviorSubject<UserDoc | null>(UserDoc.fromMap({ userID: 'u', points }));
   const closeLoader = vi.fn();
@@ -34,14 +34,14 @@ function setUp(
     showFailed: vi.fn(),
   };
   const calls = {
+    lookup: vi.fn((_code: string) => Promise.resolve(answer)),
     defaultCard: vi.fn((_user: UserDoc) => Promise.resolve(savedCard)),
     payWithPoints: vi.fn<ScanToPayDeps['payWithPoints']>(() => Promise.resolve({})),
     payWithCard: vi.fn<ScanToPayDeps['payWithCard']>(() => Promise.resolve()),
   };
   const deps: ScanToPayDeps = {
-    code: 'kiosk',
+    code,
     user$: user,
-    lookup: () => Promise.resolve(answer),
     ...calls,
     newEventId: () => 'attempt-1',
     ui,
@@ -59,6 +59,12 @@ describe('ScanToPayViewModel', () => {
     const { ui } = setUp({ ...premiumShop, destination: { name: 'Pizzería', paysFee: true } });
     await vi.waitFor(() => expect(ui.close).toHaveBeenCalledOnce());
     expect(ui.notify).toHaveBeenCalledWith(NO_QR_SERVICE, 'error');
+  });
+
+  it('sends the user back without asking the server when it opened without a code', async () => {
+    const { ui, calls } = setUp(premiumShop, { code: '' });
+    await vi.waitFor(() => expect(ui.close).toHaveBeenCalledOnce());
+    expect(calls.lookup).not.toHaveBeenCalled();
   });
 
   it('pays the typed amount with points once, with its tip record and the attempt id', async () => {

@@ -138,7 +138,8 @@ export class ScanToPayViewModel extends ViewModel<ScanToPayState> {
   }
 
   private async lookUp(): Promise<void> {
-    const found = payeeOf(await this.deps.lookup(this.deps.code));
+    // Opened without a code there is nobody to look up: the server would only refuse the empty code.
+    const found = payeeOf(this.deps.code === '' ? null : await this.deps.lookup(this.deps.code));
     if (this.isDisposed) return;
     if ('refusal' in found) {
       this.deps.ui.notify(found.refusal, 'error');

@@ -96,7 +96,11 @@ export function NetworkImage({
   const { shown, markFailed } = usePictureSource(src);
   const box: CSSProperties = { width, height, objectFit: fit, ...style };
   if (shown === null)
-    return <span role="img" aria-label={alt} aria-busy="true" style={{ display: 'inline-block', ...box }} />;
+    return alt === '' ? (
+      <span aria-hidden="true" style={{ display: 'inline-block', ...box }} />
+    ) : (
+      <span role="img" aria-label={alt} aria-busy="true" style={{ display: 'inline-block', ...box }} />
+    );
   return (
     <img
       src={shown}

@@ -57,6 +57,11 @@ function useContentHeight() {
   return { content, height };
 }
 
+/** A step drawn without a title (its marker alone) is still named for assistive technology. */
+function stepName(step: Step, index: number): string | undefined {
+  return step.title === '' ? `Paso ${index + 1}` : undefined;
+}
+
 function Marker({ index, state }: { index: number; state: StepState }) {
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
@@ -167,6 +172,7 @@ function HorizontalStepper({
               )}
               <ButtonBase
                 aria-current={index === currentStep ? 'step' : undefined}
+                aria-label={stepName(step, index)}
                 onClick={() => onStepTapped(index)}
                 sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 44 }}
               >
@@ -201,6 +207,7 @@ function VerticalStepper({
         <Box key={index} id={`step-${index}`}>
           <ButtonBase
             aria-current={index === currentStep ? 'step' : undefined}
+            aria-label={stepName(step, index)}
             onClick={(event) => {
               event.currentTarget.scrollIntoView?.({ behavior: 'smooth', block: 'nearest' });
               onStepTapped(index);

@@ -46,7 +46,7 @@ function FeaturedMarketCard({
       }}
     >
       <Box sx={{ position: 'relative', height: 100, bgcolor: LIGHT_GREY }}>
-        {picture && <NetworkImage src={picture} alt="" width="100%" height={100} />}
+        {picture && <NetworkImage src={picture} alt={market.affiliate.name} width="100%" height={100} />}
         {market.isOnlyZafo && (
           <img
             src={assetUrl('assets/images/only-zafo.png')}

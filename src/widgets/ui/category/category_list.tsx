@@ -35,7 +35,7 @@ export function SquareCategory({ name, image = '', color, onTap }: SquareCategor
         sx={{ width: 66, height: 66, borderRadius: '12px', overflow: 'hidden', bgcolor: color, boxShadow: 2 }}
       >
         <Box sx={{ width: '100%', height: '100%', bgcolor: BLUE_GREY }}>
-          {image !== '' && <NetworkImage src={image} alt="" width="100%" height="100%" />}
+          {image !== '' && <NetworkImage src={image} alt={name} width="100%" height="100%" />}
         </Box>
       </ButtonBase>
       <Typography

@@ -35,7 +35,13 @@ export function HorizontalMarketList({ markets }: { readonly markets: readonly M
             }}
           >
             {market.images.profile ? (
-              <NetworkImage src={market.images.profile} alt="" width={64} height={64} fit="cover" />
+              <NetworkImage
+                src={market.images.profile}
+                alt={market.name}
+                width={64}
+                height={64}
+                fit="cover"
+              />
             ) : (
               <Box
                 component="img"

@@ -184,7 +184,7 @@ export function MarketItem(props: MarketItemProps) {
             boxShadow: 1,
           }}
         >
-          {props.logo ? <NetworkImage src={props.logo} alt="" width="100%" height="100%" /> : null}
+          {props.logo ? <NetworkImage src={props.logo} alt={props.name} width="100%" height="100%" /> : null}
         </Box>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1, pt: '6px', minHeight: 24 }}>

@@ -68,7 +68,13 @@ function BranchList({ market, showcase }: { market: Market; showcase: MarketShow
           key={branch.marketID}
           leading={
             branch.logo ? (
-              <NetworkImage src={branch.logo} alt="" width={44} height={44} style={{ borderRadius: 12 }} />
+              <NetworkImage
+                src={branch.logo}
+                alt={branch.branchName}
+                width={44}
+                height={44}
+                style={{ borderRadius: 12 }}
+              />
             ) : undefined
           }
           title={branch.branchName}

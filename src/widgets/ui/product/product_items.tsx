@@ -261,7 +261,7 @@ export function ProductCategoryItem({
       }}
     >
       <Box sx={{ position: 'relative', width: 125, height: 125, bgcolor: '#EEEEEE' }}>
-        {picture !== '' && <NetworkImage src={picture} alt="" width={125} height={125} />}
+        {picture !== '' && <NetworkImage src={picture} alt={product.name} width={125} height={125} />}
         {product.promoValue > 0 && (
           <Box
             component="img"

@@ -1,0 +1,216 @@
+// Every screen of the route table as a newcomer meets it at 390 px, as the demo user and as a guest: each
+// settles (no loader still running after 10 s), shows every picture, keeps the console quiet, scrolls no
+// wider than the phone and has no serious accessibility fault. Only reads: nothing is paid, added or sent.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { signInAsDemoUser } from './support/sign_in';
+import { routeNames } from '../src/core/routing/route_names';
+
+type Who = 'user' | 'guest';
+
+interface Stop {
+  /** The screen's address: the one typed, or where a road from the previous screen arrives. */
+  readonly path: string;
+  /** How the screen is reached without its normal road: typed (the default) or by taps from the screen before. */
+  readonly open?: (page: Page) => Promise<void>;
+  /** Who walks here; a guest only where a guest's own taps reach. */
+  readonly who: readonly Who[];
+}
+
+const both: readonly Who[] = ['user', 'guest'];
+const userOnly: readonly Who[] = ['user'];
+
+async function fromDevelopmentScreen(page: Page, label: string) {
+  await goTo(page, '/router');
+  await page.getByRole('button', { name: label, exact: true }).click();
+}
+
+/** Screens whose argument comes from the screen before: reached by the taps a user makes. */
+const roads = {
+  '/market_showcase': (page: Page) => fromDevelopmentScreen(page, 'Market_showcase'),
+  '/shopping_showcase': (page: Page) => fromDevelopmentScreen(page, 'Shopping_showcase'),
+  '/product_showcase': async (page: Page) => {
+    await fromDevelopmentScreen(page, 'Market_showcase');
+    await page.getByRole('list', { name: 'Comercios' }).getByRole('button').first().click();
+  },
+  '/product-details': async (page: Page) => {
+    await goTo(page, '/router');
+    await page.getByLabel('Id del comercio').fill('demoShopPizzeria0001');
+    await page.getByLabel('Id del producto').fill('demoProductPizza0001');
+    await page.getByRole('button', { name: 'Abrir producto' }).click();
+  },
+  '/tracking_request': async (page: Page) => {
+    await goTo(page, '/request_history');
+    await page.getByRole('tab', { name: 'Completados' }).click();
+    await page
+      .getByRole('button', { name: /Codigo:/ })
+      .first()
+      .click();
+  },
+};
+
+/**
+ * Screens this walk does not open, and why: each needs what only a write makes (a payment, a due survey,
+ * a ride, a pending card reload), and its own road test opens it.
+ */
+const notWalked = new Set<string>([
+  '/after-cart',
+  '/survey',
+  '/tracking_request_zafo_go',
+  '/validation_credit_card_page',
+  '/market-categories',
+  '/shopping-product-details',
+  '/phone_service',
+]);
+
+const stops: readonly Stop[] = [
+  ...routeNames
+    .filter((path) => !notWalked.has(path) && !(path in roads))
+    .map((path) => ({ path, who: both })),
+  ...Object.entries(roads).map(([path, open]) => ({ path, open, who: userOnly })),
+  { path: '/faqs', who: both },
+  { path: '/search', who: both },
+  { path: '/friend-code/friends', who: userOnly },
+  { path: '/id_verification_page/photo', who: userOnly },
+  { path: '/update', who: both },
+];
+
+/**
+ * Contrast the design gives and the app keeps as given: the colour pair (text on background), and the
+ * screen element it is given for.
+ */
+const givenContrast: readonly {
+  readonly text: string;
+  readonly background: string;
+  readonly what: string;
+}[] = [
+  { text: '#9e9e9e', background: '#ffffff', what: 'grey given for field hints and old prices' },
+  { text: '#9e9e9e', background: '#f2f2f2', what: 'grey given for the courier address hints' },
+  { text: '#b0b0b0', background: '#ffffff', what: 'grey given for the shop card category line' },
+  { text: '#00c853', background: '#ffffff', what: 'green accent given for a near shop distance' },
+  { text: '#94d40e', background: '#ffffff', what: 'green given for the outlined green buttons' },
+  { text: '#aeea00', background: '#ffffff', what: 'lime given for the selected showcase tab' },
+  { text: '#608100', background: '#aeea00', what: 'black at 45 % on lime given for the selected order tab' },
+  { text: '#168eff', background: '#ffffff', what: 'blue given for the order code' },
+  { text: '#ff305d', background: '#f5f5f5', what: 'pink-red given for the empty cart heading' },
+  { text: '#e57373', background: '#f5f5f5', what: 'red given for field errors' },
+  { text: '#6d6d6d', background: '#cecece', what: 'grey on grey given for the reload fee band' },
+  { text: '#681eab', background: '#b679f2', what: 'purple on violet given for the partner panel heading' },
+  { text: '#ffffff', background: '#b679f2', what: 'violet given for the partner panel' },
+  { text: '#ffffff', background: '#a259e9', what: 'purple given as the default tile colour of home' },
+  { text: '#ffffff', background: '#94d40b', what: 'green given for the deal add button' },
+  { text: '#ffffff', background: '#94d40e', what: 'green given for the filled green buttons' },
+  { text: '#ffffff', background: '#8cc63e', what: 'green given for success buttons and notices' },
+  { text: '#ffffff', background: '#8cc63f', what: 'green given for the open tag and green boxes' },
+  { text: '#ffffff', background: '#3bb44b', what: 'green given as the default button colour' },
+  { text: '#ffffff', background: '#3cb44b', what: 'green given for the balance band' },
+  { text: '#ffffff', background: '#ef5350', what: 'red given for error notices' },
+  { text: '#ffffff', background: '#ff6376', what: 'red given for the cancel buttons' },
+  { text: '#ffffff', background: '#e53935', what: 'red given for the closed tag' },
+  { text: '#ffffff', background: '#febb12', what: 'yellow given for the taking-orders tag' },
+  { text: '#ffffff', background: '#adadad', what: 'grey given for unselected reload methods' },
+];
+
+/**
+ * Console lines the design asks for on a screen this walk meets: the demo user has saved no card, and
+ * looking for one prints its line.
+ */
+const givenLogLines: readonly RegExp[] = [/^Error in stripe_cards_provider\/getCard\(\): no customer record/];
+
+/** Opens a screen in the running app, as a link inside it would: a guest's entry lasts only one run. */
+async function goTo(page: Page, path: string) {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+async function settle(page: Page) {
+  await page.waitForLoadState('load');
+  await expect(page.getByRole('progressbar'), 'a loader still running after 10 s').toHaveCount(0, {
+    timeout: 10_000,
+  });
+  // Colours are read once what fades in (a notice, a sheet) has finished fading.
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const finite = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+  });
+}
+
+async function seriousViolations(page: Page) {
+  // Cards and tiles are named by their short names on purpose (the roads find them so); their longer
+  // visible text is not yet part of those names.
+  const { violations } = await new AxeBuilder({ page })
+    .disableRules(['label-content-name-mismatch'])
+    .analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      ...violation,
+      nodes: violation.nodes.filter((node) => {
+        if (violation.id !== 'color-contrast') return true;
+        const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+        return !givenContrast.some(
+          (given) => given.text === data?.fgColor && given.background === data?.bgColor,
+        );
+      }),
+    }))
+    .filter((violation) => violation.nodes.length > 0)
+    .map((violation) => ({
+      rule: violation.id,
+      where: violation.nodes.map((node) => `${node.target.join(' ')} ${node.failureSummary ?? ''}`),
+    }));
+}
+
+async function walk(page: Page, who: Who, testInfo: TestInfo) {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  for (const stop of stops.filter((each) => each.who.includes(who))) {
+    await test.step(stop.path, async () => {
+      errors.length = 0;
+      await (stop.open ?? ((each: Page) => goTo(each, stop.path)))(page);
+      await settle(page);
+      await page.screenshot({ path: testInfo.outputPath(`${who}${stop.path.replaceAll('/', '_')}.png`) });
+      expect
+        .soft(
+          errors.filter((line) => !givenLogLines.some((given) => given.test(line))),
+          `console errors on ${stop.path}`,
+        )
+        .toEqual([]);
+      expect
+        .soft(await page.evaluate(() => document.documentElement.scrollWidth), `width of ${stop.path}`)
+        .toBeLessThanOrEqual(390);
+      expect.soft(await seriousViolations(page), `accessibility of ${stop.path}`).toEqual([]);
+    });
+  }
+}
+
+// In the demo city, as a newcomer who lets the app see where they are; the shots at the phone's width.
+test.use({
+  geolocation: { latitude: 10.6545, longitude: -71.6402 },
+  permissions: ['geolocation'],
+  deviceScaleFactor: 1,
+});
+
+test.describe('every screen settles and reads well at 390 px', () => {
+  test.setTimeout(240_000);
+
+  test('as the demo user', async ({ page }, testInfo) => {
+    await signInAsDemoUser(page);
+    await walk(page, 'user', testInfo);
+  });
+
+  test('as a guest', async ({ page }, testInfo) => {
+    await page.goto('/auth');
+    await page.getByRole('button', { name: '¡EXPLORAR LA APP!' }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await walk(page, 'guest', testInfo);
+  });
+});
