@@ -66,7 +66,7 @@ test.describe('the cart on the local backend', () => {
   test('the cart opened from the home bar leads back there with its back chevron', async ({ page }) => {
     // With a count on the cart: a tap on the badge opens the cart too.
     await setDemoCart([cartLine('demoProductMedic001', 1)]);
-    await page.getByRole('button', { name: 'Carrito, 1 productos' }).click();
+    await page.getByRole('button', { name: 'Carrito, 1 producto' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Carrito' })).toBeVisible();
     await page.getByRole('button', { name: 'Volver' }).click();
     await expect(page).toHaveURL(/\/dashboard$/);

@@ -1,4 +1,5 @@
 import { createTheme } from '@mui/material/styles';
+import { hitArea } from './hit_area';
 
 /** The colours the screens use by name; the theme below is built from them. */
 export const zafoColors = {
@@ -62,6 +63,17 @@ export const zafoTheme = createTheme({
           },
         },
       },
+    },
+    // The pickers' own buttons speak Spanish and take a full tap.
+    MuiAutocomplete: {
+      defaultProps: {
+        openText: 'Abrir',
+        closeText: 'Cerrar',
+        clearText: 'Borrar',
+        noOptionsText: 'Sin opciones',
+        loadingText: 'Cargando…',
+      },
+      styleOverrides: { popupIndicator: hitArea, clearIndicator: hitArea },
     },
     MuiFormHelperText: {
       styleOverrides: {

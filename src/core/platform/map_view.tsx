@@ -6,7 +6,7 @@
 import { useEffect, useMemo } from 'react';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { MapContainer, Marker, Polyline, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { MapContainer, Marker, Polyline, TileLayer, ZoomControl, useMap, useMapEvents } from 'react-leaflet';
 import type { Coordinates2D } from './config';
 import { mapTileUrl } from './maps';
 import { OwnLocationLayer } from './own_location_layer';
@@ -116,8 +116,9 @@ export function MapView({
         zoom={zoom}
         style={{ height: '100%', width: '100%' }}
         attributionControl={false}
-        zoomControl={zoomControl}
+        zoomControl={false}
       >
+        {zoomControl && <ZoomControl zoomInTitle="Acercar" zoomOutTitle="Alejar" />}
         <TileLayer url={mapTileUrl()} maxZoom={19} />
         <Camera center={center} zoom={zoom} recenter={recenter} />
         {onTap && <Taps onTap={onTap} />}

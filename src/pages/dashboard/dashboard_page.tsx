@@ -17,6 +17,8 @@ import { faqsPath, searchPath } from '../../core/routing/route_names';
 import { useRouteArgument, PageLoader } from '../../core/routing/route_screen';
 import { logErrorOn } from '../../core/utils/logger';
 import { assetUrl } from '../../widgets/common/asset_url';
+import { hitArea } from '../../core/constants/hit_area';
+import { cartButtonLabel } from '../../widgets/common/zafo_app_bar';
 import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
 import { dialogController } from '../../widgets/common/dialog_host';
 import { DrawTriangle } from '../../widgets/common/draw_triangle';
@@ -140,8 +142,9 @@ export function DashboardPage({ isEntry = false }: DashboardPageProps) {
           {!state.isGuest ? (
             <Box sx={{ position: 'relative' }}>
               <IconButton
-                aria-label={state.cartCount > 0 ? `Carrito, ${state.cartCount} productos` : 'Carrito'}
+                aria-label={cartButtonLabel(state.cartCount)}
                 onClick={() => viewModel.push('/cart')}
+                sx={hitArea}
               >
                 <img src={assetUrl('assets/images/cart.png')} alt="" height={20} />
               </IconButton>

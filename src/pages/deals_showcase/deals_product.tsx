@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { hitArea } from '../../core/constants/hit_area';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { DealsTypes } from '../../core/models/deals_types';
@@ -81,6 +82,7 @@ export function DealsProduct({
         onClick={onOpen}
         aria-label={`Agregar ${deal.name}`}
         sx={{
+          ...hitArea,
           position: 'absolute',
           right: 10,
           bottom: 10,

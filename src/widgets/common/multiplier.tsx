@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { hitArea } from '../../core/constants/hit_area';
 import Paper from '@mui/material/Paper';
 import Add from '@mui/icons-material/Add';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
@@ -42,11 +43,11 @@ export function Multiplier({
   onAction,
 }: MultiplierProps) {
   const deletes = showDeleteAtOne && quantity <= 1;
+  // The stepper may be drawn lower than a comfortable tap target: each side's tap area reaches past it.
   const side = {
+    ...hitArea,
     width: SIDE_WIDTH,
-    // The stepper may be drawn lower than a comfortable tap target; the tap area stays 44 px high.
     height,
-    minHeight: Math.min(height, 44),
     flexShrink: 0,
     opacity: disabled ? 0.5 : 1,
   };
@@ -55,13 +56,18 @@ export function Multiplier({
       elevation={2}
       role="group"
       aria-label={label}
-      sx={{ display: 'flex', alignItems: 'stretch', height, borderRadius: '6px', overflow: 'hidden' }}
+      sx={{ display: 'flex', alignItems: 'stretch', height, borderRadius: '6px' }}
     >
       <ButtonBase
         aria-label={deletes ? `Eliminar ${label.toLowerCase()}` : `Quitar uno: ${label.toLowerCase()}`}
         disabled={disabled}
         onClick={() => onAction(index, 'decrement')}
-        sx={{ ...side, bgcolor: deletes ? DELETE_RED : LIGHT_GREY, color: deletes ? '#FFFFFF' : '#000000' }}
+        sx={{
+          ...side,
+          borderRadius: '6px 0 0 6px',
+          bgcolor: deletes ? DELETE_RED : LIGHT_GREY,
+          color: deletes ? '#FFFFFF' : '#000000',
+        }}
       >
         {deletes ? <DeleteOutline fontSize="small" /> : <Remove fontSize="small" />}
       </ButtonBase>
@@ -83,7 +89,7 @@ export function Multiplier({
         aria-label={`Agregar uno: ${label.toLowerCase()}`}
         disabled={disabled}
         onClick={() => onAction(index, 'increment')}
-        sx={{ ...side, bgcolor: LIGHT_GREY, color: '#000000' }}
+        sx={{ ...side, borderRadius: '0 6px 6px 0', bgcolor: LIGHT_GREY, color: '#000000' }}
       >
         <Add fontSize="small" />
       </ButtonBase>

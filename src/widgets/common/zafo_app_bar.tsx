@@ -49,6 +49,12 @@ export function ZafoAppBar({
   );
 }
 
+/** The cart button's name: the number of its products, in the singular for one. */
+export function cartButtonLabel(count: number): string {
+  if (count <= 0) return 'Carrito';
+  return `Carrito, ${count} ${count === 1 ? 'producto' : 'productos'}`;
+}
+
 function CartAction({ showCart, cartCount$ }: { showCart: boolean; cartCount$: Observable<number> }) {
   const navigator = rootNavigator();
   const count = useObservable<number | null>(cartCount$, null);
@@ -57,7 +63,7 @@ function CartAction({ showCart, cartCount$ }: { showCart: boolean; cartCount$: O
     <Box sx={{ position: 'relative' }}>
       <ButtonBase
         disableRipple
-        aria-label={count > 0 ? `Carrito, ${count} productos` : 'Carrito'}
+        aria-label={cartButtonLabel(count)}
         onClick={() => void navigator.push('/cart')}
         sx={{ minWidth: MIN_TAP_TARGET, minHeight: MIN_TAP_TARGET, pr: '6px' }}
       >

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { hitArea } from '../../../core/constants/hit_area';
 import Typography from '@mui/material/Typography';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { Coupon, DisclaimerCoupon } from '../../../core/models/cart';
@@ -58,6 +59,7 @@ function ActivationButton({
       disabled={disabled && !coupon.isActive}
       aria-pressed={coupon.isActive}
       sx={{
+        ...hitArea,
         borderRadius: '20px',
         px: '14px',
         minHeight: 30,

@@ -4,6 +4,7 @@ import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
+import { hitArea } from '../../../core/constants/hit_area';
 
 interface PointsInputProps {
   readonly color: string;
@@ -45,7 +46,13 @@ export function PointsInput({
       {tag}
     </Box>
   );
-  const round = { bgcolor: '#FFFFFF', width: 32, height: 32, '&:hover': { bgcolor: '#EEEEEE' } } as const;
+  const round = {
+    ...hitArea,
+    bgcolor: '#FFFFFF',
+    width: 32,
+    height: 32,
+    '&:hover': { bgcolor: '#EEEEEE' },
+  } as const;
   return (
     <Box sx={{ bgcolor: color, borderRadius: '12px', p: '12px', my: '6px', color: '#FFFFFF' }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px' }}>
