@@ -42,11 +42,7 @@ const roads = {
   },
   '/tracking_request': async (page: Page) => {
     await goTo(page, '/request_history');
-    await page.getByRole('tab', { name: 'Completados' }).click();
-    await page
-      .getByRole('button', { name: /Codigo:/ })
-      .first()
-      .click();
+    await page.getByRole('article').first().getByRole('button').first().click();
   },
 };
 
@@ -128,17 +124,33 @@ async function goTo(page: Page, path: string) {
 
 async function settle(page: Page) {
   await page.waitForLoadState('load');
+  // A screen that sends its visitor on (a guest to the welcome screen, say) settles where it lands.
+  for (let shown = ''; shown !== page.url();) {
+    shown = page.url();
+    await page.waitForTimeout(300);
+  }
   await expect(page.getByRole('progressbar'), 'a loader still running after 10 s').toHaveCount(0, {
     timeout: 10_000,
   });
-  // Colours are read once what fades in (a notice, a sheet) has finished fading.
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    const finite = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
-    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
-  });
+  // Colours are read once what fades in (a notice, a sheet, a button turning enabled) has finished, twice
+  // over, since the end of one change may start the next.
+  for (const _pass of [1, 2])
+    await page.evaluate(async () => {
+      await document.fonts.ready;
+      await new Promise(requestAnimationFrame);
+      const finite = document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+      await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+    });
+}
+
+/** The same colour, or that colour with a touch of what is under it (a fade, a pressed state). */
+function near(given: string, seen: string | undefined): boolean {
+  if (!seen) return false;
+  const channels = (hex: string) => [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16));
+  const wanted = channels(given);
+  return channels(seen).every((value, index) => Math.abs(value - (wanted[index] ?? 0)) <= 20);
 }
 
 async function seriousViolations(page: Page) {
@@ -155,7 +167,7 @@ async function seriousViolations(page: Page) {
         if (violation.id !== 'color-contrast') return true;
         const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
         return !givenContrast.some(
-          (given) => given.text === data?.fgColor && given.background === data?.bgColor,
+          (given) => near(given.text, data?.fgColor) && near(given.background, data?.bgColor),
         );
       }),
     }))

@@ -22,7 +22,7 @@ import { AddressesViewModel } from './addresses_viewmodel';
 import { CentredColumn } from '../../widgets/common/centred_column';
 
 const PURPLE = '#4C0094';
-const GREEN = '#8CC63E';
+const READABLE_GREEN = '#2E7D32';
 const BUTTON_SPACE = 80;
 
 async function confirmDelete(): Promise<boolean> {
@@ -140,7 +140,15 @@ function EmptyState({ onAdd }: { onAdd: () => void }) {
       <Button
         variant="contained"
         onClick={onAdd}
-        sx={{ bgcolor: GREEN, borderRadius: '20px', minHeight: 44, fontWeight: 700, textTransform: 'none' }}
+        sx={{
+          // A green dark enough to carry white text legibly.
+          bgcolor: READABLE_GREEN,
+          color: '#FFFFFF',
+          borderRadius: '20px',
+          minHeight: 44,
+          fontWeight: 700,
+          textTransform: 'none',
+        }}
       >
         + Agregar direccion
       </Button>

@@ -157,7 +157,7 @@ function ProductSearchRow({
           )}
           <Typography sx={{ fontSize: 14 }}>{row.shopName}</Typography>
           {row.priceText !== null && (
-            <Typography sx={{ color: '#3BB44B', fontSize: 16, fontWeight: 700 }}>{row.priceText}</Typography>
+            <Typography sx={{ color: '#2E7D32', fontSize: 16, fontWeight: 700 }}>{row.priceText}</Typography>
           )}
         </Box>
         <Picture src={row.picture} natural={natural} />

@@ -17,6 +17,7 @@ import { friendsListPath } from '../../core/routing/route_names';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { ConfirmInputDialog } from '../../widgets/common/confirm_input_dialog';
 import { dialogController } from '../../widgets/common/dialog_host';
+import { GuestInvitation } from '../../widgets/common/guest_invitation';
 import { ScreenHeading } from '../../widgets/common/screen_heading';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { ZafoButton } from '../../widgets/common/zafo_button';
@@ -141,6 +142,15 @@ export function CodeFriendPage() {
   useEffect(() => {
     document.title = 'Invita a tus amigos · ZAFO';
   }, []);
+
+  if (state.isGuest)
+    return (
+      <Box component="section" sx={{ minHeight: '100dvh' }}>
+        <ZafoAppBar isGuest cartCount$={tree.cartCount$} />
+        <ScreenHeading title="Invita a tus amigos" />
+        <GuestInvitation text="Crea tu cuenta para tener tu código de amigo e invitar a tus amigos." />
+      </Box>
+    );
 
   return (
     <Box component="section" sx={{ minHeight: '100dvh' }}>

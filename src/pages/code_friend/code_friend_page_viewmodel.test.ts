@@ -26,6 +26,12 @@ function setUp(stored: object, settings: ReferralSettings | null = new ReferralS
 }
 
 describe('CodeFriendPageViewModel', () => {
+  it('tells a guest, who has no code and no referral settings, at once', async () => {
+    const { user, state } = setUp({}, null);
+    user.next(UserDoc.fromMapAnon({}));
+    expect(await state()).toMatchObject({ status: 'ready', isGuest: true, code: null });
+  });
+
   it('without a code: counts nothing, creates one from the dialog, and opens no list', async () => {
     const { vm, deps, state } = setUp({ referral: { referredUsers: 3 } });
     expect(await state()).toMatchObject({

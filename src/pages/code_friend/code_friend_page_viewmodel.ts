@@ -24,6 +24,8 @@ export interface ReferralGoal {
 
 export interface CodeFriendPageState {
   readonly status: 'loading' | 'ready';
+  /** A guest has no code to share: the screen offers the account instead. */
+  readonly isGuest: boolean;
   /** The user's own code; null shows the card to create one. */
   readonly code: string | null;
   /** Null until the referral settings arrive. */
@@ -45,6 +47,7 @@ export function toCodeFriendPageState(
   const referringTo = user?.referringTo?.code;
   return {
     status: user ? 'ready' : 'loading',
+    isGuest: user?.isAnonymous === true,
     code,
     goal: settings && {
       referred,

@@ -28,7 +28,8 @@ it('tells a guest to create an account in place of the reload form', async () =>
       <ReloadPageV2 />
     </ProviderTreeScope>,
   );
-  expect((await screen.findByRole('alert')).textContent).toBe(GUEST_REFUSAL);
+  expect((await screen.findByRole('status')).textContent).toBe(GUEST_REFUSAL);
+  expect(screen.getByRole('button', { name: 'CREA TU CUENTA EN ZAFO' })).toBeTruthy();
   expect(screen.getByRole('heading', { level: 1, name: 'Recargar puntos' })).toBeTruthy();
   expect(screen.queryByText('Selecciona método de pago')).toBeNull();
 });

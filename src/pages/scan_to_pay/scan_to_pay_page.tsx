@@ -77,7 +77,12 @@ function cardCharge(total: Decimal, last4: string) {
 
 const scanToPayUi: ScanToPayUi = {
   notify,
-  close: () => rootNavigator().pop(),
+  // Opened by its address there is no screen below to go back to: the start is.
+  close: () => {
+    const navigator = rootNavigator();
+    if (navigator.canPop()) navigator.pop();
+    else void navigator.resetTo('/auth');
+  },
   confirmPoints: () => confirm('Confirma el monto ¡está acción no se puede deshacer!.'),
   confirmCard: (total, last4) =>
     confirm(

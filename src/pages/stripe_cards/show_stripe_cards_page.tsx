@@ -5,11 +5,15 @@ import WifiTetheringIcon from '@mui/icons-material/WifiTethering';
 import { useViewModel } from '../../core/extensions/use_view_model';
 import type { StripeCardFromService } from '../../core/models/stripe';
 import type { UserDoc } from '../../core/models/user_doc';
+import { rootNavigator } from '../../core/routing/navigator';
 import { StripeService } from '../../core/services/stripe_service';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { ReturnButton } from '../../widgets/common/return_button';
 import { UserDocPage } from '../../widgets/common/user_doc_page';
+import { ZafoButton } from '../../widgets/common/zafo_button';
 import { ZafoHeader } from '../../widgets/common/zafo_header';
+import { GuestCards } from './guest_cards';
+import { NoSavedCards } from './no_saved_cards';
 import { ShowCardsViewModel } from './show_cards_viewmodel';
 
 const TITLE = 'Tarjetas de crédito disponibles';
@@ -20,7 +24,11 @@ const GRADIENTS = {
 
 /** The saved cards, read only. */
 export function ShowStripeCardsPage() {
-  return <UserDocPage title={TITLE}>{(user) => <ShowStripeCards user={user} />}</UserDocPage>;
+  return (
+    <UserDocPage title={TITLE}>
+      {(user) => (user.isAnonymous === true ? <GuestCards title={TITLE} /> : <ShowStripeCards user={user} />)}
+    </UserDocPage>
+  );
 }
 
 function ShowStripeCards({ user }: { readonly user: UserDoc }) {
@@ -42,6 +50,17 @@ function ShowStripeCards({ user }: { readonly user: UserDoc }) {
             <CircularProgress size={24} />
             <Typography>Listando tus tarjetas de crédito...</Typography>
           </Box>
+        ) : state.cards.length === 0 ? (
+          <NoSavedCards
+            action={
+              <ZafoButton
+                text="AGREGAR NUEVA TARJETA"
+                color="#8CC63E"
+                fullWidth
+                onPressed={() => void rootNavigator().push('/addCard')}
+              />
+            }
+          />
         ) : (
           // The tiles alternate green and purple, the first one green.
           state.cards.map((card, index) => (

@@ -14,6 +14,8 @@ import { dialogController } from '../../widgets/common/dialog_host';
 import { UserDocPage } from '../../widgets/common/user_doc_page';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { ZafoButton } from '../../widgets/common/zafo_button';
+import { GuestCards } from './guest_cards';
+import { NoSavedCards } from './no_saved_cards';
 import { cardBrandPicture } from './stripe_cards_rules';
 import { StripeCardsViewModel, type CardRow } from './stripe_cards_viewmodel';
 import { now } from '../../core/utils/clock';
@@ -38,7 +40,11 @@ async function confirmDelete(): Promise<boolean> {
 
 /** The cards saved with the card service, and the instant-payment card. */
 export function StripeCardsPage() {
-  return <UserDocPage title={TITLE}>{(user) => <StripeCards user={user} />}</UserDocPage>;
+  return (
+    <UserDocPage title={TITLE}>
+      {(user) => (user.isAnonymous === true ? <GuestCards title={TITLE} /> : <StripeCards user={user} />)}
+    </UserDocPage>
+  );
 }
 
 function StripeCards({ user }: { user: UserDoc }) {
@@ -68,9 +74,11 @@ function StripeCards({ user }: { user: UserDoc }) {
           disabled={state.status === 'loading'}
           onPressed={() => void viewModel.addCard()}
         />
-        {state.status === 'loading' ? (
+        {state.status === 'loading' && (
           <CircularProgress sx={{ alignSelf: 'center' }} aria-label="Cargando tarjetas" />
-        ) : (
+        )}
+        {state.status === 'ready' && state.cards.length === 0 && <NoSavedCards />}
+        {state.status === 'ready' &&
           state.cards.map((card) => (
             <CardElement
               key={card.id}
@@ -79,8 +87,7 @@ function StripeCards({ user }: { user: UserDoc }) {
               onInstant={() => void viewModel.toggleInstantPayment(card)}
               onDelete={() => void viewModel.deleteCard(card)}
             />
-          ))
-        )}
+          ))}
       </Box>
     </Box>
   );

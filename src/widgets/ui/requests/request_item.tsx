@@ -69,13 +69,15 @@ export function RequestDetails({
       anchor="bottom"
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { sx: { borderRadius: '20px 20px 0 0', maxHeight: '90dvh' } } }}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-label': 'Detalles del pedido',
+          sx: { borderRadius: '20px 20px 0 0', maxHeight: '90dvh' },
+        },
+      }}
     >
-      <Box
-        role="dialog"
-        aria-label="Detalles del pedido"
-        sx={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
-      >
+      <Box sx={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700, p: '24px 24px 10px' }}>
           {ride ? `Traslado en ${request.deliveryText}` : `Pedido a ${request.providedBy.name}`}
         </Typography>
