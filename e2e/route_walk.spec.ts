@@ -14,7 +14,7 @@ interface Stop {
   readonly path: string;
   /** How the screen is reached without its normal road: typed (the default) or by taps from the screen before. */
   readonly open?: (page: Page) => Promise<void>;
-  /** Who walks here; a guest only where a guest's own taps reach. */
+  /** Who walks here: the guest types every address the guest's own session can open. */
   readonly who: readonly Who[];
 }
 
@@ -47,8 +47,9 @@ const roads = {
 };
 
 /**
- * Screens this walk does not open, and why: each needs what only a write makes (a payment, a due survey,
- * a ride, a pending card reload), and its own road test opens it.
+ * Screens this walk does not open: each needs what only a write makes (a payment, a due survey, a ride, a
+ * pending card reload) or an argument from a road of its own (a shop's category, a shopping product, a
+ * top-up service); their own road tests open them.
  */
 const notWalked = new Set<string>([
   '/after-cart',
@@ -129,7 +130,9 @@ async function settle(page: Page) {
     shown = page.url();
     await page.waitForTimeout(300);
   }
-  await expect(page.getByRole('progressbar'), 'a loader still running after 10 s').toHaveCount(0, {
+  // A loader tells no value; a bar with one (a referral goal, say) is content.
+  const loaders = page.locator('[role="progressbar"]:not([aria-valuenow])');
+  await expect(loaders, 'a loader still running after 10 s').toHaveCount(0, {
     timeout: 10_000,
   });
   // Colours are read once what fades in (a notice, a sheet, a button turning enabled) has finished, twice

@@ -13,6 +13,8 @@ export const zafoColors = {
   green: '#8CC63E',
   /** Second colour of the default button gradient. */
   greenDark: '#3BB44B',
+  /** Green where the shade is ours to choose (prices, a small button): readable at 4.5:1 against white. */
+  readableGreen: '#2E7D32',
   /** Red of error notices (snackbars). */
   red: '#EF5350',
   /** Red of a text field in error: outline and message. */

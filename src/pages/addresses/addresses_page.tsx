@@ -20,9 +20,9 @@ import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { ZafoButton } from '../../widgets/common/zafo_button';
 import { AddressesViewModel } from './addresses_viewmodel';
 import { CentredColumn } from '../../widgets/common/centred_column';
+import { zafoColors } from '../../core/constants/theme';
 
 const PURPLE = '#4C0094';
-const READABLE_GREEN = '#2E7D32';
 const BUTTON_SPACE = 80;
 
 async function confirmDelete(): Promise<boolean> {
@@ -141,8 +141,7 @@ function EmptyState({ onAdd }: { onAdd: () => void }) {
         variant="contained"
         onClick={onAdd}
         sx={{
-          // A green dark enough to carry white text legibly.
-          bgcolor: READABLE_GREEN,
+          bgcolor: zafoColors.readableGreen,
           color: '#FFFFFF',
           borderRadius: '20px',
           minHeight: 44,

@@ -31,6 +31,7 @@ import {
   type ShopRow,
 } from './algolia_search_viewmodel';
 import { ScreenHeading } from '../../widgets/common/screen_heading';
+import { zafoColors } from '../../core/constants/theme';
 
 const SEARCH_FAILED = 'No pudimos completar la búsqueda. Revisa tu conexión e intenta de nuevo.';
 const RECOMMENDATION_FAILED = 'No pudimos cargar las recomendaciones.';
@@ -157,7 +158,9 @@ function ProductSearchRow({
           )}
           <Typography sx={{ fontSize: 14 }}>{row.shopName}</Typography>
           {row.priceText !== null && (
-            <Typography sx={{ color: '#2E7D32', fontSize: 16, fontWeight: 700 }}>{row.priceText}</Typography>
+            <Typography sx={{ color: zafoColors.readableGreen, fontSize: 16, fontWeight: 700 }}>
+              {row.priceText}
+            </Typography>
           )}
         </Box>
         <Picture src={row.picture} natural={natural} />

@@ -17,6 +17,7 @@ import {
   type ProductDetailsPageState,
 } from '../../widgets/ui/products/details/product_details_viewmodel';
 import { lineClamp } from '../../widgets/common/line_clamp';
+import { zafoColors } from '../../core/constants/theme';
 
 const INSET = 24;
 const BRAND_GRADIENT = 'linear-gradient(90deg, #8CC63E, #3BB44B)';
@@ -99,7 +100,10 @@ function ProductSection({ state }: { readonly state: ProductDetailsPageState }) 
               {state.struckPriceText}
             </Typography>
           )}
-          <Typography data-testid="product-price" sx={{ color: '#3BB44B', fontWeight: 700, fontSize: 20 }}>
+          <Typography
+            data-testid="product-price"
+            sx={{ color: zafoColors.readableGreen, fontWeight: 700, fontSize: 20 }}
+          >
             {state.priceText}
           </Typography>
         </Box>

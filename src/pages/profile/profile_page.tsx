@@ -7,10 +7,11 @@ import Star from '@mui/icons-material/Star';
 import { useViewModel } from '../../core/extensions/use_view_model';
 import { config } from '../../core/platform/config';
 import { SettingsProvider } from '../../core/providers/settings_provider';
-import { useProvider, useProviderTree } from '../../core/providers/provider_tree_scope';
+import { useLiveValue, useProvider, useProviderTree } from '../../core/providers/provider_tree_scope';
 import { PageLoader } from '../../core/routing/route_screen';
 import { SettingsService } from '../../core/services/settings_service';
 import { assetUrl } from '../../widgets/common/asset_url';
+import { GuestInvitation } from '../../widgets/common/guest_invitation';
 import { ScreenHeading } from '../../widgets/common/screen_heading';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { ProfilePageViewModel } from './profile_page_viewmodel';
@@ -58,8 +59,27 @@ function ProfileCard({ children }: { readonly children: ReactNode }) {
   );
 }
 
-/** The user's points and level, with what the levels unlock. */
+/** The user's points and level, with what the levels unlock; a guest has neither. */
 export function ProfilePage() {
+  const user = useLiveValue('userDoc');
+  return user?.isAnonymous === true ? <GuestProfile /> : <Profile />;
+}
+
+function GuestProfile() {
+  const tree = useProviderTree();
+  useEffect(() => {
+    document.title = 'Mi perfil · ZAFO';
+  }, []);
+  return (
+    <Box component="section" sx={{ minHeight: '100dvh' }}>
+      <ZafoAppBar isGuest cartCount$={tree.cartCount$} />
+      <ScreenHeading title="Mi perfil" />
+      <GuestInvitation text="Crea tu cuenta para sumar puntos ZAFO y subir de nivel." />
+    </Box>
+  );
+}
+
+function Profile() {
   const tree = useProviderTree();
   const settings = useProvider(SettingsProvider);
   const [state] = useViewModel(

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ProductOption, ValueMultiplier } from '../../../../core/models/product_option';
 import { productTag } from '../../../common/tag';
+import { zafoColors } from '../../../../core/constants/theme';
 
 export const OPTION_TITLE_COLOR = '#673AB7';
 
@@ -37,7 +38,9 @@ export function ElementTrailing({
 }) {
   if (!inStock) return productTag.soldOut();
   if (price === null) return null;
-  return <Typography sx={{ color: '#3BB44B', fontSize: 16, fontWeight: 700 }}>{price}</Typography>;
+  return (
+    <Typography sx={{ color: zafoColors.readableGreen, fontSize: 16, fontWeight: 700 }}>{price}</Typography>
+  );
 }
 
 export interface EditorProps {
