@@ -107,6 +107,24 @@ const givenContrast: readonly {
   { text: '#ffffff', background: '#e53935', what: 'red given for the closed tag' },
   { text: '#ffffff', background: '#febb12', what: 'yellow given for the taking-orders tag' },
   { text: '#ffffff', background: '#adadad', what: 'grey given for unselected reload methods' },
+  ...(
+    [
+      ['#008ff7', 'scheduled'],
+      ['#691b95', 'to pick up'],
+      ['#ffd500', 'waiting to be accepted'],
+      ['#ff8901', 'in preparation'],
+      ['#da15c9', 'looking for a driver'],
+      ['#015fe1', 'whose driver is on the way'],
+      ['#e17501', 'whose driver waits outside'],
+      ['#a246cf', 'on its way'],
+      ['#c4c8cc', 'whose card needs its check'],
+      ['#838383', 'paused'],
+    ] as const
+  ).map(([background, order]) => ({
+    text: '#ffffff',
+    background,
+    what: `card colour given for a home order ${order}`,
+  })),
 ];
 
 /**
