@@ -23,3 +23,4 @@ export const operatorClientTag: string;
 export function adminEnv(): Record<string, string>;
 export function clientEnv(): Record<string, string>;
 export const demoUser: { readonly email: string; readonly password: string };
+export const demoCategorySettings: Readonly<Record<string, string>>;

@@ -58,9 +58,23 @@ export function adminEnv() {
   };
 }
 
+/**
+ * The demo categories' ids, readable where a screen shows an id as it is (a shop card shows its first
+ * category's); the app and the demo data read the same ones.
+ */
+export const demoCategorySettings = {
+  VITE_ROOT_CATEGORY_IDS: 'comida,mercado,farmacia,tiendas,servicios',
+  VITE_MARKET_LEAD_CATEGORY_ID: 'mercado',
+  VITE_SERVICES_LEAD_CATEGORY_ID: 'servicios',
+  VITE_MALL_LEAD_CATEGORY_ID: 'centro-comercial',
+  VITE_SHOPPING_CATEGORY_ID: 'centro-comercial',
+  VITE_TICKETS_CATEGORY_ID: 'entradas',
+};
+
 /** Build settings that point the web app at the local backend. */
 export function clientEnv() {
   return {
+    ...demoCategorySettings,
     VITE_USE_LOCAL_BACKEND: 'true',
     VITE_FIREBASE_PROJECT_ID: projectId,
     VITE_FIREBASE_STORAGE_BUCKET: storageBucket,

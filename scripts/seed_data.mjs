@@ -1,6 +1,7 @@
 // The demo data of the local backend: our own fixtures, in the stored form the app reads. Every document has
 // a fixed id, so seeding twice writes the same data. `at` is the seed time; timestamps are made by the writer.
 import { readFileSync } from 'node:fs';
+import { demoCategorySettings } from './backend_settings.mjs';
 import { dealProducts, zafoDealType } from './seed/deals.mjs';
 import { catalogueMarketCategories, catalogueProducts, withCatalogueFields } from './seed/catalogue.mjs';
 import { demoPictureUrl } from './seed/pictures.mjs';
@@ -11,9 +12,10 @@ import {
   ticketsShopRow,
 } from './seed/shopping.mjs';
 
-/** A build setting: the environment's value, else the default listed in .env.example. */
+/** A build setting: the environment's value, else the local backend's, else the default listed in .env.example. */
 export function buildSetting(name) {
   if (process.env[name]) return process.env[name];
+  if (name in demoCategorySettings) return demoCategorySettings[name];
   const example = readFileSync(new URL('../.env.example', import.meta.url), 'utf8');
   const line = example.split('\n').find((entry) => entry.startsWith(`${name}=`));
   return (
@@ -253,18 +255,10 @@ function marketSchedule(status = 'active') {
   }));
 }
 
+// The shops' delivery notes say what the stand-in's quote does: free delivery from a $30 cart.
 const deliveryRules = [
-  {
-    isActive: true,
-    isFreeDelivery: false,
-    from: 0,
-    to: 3,
-    zafoSubsidy: 0.5,
-    affiliateSubsidy: 0.5,
-    motoPrice: 2,
-    pointsToFreeDelivery: 30,
-  },
-  { isActive: true, isFreeDelivery: true, from: 3, to: 5, pointsToFreeDelivery: 50 },
+  { isActive: true, isFreeDelivery: true, from: 0, to: 3, pointsToFreeDelivery: 30 },
+  { isActive: true, isFreeDelivery: true, from: 3, to: 5, pointsToFreeDelivery: 30 },
 ];
 
 const [food, market, pharmacy, stores, services] = ids.rootCategories;

@@ -14,6 +14,15 @@ const DEMO_URL_START = `http://${hosts.storage}/v0/b/${storageBucket}/o/${encode
 
 /** What a picture shows, from the first matching word of its name. */
 const subjects = [
+  // The narrower words first: a pizzeria's drinks are drinks.
+  [/drink|soda|yogurt/, () => g.bottle()],
+  [/capuchin/, () => g.coffee()],
+  [/cake/, () => g.bread()],
+  [/tomato|mango|fresh/, () => g.apple()],
+  [/ticket|entradas/, () => g.ticketStar()],
+  [/fashion|centro-comercial/, () => g.shirt()],
+  [/tech/, () => g.phone(p.white, p.purple)],
+  [/home0/, () => g.house()],
   [/pizz/, () => g.pizza()],
   [/burger|hamburg|papas/, () => g.burger()],
   [/arep/, () => g.arepa()],
@@ -39,7 +48,7 @@ const subjects = [
   [/deal|offer|promo/, () => g.megaphone(p.white, p.yellow)],
   [/lead|food|comida/, () => g.plate()],
   [/shopping|stores|tienda/, () => g.shirt()],
-  [/service/, () => g.headset(p.white, p.yellow)],
+  [/servic/, () => g.headset(p.white, p.yellow)],
 ];
 const levelColours = { bronze: '#C77B3B', silver: '#B8BCC4', gold: p.yellow, top: '#7FD3F7' };
 const fills = [
