@@ -42,7 +42,8 @@ const roads = {
   },
   '/tracking_request': async (page: Page) => {
     await goTo(page, '/request_history');
-    await page.getByRole('article').first().getByRole('button').first().click();
+    // The seeded order in process, whose courier the demo user may follow.
+    await page.getByRole('article').filter({ hasText: 'ESS1' }).getByRole('button').first().click();
   },
 };
 
@@ -107,6 +108,7 @@ const givenContrast: readonly {
   { text: '#ffffff', background: '#e53935', what: 'red given for the closed tag' },
   { text: '#ffffff', background: '#febb12', what: 'yellow given for the taking-orders tag' },
   { text: '#ffffff', background: '#adadad', what: 'grey given for unselected reload methods' },
+  { text: '#ffffff', background: '#79af00', what: 'green given for the pay-with-points button' },
   ...(
     [
       ['#008ff7', 'scheduled'],
