@@ -42,7 +42,6 @@ const madeWithLove = (ink, heart) =>
   svg({
     width: 280,
     height: 40,
-    // Centred around the heart with room on both sides: the fallback fonts run wider than Lato.
     body: `${text('Hecho con', 109, 27, { size: 18, fill: ink, weight: 700, anchor: 'end' })}${place(g.heart(heart), 115, 8, 24)}${text('en Venezuela', 145, 27, { size: 18, fill: ink, weight: 700, anchor: 'start' })}`,
   });
 

@@ -1,5 +1,6 @@
 // Our drawing kit: the brand palette, simple flat pictograms on a 100 × 100 grid, and the compositions the
 // app's pictures are made of. Everything returns SVG text; nothing here touches the disk.
+import { outlined } from './lato_outlines.mjs';
 
 export const palette = {
   green: '#8CC63E',
@@ -23,12 +24,11 @@ export const palette = {
 };
 const p = palette;
 
-export const fontFamily = 'Lato,Arial,Helvetica,sans-serif';
-
 /** Rounds the numbers of a drawing so the files stay small. */
 const tidy = (text) =>
   text
     .replace(/(\d+\.\d{2})\d+/g, '$1')
+    .replace(/ stroke="none"/g, '')
     .replace(/\s+/g, ' ')
     .replace(/> </g, '><');
 
@@ -42,8 +42,11 @@ export function svg({ width, height, body, style = '' }) {
 export const place = (glyph, x, y, size) =>
   `<g transform="translate(${x} ${y}) scale(${size / 100})">${glyph}</g>`;
 
+/** Words in Lato, drawn as outlines (see lato_outlines.mjs). */
 export const text = (value, x, y, { size = 20, fill = p.white, weight = 900, anchor = 'middle' } = {}) =>
-  `<text x="${x}" y="${y}" font-family="${fontFamily}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}">${value}</text>`;
+  outlined(
+    `<text x="${x}" y="${y}" font-family="Lato" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}">${value}</text>`,
+  );
 
 // ---- pictograms (100 × 100, flat, filled) ----
 
@@ -90,7 +93,7 @@ export const glyphs = {
   gift: (c = p.purple, d = p.yellow) =>
     `<rect x="14" y="40" width="72" height="46" rx="6" fill="${c}"/><rect x="10" y="28" width="80" height="16" rx="5" fill="${c}"/><rect x="44" y="28" width="12" height="58" fill="${d}"/><path d="M50 28c-8-16-28-16-24-4 2 5 14 4 24 4zm0 0c8-16 28-16 24-4-2 5-14 4-24 4z" fill="${d}"/>`,
   ticket: (c = p.purple, d = p.yellow) =>
-    `<path d="M10 30h80v12a8 8 0 0 0 0 16v12H10V58a8 8 0 0 0 0-16z" fill="${c}"/><path d="M62 32v36" stroke="#fff" stroke-width="3" stroke-dasharray="5 5"/><text x="36" y="58" font-family="${fontFamily}" font-size="20" font-weight="900" fill="${d}" text-anchor="middle">%</text>`,
+    `<path d="M10 30h80v12a8 8 0 0 0 0 16v12H10V58a8 8 0 0 0 0-16z" fill="${c}"/><path d="M62 32v36" stroke="#fff" stroke-width="3" stroke-dasharray="5 5"/>${text('%', 36, 58, { fill: d })}`,
   card: (c = p.purple, d = p.yellow) =>
     `<rect x="8" y="22" width="84" height="56" rx="9" fill="${c}"/><rect x="8" y="34" width="84" height="10" fill="${p.ink}" opacity=".5"/><rect x="18" y="54" width="16" height="12" rx="3" fill="${d}"/><rect x="42" y="58" width="38" height="5" rx="2" fill="#fff" opacity=".7"/>`,
   cash: (c = p.greenDark, d = p.mint) =>
@@ -178,7 +181,7 @@ export const glyphs = {
   handshake: (c = p.purple, d = p.green) =>
     `<path d="M6 46l20-16 16 6 14-8 18 4 20 14-12 14-10-8-22 20c-4 4-10 2-12-2l-10-8-10 4z" fill="${d}"/><path d="M44 40l16 14M36 52l14 14M28 60l12 10" stroke="${c}" stroke-width="5" stroke-linecap="round"/>`,
   sos: (c = p.redDeep) =>
-    `<circle cx="50" cy="50" r="40" fill="${c}"/><text x="50" y="60" font-family="${fontFamily}" font-size="28" font-weight="900" fill="#fff" text-anchor="middle">SOS</text>`,
+    `<circle cx="50" cy="50" r="40" fill="${c}"/>${text('SOS', 50, 60, { size: 28 })}`,
   sushi: () =>
     `<ellipse cx="50" cy="64" rx="38" ry="20" fill="${p.ink}"/><ellipse cx="50" cy="50" rx="38" ry="20" fill="#1F3B2C"/><ellipse cx="50" cy="48" rx="30" ry="14" fill="#fff"/><ellipse cx="50" cy="47" rx="14" ry="7" fill="#FF8A5B"/>`,
   iceCream: () =>
