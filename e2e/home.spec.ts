@@ -108,6 +108,22 @@ test.describe('the home screen on the local backend', () => {
     await expect(page.getByTestId('balance')).toHaveCount(0);
     await expect(page.getByRole('region', { name: 'Pedidos en Proceso' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: /^Carrito/ })).toHaveCount(0);
+
+    // The drawer's entries are told apart by name; a guest's account entries do nothing.
+    await page.getByRole('button', { name: 'Menú' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Menú' });
+    for (const [name, inert] of [
+      ['Transacciones', true],
+      ['Pedidos', true],
+      ['Cupones', true],
+      ['Tarjetas', true],
+      ['Soporte', false],
+      ['Preguntas frecuentes', false],
+    ] as const) {
+      const entry = drawer.getByRole('button', { name, exact: true });
+      await expect(entry).toBeVisible();
+      await expect(entry).toHaveAttribute('aria-disabled', String(inert));
+    }
   });
 
   test('an account that has not finished signing up is sent to complete it', async ({ page }) => {

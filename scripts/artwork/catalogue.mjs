@@ -29,6 +29,17 @@ const wide = (fill, items, extra = {}) =>
   scene({ width: 360, height: 160, fill, radius: 16, items, ...extra });
 const portrait = (fill, items, extra = {}) => scene({ width: 360, height: 640, fill, items, ...extra });
 const menuButton = (glyph, fill) => badge(glyph, fill, { size: 120, shape: 'square', inset: 0.22 });
+// A drawer entry: its coloured square with the pictogram, then its word, so entries tell themselves apart.
+const menuEntry = (glyph, fill, word) =>
+  svg({
+    width: 260,
+    height: 46,
+    body:
+      `<rect width="260" height="46" rx="12" fill="${p.lilac}"/><rect width="46" height="46" rx="12" fill="${fill}"/>` +
+      place(glyph, 6, 6, 34) +
+      text(word, 60, 29, { size: 17, fill: p.purpleDeep, weight: 700, anchor: 'start' }) +
+      place(g.chevronRight(p.purple), 236, 16, 14),
+  });
 
 // The coupon ticket's tab runs down its left edge, the kind's glyph at the top.
 const coupon = (fill, glyph) =>
@@ -103,14 +114,14 @@ const pictures = {
     { title: 'Niveles' },
   ),
   'reward.png': badge(g.gift(p.white, p.yellow), p.purple),
-  // menu buttons
+  // the showcase's search button and the drawer's entries
   'Boton-Busqueda.png': menuButton(g.search(p.white), p.green),
-  'Boton-Pedidos.png': menuButton(g.list(p.purple, p.yellow), p.lilac),
-  'Boton-Soporte.png': menuButton(g.headset(p.white, p.yellow), p.purple),
-  'Boton-Transacciones.png': menuButton(g.receipt(p.white, p.yellow), p.greenDark),
-  'Boton-preguntas-frecuentes.png': menuButton(g.question(p.white), p.lavender),
-  'Botón-Cupones.png': menuButton(g.ticket(p.white, p.purple), p.yellow),
-  'boton-tarjetas.png': menuButton(g.card(p.white, p.yellow), p.purple),
+  'Boton-Transacciones.png': menuEntry(g.receipt(p.purple, p.yellow), p.greenDark, 'Transacciones'),
+  'Boton-Pedidos.png': menuEntry(g.list(p.purple, p.yellow), p.red, 'Pedidos'),
+  'Botón-Cupones.png': menuEntry(g.ticket(p.white, p.purple), p.yellow, 'Cupones'),
+  'boton-tarjetas.png': menuEntry(g.card(p.white, p.yellow), p.purple, 'Tarjetas'),
+  'Boton-Soporte.png': menuEntry(g.headset(p.white, p.yellow), p.lavender, 'Soporte'),
+  'Boton-preguntas-frecuentes.png': menuEntry(g.question(p.white), p.purpleDeep, 'Preguntas frecuentes'),
   // small interface pictures
   'cart.png': icon(g.cart(p.white), 48),
   'cart-white.png': icon(g.cart(p.white), 48),
@@ -321,10 +332,19 @@ const pictures = {
   'zafo_bg.png': portrait(p.purpleDeep, [], { accent: p.lavender }),
   // The brand in the welcome bar, its sign-up button and the sign-up's last step, all on colour.
   'zafo-register.jpg': wordMark({ colour: p.white }),
+  // The update screen's whole height: texts above and below, a phone taking the new version between them.
   '1b46bd97cae026023f4fd3f708928b632 1.png': svg({
-    width: 390,
-    height: 200,
-    body: `<path d="M0 90c80-40 150 30 230 0s120-30 160-10v120H0z" fill="${p.green}" opacity=".35"/><path d="M0 130c90-30 160 20 250-10s110-10 140 0v80H0z" fill="${p.purple}" opacity=".25"/>`,
+    width: 480,
+    height: 844,
+    body:
+      `<circle cx="240" cy="390" r="150" fill="${p.lilac}"/>` +
+      place(g.phone(p.purple, p.white), 130, 275, 220) +
+      place(g.recharge(p.green), 190, 320, 100) +
+      `<circle cx="330" cy="300" r="30" fill="${p.green}"/>${place(g.chevronDown(p.white), 312, 284, 36)}` +
+      place(g.star(p.yellow), 100, 250, 44) +
+      `<circle cx="380" cy="470" r="8" fill="${p.yellow}"/><circle cx="110" cy="500" r="6" fill="${p.lavender}"/>` +
+      `<path d="M0 734c100-50 190 36 290 0s150-36 190-12v122H0z" fill="${p.green}" opacity=".35"/>` +
+      `<path d="M0 774c110-36 200 24 310-12s135-12 170 0v82H0z" fill="${p.purple}" opacity=".25"/>`,
   }),
   'fix_desktop 1.png': illustration([
     [g.card(), 20, 50, 90],

@@ -142,7 +142,12 @@ export function DrawerMenu({
                 onClick={() => (inert ? undefined : run(entry.action))}
                 sx={{ mx: '15px', mb: '10px', minHeight: 46 }}
               >
-                <img src={assetUrl(entry.image)} alt="" height={46} style={{ maxWidth: '100%' }} />
+                <img
+                  src={assetUrl(entry.image)}
+                  alt=""
+                  height={46}
+                  style={{ maxWidth: '100%', objectFit: 'contain' }}
+                />
               </ButtonBase>
             );
           })}
