@@ -1,14 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { createRegisteredAccount, userDocumentByEmail } from './support/emulators';
-import { signInAsDemoUser } from './support/sign_in';
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.goto('/login');
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'INICIAR SESIÓN' }).click();
-}
+import { signIn, submitSignIn } from './support/sign_in';
 
 test('a second account is deleted after its password is entered again, and can no longer sign in', async ({
   page,
@@ -21,8 +13,7 @@ test('a second account is deleted after its password is entered again, and can n
     points: 12.5,
     transactionsCompleted: 2,
   });
-  await signIn(page, email, password);
-  await expect(page).toHaveURL(/\/dashboard/);
+  await signIn(page, { email, password });
 
   await page.goto('/deleteUser');
   await expect(page.getByRole('heading', { level: 1, name: 'Eliminar cuenta' })).toBeVisible();
@@ -48,12 +39,15 @@ test('a second account is deleted after its password is entered again, and can n
   await expect(page).toHaveURL(/\/welcome$/);
   expect((await userDocumentByEmail(email))?.status?.stringValue).toBe('deleted');
 
-  await signIn(page, email, password);
+  await submitSignIn(page, { email, password });
   await expect(page.getByText(/Email ingresado no corresponde con un usuario registrado/)).toBeVisible();
 });
 
-test('the questions open one at a time, and the concierge opens its WhatsApp chat', async ({ page }) => {
-  await signInAsDemoUser(page);
+test('the questions open one at a time, and the concierge opens its WhatsApp chat', async ({
+  page,
+  user,
+}) => {
+  await signIn(page, user);
   await page.goto('/faqs');
   await expect(page.getByRole('heading', { level: 1, name: 'Preguntas Frecuentes 🤔' })).toBeVisible();
   const answer = page.getByText('¡Puedes recargar en todos nuestros comercios afiliados!.');
@@ -75,8 +69,8 @@ test('the questions open one at a time, and the concierge opens its WhatsApp cha
   );
 });
 
-test('the main tabs show home and the other sections under one bar', async ({ page }) => {
-  await signInAsDemoUser(page);
+test('the main tabs show home and the other sections under one bar', async ({ page, user }) => {
+  await signIn(page, user);
   await page.goto('/main');
   const bar = page.getByRole('navigation', { name: 'Secciones' });
   for (const tab of ['Home', 'Buscar', 'Pedidos', 'Historial', 'Carrito']) {
@@ -94,11 +88,11 @@ test('the main tabs show home and the other sections under one bar', async ({ pa
 });
 
 test.describe('the profile', () => {
-  test('the demo user sees their points and level on the profile', async ({ page }) => {
-    await signInAsDemoUser(page);
+  test('a user sees their points and level on the profile', async ({ page, user, startingPoints }) => {
+    await signIn(page, user);
     await page.goto('/myProfile');
     await expect(page.getByRole('heading', { level: 1, name: 'Mi perfil' })).toBeAttached();
-    await expect(page.getByText('500.00', { exact: true })).toBeVisible();
+    await expect(page.getByText(startingPoints.toFixed(2), { exact: true })).toBeVisible();
     await expect(page.getByText('Tu nivel Actual')).toBeVisible();
     await expect(page.getByText('Tus recompensas')).toBeVisible();
     await expect(page.getByText('GOLD DEAL', { exact: true })).toBeVisible();

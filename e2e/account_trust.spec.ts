@@ -1,40 +1,23 @@
-import type { Page } from '@playwright/test';
 import { demoOrder } from '../scripts/seed_data.mjs';
-import { demoUser } from '../scripts/backend_settings.mjs';
 import { expect, test } from './fixtures';
 import { adminDb } from './support/backend_admin';
 import { createRegisteredAccount } from './support/emulators';
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.goto('/login');
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'INICIAR SESIÓN' }).click();
-}
+import { signIn, submitSignIn } from './support/sign_in';
+import type { TestUser } from './support/test_user';
 
 const unique = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`.toUpperCase();
 
 test.describe('the after-order survey', () => {
-  const orderID = 'surveyE2eOrder000001';
-
-  /** A delivered order of the demo user, newer than the survey deadline, so home asks for its survey. */
-  async function deliveredOrder(providedBy: Record<string, unknown>) {
-    const order = demoOrder(new Date());
-    await adminDb()
-      .doc(`requests/${orderID}`)
-      .set({ ...order, requestID: orderID, status: 5, reviewed: false, providedBy });
+  /** A delivered order of the user, newer than the survey deadline, so home asks for its survey. */
+  async function deliveredOrder(user: TestUser, providedBy: Record<string, unknown>): Promise<string> {
+    const orderID = `survey${user.id}`;
+    await user.placeOrder(orderID, { status: 5, reviewed: false, providedBy });
+    return orderID;
   }
 
-  const storedSurvey = async () => (await adminDb().doc(`surveys/${orderID}`).get()).get('steps');
-
-  test.afterEach(async () => {
-    await adminDb().doc(`requests/${orderID}`).delete();
-    await adminDb().doc(`surveys/${orderID}`).delete();
-  });
-
-  test('the demo user rates a delivered order from home, and is not asked again', async ({ page }) => {
-    await deliveredOrder(demoOrder(new Date()).providedBy);
-    await signIn(page, demoUser.email, demoUser.password);
+  test('a user rates a delivered order from home, and is not asked again', async ({ page, user }) => {
+    const orderID = await deliveredOrder(user, demoOrder(new Date()).providedBy);
+    await submitSignIn(page, user);
     await expect(page).toHaveURL(/\/survey$/);
     await expect(
       page.getByRole('heading', { level: 1, name: '¡Gracias por comprar con ZAFO®!' }),
@@ -56,7 +39,7 @@ test.describe('the after-order survey', () => {
     await expect(page.getByText('Se ha enviado la encuesta de manera exitosa.')).toBeVisible();
     await expect(page).toHaveURL(/\/auth$/);
     await expect(page.getByRole('button', { name: 'invitar' })).toBeVisible();
-    expect(await storedSurvey()).toEqual([
+    expect((await adminDb().doc(`surveys/${orderID}`).get()).get('steps')).toEqual([
       { title: '¿Como calificarías a ZAFO?', stepType: 'rating', value: 5, comment: '' },
       { title: '¿Como calificarías a {name}?', stepType: 'rating', value: 4.5, comment: '' },
       { title: '¿Cómo calificarías el delivery?', stepType: 'rating', value: 4, comment: 'Llegó caliente' },
@@ -68,18 +51,20 @@ test.describe('the after-order survey', () => {
       },
     ]);
 
-    // Home's checks run again on a new visit; the reviewed order is not asked for.
+    // Home asks for the survey of the newest delivered order until the order counts as reviewed.
+    expect((await adminDb().doc(`requests/${orderID}`).get()).get('reviewed')).toBe(true);
     await page.reload();
     await expect(page.getByRole('button', { name: 'invitar' })).toBeVisible();
-    await page.waitForTimeout(3000);
     await expect(page).toHaveURL(/\/auth$/);
   });
 
   test('an own-shop order asks three questions, refuses the way back, and is skipped without ratings', async ({
     page,
+    user,
   }) => {
-    await deliveredOrder({ id: 'own', affiliateID: 'own', rif: '', name: 'Zafo', logo: '', image: '' });
-    await signIn(page, demoUser.email, demoUser.password);
+    const own = { id: 'own', affiliateID: 'own', rif: '', name: 'Zafo', logo: '', image: '' };
+    const orderID = await deliveredOrder(user, own);
+    await submitSignIn(page, user);
     await expect(page).toHaveURL(/\/survey$/);
     await expect(page.getByRole('group')).toHaveCount(3);
 
@@ -118,8 +103,7 @@ test('a new user enters a friend code, creates an own code, shares its link and 
   const email = `referida.${Date.now()}@zafo.test`;
   await createRegisteredAccount(email, 'clave-referida', { name: 'Rita', lastName: 'Referida' });
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-  await signIn(page, email, 'clave-referida');
-  await expect(page).toHaveURL(/\/dashboard$/);
+  await signIn(page, { email, password: 'clave-referida' });
   await page.getByRole('button', { name: 'invitar' }).click();
   await expect(page).toHaveURL(/\/friend-code$/);
 
@@ -158,8 +142,7 @@ test("a user sends an identity photo at the picker's quality after a file that i
 }) => {
   const email = `cedula.${Date.now()}@zafo.test`;
   const userID = await createRegisteredAccount(email, 'clave-cedula', { name: 'Iván', lastName: 'Díaz' });
-  await signIn(page, email, 'clave-cedula');
-  await expect(page).toHaveURL(/\/dashboard$/);
+  await signIn(page, { email, password: 'clave-cedula' });
   await page.goto('/id_verification_page');
   await expect(page.getByText('¡Hola, Iván!')).toBeVisible();
   await page.getByRole('button', { name: 'CONTINUAR' }).click();

@@ -1,40 +1,17 @@
 import type { Page } from '@playwright/test';
 import * as data from '../scripts/seed_data.mjs';
 import { expect, test } from './fixtures';
-import {
-  adminDb,
-  cartLine,
-  demoPoints,
-  demoUserId,
-  setDemoCart,
-  updateDemoUser,
-} from './support/backend_admin';
-import { signInAsDemoUser } from './support/sign_in';
+import { cartLine } from './support/backend_admin';
+import { signIn } from './support/sign_in';
+import type { TestUser } from './support/test_user';
 
 // The device stands at the seeded "Casa", so the home screen's nearest-address update keeps it current.
 const atHome = { latitude: data.demoAddress.coordinates.lat, longitude: data.demoAddress.coordinates.lng };
-const seededAddress = () => ({ ...data.demoAddress, updatedAt: new Date('2024-01-01T00:00:00Z') });
 
-/** The demo user's addresses, current address and pick-up city as seeded, and an empty cart. */
-async function restoreDemoAddresses() {
-  await updateDemoUser({
-    addresses: [seededAddress()],
-    currentAddress: seededAddress(),
-    pickUpAddress: data.ids.city,
-  });
-  await setDemoCart([]);
-}
-
-async function demoField(path: string, field: string): Promise<unknown> {
-  return (await adminDb().doc(path).get()).get(field);
-}
-
-const storedAddresses = async () =>
-  ((await demoField(`users/${demoUserId}`, 'addresses')) ?? []) as Record<string, unknown>[];
-const currentAddressId = async () =>
-  ((await demoField(`users/${demoUserId}`, 'currentAddress')) as { userAddressID?: string } | undefined)
-    ?.userAddressID;
-const cartJob = () => demoField(`carts/${demoUserId}`, 'jobID');
+const storedAddresses = async (user: TestUser) =>
+  ((await user.field('addresses')) ?? []) as Record<string, unknown>[];
+const currentAddressId = async (user: TestUser) =>
+  ((await user.field('currentAddress')) as { userAddressID?: string } | undefined)?.userAddressID;
 
 async function openSheet(page: Page) {
   await page.getByRole('button', { name: /^Enviando a |^Buscar en local/ }).click();
@@ -56,16 +33,11 @@ async function fillReceiver(
 test.describe('delivery addresses on the local backend', () => {
   test.use({ geolocation: atHome, permissions: ['geolocation'] });
 
-  test.beforeEach(async ({ page }) => {
-    await restoreDemoAddresses();
-    await signInAsDemoUser(page);
-  });
-
-  // Later suites read the seeded address.
-  test.afterEach(restoreDemoAddresses);
+  test.beforeEach(({ page, user }) => signIn(page, user));
 
   test('creates an address by searching a street and moving the marker, then makes it current', async ({
     page,
+    user,
   }) => {
     await (await openSheet(page)).getByRole('button', { name: /Tus Direcciones/ }).click();
     await expect(page).toHaveURL(/\/addresses$/);
@@ -108,7 +80,7 @@ test.describe('delivery addresses on the local backend', () => {
 
     await expect(page).toHaveURL(/\/addresses$/);
     await expect(page.getByRole('listitem', { name: 'Oficina E2E' })).toBeVisible();
-    const saved = (await storedAddresses()).find((address) => address.name === 'Oficina E2E')!;
+    const saved = (await storedAddresses(user)).find((address) => address.name === 'Oficina E2E')!;
     expect(saved).toMatchObject({ phoneNumber: '04241234567', personName: 'Ana Pérez' });
     // Moved off the street's own point by the drag.
     expect(saved.coordinates).not.toEqual({ lat: 10.6647, lng: -71.613 });
@@ -118,13 +90,14 @@ test.describe('delivery addresses on the local backend', () => {
     await sheet.getByRole('button', { name: /^Oficina E2E/ }).click();
     await expect(sheet).toBeHidden();
     await expect(page.getByRole('button', { name: 'Enviando a Oficina E2E' })).toBeVisible();
-    expect(await currentAddressId()).toBe(saved.userAddressID);
-    expect(await cartJob()).toBe(data.ids.deliveryJob);
+    expect(await currentAddressId(user)).toBe(saved.userAddressID);
+    expect(await user.cartField('jobID')).toBe(data.ids.deliveryJob);
   });
 
-  test('edits and deletes another saved address', async ({ page }) => {
-    const other = { ...seededAddress(), name: 'Trabajo', addressID: 'e2eWork', userAddressID: 'e2eWork' };
-    await updateDemoUser({ addresses: [seededAddress(), other] });
+  test('edits and deletes another saved address', async ({ page, user }) => {
+    const [home] = await storedAddresses(user);
+    const other = { ...home, name: 'Trabajo', addressID: 'e2eWork', userAddressID: 'e2eWork' };
+    await user.update({ addresses: [home, other] });
     await page.goto('/addresses');
 
     await page.getByRole('button', { name: 'EDITAR Trabajo' }).click();
@@ -146,46 +119,47 @@ test.describe('delivery addresses on the local backend', () => {
     await confirm.getByRole('button', { name: 'Continuar' }).click();
     await expect(page.getByRole('listitem', { name: 'Trabajo nuevo' })).toBeHidden();
     await expect(page.getByRole('listitem', { name: 'Casa' })).toBeVisible();
-    expect((await storedAddresses()).map((address) => address.userAddressID)).toEqual([
+    expect((await storedAddresses(user)).map((address) => address.userAddressID)).toEqual([
       data.demoAddress.userAddressID,
     ]);
   });
 
-  test('switches to pick-up in a chosen city and back to delivery', async ({ page }) => {
-    await setDemoCart([cartLine('demoProductBurger001', 1)]);
+  test('switches to pick-up in a chosen city and back to delivery', async ({ page, user }) => {
+    await user.setCart([cartLine('demoProductBurger001', 1)]);
     let sheet = await openSheet(page);
     await sheet.getByRole('button', { name: /^Pick Up/ }).click();
     const cities = page.getByRole('dialog', { name: '¿En donde estas?' });
     await cities.getByRole('button', { name: 'Cancelar' }).click();
     await expect(cities).toBeHidden();
-    expect(await cartJob()).toBe(data.ids.deliveryJob);
+    expect(await user.cartField('jobID')).toBe(data.ids.deliveryJob);
 
     await sheet.getByRole('button', { name: /^Pick Up/ }).click();
     await cities.getByLabel('En cual ciudad estas?').selectOption(data.ids.city);
     await cities.getByRole('button', { name: 'Confirmar' }).click();
     await expect(sheet).toBeHidden();
     await expect(page.getByRole('button', { name: /^Buscar en local/ })).toBeVisible();
-    expect(await cartJob()).toBe(data.ids.pickupJob);
-    expect(await currentAddressId()).toBeUndefined();
+    expect(await user.cartField('jobID')).toBe(data.ids.pickupJob);
+    expect(await currentAddressId(user)).toBeUndefined();
 
     sheet = await openSheet(page);
     await sheet.getByRole('button', { name: /^Casa/ }).click();
     await expect(page.getByRole('button', { name: 'Enviando a Casa' })).toBeVisible();
-    expect(await cartJob()).toBe(data.ids.deliveryJob);
-    expect(await currentAddressId()).toBe(data.demoAddress.userAddressID);
+    expect(await user.cartField('jobID')).toBe(data.ids.deliveryJob);
+    expect(await currentAddressId(user)).toBe(data.demoAddress.userAddressID);
   });
 
-  test('tells a refused location and changes nothing', async ({ page, context }) => {
+  test('tells a refused location and changes nothing', async ({ page, context, user }) => {
     await context.clearPermissions();
     const sheet = await openSheet(page);
     await sheet.getByRole('button', { name: /Usar mi ubicación actual/ }).click();
     await expect(page.getByText('Permite el acceso a tu ubicación para usar esta opción.')).toBeVisible();
     await expect(sheet).toBeVisible();
-    expect(await currentAddressId()).toBe(data.demoAddress.userAddressID);
+    expect(await currentAddressId(user)).toBe(data.demoAddress.userAddressID);
   });
 
   test('asks for a real address before paying to the automatic location, and keeps an incomplete form open', async ({
     page,
+    user,
   }) => {
     const automatic = {
       addressID: '',
@@ -193,15 +167,15 @@ test.describe('delivery addresses on the local backend', () => {
       name: 'Tu Ubicación Actual',
       description: 'ubicacion automatica del usuario',
       addressReference: '',
-      userID: demoUserId,
+      userID: user.id,
       phoneNumber: '04141234567',
       personName: 'Demo Zafo',
       city: data.city,
       coordinates: data.demoAddress.coordinates,
     };
-    await updateDemoUser({ currentAddress: automatic });
-    await setDemoCart([cartLine('demoProductBurger001', 1)]);
-    const points = await demoPoints();
+    await user.update({ currentAddress: automatic });
+    await user.setCart([cartLine('demoProductBurger001', 1)]);
+    const points = await user.points();
     await page.goto('/cart');
     await expect(
       page.getByRole('button', { name: 'Dirección de entrega: Tu Ubicación Actual' }),
@@ -227,11 +201,11 @@ test.describe('delivery addresses on the local backend', () => {
     await expect(confirm.getByText('ENVIADO A: CASA DE ANA')).toBeVisible();
     await confirm.getByRole('button', { name: 'VOLVER' }).click();
 
-    const saved = (await storedAddresses()).find((address) => address.name === 'Casa de Ana')!;
+    const saved = (await storedAddresses(user)).find((address) => address.name === 'Casa de Ana')!;
     expect(saved.coordinates).toEqual(data.demoAddress.coordinates);
     expect(saved.addressReference).not.toBe('');
-    expect(await currentAddressId()).toBe(saved.userAddressID);
-    expect(await cartJob()).toBe(data.ids.deliveryJob);
-    expect(await demoPoints()).toBe(points);
+    expect(await currentAddressId(user)).toBe(saved.userAddressID);
+    expect(await user.cartField('jobID')).toBe(data.ids.deliveryJob);
+    expect(await user.points()).toBe(points);
   });
 });

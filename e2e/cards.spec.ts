@@ -1,10 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { removeDemoCards } from './support/backend_admin';
-import { signInAsDemoUser } from './support/sign_in';
-
-// The suites after this one expect the demo user without saved cards.
-test.afterEach(() => removeDemoCards());
+import { signIn } from './support/sign_in';
 
 async function addCard(page: Page, number: string) {
   await page.getByRole('button', { name: 'AGREGAR NUEVA TARJETA', exact: true }).click();
@@ -28,8 +24,8 @@ async function addCard(page: Page, number: string) {
   await expect(page.getByRole('heading', { name: 'Métodos de pago registrados' })).toBeVisible();
 }
 
-test('the demo user saves cards, picks the instant-payment one and deletes another', async ({ page }) => {
-  await signInAsDemoUser(page);
+test('a user saves cards, picks the instant-payment one and deletes another', async ({ page, user }) => {
+  await signIn(page, user);
   await page.goto('/cards');
   await expect(page.getByRole('heading', { name: 'Métodos de pago registrados' })).toBeVisible();
   await addCard(page, '4242424242424242');

@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import {
-  cartLine,
-  demoOrderIds,
-  demoPoints,
-  removeDemoCards,
-  saveDemoCard,
-  setDemoCart,
-  updateDemoUser,
-} from './support/backend_admin';
-import { signInAsDemoUser } from './support/sign_in';
+import { cartLine } from './support/backend_admin';
+import { signIn } from './support/sign_in';
 
 // Two shops: Burger Lago (2 × 6.50) and Farmacia Cecilio (1 × 2.20).
 const twoShopCart = () => [cartLine('demoProductBurger001', 2), cartLine('demoProductMedic001', 1)];
@@ -22,21 +14,14 @@ async function openCart(page: Page) {
 const totalRow = (page: Page) => page.getByText(/^Total $/).locator('..');
 
 test.describe('the cart on the local backend', () => {
-  test.beforeEach(async ({ page }) => {
-    await removeDemoCards();
-    await updateDemoUser({ points: 500, giftedPoints: [] });
-    await signInAsDemoUser(page);
-  });
+  test.beforeEach(({ page, user }) => signIn(page, user));
 
-  // Later suites read the demo user's seeded balance.
-  test.afterEach(async () => {
-    await removeDemoCards();
-    await updateDemoUser({ points: 500, giftedPoints: [] });
-  });
-
-  test('pays a two-shop cart with points once, through a double tap and a lost answer', async ({ page }) => {
-    await setDemoCart(twoShopCart());
-    const ordersBefore = await demoOrderIds();
+  test('pays a two-shop cart with points once, through a double tap and a lost answer', async ({
+    page,
+    user,
+    startingPoints,
+  }) => {
+    await user.setCart(twoShopCart());
     await openCart(page);
     await expect(page.getByRole('region', { name: 'Comercio Burger Lago' })).toBeVisible();
     await expect(page.getByRole('region', { name: 'Comercio Farmacia Cecilio' })).toBeVisible();
@@ -58,57 +43,56 @@ test.describe('the cart on the local backend', () => {
     await expect(page.getByRole('heading', { name: 'Transacción Exitosa' })).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText('Código del pedido:')).toBeVisible();
 
-    const newOrders = (await demoOrderIds()).filter((id) => !ordersBefore.includes(id));
-    expect(newOrders).toHaveLength(2);
-    expect(await demoPoints()).toBeCloseTo(500 - total, 2);
+    expect(await user.orderIds()).toHaveLength(2);
+    expect(await user.points()).toBeCloseTo(startingPoints - total, 2);
   });
 
-  test('the cart opened from the home bar leads back there with its back chevron', async ({ page }) => {
+  test('the cart opened from the home bar leads back there with its back chevron', async ({ page, user }) => {
     // With a count on the cart: a tap on the badge opens the cart too.
-    await setDemoCart([cartLine('demoProductMedic001', 1)]);
+    await user.setCart([cartLine('demoProductMedic001', 1)]);
     await page.getByRole('button', { name: 'Carrito, 1 producto' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Carrito' })).toBeVisible();
     await page.getByRole('button', { name: 'Volver' }).click();
     await expect(page).toHaveURL(/\/dashboard$/);
-    await setDemoCart([]);
   });
 
-  test('an emptied cart shows the empty view', async ({ page }) => {
-    await setDemoCart([cartLine('demoProductMedic001', 1)]);
+  test('an emptied cart shows the empty view', async ({ page, user }) => {
+    await user.setCart([cartLine('demoProductMedic001', 1)]);
     await openCart(page);
     await page.getByRole('button', { name: 'Eliminar Acetaminofén 500 mg' }).click();
     await expect(page.getByRole('heading', { name: 'Tu carrito se siente muy vacio' })).toBeVisible();
   });
 
-  test('a user short of points pays the difference with the saved card, once', async ({ page }) => {
-    await saveDemoCard('4242');
-    await updateDemoUser({ points: 5 });
-    await setDemoCart(twoShopCart());
-    const ordersBefore = await demoOrderIds();
-    await openCart(page);
-    await expect(totalRow(page)).not.toContainText('…');
-    const total = Number((await totalRow(page).innerText()).replace(/[^\d.]/g, ''));
-    await page.getByRole('button').filter({ hasText: 'PAGA CON TDC' }).filter({ hasText: '4242' }).click();
-    const difference = (total - 5).toFixed(2);
-    await expect(page.getByText(`${difference}$ PAGANDO CON  ∗∗∗∗4242`)).toBeVisible();
-    await page.getByRole('button', { name: 'Continuar' }).click();
-    await expect(
-      page.getByText('Continua para ver tu pedido en proceso en la pantalla principal'),
-    ).toBeVisible({
-      timeout: 30_000,
-    });
-    expect((await demoOrderIds()).filter((id) => !ordersBefore.includes(id))).toHaveLength(2);
-    expect(await demoPoints()).toBeCloseTo(0, 2);
-  });
+  test.describe('short of points', () => {
+    test.use({ startingPoints: 5 });
 
-  test('a declined card is told with the decline text', async ({ page }) => {
-    await saveDemoCard('9995');
-    await updateDemoUser({ points: 5 });
-    await setDemoCart(twoShopCart());
-    await openCart(page);
-    await page.getByRole('button').filter({ hasText: 'PAGA CON TDC' }).filter({ hasText: '9995' }).click();
-    await page.getByRole('button', { name: 'Continuar' }).click();
-    await expect(page.getByText('Transacción Fallida')).toBeVisible({ timeout: 20_000 });
-    expect(await demoPoints()).toBe(5);
+    test('a user short of points pays the difference with the saved card, once', async ({ page, user }) => {
+      await user.saveCard('4242');
+      await user.setCart(twoShopCart());
+      await openCart(page);
+      await expect(totalRow(page)).not.toContainText('…');
+      const total = Number((await totalRow(page).innerText()).replace(/[^\d.]/g, ''));
+      await page.getByRole('button').filter({ hasText: 'PAGA CON TDC' }).filter({ hasText: '4242' }).click();
+      const difference = (total - 5).toFixed(2);
+      await expect(page.getByText(`${difference}$ PAGANDO CON  ∗∗∗∗4242`)).toBeVisible();
+      await page.getByRole('button', { name: 'Continuar' }).click();
+      await expect(
+        page.getByText('Continua para ver tu pedido en proceso en la pantalla principal'),
+      ).toBeVisible({
+        timeout: 30_000,
+      });
+      expect(await user.orderIds()).toHaveLength(2);
+      expect(await user.points()).toBeCloseTo(0, 2);
+    });
+
+    test('a declined card is told with the decline text', async ({ page, user }) => {
+      await user.saveCard('9995');
+      await user.setCart(twoShopCart());
+      await openCart(page);
+      await page.getByRole('button').filter({ hasText: 'PAGA CON TDC' }).filter({ hasText: '9995' }).click();
+      await page.getByRole('button', { name: 'Continuar' }).click();
+      await expect(page.getByText('Transacción Fallida')).toBeVisible({ timeout: 20_000 });
+      expect(await user.points()).toBe(5);
+    });
   });
 });

@@ -1,29 +1,16 @@
 import { expect, test } from './fixtures';
 import { confirmReload } from '../scripts/operator.mjs';
-import {
-  cartLine,
-  demoOrderIds,
-  demoPoints,
-  newReloads,
-  PROOF_PICTURE,
-  removeDemoCards,
-  setDemoCart,
-  storedReloads,
-  updateDemoUser,
-} from './support/backend_admin';
-import { signInAsDemoUser } from './support/sign_in';
+import { cartLine, PROOF_PICTURE } from './support/backend_admin';
+import { signIn } from './support/sign_in';
 
-test.afterEach(() => updateDemoUser({ points: 500, giftedPoints: [] }));
+test.use({ startingPoints: 5 });
 
 test('short of points, the cart is reloaded by Pago Movil and bought once the transfer is confirmed', async ({
   page,
+  user,
 }) => {
-  await removeDemoCards();
-  await updateDemoUser({ points: 5, giftedPoints: [] });
-  await setDemoCart([cartLine('demoProductBurger001', 2), cartLine('demoProductMedic001', 1)]);
-  await signInAsDemoUser(page);
-  const ordersBefore = await demoOrderIds();
-  const reloadsBefore = await storedReloads();
+  await user.setCart([cartLine('demoProductBurger001', 2), cartLine('demoProductMedic001', 1)]);
+  await signIn(page, user);
 
   await page.goto('/cart');
   await page.getByRole('button', { name: 'RECARGA Y PAGA', exact: true }).click();
@@ -48,12 +35,10 @@ test('short of points, the cart is reloaded by Pago Movil and bought once the tr
   await expect(page).toHaveURL(/\/(auth|dashboard)$/);
 
   // Nothing is bought until the operator sees the transfer.
-  expect((await demoOrderIds()).filter((id) => !ordersBefore.includes(id))).toHaveLength(0);
-  const [reload] = await newReloads(reloadsBefore);
-  expect(reload).toBeDefined();
-  await confirmReload(reload!.id);
-  await expect
-    .poll(async () => (await demoOrderIds()).filter((id) => !ordersBefore.includes(id)).length)
-    .toBe(2);
-  expect(await demoPoints()).toBeCloseTo(0, 2);
+  expect(await user.orderIds()).toHaveLength(0);
+  const reloads = await user.reloads();
+  expect(reloads).toHaveLength(1);
+  await confirmReload(reloads[0]!.id);
+  await expect.poll(async () => (await user.orderIds()).length).toBe(2);
+  expect(await user.points()).toBeCloseTo(0, 2);
 });

@@ -1,41 +1,17 @@
 import { expect, test } from './fixtures';
-import {
-  adminDb,
-  cartLine,
-  demoOrderIds,
-  demoPoints,
-  demoUserId,
-  setDemoCart,
-  updateDemoUser,
-} from './support/backend_admin';
-import { signInAsDemoUser } from './support/sign_in';
-
-const GIVEN = `users/${demoUserId}/coupons/demoCouponPizza10`;
+import { adminDb, cartLine } from './support/backend_admin';
+import { signIn } from './support/sign_in';
 
 test.describe('coupons on the local backend', () => {
-  let ordersBefore: string[] = [];
-
-  test.beforeEach(async () => {
-    await adminDb().doc(GIVEN).delete();
-    await updateDemoUser({ points: 500, giftedPoints: [] });
-    // Three sodas of the pizzeria: 6.60, past the coupon's minimum of 5.
-    await setDemoCart([cartLine('demoProductSoda00001', 3)]);
-    ordersBefore = await demoOrderIds();
-  });
-
-  // Later suites read the demo user's balance, cart and orders as seeded.
-  test.afterEach(async () => {
-    await adminDb().doc(GIVEN).delete();
-    await updateDemoUser({ points: 500, giftedPoints: [] });
-    await setDemoCart([]);
-    const made = (await demoOrderIds()).filter((id) => !ordersBefore.includes(id));
-    await Promise.all(made.map((id) => adminDb().doc(`requests/${id}`).delete()));
-  });
-
   test('a code typed in lower case adds its coupon, which once activated takes its discount off the cart', async ({
     page,
+    user,
+    startingPoints,
   }) => {
-    await signInAsDemoUser(page);
+    await user.giveDemoCoupons();
+    // Three sodas of the pizzeria: 6.60, past the coupon's minimum of 5.
+    await user.setCart([cartLine('demoProductSoda00001', 3)]);
+    await signIn(page, user);
     await page.getByRole('button', { name: 'Menú' }).click();
     await page.getByRole('button', { name: 'Cupones' }).click();
     await expect(page.getByRole('tab', { name: 'Sin Usar', selected: true })).toBeVisible();
@@ -85,8 +61,8 @@ test.describe('coupons on the local backend', () => {
     await page.getByRole('button', { name: 'Paga con ZAFO' }).click();
     await page.getByRole('button', { name: 'Continuar' }).click();
     await expect(page.getByRole('heading', { name: 'Transacción Exitosa' })).toBeVisible({ timeout: 20_000 });
-    expect(await demoPoints()).toBeCloseTo(500 - total, 2);
-    const used = await adminDb().doc(GIVEN).get();
+    expect(await user.points()).toBeCloseTo(startingPoints - total, 2);
+    const used = await adminDb().doc(`users/${user.id}/coupons/demoCouponPizza10`).get();
     expect([used.get('timesUsed'), used.get('isActive')]).toEqual([1, false]);
   });
 });

@@ -1,9 +1,9 @@
 import { expect, test } from './fixtures';
-import { signInAsDemoUser } from './support/sign_in';
+import { signIn } from './support/sign_in';
 
 test.describe('the deals screen on the local backend', () => {
-  test('the demo user picks a deal type, pages to the end of its deals and opens one', async ({ page }) => {
-    await signInAsDemoUser(page);
+  test('a user picks a deal type, pages to the end of its deals and opens one', async ({ page, user }) => {
+    await signIn(page, user);
     await page.goto('/deals_showcase');
     const deals = page.getByRole('list', { name: 'Ofertas' }).getByRole('article');
     await expect(deals).toHaveCount(20);

@@ -1,7 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import type { Page, Request, Response } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signInAsDemoUser } from './support/sign_in';
+import { signIn } from './support/sign_in';
 
 // What a phone downloads before it can use a screen: every script the page asks for on a first visit,
 // gzipped as a server would send it, counted until the screen answers taps.
@@ -64,9 +64,9 @@ test.describe('first load', () => {
     report('Entry screen', await stop(), entryBudget);
   });
 
-  test('the signed-in home screen loads within its script budget', async ({ page, context }) => {
+  test('the signed-in home screen loads within its script budget', async ({ page, context, user }) => {
     test.slow();
-    await signInAsDemoUser(page);
+    await signIn(page, user);
     // A fresh page of the same browser: the session is remembered, the scripts are not in memory.
     await page.close();
     const home = await context.newPage();

@@ -1,10 +1,11 @@
 import { expect, test } from './fixtures';
-import { signInAsDemoUser } from './support/sign_in';
+import { signIn } from './support/sign_in';
 
 test('the first reload screen offers transfers from home, steps the amount and never goes below 0', async ({
   page,
+  user,
 }) => {
-  await signInAsDemoUser(page);
+  await signIn(page, user);
   await page.goto('/reload_page');
   await expect(page.getByText('¡Selecciona una opción para indicar tu método de recarga!')).toBeVisible();
   await expect(page.getByRole('button', { name: 'PAGAR CON TARJETA INTERNACIONAL' })).toHaveCount(0);

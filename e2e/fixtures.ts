@@ -1,7 +1,9 @@
 // The shared browser-test fixture: import `test` and `expect` from here instead of '@playwright/test'.
 // Every test then fails when a picture on any screen it visited did not load (an error, or a decoded
-// size of 0), so a missing or mistyped asset cannot hide behind a blank box.
+// size of 0), so a missing or mistyped asset cannot hide behind a blank box. A test that signs in takes
+// `user`: an account of its own, made when the test asks for it.
 import { expect, test as base, type Page } from '@playwright/test';
+import { TestUser } from './support/test_user';
 
 export interface ImageCheckOptions {
   /** Addresses of pictures a test knows cannot load here (say, outside map tiles). */
@@ -42,8 +44,15 @@ async function watchImages(page: Page, seen: Set<string>): Promise<void> {
   }, REPORT);
 }
 
-export const test = base.extend<ImageCheckOptions & { imagesLoad: void }>({
+export interface UserOptions {
+  /** The points in the wallet of the test's own user when the test starts. */
+  readonly startingPoints: number;
+}
+
+export const test = base.extend<ImageCheckOptions & UserOptions & { imagesLoad: void; user: TestUser }>({
   allowedBrokenImages: [[], { option: true }],
+  startingPoints: [500, { option: true }],
+  user: async ({ startingPoints }, provide) => provide(await TestUser.create(startingPoints)),
   imagesLoad: [
     async ({ page, allowedBrokenImages }, use) => {
       const seen = new Set<string>();

@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { demoUser } from '../scripts/backend_settings.mjs';
 import { adminAuth, adminDb } from './support/backend_admin';
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.goto('/auth');
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'INICIAR SESIÓN' }).click();
-}
+import { signIn, submitSignIn } from './support/sign_in';
 
 /** The day's pop-ups as the server would answer them; the statistics calls are collected. */
 async function offerPopUp(page: Page, reports: unknown[]) {
@@ -36,12 +28,15 @@ async function offerPopUp(page: Page, reports: unknown[]) {
 }
 
 test.describe('the home screen on the local backend', () => {
-  test('the demo user sees the balance, the tiles, the featured shops and the order in process', async ({
+  test('a user sees the balance, the tiles, the featured shops and the order in process', async ({
     page,
+    user,
+    startingPoints,
   }) => {
-    await signIn(page, demoUser.email, demoUser.password);
+    await user.placeOrder(`e2eHome${user.id}`);
+    await signIn(page, user);
     await expect(page.getByRole('heading', { level: 1, name: 'Inicio' })).toBeAttached();
-    await expect(page.getByTestId('balance')).toHaveText('500.00 pts');
+    await expect(page.getByTestId('balance')).toHaveText(`${startingPoints.toFixed(2)} pts`);
     await expect(page.getByRole('button', { name: 'DEALS' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Farmacias' })).toBeVisible();
     const orders = page.getByRole('region', { name: 'Pedidos en Proceso' });
@@ -64,21 +59,22 @@ test.describe('the home screen on the local backend', () => {
     }
   });
 
-  test('a lead tile opens the shops of its category; a greyed tile does nothing', async ({ page }) => {
-    await signIn(page, demoUser.email, demoUser.password);
+  test('a lead tile opens the shops of its category; a greyed tile does nothing', async ({ page, user }) => {
+    await signIn(page, user);
     const greyed = page.getByRole('button', { name: 'Viajes' });
     await expect(greyed).toHaveAttribute('aria-disabled', 'true');
     await greyed.click({ force: true });
-    await page.waitForTimeout(500);
-    await expect(page).toHaveURL(/\/dashboard$/);
     await page.getByRole('button', { name: 'Farmacias' }).click();
     await expect(page).toHaveURL(/\/market_showcase$/);
+    // The greyed tile's tap left nothing in the history between home and the shops.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/dashboard$/);
   });
 
-  test('the day’s pop-up shows after five seconds and closes, reporting it', async ({ page }) => {
+  test('the day’s pop-up shows after five seconds and closes, reporting it', async ({ page, user }) => {
     const reports: unknown[] = [];
     await offerPopUp(page, reports);
-    await signIn(page, demoUser.email, demoUser.password);
+    await signIn(page, user);
     const dialog = page.getByRole('dialog', { name: 'Promociones del día' });
     await expect(dialog).toBeVisible({ timeout: 10_000 });
     await dialog.getByRole('button', { name: 'SEGUIR EN LA APP' }).click();
@@ -89,7 +85,7 @@ test.describe('the home screen on the local backend', () => {
         {
           popUpID: 'demoPopUp00000000001',
           userInteract: {
-            userID: 'zafoDemoUser00000001',
+            userID: user.id,
             viewed: true,
             clicked: false,
             ignored: true,
@@ -135,7 +131,7 @@ test.describe('the home screen on the local backend', () => {
       .doc(`users/${uid}`)
       .set({ userID: uid, email, name: 'Nuevo', registered: false, status: 'active' });
     try {
-      await signIn(page, email, 'clave-e2e-123');
+      await submitSignIn(page, { email, password: 'clave-e2e-123' });
       await expect(page).toHaveURL(/\/register$/);
     } finally {
       await firestore.doc(`users/${uid}`).delete();

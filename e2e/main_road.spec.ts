@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { standInUrl } from '../scripts/backend_settings.mjs';
 import { expect, test } from './fixtures';
-import { adminDb, demoOrderIds, demoPoints, setDemoCart, updateDemoUser } from './support/backend_admin';
-import { signInAsDemoUser } from './support/sign_in';
+import { adminDb } from './support/backend_admin';
+import { signIn } from './support/sign_in';
 
 /** One move of the order simulator, as the shop and the courier would make it. */
 async function stepOrder(requestID: string) {
@@ -13,58 +13,29 @@ async function stepOrder(requestID: string) {
   expect(response.status).toBe(200);
 }
 
-/**
- * What the app's open store listeners listen to, once the list has stood still for longer than a shared
- * value lingers after its last screen.
- */
-async function settledListeners(page: Page): Promise<string[]> {
-  const read = () =>
-    page.evaluate(() => (window as unknown as { __zafoLiveListeners: string[] }).__zafoLiveListeners);
-  let last = await read();
-  for (let still = 0; still < 6;) {
-    await page.waitForTimeout(500);
-    const now = await read();
-    still = now.join() === last.join() ? still + 1 : 0;
-    last = now;
-  }
-  return last;
-}
+/** What the app's open store listeners listen to. */
+const liveListeners = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __zafoLiveListeners: string[] }).__zafoLiveListeners);
 
 test.describe('the main road on the local backend', () => {
-  let ordersBefore: string[] = [];
-
-  test.beforeEach(async () => {
-    await updateDemoUser({ points: 500, giftedPoints: [] });
-    await setDemoCart([]);
-    ordersBefore = await demoOrderIds();
-  });
-
-  // Later suites read the demo user's seeded balance, orders and surveys.
-  test.afterEach(async () => {
-    await updateDemoUser({ points: 500, giftedPoints: [] });
-    const made = (await demoOrderIds()).filter((id) => !ordersBefore.includes(id));
-    await Promise.all(
-      made.flatMap((id) => [
-        adminDb().doc(`requests/${id}`).delete(),
-        adminDb().doc(`surveys/${id}`).delete(),
-      ]),
-    );
-  });
-
   test('a pizza bought from home is followed to the door, found completed, and every listener ends with its screen', async ({
     page,
+    user,
+    startingPoints,
   }) => {
     test.setTimeout(120_000);
-    await signInAsDemoUser(page);
+    await signIn(page, user);
     const home = page.getByRole('heading', { level: 1, name: 'Inicio' });
-    await expect(home).toBeAttached();
-    const homeListeners = await settledListeners(page);
+    const pizzeria = page
+      .getByRole('region', { name: 'Recomendados por ZAFO' })
+      .getByRole('button', { name: 'Pizzería La Vereda' });
+    // Home has read what it shows: its listeners are open, and no earlier screen opened any.
+    await expect(pizzeria).toBeVisible();
+    await expect(page.getByTestId('balance')).toHaveText(`${startingPoints.toFixed(2)} pts`);
+    const homeListeners = await liveListeners(page);
     expect(homeListeners.length).toBeGreaterThan(0);
 
-    await page
-      .getByRole('region', { name: 'Recomendados por ZAFO' })
-      .getByRole('button', { name: 'Pizzería La Vereda' })
-      .click();
+    await pizzeria.click();
     await expect(page).toHaveURL(/\/product_showcase$/);
     await page
       .getByRole('region', { name: 'Otros' })
@@ -83,7 +54,7 @@ test.describe('the main road on the local backend', () => {
     await page.getByRole('button', { name: 'Paga con ZAFO' }).click();
     await page.getByRole('button', { name: 'Continuar' }).click();
     await expect(page.getByRole('heading', { name: 'Transacción Exitosa' })).toBeVisible({ timeout: 20_000 });
-    const [requestID] = (await demoOrderIds()).filter((id) => !ordersBefore.includes(id));
+    const [requestID] = await user.orderIds();
     expect(requestID).toBeDefined();
     await expect(page.getByText(requestID!, { exact: true })).toBeVisible();
     const code = requestID!.slice(16, 20).toUpperCase();
@@ -132,9 +103,10 @@ test.describe('the main road on the local backend', () => {
 
     await page.getByRole('button', { name: 'Volver' }).click();
     await expect(home).toBeAttached();
-    expect(await settledListeners(page)).toEqual(homeListeners);
+    // The other screens' listeners end with them, once a shared value stops lingering after its last screen.
+    await expect.poll(() => liveListeners(page)).toEqual(homeListeners);
     // One debit, of what the order says it cost.
     const order = await adminDb().doc(`requests/${requestID}`).get();
-    expect(await demoPoints()).toBeCloseTo(500 - (order.get('points') as number), 2);
+    expect(await user.points()).toBeCloseTo(startingPoints - (order.get('points') as number), 2);
   });
 });

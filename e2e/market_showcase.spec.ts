@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openLeadShops } from './support/session';
-import { signInAsDemoUser } from './support/sign_in';
+import { signIn } from './support/sign_in';
 
 const shops = (page: Page) => page.getByRole('list', { name: 'Comercios' }).getByRole('listitem');
 
 test.describe('the shops of a lead category on the local backend', () => {
-  test('the demo user filters, searches and opens a shop', async ({ page }) => {
-    await signInAsDemoUser(page);
+  test('a user filters, searches and opens a shop', async ({ page, user }) => {
+    await signIn(page, user);
     await openLeadShops(page);
 
     await expect(page.getByRole('button', { name: 'Pizzería La Vereda, Abierto' })).toBeVisible();
@@ -35,8 +35,8 @@ test.describe('the shops of a lead category on the local backend', () => {
     await expect(page).toHaveURL(/\/product_showcase$/);
   });
 
-  test('a closed shop asks before it opens, and "Volver" stays on the list', async ({ page }) => {
-    await signInAsDemoUser(page);
+  test('a closed shop asks before it opens, and "Volver" stays on the list', async ({ page, user }) => {
+    await signIn(page, user);
     await openLeadShops(page);
     await page.getByRole('button', { name: 'Heladería Tropical, Cerrado' }).click();
     const dialog = page
@@ -49,8 +49,9 @@ test.describe('the shops of a lead category on the local backend', () => {
 
   test('the services lead lists its service payments under the address bar; a row opens the top-up', async ({
     page,
+    user,
   }) => {
-    await signInAsDemoUser(page);
+    await signIn(page, user);
     await openLeadShops(page, 'Servicios');
     await expect(page.getByRole('button', { name: 'Dirección de entrega: Casa' })).toBeVisible();
 

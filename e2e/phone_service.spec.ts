@@ -1,15 +1,13 @@
 import { expect, test } from './fixtures';
-import { demoPoints, demoTransactions, restoreDemoWallet } from './support/backend_admin';
 import { openLeadShops } from './support/session';
-import { signInAsDemoUser } from './support/sign_in';
+import { signIn } from './support/sign_in';
 
-test.afterEach(() => restoreDemoWallet('phoneRecharge'));
-
-test('the demo user tops up a Movistar line from the services lead, paid with points once', async ({
+test('a user tops up a Movistar line from the services lead, paid with points once', async ({
   page,
+  user,
+  startingPoints,
 }) => {
-  const before = await demoPoints();
-  await signInAsDemoUser(page);
+  await signIn(page, user);
   await openLeadShops(page, 'Servicios');
   await page.getByRole('button', { name: 'Movistar, Pago de Servicio' }).click();
   await expect(page).toHaveURL(/\/phone_service$/);
@@ -31,6 +29,6 @@ test('the demo user tops up a Movistar line from the services lead, paid with po
 
   await expect(page.getByText('Recarga Realizada con Exito')).toBeVisible();
   await expect(page).toHaveURL(/\/(auth|dashboard)$/);
-  expect(await demoPoints()).toBeCloseTo(before - 2.74, 2);
-  expect(await demoTransactions('phoneRecharge')).toHaveLength(1);
+  expect(await user.points()).toBeCloseTo(startingPoints - 2.74, 2);
+  expect(await user.transactions('phoneRecharge')).toHaveLength(1);
 });

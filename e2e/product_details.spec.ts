@@ -1,50 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { hosts, projectId } from '../scripts/backend_settings.mjs';
-import { signInAsDemoUser } from './support/sign_in';
-
-const demoUserId = 'zafoDemoUser00000001';
-const cartUrl = `http://${hosts.firestore}/v1/projects/${projectId}/databases/(default)/documents/carts/${demoUserId}`;
-// The emulator lets this token past the security rules, as an admin client would be.
-const adminHeaders = { Authorization: 'Bearer owner' };
-
-type RestValue = Record<string, unknown>;
-
-/** A Firestore REST value as plain JSON. */
-function plain(value: RestValue): unknown {
-  if ('stringValue' in value) return value.stringValue;
-  if ('integerValue' in value) return Number(value.integerValue);
-  if ('doubleValue' in value) return value.doubleValue;
-  if ('booleanValue' in value) return value.booleanValue;
-  if ('nullValue' in value) return null;
-  if ('arrayValue' in value) {
-    return ((value.arrayValue as { values?: RestValue[] }).values ?? []).map(plain);
-  }
-  if ('mapValue' in value) return fieldsOf((value.mapValue as { fields?: Record<string, RestValue> }).fields);
-  return value;
-}
-
-function fieldsOf(fields: Record<string, RestValue> = {}): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, plain(value)]));
-}
-
-async function cartLines(page: Page): Promise<Record<string, unknown>[]> {
-  const response = await page.request.get(cartUrl, { headers: adminHeaders });
-  expect(response.ok()).toBe(true);
-  const document = (await response.json()) as { fields?: Record<string, RestValue> };
-  return (fieldsOf(document.fields).products ?? []) as Record<string, unknown>[];
-}
-
-async function emptyCart(page: Page): Promise<void> {
-  const response = await page.request.patch(
-    `${cartUrl}?updateMask.fieldPaths=products&updateMask.fieldPaths=tips`,
-    {
-      headers: adminHeaders,
-      data: { fields: { products: { arrayValue: {} }, tips: { arrayValue: {} } } },
-    },
-  );
-  expect(response.ok()).toBe(true);
-}
+import { signIn } from './support/sign_in';
 
 /** A notification link carries only the two ids; the development screen opens the page the same way. */
 async function openProductByIds(page: Page, marketID: string, productID: string): Promise<void> {
@@ -55,12 +11,9 @@ async function openProductByIds(page: Page, marketID: string, productID: string)
 }
 
 test.describe('the product page on the local backend', () => {
-  test.beforeEach(async ({ page }) => {
-    await emptyCart(page);
-    await signInAsDemoUser(page);
-  });
+  test.beforeEach(({ page, user }) => signIn(page, user));
 
-  test('the demo user configures a pizza and puts two into the cart', async ({ page }) => {
+  test('a user configures a pizza and puts two into the cart', async ({ page, user }) => {
     await openProductByIds(page, 'demoShopPizzeria0001', 'demoProductPizza0001');
     await expect(page.getByRole('heading', { level: 1, name: 'Pizza Margarita' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'AGREGAR $8.50' })).toBeDisabled();
@@ -79,7 +32,7 @@ test.describe('the product page on the local backend', () => {
 
     // A successful add closes the page.
     await expect(page).toHaveURL(/\/router$/);
-    const [line, ...others] = await cartLines(page);
+    const [line, ...others] = await user.cartLines();
     expect(others).toEqual([]);
     // The cart keeps the units on the line only.
     expect(line?.optionsValue).not.toHaveProperty('units');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { demoCartLines, openLeadShops } from './support/session';
-import { signInAsDemoUser } from './support/sign_in';
+import { openLeadShops } from './support/session';
+import { signIn } from './support/sign_in';
 
 const FOOD = 'Comida';
 const GROCERY = 'Mercado';
@@ -12,8 +12,8 @@ async function openShop(page: Page, lead: typeof FOOD | typeof GROCERY, name: st
 }
 
 test.describe("a shop's products on the local backend", () => {
-  test('a "list" shop groups its products by category and opens a product', async ({ page }) => {
-    await signInAsDemoUser(page);
+  test('a "list" shop groups its products by category and opens a product', async ({ page, user }) => {
+    await signIn(page, user);
     await openShop(page, FOOD, 'Pizzería La Vereda');
     await expect(page).toHaveURL(/\/product_showcase$/);
     await expect(
@@ -24,8 +24,8 @@ test.describe("a shop's products on the local backend", () => {
     await expect(page).toHaveURL(/\/product-details$/);
   });
 
-  test('a "carrusel" shop shows one strip per root category', async ({ page }) => {
-    await signInAsDemoUser(page);
+  test('a "carrusel" shop shows one strip per root category', async ({ page, user }) => {
+    await signIn(page, user);
     await openShop(page, FOOD, 'Café Bella Vista');
     await expect(
       page.getByRole('region', { name: 'Bebidas calientes' }).getByRole('button', { name: 'Capuchino' }),
@@ -37,8 +37,9 @@ test.describe("a shop's products on the local backend", () => {
 
   test('a "categories" shop quick-adds and removes, and the change reaches the cart when the screen closes at once', async ({
     page,
+    user,
   }) => {
-    await signInAsDemoUser(page);
+    await signIn(page, user);
     await openShop(page, GROCERY, 'Mercado Las Delicias');
     await expect(page).toHaveURL(/\/market-categories$/);
     await page.getByRole('listitem', { name: 'Frutas y verduras' }).click();
@@ -53,13 +54,13 @@ test.describe("a shop's products on the local backend", () => {
     await page.goBack();
 
     await expect
-      .poll(async () => (await demoCartLines(page)).map((line) => [line.productID, line.units]))
+      .poll(async () => (await user.cartLines()).map((line) => [line.productID, line.units]))
       .toEqual(expect.arrayContaining([['demoProductTomato001', 1]]));
-    expect((await demoCartLines(page)).some((line) => line.productID === 'demoProductMango0001')).toBe(false);
+    expect((await user.cartLines()).some((line) => line.productID === 'demoProductMango0001')).toBe(false);
   });
 
-  test('a product with options opens its page instead of being added bare', async ({ page }) => {
-    await signInAsDemoUser(page);
+  test('a product with options opens its page instead of being added bare', async ({ page, user }) => {
+    await signIn(page, user);
     await openShop(page, GROCERY, 'Mercado Las Delicias');
     await page.getByRole('listitem', { name: 'Lácteos' }).click();
     await page

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { newReloads, PROOF_PICTURE, storedReloads, updateDemoUser } from './support/backend_admin';
-import { signInAsDemoUser } from './support/sign_in';
+import { PROOF_PICTURE } from './support/backend_admin';
+import { signIn } from './support/sign_in';
 
 async function openReload(page: Page) {
   await page.goto('/reload_page_v2');
@@ -21,16 +21,12 @@ async function typeAmount(page: Page, digits: string) {
 }
 
 test.describe('reloading the wallet', () => {
-  // A paid reload credits the shared demo user, whose seeded balance other suites read.
-  test.afterEach(() => updateDemoUser({ points: 500, giftedPoints: [] }));
-
-  test.beforeEach(async ({ page }) => {
-    await signInAsDemoUser(page);
+  test.beforeEach(async ({ page, user }) => {
+    await signIn(page, user);
     await openReload(page);
   });
 
-  test('a Pago Movil reload with its proof waits for verification', async ({ page }) => {
-    const before = await storedReloads();
+  test('a Pago Movil reload with its proof waits for verification', async ({ page, user }) => {
     const button = page.getByRole('button', { name: 'SELECCIONA MÉTODO DE PAGO', exact: true });
     await expect(button).toBeVisible();
     await chooseMethod(page, 'Pago Móvil');
@@ -56,7 +52,7 @@ test.describe('reloading the wallet', () => {
       .click();
     await expect(page).toHaveURL(/\/(auth|dashboard)$/);
 
-    const reloads = await newReloads(before);
+    const reloads = await user.reloads();
     expect(reloads).toHaveLength(1);
     expect(reloads[0]?.status).not.toBe('completed');
   });
@@ -89,8 +85,7 @@ test.describe('reloading the wallet', () => {
       await page.getByRole('button', { name: 'RECARGAR', exact: true }).click();
     }
 
-    test('a test card pays the reload at once', async ({ page }) => {
-      const before = await storedReloads();
+    test('a test card pays the reload at once', async ({ page, user }) => {
       await payWithBankCard(page, '4242424242424242');
       await page
         .getByRole('dialog')
@@ -98,17 +93,16 @@ test.describe('reloading the wallet', () => {
         .getByRole('button', { name: /continuar/i })
         .click();
       await expect(page).toHaveURL(/\/(auth|dashboard)$/);
-      const reloads = await newReloads(before);
+      const reloads = await user.reloads();
       expect(reloads).toHaveLength(1);
       expect(reloads[0]?.status).toBe('completed');
     });
 
-    test('a declined card is told and nothing is recorded', async ({ page }) => {
-      const before = await storedReloads();
+    test('a declined card is told and nothing is recorded', async ({ page, user }) => {
       await payWithBankCard(page, '4000000000009995');
       await expect(page.getByText('La tarjeta fue rechazada por fondos insuficientes.')).toBeVisible();
       await expect(page.getByRole('button', { name: 'RECARGAR', exact: true })).toBeVisible();
-      expect(await newReloads(before)).toHaveLength(0);
+      expect(await user.reloads()).toHaveLength(0);
     });
   });
 });

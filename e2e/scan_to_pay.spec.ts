@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { ids } from '../scripts/seed_data.mjs';
 import { brokenImagesOnScreen, expect, test as base } from './fixtures';
-import { demoPoints, demoTransactions, restoreDemoWallet } from './support/backend_admin';
 import { fakeCameraPage, qrVideo } from './support/fake_camera';
-import { signInAsDemoUser } from './support/sign_in';
+import { signIn } from './support/sign_in';
 
 /** `filming`: the text of the QR code the camera films; empty for a browser without a camera. */
 const test = base.extend<{ filming: string; scanPage: Page }>({
@@ -36,16 +35,15 @@ const test = base.extend<{ filming: string; scanPage: Page }>({
   },
 });
 
-test.afterEach(() => restoreDemoWallet('payment'));
-
 test.describe('with a camera filming the counter QR of the shop that takes QR payments', () => {
   test.use({ filming: ids.qrPayShop });
 
-  test('the demo user scans it, pays with points once and finds the payment under "Pagos"', async ({
+  test('the user scans it, pays with points once and finds the payment under "Pagos"', async ({
     scanPage: page,
+    user,
+    startingPoints,
   }) => {
-    const before = await demoPoints();
-    await signInAsDemoUser(page);
+    await signIn(page, user);
     await page.getByRole('button', { name: 'paga' }).click();
     await expect(page).toHaveURL(/\/scan_to_pay$/);
     await expect(page.getByRole('heading', { name: 'Kiosko La Esquina' })).toBeVisible();
@@ -57,8 +55,8 @@ test.describe('with a camera filming the counter QR of the shop that takes QR pa
     await paid.getByRole('button', { name: /^continuar$/i }).click();
     await expect(page).toHaveURL(/\/(auth|dashboard)$/);
 
-    expect(await demoPoints()).toBeCloseTo(before - 1.25, 2);
-    expect(await demoTransactions('payment')).toHaveLength(1);
+    expect(await user.points()).toBeCloseTo(startingPoints - 1.25, 2);
+    expect(await user.transactions('payment')).toHaveLength(1);
     await page.goto('/record');
     await page.getByRole('tab', { name: 'Pagos' }).click();
     await expect(page.getByRole('list', { name: 'Pagos' }).getByText('Pago por código QR')).toBeVisible();
@@ -68,20 +66,20 @@ test.describe('with a camera filming the counter QR of the shop that takes QR pa
 test.describe('with a camera filming the QR of a shop without the QR service', () => {
   test.use({ filming: 'demoShopPizzeria0001' });
 
-  test('the scan is refused and the scanner stays open, nothing paid', async ({ scanPage: page }) => {
-    await signInAsDemoUser(page);
+  test('the scan is refused and the scanner stays open, nothing paid', async ({ scanPage: page, user }) => {
+    await signIn(page, user);
     await page.getByRole('button', { name: 'paga' }).click();
     await expect(
       page.getByText('Esté comercio no tiene el servicio de pago QR activo.').first(),
     ).toBeVisible();
     await expect(page).toHaveURL(/\/scanner$/);
-    expect(await demoTransactions('payment')).toHaveLength(0);
+    expect(await user.transactions('payment')).toHaveLength(0);
   });
 });
 
 test.describe('without a camera', () => {
-  test('the scanner says so, and a typed code of nobody is refused', async ({ page }) => {
-    await signInAsDemoUser(page);
+  test('the scanner says so, and a typed code of nobody is refused', async ({ page, user }) => {
+    await signIn(page, user);
     await page.getByRole('button', { name: 'paga' }).click();
     await expect(page.getByRole('alert').filter({ hasText: 'cámara' })).toBeVisible();
     await page.getByRole('button', { name: 'INGRESAR CÓDIGO DE AMIGO' }).click();

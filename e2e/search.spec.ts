@@ -1,11 +1,12 @@
 import { expect, test } from './fixtures';
-import { signInAsDemoUser } from './support/sign_in';
+import { signIn } from './support/sign_in';
 
 test.describe('the searches on the local backend', () => {
-  test('the demo user searches the hosted search from home and opens a shop and a product', async ({
+  test('a user searches the hosted search from home and opens a shop and a product', async ({
     page,
+    user,
   }) => {
-    await signInAsDemoUser(page);
+    await signIn(page, user);
     await page.getByRole('button', { name: /^Buscar: / }).click();
     await expect(page).toHaveURL(/\/search$/);
     // An empty query shows the city's recommended product and its most searched words.
@@ -41,10 +42,8 @@ test.describe('the searches on the local backend', () => {
     await expect(page.getByText('¡Tu búsqueda no generó ningún resultado!')).toBeVisible();
   });
 
-  test('the demo user searches a term in the search tab and opens a product of its shop', async ({
-    page,
-  }) => {
-    await signInAsDemoUser(page);
+  test('a user searches a term in the search tab and opens a product of its shop', async ({ page, user }) => {
+    await signIn(page, user);
     await page.goto('/main');
     await page.getByRole('button', { name: 'Buscar', exact: true }).first().click();
     const field = page.getByRole('searchbox', { name: 'Buscar en ZAFO' });

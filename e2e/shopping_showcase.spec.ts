@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { demoCartLines, emptyDemoCart } from './support/session';
-import { signInAsDemoUser } from './support/sign_in';
+import { signIn } from './support/sign_in';
 
 /** The showcase of the shopping banner, from its tile on the home screen. */
 async function openShoppingShowcase(page: Page): Promise<void> {
@@ -10,13 +9,11 @@ async function openShoppingShowcase(page: Page): Promise<void> {
 }
 
 test.describe('the shopping showcase on the local backend', () => {
-  test.afterEach(async ({ page }) => emptyDemoCart(page));
-
-  test('the demo user pages the shopping products, filters them and adds one from its page', async ({
+  test('a user pages the shopping products, filters them and adds one from its page', async ({
     page,
+    user,
   }) => {
-    await emptyDemoCart(page);
-    await signInAsDemoUser(page);
+    await signIn(page, user);
     await openShoppingShowcase(page);
     const products = page.getByRole('list', { name: 'Productos' }).getByRole('article');
     await expect(products).toHaveCount(20);
@@ -49,14 +46,15 @@ test.describe('the shopping showcase on the local backend', () => {
     // A successful add closes the page.
     await expect(page).toHaveURL(/\/shopping_showcase$/);
     await expect
-      .poll(async () => (await demoCartLines(page)).map((line) => line.productID))
+      .poll(async () => (await user.cartLines()).map((line) => line.productID))
       .toEqual(['demoShopping00000013']);
   });
 
   test('the shop tab lists the mall shops, and a related product opens another product page', async ({
     page,
+    user,
   }) => {
-    await signInAsDemoUser(page);
+    await signIn(page, user);
     await openShoppingShowcase(page);
     await page.getByRole('tab', { name: 'Vista por comercios' }).click();
     const shops = page.getByRole('list', { name: 'Comercios' }).getByRole('listitem');

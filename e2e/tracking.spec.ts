@@ -2,7 +2,7 @@ import { standInUrl } from '../scripts/backend_settings.mjs';
 import { ids } from '../scripts/seed_data.mjs';
 import { adminDb } from './support/backend_admin';
 import { expect, test } from './fixtures';
-import { signInAsDemoUser } from './support/sign_in';
+import { signIn } from './support/sign_in';
 
 const ORDER_ID = 'e2eTrackingOrderQZ7K';
 
@@ -16,26 +16,19 @@ async function stepOrder() {
 }
 
 test.describe('following an order on the local backend', () => {
-  test.beforeEach(async () => {
-    const firestore = adminDb();
-    const seeded = await firestore.doc(`requests/${ids.order}`).get();
-    await firestore.doc(`requests/${ORDER_ID}`).set({
-      ...seeded.data(),
-      requestID: ORDER_ID,
-      createdAt: new Date(),
+  // An order of the user's own that the shop has made ready and no courier has taken yet.
+  test.beforeEach(({ user }) =>
+    user.placeOrder(ORDER_ID, {
       status: 3,
       deliveredBy: { userID: 'TBD', name: '', status: '', phoneNumber: '' },
-    });
-  });
-
-  test.afterEach(async () => {
-    await adminDb().doc(`requests/${ORDER_ID}`).delete();
-  });
+    }),
+  );
 
   test('the courier marker moves until the order is delivered, which then shows under "Completados"', async ({
     page,
+    user,
   }) => {
-    await signInAsDemoUser(page);
+    await signIn(page, user);
     await page.getByRole('button', { name: /Codigo: QZ7K/ }).click();
     await expect(page).toHaveURL(/\/tracking_request$/);
     await expect(page.getByRole('region', { name: 'Mapa del pedido' })).toBeVisible();
@@ -67,9 +60,10 @@ test.describe('following an order on the local backend', () => {
 
     test("shows the device's own position and a button to it instead of the way to the shop", async ({
       page,
+      user,
     }) => {
       await adminDb().doc(`requests/${ORDER_ID}`).update({ jobID: ids.pickupJob });
-      await signInAsDemoUser(page);
+      await signIn(page, user);
       await page.getByRole('button', { name: /Codigo: QZ7K/ }).click();
       await expect(page).toHaveURL(/\/tracking_request$/);
       const map = page.getByRole('region', { name: 'Mapa del pedido' });

@@ -1,8 +1,8 @@
 import { expect, test } from './fixtures';
-import { signInAsDemoUser } from './support/sign_in';
+import { signIn } from './support/sign_in';
 
-test('the wallet history lists the period chosen, by tab', async ({ page }) => {
-  await signInAsDemoUser(page);
+test('the wallet history lists the period chosen, by tab', async ({ page, user }) => {
+  await signIn(page, user);
   await page.goto('/record');
   for (const tab of ['Todos', 'Pagos', 'Recargas'])
     await expect(page.getByRole('tab', { name: tab })).toBeVisible();

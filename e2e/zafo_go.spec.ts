@@ -1,15 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { standInUrl } from '../scripts/backend_settings.mjs';
 import { demoCarDriver, demoDriver, ids } from '../scripts/seed_data.mjs';
-import {
-  adminDb,
-  demoPoints,
-  removeDemoCards,
-  saveDemoCard,
-  updateDemoUser,
-} from './support/backend_admin';
+import { adminDb } from './support/backend_admin';
 import { expect, test } from './fixtures';
-import { signInAsDemoUser } from './support/sign_in';
+import { signIn } from './support/sign_in';
+import type { TestUser } from './support/test_user';
 
 const RIDE_ID = 'e2eZafoGoRideCNCL';
 /** Plaza de las Madres, in the open centre of the demo city. */
@@ -25,11 +20,9 @@ async function stepRide(requestID: string) {
   expect(response.status).toBe(200);
 }
 
-async function demoRides() {
+async function ridesOf(user: TestUser) {
   const rides = await adminDb().collection('requests').where('source', '==', 'ZAFO GO USERS').get();
-  return rides.docs.filter(
-    (ride) => (ride.data().requestedBy as { userID?: string })?.userID === ids.demoUser,
-  );
+  return rides.docs.filter((ride) => (ride.data().requestedBy as { userID?: string })?.userID === user.id);
 }
 
 /** Picks an address by what is typed and the prediction that appears for it. */
@@ -41,8 +34,8 @@ async function searchAddress(page: Page, field: string, typed: string, predictio
     .click();
 }
 
-async function openCourierScreen(page: Page) {
-  await signInAsDemoUser(page);
+async function openCourierScreen(page: Page, user: TestUser) {
+  await signIn(page, user);
   await page.getByRole('button', { name: 'ZAFO GO!' }).click();
   await expect(page).toHaveURL(/\/zavuVA$/);
   await page.getByRole('button', { name: 'Escribe a dónde quieres llegar' }).click();
@@ -80,23 +73,18 @@ async function dragVertically(page: Page, from: Locator, dy: number) {
 }
 
 test.describe('ZAFO GO on the local backend', () => {
-  // Suites before this one may leave the shared demo user with another balance.
-  test.beforeEach(() => updateDemoUser({ points: 500, giftedPoints: [] }));
-
+  // The couriers are everyone's: a ride puts them back where the seed has them.
   test.afterEach(async () => {
-    const firestore = adminDb();
-    for (const ride of await demoRides()) await ride.ref.delete();
-    await firestore.doc(`users/${ids.demoUser}`).update({ points: 500 });
-    await firestore.doc(`drivers/${ids.driver}`).set(demoDriver());
-    await firestore.doc(`drivers/${ids.carDriver}`).set(demoCarDriver());
-    await firestore.doc(`drivers/${ids.driver}/viewers/${ids.demoUser}`).set({ requestID: ids.order });
-    await removeDemoCards();
+    await adminDb().doc(`drivers/${ids.driver}`).set(demoDriver());
+    await adminDb().doc(`drivers/${ids.carDriver}`).set(demoCarDriver());
   });
 
   test('a ride between two searched addresses is paid with points and followed to the end', async ({
     page,
+    user,
+    startingPoints,
   }) => {
-    await openCourierScreen(page);
+    await openCourierScreen(page, user);
     await chooseMotoRide(page);
     await page.getByRole('button', { name: 'Paga con ZAFO' }).click();
 
@@ -104,10 +92,10 @@ test.describe('ZAFO GO on the local backend', () => {
     const title = page.getByRole('region', { name: 'Estado del viaje' }).getByRole('status');
     await expect(title).toHaveText('¡Buscando un ZAFO Driver para ti!');
     await expect(page.getByRole('button', { name: 'CANCELAR' })).toBeVisible();
-    const [ride] = await demoRides();
+    const [ride] = await ridesOf(user);
     expect(ride?.data().status).toBe(1);
     const paid = Number(ride?.data().points);
-    expect((await adminDb().doc(`users/${ids.demoUser}`).get()).get('points')).toBe(500 - paid);
+    expect(await user.points()).toBe(startingPoints - paid);
 
     await stepRide(ride!.id);
     await expect(title).toHaveText('!Esperando confirmación del ZAFO Driver!');
@@ -131,60 +119,65 @@ test.describe('ZAFO GO on the local backend', () => {
     await expect(title).toHaveText('¡Traslado Completado!');
   });
 
-  test('a rider short of points pays the whole ride with the saved card and follows it', async ({ page }) => {
-    await saveDemoCard('4242');
-    await updateDemoUser({ points: 1 });
-    await openCourierScreen(page);
-    const price = await chooseMotoRide(page);
-    await page.getByRole('button').filter({ hasText: 'PAGA CON TDC' }).filter({ hasText: '4242' }).click();
-    await expect(page.getByText(`${price.toFixed(2)}$ PAGANDO CON  ∗∗∗∗4242`)).toBeVisible();
-    await page.getByRole('button', { name: 'Continuar' }).click();
+  test.describe('with 1 point', () => {
+    test.use({ startingPoints: 1 });
 
-    await expect(page).toHaveURL(/\/tracking_request_zafo_go$/, { timeout: 30_000 });
-    await expect(page.getByRole('region', { name: 'Estado del viaje' }).getByRole('status')).toHaveText(
-      '¡Buscando un ZAFO Driver para ti!',
-    );
-    const rides = await demoRides();
-    expect(rides).toHaveLength(1);
-    expect(rides[0]?.data().status).toBe(1);
-    // The card paid the ride: the points the rider had are left untouched.
-    expect(await demoPoints()).toBeCloseTo(1, 2);
-  });
+    test('a rider short of points pays the whole ride with the saved card and follows it', async ({
+      page,
+      user,
+    }) => {
+      await user.saveCard('4242');
+      await openCourierScreen(page, user);
+      const price = await chooseMotoRide(page);
+      await page.getByRole('button').filter({ hasText: 'PAGA CON TDC' }).filter({ hasText: '4242' }).click();
+      await expect(page.getByText(`${price.toFixed(2)}$ PAGANDO CON  ∗∗∗∗4242`)).toBeVisible();
+      await page.getByRole('button', { name: 'Continuar' }).click();
 
-  test('a declined card is told, and no ride is made', async ({ page }) => {
-    await saveDemoCard('9995');
-    await updateDemoUser({ points: 1 });
-    await openCourierScreen(page);
-    await chooseMotoRide(page);
-    await page.getByRole('button').filter({ hasText: 'PAGA CON TDC' }).filter({ hasText: '9995' }).click();
-    await page.getByRole('button', { name: 'Continuar' }).click();
-
-    await expect(page.getByText('La tarjeta fue rechazada por fondos insuficientes.')).toBeVisible({
-      timeout: 30_000,
+      await expect(page).toHaveURL(/\/tracking_request_zafo_go$/, { timeout: 30_000 });
+      await expect(page.getByRole('region', { name: 'Estado del viaje' }).getByRole('status')).toHaveText(
+        '¡Buscando un ZAFO Driver para ti!',
+      );
+      const rides = await ridesOf(user);
+      expect(rides).toHaveLength(1);
+      expect(rides[0]?.data().status).toBe(1);
+      // The card paid the ride: the points the rider had are left untouched.
+      expect(await user.points()).toBeCloseTo(1, 2);
     });
-    await expect(page.getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0);
-    await expect(page).toHaveURL(/\/zavuVA$/);
-    expect(await demoRides()).toHaveLength(0);
-    expect(await demoPoints()).toBe(1);
-  });
 
-  test('a rider short of points without a card reloads for what is missing', async ({ page }) => {
-    await updateDemoUser({ points: 1 });
-    await openCourierScreen(page);
-    const price = await chooseMotoRide(page);
-    await page.getByRole('button', { name: 'RECARGA Y PAGA' }).click();
+    test('a declined card is told, and no ride is made', async ({ page, user }) => {
+      await user.saveCard('9995');
+      await openCourierScreen(page, user);
+      await chooseMotoRide(page);
+      await page.getByRole('button').filter({ hasText: 'PAGA CON TDC' }).filter({ hasText: '9995' }).click();
+      await page.getByRole('button', { name: 'Continuar' }).click();
 
-    await expect(page).toHaveURL(/\/reload_page_v2$/);
-    await expect(page.getByRole('button', { name: 'Monto a recargar' })).toContainText(
-      `${(price - 1).toFixed(2)} pts`,
-    );
-    expect(await demoRides()).toHaveLength(0);
+      await expect(page.getByText('La tarjeta fue rechazada por fondos insuficientes.')).toBeVisible({
+        timeout: 30_000,
+      });
+      await expect(page.getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0);
+      await expect(page).toHaveURL(/\/zavuVA$/);
+      expect(await ridesOf(user)).toHaveLength(0);
+      expect(await user.points()).toBe(1);
+    });
+
+    test('a rider short of points without a card reloads for what is missing', async ({ page, user }) => {
+      await openCourierScreen(page, user);
+      const price = await chooseMotoRide(page);
+      await page.getByRole('button', { name: 'RECARGA Y PAGA' }).click();
+
+      await expect(page).toHaveURL(/\/reload_page_v2$/);
+      await expect(page.getByRole('button', { name: 'Monto a recargar' })).toContainText(
+        `${(price - 1).toFixed(2)} pts`,
+      );
+      expect(await ridesOf(user)).toHaveLength(0);
+    });
   });
 
   test('the collapsed panel drags open, and the browser back steps back through the views', async ({
     page,
+    user,
   }) => {
-    await signInAsDemoUser(page);
+    await signIn(page, user);
     await page.getByRole('button', { name: 'ZAFO GO!' }).click();
     const panel = page.getByRole('region', { name: 'Pedir un viaje' });
     await expect(panel.getByRole('button', { name: 'Escribe a dónde quieres llegar' })).toBeVisible();
@@ -209,8 +202,11 @@ test.describe('ZAFO GO on the local backend', () => {
     await expect(page).toHaveURL(/\/dashboard$/);
   });
 
-  test('an origin outside the open zones shows the restricted notice and is not priced', async ({ page }) => {
-    await openCourierScreen(page);
+  test('an origin outside the open zones shows the restricted notice and is not priced', async ({
+    page,
+    user,
+  }) => {
+    await openCourierScreen(page, user);
     await page.getByRole('button', { name: 'Borrar dirección de salida' }).click();
     await searchAddress(page, 'Dirección de salida', 'Avenida Universidad', /Avenida Universidad/);
     await expect(page.getByRole('alert')).toContainText('En este periodo de prueba, tu zona no esta activa.');
@@ -220,7 +216,10 @@ test.describe('ZAFO GO on the local backend', () => {
     await expect(page.getByRole('alert')).toBeVisible();
   });
 
-  test('a ride is cancelled while no courier is on the way, and refused once one is', async ({ page }) => {
+  test('a ride is cancelled while no courier is on the way, and refused once one is', async ({
+    page,
+    user,
+  }) => {
     const firestore = adminDb();
     const ride = (status: number) => ({
       requestID: RIDE_ID,
@@ -233,14 +232,14 @@ test.describe('ZAFO GO on the local backend', () => {
       to: { lat: 10.6731, lng: -71.6072 },
       fromDescription: 'Plaza de las Madres',
       toDescription: 'Parque Vereda del Lago',
-      requestedBy: { userID: ids.demoUser, name: 'Demo' },
+      requestedBy: { userID: user.id, name: 'Prueba' },
       deliveredBy: { userID: 'TBD', name: '', phoneNumber: '' },
       providedBy: { affiliateID: 'J9kcVSrOMM5wE62xCLub', name: 'ZAFO GO' },
       products: [],
       createdAt: new Date(),
     });
     await firestore.doc(`requests/${RIDE_ID}`).set(ride(1));
-    await signInAsDemoUser(page);
+    await signIn(page, user);
     await page.getByRole('button', { name: /Codigo: CNCL/ }).click();
     await expect(page).toHaveURL(/\/tracking_request_zafo_go$/);
     // The sheet drags closed by its header, and a tap opens it again.

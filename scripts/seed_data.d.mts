@@ -27,10 +27,14 @@ export const products: readonly (Readonly<Record<string, unknown>> & {
   readonly price: number;
   readonly schedule: readonly unknown[];
 })[];
+/** The demo user's document, made at `at`, in its stored form. */
+export function demoUserDoc(at: Date): Record<string, unknown> & { readonly level: Record<string, unknown> };
 /** The demo user's cart document, empty. */
 export function demoCart(): Record<string, unknown>;
 /** The demo user's order in process, made at `at`, in its stored form. */
-export function demoOrder(at: Date): Record<string, unknown> & { readonly providedBy: Record<string, unknown> };
+export function demoOrder(
+  at: Date,
+): Record<string, unknown> & { readonly providedBy: Record<string, unknown> };
 /** The demo city, as a `cities` document and an address's city hold it. */
 export const city: {
   readonly name: string;

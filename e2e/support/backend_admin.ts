@@ -6,7 +6,7 @@ import * as data from '../../scripts/seed_data.mjs';
 for (const [name, value] of Object.entries(adminEnv())) process.env[name] ??= value;
 
 /** The little of firebase-admin's Firestore these tests use (its types live with functions/). */
-interface DocumentRef {
+export interface DocumentRef {
   set(data: Record<string, unknown>): Promise<unknown>;
   update(data: Record<string, unknown>): Promise<unknown>;
   delete(): Promise<unknown>;
@@ -70,90 +70,11 @@ export function adminAuth(): Auth {
   return backendAdmin().auth;
 }
 
-export const demoUserId: string = data.ids.demoUser;
-
 /** A cart line of a seeded product, as the product pages write it. */
 export function cartLine(productID: string, units: number): Record<string, unknown> {
   const product = data.products.find((entry) => entry.productID === productID);
   if (!product) throw new Error(`no seeded product ${productID}`);
   return { ...product, units, optionsValue: {} };
-}
-
-export async function setDemoCart(
-  lines: readonly Record<string, unknown>[],
-  extra: Record<string, unknown> = {},
-) {
-  await adminDb()
-    .doc(`carts/${demoUserId}`)
-    .set({ ...data.demoCart(), products: lines, ...extra });
-}
-
-export async function updateDemoUser(fields: Record<string, unknown>) {
-  await adminDb().doc(`users/${demoUserId}`).update(fields);
-}
-
-export async function demoPoints(): Promise<number> {
-  return (await adminDb().doc(`users/${demoUserId}`).get()).get('points') as number;
-}
-
-/** The demo user's transactions of `type`, as stored. */
-export async function demoTransactions(type: string) {
-  const all = await adminDb().collection('transactions').where('paidBy.userID', '==', demoUserId).get();
-  return all.docs.filter((entry) => entry.get('type') === type);
-}
-
-/** Gives back the demo user's seeded balance and removes the transactions of `type` a test made. */
-export async function restoreDemoWallet(type: string) {
-  await Promise.all((await demoTransactions(type)).map((entry) => entry.ref.delete()));
-  await updateDemoUser({ points: 500, giftedPoints: [] });
-}
-
-export async function demoOrderIds(): Promise<string[]> {
-  const orders = await adminDb().collection('requests').where('requestedBy.userID', '==', demoUserId).get();
-  return orders.docs.map((entry) => entry.id);
-}
-
-/** Saves a test card of the local card service as the demo user's default card. */
-export async function saveDemoCard(last4: string) {
-  const db = adminDb();
-  const cardID = `pm_e2e_${last4}`;
-  const customer = `cus_e2e_${demoUserId}`;
-  await db.doc(`stripeCards/${cardID}`).set({
-    id: cardID,
-    uid: demoUserId,
-    customer,
-    created: 1_700_000_000,
-    brand: 'visa',
-    last4,
-    expMonth: 12,
-    expYear: 2099,
-    holderName: 'Demo Zafo',
-  });
-  await db
-    .doc(`stripeCustomers/${demoUserId}`)
-    .set({ id: customer, uid: demoUserId, defaultPaymentMethod: cardID });
-}
-
-export async function removeDemoCards() {
-  const db = adminDb();
-  const cards = await db.collection('stripeCards').where('uid', '==', demoUserId).get();
-  await Promise.all(cards.docs.map((card) => card.ref.delete()));
-  await db.doc(`stripeCustomers/${demoUserId}`).delete();
-}
-
-/** The stored wallet reloads (transactions of type "recharge"), by id. */
-export async function storedReloads(): Promise<Map<string, Record<string, unknown>>> {
-  const reloads = await adminDb().collection('transactions').where('type', '==', 'recharge').get();
-  return new Map(reloads.docs.map((entry) => [entry.id, entry.data()] as const));
-}
-
-/** The reloads stored since `before` was read, each with its document id. */
-export async function newReloads(
-  before: ReadonlyMap<string, unknown>,
-): Promise<(Record<string, unknown> & { id: string })[]> {
-  return [...(await storedReloads())]
-    .filter(([id]) => !before.has(id))
-    .map(([id, fields]) => ({ ...fields, id }));
 }
 
 /** A 1×1 PNG: the proof picture of a transfer. */

@@ -1,12 +1,18 @@
-// The demo user's sign-in through the welcome and sign-in screens, for the tests of the screens behind it.
+// Signing in through the welcome and sign-in screens, for the tests of the screens behind them.
 import { expect, type Page } from '@playwright/test';
-import { demoUser } from '../../scripts/backend_settings.mjs';
+import type { Account } from './test_user';
 
-export async function signInAsDemoUser(page: Page): Promise<void> {
+/** Sends the account's e-mail and password from the sign-in screen; where the app goes is the test's. */
+export async function submitSignIn(page: Page, account: Account): Promise<void> {
   await page.goto('/auth');
   await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await page.getByLabel('Email', { exact: true }).fill(demoUser.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(demoUser.password);
+  await page.getByLabel('Email', { exact: true }).fill(account.email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'INICIAR SESIÓN' }).click();
+}
+
+/** Signs the account in and waits for home. */
+export async function signIn(page: Page, account: Account): Promise<void> {
+  await submitSignIn(page, account);
   await expect(page).toHaveURL(/\/dashboard$/);
 }
