@@ -18,6 +18,7 @@ import {
   type AuthProviderDeps,
   type SignUpFields,
 } from './auth_provider';
+import { settle } from '../../test_support/settle';
 
 vi.mock('../platform/firebase', () => ({ auth: () => ({}), db: () => ({}), functions: () => ({}) }));
 vi.mock('./provider_dialogs', () => ({
@@ -85,8 +86,6 @@ function setUp(overrides: Partial<AuthProviderDeps> = {}) {
   });
   return { provider, gateway, docs, users, settings, call, resetTo, notices };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let logged: string[];
 beforeEach(() => {

@@ -10,8 +10,8 @@ import { UserDoc } from '../models/user_doc';
 import { ReplayingSubject } from '../utils/replaying_subject';
 import { setLogSink } from '../utils/logger';
 import { MarketShowcasetViewModel, type MarketShowcaseDeps } from './market_showcaset_view_model';
+import { settle } from '../../test_support/settle';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 const shop = (id: string) => Market.fromMap({ marketID: id, name: id });
 const category = (id: string, order = 0) => new Category(id, '', id, '', 'food', '', order);
 

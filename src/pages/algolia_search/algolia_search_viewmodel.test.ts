@@ -4,6 +4,7 @@ import { Market } from '../../core/models/market';
 import { UserDoc } from '../../core/models/user_doc';
 import type { SearchHit } from '../../core/services/algolia_application';
 import { AlgoliaSearchViewModel, type AlgoliaSearchState } from './algolia_search_viewmodel';
+import { settle } from '../../test_support/settle';
 
 vi.mock('../../core/utils/logger', () => ({ logErrorOn: vi.fn(), logError: vi.fn(), logText: vi.fn() }));
 
@@ -35,21 +36,20 @@ function setUp() {
   });
   let state: AlgoliaSearchState = viewModel.initialState;
   viewModel.state$.subscribe((next) => (state = next));
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const type = async (text: string) => {
     viewModel.editQuery(text);
     viewModel.submit();
     await settle();
   };
-  return { viewModel, search, markets, fetchMarketByID, state: () => state, settle, type };
+  return { viewModel, search, markets, fetchMarketByID, state: () => state, type };
 }
 
 describe('AlgoliaSearchViewModel', () => {
   it('loads the recommendation once per opening, however much is typed', async () => {
     const page = setUp();
-    await page.settle();
+    await settle();
     for (const text of ['p', 'pi', 'piz', '']) page.viewModel.editQuery(text);
-    await page.settle();
+    await settle();
     expect(page.search.loadRecomendedOption).toHaveBeenCalledTimes(1);
     expect(page.search.loadRecomendedOption).toHaveBeenCalledWith('mcbo');
     expect(page.state().recommendations).toMatchObject({ status: 'ready', words: ['pizza'] });
@@ -84,7 +84,7 @@ describe('AlgoliaSearchViewModel', () => {
     expect(page.state().results?.status).toBe('error');
     page.search.searchByAlgolia.mockResolvedValue([[], [productHit]]);
     page.viewModel.retry();
-    await page.settle();
+    await settle();
     expect(page.state().results).toMatchObject({ status: 'ready' });
     expect(page.search.searchByAlgolia).toHaveBeenCalledTimes(2);
   });
@@ -98,7 +98,7 @@ describe('AlgoliaSearchViewModel', () => {
     await page.type('vieja');
     await page.type('nueva');
     answerOld([[], [{ ...productHit, name: 'Vieja' }]]);
-    await page.settle();
+    await settle();
     expect(page.state().results?.products.map((row) => row.name)).toEqual(['Nueva']);
   });
 

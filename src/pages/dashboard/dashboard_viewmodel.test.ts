@@ -13,6 +13,7 @@ import {
   type DashboardDeps,
   type DashboardPageState,
 } from './dashboard_viewmodel';
+import { settle } from '../../test_support/settle';
 
 const city = City.fromMap({ cityId: 'mcbo', name: 'Maracaibo', coordinates: { lat: 10.6, lng: -71.6 } });
 const registered = UserDoc.fromMap({ userID: 'u1', registered: true, email: 'a@b.c', points: 5 });
@@ -82,8 +83,6 @@ function start(deps: DashboardDeps) {
   subscription = viewModel.state$.subscribe((next) => (state = next));
   return { viewModel, state: () => state };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('DashboardViewModel entry checks', () => {
   it('stops at the first redirect when both the survey and the card check find something', async () => {

@@ -5,6 +5,7 @@ import { DealsTypes } from '../../core/models/deals_types';
 import type * as ConfigModule from '../../core/platform/config';
 import { productSearchApi } from '../../test_support/product_search_api';
 import { DealsShowCaseViewModel, splitDealTypes, type DealsShowcaseState } from './deals_showcase_viewmodel';
+import { settle } from '../../test_support/settle';
 
 vi.mock('../../core/platform/config', async (original) => {
   const actual = await original<typeof ConfigModule>();
@@ -44,14 +45,13 @@ function setUp(total: number, failFirst = false) {
   });
   let state = viewModel.initialState;
   viewModel.state$.subscribe((next: DealsShowcaseState) => (state = next));
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const asked = () =>
     api.asked.map((ask) => ({
       page: ask.page,
       promo: api.filterOn(ask, 'promo'),
       name: api.filterOn(ask, 'name')?.value,
     }));
-  return { viewModel, api, asked, state: () => state, settle };
+  return { viewModel, api, asked, state: () => state };
 }
 
 describe('DealsShowCaseViewModel', () => {
@@ -63,10 +63,10 @@ describe('DealsShowCaseViewModel', () => {
     [41, 3, 41],
   ])('with %i deals asks %i pages and lists every deal once', async (total, pages, listed) => {
     const page = setUp(total);
-    await page.settle();
+    await settle();
     for (let i = 0; i < 5; i++) {
       page.viewModel.fetchMoreProducts();
-      await page.settle();
+      await settle();
     }
     expect(page.asked().map((ask) => ask.page)).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
     expect(page.state().list.items).toHaveLength(listed);
@@ -76,13 +76,13 @@ describe('DealsShowCaseViewModel', () => {
 
   it('asks for every promotion without a type, that one type with a value, and again from page 1', async () => {
     const page = setUp(45);
-    await page.settle();
+    await settle();
     page.viewModel.fetchMoreProducts();
-    await page.settle();
+    await settle();
     page.viewModel.selectDealType(type('Oro', 22, 1));
-    await page.settle();
+    await settle();
     page.viewModel.selectDealType(type('Todas', 0, 0));
-    await page.settle();
+    await settle();
     expect(page.asked().map(({ page: number, promo }) => [number, promo])).toEqual([
       [1, expect.objectContaining({ operator: 'greaterThan', value: 0 })],
       [2, expect.objectContaining({ operator: 'greaterThan', value: 0 })],
@@ -95,35 +95,35 @@ describe('DealsShowCaseViewModel', () => {
 
   it('asks nothing again for the same search, and lists every deal again when the search is cleared', async () => {
     const page = setUp(5);
-    await page.settle();
+    await settle();
     page.viewModel.setUserSearchTerm('pizza');
     page.viewModel.setUserSearchTerm('pizza');
-    await page.settle();
+    await settle();
     page.viewModel.setUserSearchTerm('');
-    await page.settle();
+    await settle();
     expect(page.asked().map((ask) => ask.name)).toEqual([undefined, 'pizza', undefined]);
   });
 
   it('tells a failed first page apart from no deals, and asks again on retry', async () => {
     const page = setUp(5, true);
-    await page.settle();
+    await settle();
     expect(page.state().list.status).toBe('error');
     page.viewModel.retry();
-    await page.settle();
+    await settle();
     expect(page.state().list).toMatchObject({ status: 'ready', hasMore: false });
     expect(page.state().list.items).toHaveLength(5);
   });
 
   it('keeps the pages shown when a later page fails, and asks for that page again', async () => {
     const page = setUp(30);
-    await page.settle();
+    await settle();
     page.api.failing.next = true;
     page.viewModel.fetchMoreProducts();
-    await page.settle();
+    await settle();
     expect(page.state().list).toMatchObject({ status: 'ready', moreFailed: true });
     expect(page.state().list.items).toHaveLength(20);
     page.viewModel.fetchMoreProducts();
-    await page.settle();
+    await settle();
     expect(page.asked().map((ask) => ask.page)).toEqual([1, 2, 2]);
     expect(page.state().list.items).toHaveLength(30);
   });

@@ -8,12 +8,11 @@ import { setClock } from '../../core/utils/clock';
 import { setLogSink } from '../../core/utils/logger';
 import { RegisterPageViewModel, type RegisterDeps, type RegisterPageState } from './register_page_viewmodel';
 import { validatorMessages } from './register_validators';
+import { settle } from '../../test_support/settle';
 
 const maracaibo = new City('Maracaibo', 'maracaibo', new Coordinates(10.66, -71.61));
 const guest: AuthAccount = { uid: 'g1', isAnonymous: true, providerIds: [] };
 const google: AuthAccount = { uid: 'u1', isAnonymous: false, providerIds: ['google.com'] };
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 let subscription: Subscription;
 let state: RegisterPageState;
 

@@ -11,6 +11,7 @@ import {
   splitCategories,
   type ShoppingShowcaseState,
 } from './shopping_showcase_viewmodel';
+import { settle } from '../../test_support/settle';
 
 vi.mock('../../core/platform/config', async (original) => {
   const actual = await original<typeof ConfigModule>();
@@ -74,26 +75,25 @@ function setUp(total: number, failFirst = false) {
   });
   let state = viewModel.initialState;
   viewModel.state$.subscribe((next: ShoppingShowcaseState) => (state = next));
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const asked = () =>
     api.asked.map((ask) => ({
       page: ask.page,
       category: api.filterOn(ask, 'categories.ids')?.value,
       name: api.filterOn(ask, 'name')?.value,
     }));
-  return { viewModel, asked, state: () => state, settle };
+  return { viewModel, asked, state: () => state };
 }
 
 describe('ShoppingShowCaseViewModel', () => {
   it('pages the mall products only when asked, each product once, and stops at the last page', async () => {
     const page = setUp(25);
-    await page.settle();
+    await settle();
     expect(page.state().list.items).toHaveLength(20);
     expect(page.state().bannerImage).toBeNull();
     page.viewModel.fetchMoreProducts();
-    await page.settle();
+    await settle();
     page.viewModel.fetchMoreProducts();
-    await page.settle();
+    await settle();
     expect(page.asked().map((ask) => [ask.page, ask.category])).toEqual([
       [1, config.mallLeadCategoryId],
       [2, config.mallLeadCategoryId],
@@ -104,13 +104,13 @@ describe('ShoppingShowCaseViewModel', () => {
 
   it('starts again from the first page for a category and for a search', async () => {
     const page = setUp(25);
-    await page.settle();
+    await settle();
     page.viewModel.selectCategory('moda');
-    await page.settle();
+    await settle();
     page.viewModel.search('  camisa ');
-    await page.settle();
+    await settle();
     page.viewModel.removeCategory();
-    await page.settle();
+    await settle();
     expect(page.asked().map((ask) => [ask.page, ask.category, ask.name])).toEqual([
       [1, config.mallLeadCategoryId, undefined],
       [1, 'moda', undefined],
@@ -122,10 +122,10 @@ describe('ShoppingShowCaseViewModel', () => {
 
   it('tells a failed first page apart from no products, and asks again on retry', async () => {
     const page = setUp(3, true);
-    await page.settle();
+    await settle();
     expect(page.state().list.status).toBe('error');
     page.viewModel.retry();
-    await page.settle();
+    await settle();
     expect(page.state().list).toMatchObject({ status: 'ready', hasMore: false });
     expect(page.state().list.items).toHaveLength(3);
   });
