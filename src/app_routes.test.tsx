@@ -3,6 +3,8 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NEVER } from 'rxjs';
 import type { SignedInAccount } from './core/platform/auth_state';
+import { config } from './core/platform/config';
+import { versionNumbers } from './core/platform/store_version';
 import { AuthProviderZafo } from './core/providers/auth_provider';
 import { APPLICATION_ENTRIES, entry, ProviderTree } from './core/providers/provider_tree';
 import { ProviderTreeScope } from './core/providers/provider_tree_scope';
@@ -193,10 +195,18 @@ describe('AuthWrapper', () => {
     storeVersion.answer = null;
   });
 
+  // Versions around the installed one, whatever it is: a later patch, compared as a number and not as
+  // text, and an earlier major whose other numbers are higher.
+  const [major = 0, minor = 0, patch = 0] = versionNumbers(config.versionText);
+
   it.each<[string, string | null, string]>([
-    ['a newer store version replaces everything with the update screen', '1.6.10', '¡Nueva Actualización!'],
-    ['the same version leaves the entry screen', '1.6.8', welcome],
-    ['an older version leaves the entry screen', '1.5.9', welcome],
+    [
+      'a newer store version replaces everything with the update screen',
+      `${major}.${minor}.${patch + 10}`,
+      '¡Nueva Actualización!',
+    ],
+    ['the same version leaves the entry screen', config.versionText, welcome],
+    ['an older version leaves the entry screen', `${major - 1}.${minor + 1}.${patch + 1}`, welcome],
     ['no answer leaves the entry screen', null, welcome],
   ])('%s', async (_, answer, title) => {
     account.subject.next(null);
