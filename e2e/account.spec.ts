@@ -1,46 +1,44 @@
 import { expect, test } from './fixtures';
-import { createRegisteredAccount, userDocumentByEmail } from './support/emulators';
 import { signIn, submitSignIn } from './support/sign_in';
 
-test('a second account is deleted after its password is entered again, and can no longer sign in', async ({
-  page,
-}) => {
-  const email = `borrar.${Date.now()}@zafo.test`;
-  const password = 'clave-para-borrar';
-  await createRegisteredAccount(email, password, {
-    name: 'Borra',
-    lastName: 'Me',
-    points: 12.5,
-    transactionsCompleted: 2,
+test.describe('deleting an account', () => {
+  test.use({ startingPoints: 12.5 });
+
+  test('an account is deleted after its password is entered again, and can no longer sign in', async ({
+    page,
+    user,
+  }) => {
+    const { email, password } = user;
+    await user.update({ transactionsCompleted: 2 });
+    await signIn(page, user);
+
+    await page.goto('/deleteUser');
+    await expect(page.getByRole('heading', { level: 1, name: 'Eliminar cuenta' })).toBeVisible();
+    await expect(page.getByText(/^Posees 12\.50\$ en tu cuenta/)).toBeVisible();
+    const deleteButton = page.getByRole('button', { name: 'ELIMINAR MI CUENTA' });
+    await expect(deleteButton).toBeDisabled();
+    await page
+      .getByLabel('Introduce tu email, para verificar que deseas eliminar tu cuenta:')
+      .fill(email.toUpperCase());
+    await expect(page.getByText('el email no coincide')).toBeVisible();
+    await page.getByLabel('Introduce tu email, para verificar que deseas eliminar tu cuenta:').fill(email);
+    await expect(page.getByText('ESTE PROCESO ES DEFINITIVO')).toBeVisible();
+    await deleteButton.click();
+
+    const passwordField = page.getByLabel('Por seguridad, ingresa tu contraseña para eliminar tu cuenta');
+    await passwordField.fill('no-es-esta');
+    await page.getByRole('button', { name: 'CONFIRMAR' }).click();
+    await expect(page.getByRole('alert')).toHaveText(/La contraseña no es correcta/);
+    expect(await user.field('status')).toBe('active');
+
+    await passwordField.fill(password);
+    await page.getByRole('button', { name: 'CONFIRMAR' }).click();
+    await expect(page).toHaveURL(/\/welcome$/);
+    expect(await user.field('status')).toBe('deleted');
+
+    await submitSignIn(page, user);
+    await expect(page.getByText(/Email ingresado no corresponde con un usuario registrado/)).toBeVisible();
   });
-  await signIn(page, { email, password });
-
-  await page.goto('/deleteUser');
-  await expect(page.getByRole('heading', { level: 1, name: 'Eliminar cuenta' })).toBeVisible();
-  await expect(page.getByText(/^Posees 12\.50\$ en tu cuenta/)).toBeVisible();
-  const deleteButton = page.getByRole('button', { name: 'ELIMINAR MI CUENTA' });
-  await expect(deleteButton).toBeDisabled();
-  await page
-    .getByLabel('Introduce tu email, para verificar que deseas eliminar tu cuenta:')
-    .fill(email.toUpperCase());
-  await expect(page.getByText('el email no coincide')).toBeVisible();
-  await page.getByLabel('Introduce tu email, para verificar que deseas eliminar tu cuenta:').fill(email);
-  await expect(page.getByText('ESTE PROCESO ES DEFINITIVO')).toBeVisible();
-  await deleteButton.click();
-
-  const passwordField = page.getByLabel('Por seguridad, ingresa tu contraseña para eliminar tu cuenta');
-  await passwordField.fill('no-es-esta');
-  await page.getByRole('button', { name: 'CONFIRMAR' }).click();
-  await expect(page.getByRole('alert')).toHaveText(/La contraseña no es correcta/);
-  expect((await userDocumentByEmail(email))?.status?.stringValue).toBe('active');
-
-  await passwordField.fill(password);
-  await page.getByRole('button', { name: 'CONFIRMAR' }).click();
-  await expect(page).toHaveURL(/\/welcome$/);
-  expect((await userDocumentByEmail(email))?.status?.stringValue).toBe('deleted');
-
-  await submitSignIn(page, { email, password });
-  await expect(page.getByText(/Email ingresado no corresponde con un usuario registrado/)).toBeVisible();
 });
 
 test('the questions open one at a time, and the concierge opens its WhatsApp chat', async ({

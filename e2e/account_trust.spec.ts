@@ -1,9 +1,8 @@
 import { demoOrder } from '../scripts/seed_data.mjs';
 import { expect, test } from './fixtures';
 import { adminDb } from './support/backend_admin';
-import { createRegisteredAccount } from './support/emulators';
 import { signIn, submitSignIn } from './support/sign_in';
-import type { TestUser } from './support/test_user';
+import { TestUser } from './support/test_user';
 
 const unique = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`.toUpperCase();
 
@@ -90,20 +89,15 @@ test.describe('the after-order survey', () => {
 
 test('a new user enters a friend code, creates an own code, shares its link and sees an empty friends list', async ({
   page,
+  user,
 }) => {
   const friendCode = `AMI${unique()}`.slice(0, 16);
-  const friendID = await createRegisteredAccount(`amigo.${Date.now()}@zafo.test`, 'clave-amigo', {
-    name: 'Luis',
-  });
-  await adminDb()
-    .doc(`users/${friendID}`)
-    .update({ referral: { code: friendCode, referredUsers: 0 } });
-  await adminDb().doc(`referralCodes/${friendCode}`).set({ uid: friendID, code: friendCode });
+  const friend = await TestUser.create(0);
+  await friend.update({ referral: { code: friendCode, referredUsers: 0 } });
+  await adminDb().doc(`referralCodes/${friendCode}`).set({ uid: friend.id, code: friendCode });
 
-  const email = `referida.${Date.now()}@zafo.test`;
-  await createRegisteredAccount(email, 'clave-referida', { name: 'Rita', lastName: 'Referida' });
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-  await signIn(page, { email, password: 'clave-referida' });
+  await signIn(page, user);
   await page.getByRole('button', { name: 'invitar' }).click();
   await expect(page).toHaveURL(/\/friend-code$/);
 
@@ -139,10 +133,10 @@ test('a new user enters a friend code, creates an own code, shares its link and 
 
 test("a user sends an identity photo at the picker's quality after a file that is no picture is refused", async ({
   page,
+  user,
 }) => {
-  const email = `cedula.${Date.now()}@zafo.test`;
-  const userID = await createRegisteredAccount(email, 'clave-cedula', { name: 'Iván', lastName: 'Díaz' });
-  await signIn(page, { email, password: 'clave-cedula' });
+  await user.update({ name: 'Iván', lastName: 'Díaz' });
+  await signIn(page, user);
   await page.goto('/id_verification_page');
   await expect(page.getByText('¡Hola, Iván!')).toBeVisible();
   await page.getByRole('button', { name: 'CONTINUAR' }).click();
@@ -189,11 +183,11 @@ test("a user sends an identity photo at the picker's quality after a file that i
   await send.click();
   await expect(page).toHaveURL(/\/dashboard$/);
 
-  const verifications = await adminDb().collection('verifications').where('userID', '==', userID).get();
+  const verifications = await adminDb().collection('verifications').where('userID', '==', user.id).get();
   expect(verifications.docs).toHaveLength(1);
   const stored = verifications.docs[0]!;
   expect(stored.data().imageUrl).toMatch(
-    new RegExp(`/o/users%2F${userID}%2Fscreenshots%2F[0-9a-f-]{36}\\.jpg`),
+    new RegExp(`/o/users%2F${user.id}%2Fscreenshots%2F[0-9a-f-]{36}\\.jpg`),
   );
   expect(stored.data().verificationType).toBe('id');
 });

@@ -3,55 +3,58 @@ import { ids } from '../scripts/seed_data.mjs';
 import { adminDb } from './support/backend_admin';
 import { expect, test } from './fixtures';
 import { signIn } from './support/sign_in';
-
-const ORDER_ID = 'e2eTrackingOrderQZ7K';
+import type { TestUser } from './support/test_user';
 
 /** One move of the order simulator, as the operator's courier would make it. */
-async function stepOrder() {
+async function stepOrder(requestID: string) {
   const response = await fetch(`${standInUrl}/simulator/orders/step`, {
     method: 'POST',
-    body: JSON.stringify({ requestID: ORDER_ID }),
+    body: JSON.stringify({ requestID }),
   });
   expect(response.status).toBe(200);
 }
 
-test.describe('following an order on the local backend', () => {
-  // An order of the user's own that the shop has made ready and no courier has taken yet.
-  test.beforeEach(({ user }) =>
-    user.placeOrder(ORDER_ID, {
-      status: 3,
-      deliveredBy: { userID: 'TBD', name: '', status: '', phoneNumber: '' },
-    }),
-  );
+/** An order of the user's own that the shop has made ready and no courier has taken yet. */
+async function readyOrder(user: TestUser): Promise<{ requestID: string; code: string }> {
+  const requestID = `e2eTrack${user.id}`;
+  await user.placeOrder(requestID, {
+    status: 3,
+    deliveredBy: { userID: 'TBD', name: '', status: '', phoneNumber: '' },
+  });
+  // The code the order list shows.
+  return { requestID, code: requestID.slice(16, 20).toUpperCase() };
+}
 
+test.describe('following an order on the local backend', () => {
   test('the courier marker moves until the order is delivered, which then shows under "Completados"', async ({
     page,
     user,
   }) => {
+    const { requestID, code } = await readyOrder(user);
     await signIn(page, user);
-    await page.getByRole('button', { name: /Codigo: QZ7K/ }).click();
+    await page.getByRole('button', { name: new RegExp(`Codigo: ${code}`) }).click();
     await expect(page).toHaveURL(/\/tracking_request$/);
     await expect(page.getByRole('region', { name: 'Mapa del pedido' })).toBeVisible();
     const courier = page.locator('[title="Repartidor"]');
     await expect(courier).toHaveCount(0);
 
-    await stepOrder();
+    await stepOrder(requestID);
     await expect(courier).toBeVisible();
     const before = await courier.getAttribute('style');
-    await stepOrder();
+    await stepOrder(requestID);
     await expect.poll(() => courier.getAttribute('style')).not.toBe(before);
 
     await page.getByRole('button', { name: /Desliza para ver detalles/ }).click();
     await expect(page.getByText(/^Comparte un story con tu pedido y menciona a /)).toBeVisible();
     await expect(page.getByRole('status').getByText('Pedido en camino')).toBeVisible();
-    for (let move = 0; move < 4; move += 1) await stepOrder();
+    for (let move = 0; move < 4; move += 1) await stepOrder(requestID);
     await expect(page.getByRole('status').getByText('¡Pedido entregado!')).toBeVisible();
     await expect(courier).toHaveCount(0);
 
     await page.goto('/request_history');
     await page.getByRole('tab', { name: 'Completados' }).click();
     await expect(
-      page.getByRole('article', { name: 'Pedido en Pizzería La Vereda' }).getByText('QZ7K'),
+      page.getByRole('article', { name: 'Pedido en Pizzería La Vereda' }).getByText(code),
     ).toBeVisible();
   });
 
@@ -62,9 +65,10 @@ test.describe('following an order on the local backend', () => {
       page,
       user,
     }) => {
-      await adminDb().doc(`requests/${ORDER_ID}`).update({ jobID: ids.pickupJob });
+      const { requestID, code } = await readyOrder(user);
+      await adminDb().doc(`requests/${requestID}`).update({ jobID: ids.pickupJob });
       await signIn(page, user);
-      await page.getByRole('button', { name: /Codigo: QZ7K/ }).click();
+      await page.getByRole('button', { name: new RegExp(`Codigo: ${code}`) }).click();
       await expect(page).toHaveURL(/\/tracking_request$/);
       const map = page.getByRole('region', { name: 'Mapa del pedido' });
       await expect(map.getByRole('button', { name: 'Mi ubicación' })).toBeVisible();
