@@ -21,8 +21,8 @@ async function readyOrder(user: TestUser): Promise<{ requestID: string; code: st
     status: 3,
     deliveredBy: { userID: 'TBD', name: '', status: '', phoneNumber: '' },
   });
-  // The code the order list shows.
-  return { requestID, code: requestID.slice(16, 20).toUpperCase() };
+  // The code the order list shows: the id's last four characters.
+  return { requestID, code: requestID.slice(-4).toUpperCase() };
 }
 
 test.describe('following an order on the local backend', () => {
