@@ -1,10 +1,8 @@
 // The production build as hosting serves it: the preview server answers with firebase.json's headers and the
 // build carries its content policy, so whatever the policy would block in a deployment is blocked here too.
 import type { Page } from '@playwright/test';
-import { demoUser } from '../scripts/backend_settings.mjs';
 import { hostingHeaders } from '../scripts/hosting.mjs';
 import { expect, test } from './fixtures';
-import { adminDb, demoOrderIds, setDemoCart, updateDemoUser } from './support/backend_admin';
 
 const lowerCased = (headers: Record<string, string>) =>
   Object.fromEntries(Object.entries(headers).map(([key, value]) => [key.toLowerCase(), value]));
@@ -51,29 +49,15 @@ async function policyReports(page: Page): Promise<string[]> {
 }
 
 test.describe('the content policy on the local backend', () => {
-  let ordersBefore: string[] = [];
-
-  test.beforeEach(async () => {
-    await updateDemoUser({ points: 500, giftedPoints: [] });
-    await setDemoCart([]);
-    ordersBefore = await demoOrderIds();
-  });
-
-  test.afterEach(async () => {
-    await updateDemoUser({ points: 500, giftedPoints: [] });
-    const made = (await demoOrderIds()).filter((id) => !ordersBefore.includes(id));
-    await Promise.all(made.map((id) => adminDb().doc(`requests/${id}`).delete()));
-  });
-
-  test('blocks nothing on the entry road and the main road', async ({ page }) => {
+  test('blocks nothing on the entry road and the main road', async ({ page, user }) => {
     test.slow();
     const reports = await policyReports(page);
 
     await page.goto('/');
     await expect(page.getByRole('heading', { level: 1, name: 'ZAFO' })).toBeVisible();
     await page.getByRole('button', { name: 'ENTRAR' }).click({ timeout: 30_000 });
-    await page.getByLabel('Email', { exact: true }).fill(demoUser.email);
-    await page.getByLabel('Contraseña', { exact: true }).fill(demoUser.password);
+    await page.getByLabel('Email', { exact: true }).fill(user.email);
+    await page.getByLabel('Contraseña', { exact: true }).fill(user.password);
     await page.getByRole('button', { name: 'INICIAR SESIÓN' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Inicio' })).toBeVisible({ timeout: 30_000 });
 
@@ -93,7 +77,7 @@ test.describe('the content policy on the local backend', () => {
     await page.getByRole('button', { name: 'Paga con ZAFO' }).click();
     await page.getByRole('button', { name: 'Continuar' }).click();
     await expect(page.getByRole('heading', { name: 'Transacción Exitosa' })).toBeVisible({ timeout: 20_000 });
-    const [requestID] = (await demoOrderIds()).filter((id) => !ordersBefore.includes(id));
+    const [requestID] = await user.orderIds();
     await page.getByRole('button', { name: 'CONTINUAR' }).click();
     await page
       .getByRole('button', { name: new RegExp(`Codigo: ${requestID!.slice(16, 20).toUpperCase()}`) })
