@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../e2e/fixtures';
-import { setDemoCart, updateDemoUser } from '../e2e/support/backend_admin';
-import { signInAsDemoUser } from '../e2e/support/sign_in';
+import { signIn as signInAs } from '../e2e/support/sign_in';
 
 const RUNS = 3;
 /** A mid-range phone runs scripts about four times slower than these machines. */
@@ -79,9 +78,10 @@ const homeContent = (page: Page) =>
     .getByRole('region', { name: 'Recomendados por ZAFO' })
     .getByRole('button', { name: 'Pizzería La Vereda' });
 
-test('tap to paint of the shopping road and time to content of home and welcome', async ({ browser }) => {
-  await updateDemoUser({ points: 500, giftedPoints: [] });
-  await setDemoCart([]);
+test('tap to paint of the shopping road and time to content of home and welcome', async ({
+  browser,
+  user,
+}) => {
   const taps: Record<string, number[]> = {
     'opening a shop': [],
     'choosing an option': [],
@@ -94,7 +94,7 @@ test('tap to paint of the shopping road and time to content of home and welcome'
   const member = await browser.newContext();
   try {
     const signIn = await member.newPage();
-    await signInAsDemoUser(signIn);
+    await signInAs(signIn, user);
     await signIn.close();
 
     for (let run = 0; run < RUNS; run += 1) {
@@ -130,7 +130,6 @@ test('tap to paint of the shopping road and time to content of home and welcome'
     }
   } finally {
     await member.close();
-    await setDemoCart([]);
   }
 
   const ms = (value: number) => `${Math.round(value)} ms`.padStart(8);

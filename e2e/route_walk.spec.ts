@@ -4,7 +4,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signInAsDemoUser } from './support/sign_in';
+import { demoUser } from '../scripts/backend_settings.mjs';
+import { signIn } from './support/sign_in';
 import { routeNames } from '../src/core/routing/route_names';
 
 type Who = 'user' | 'guest';
@@ -238,7 +239,7 @@ test.describe('every screen settles and reads well at 390 px', () => {
   test.setTimeout(240_000);
 
   test('as the demo user', async ({ page }, testInfo) => {
-    await signInAsDemoUser(page);
+    await signIn(page, demoUser);
     await walk(page, 'user', testInfo);
   });
 
