@@ -320,12 +320,13 @@ const pictures = {
   }),
   'pizza-fest.png': wide(p.red, [[g.pizza(), 200, 20, 120]], { title: 'Pizza Fest' }),
   // backgrounds and onboarding
+  // Under the sign-in and sign-up forms: the pictograms keep to the top corner and the bottom strip.
   'Fondo-Bienvenida.jpg': portrait(
     p.purple,
     [
-      [g.bag(p.green, p.yellow), 40, 420, 90],
-      [g.coin(), 240, 470, 70],
-      [g.star(p.yellow), 280, 80, 40],
+      [g.bag(p.green, p.yellow), 40, 556, 70],
+      [g.coin(), 226, 566, 60],
+      [g.star(p.yellow), 262, 8, 30],
     ],
     { accent: p.lavender },
   ),
