@@ -57,5 +57,9 @@ export function outlined(textElement) {
   }).toString();
   const paths = simplified.match(/<path [^>]*\/>/g) ?? [];
   if (paths.length === 0) throw new Error(`Lato draws nothing for ${textElement}`);
-  return paths.join('');
+  // A tenth of a unit is finer than a screen shows letters this size, and keeps the files small.
+  return paths
+    .join('')
+    .replace(/(\d+\.\d)\d+/g, '$1')
+    .replace(/ ?([A-Z]) ?/g, '$1');
 }
