@@ -68,6 +68,7 @@ function documents(at) {
     // The courier of the demo order in progress; its customer may follow it while the order lasts.
     [`drivers/${data.ids.driver}/viewers/${data.ids.demoUser}`, { requestID: data.ids.order }],
     [`requests/${data.ids.order}`, data.demoOrder(at)],
+    [`requests/${data.ids.heldOrder}`, data.demoHeldOrder(at, new Date(when.getTime() - 60_000))],
   ];
 }
 

@@ -13,6 +13,8 @@ export const ids: {
   readonly rootCategories: readonly string[];
   readonly shoppingBanner: string;
   readonly order: string;
+  /** An order of the demo user the simulator never moves. */
+  readonly heldOrder: string;
   readonly driver: string;
   readonly carDriver: string;
   /** The demo shop that takes QR payments. */
@@ -35,6 +37,8 @@ export function demoCart(): Record<string, unknown>;
 export function demoOrder(
   at: Date,
 ): Record<string, unknown> & { readonly providedBy: Record<string, unknown> };
+/** The demo user's order the simulator leaves accepted, in its stored form. */
+export function demoHeldOrder(at: Date, createdAt: Date): Record<string, unknown>;
 /** The demo city, as a `cities` document and an address's city hold it. */
 export const city: {
   readonly name: string;

@@ -40,6 +40,7 @@ export const ids = {
   mallLeadCategory: buildSetting('VITE_MALL_LEAD_CATEGORY_ID'),
   ticketsCategory: buildSetting('VITE_EXPERIENCES_LEAD_CATEGORY_ID'),
   order: 'dEmOoRdEr0InPrOcEsS1',
+  heldOrder: 'dEmOoRdEr0HeLdInPrOc',
   /** The one demo shop with the QR payment service: its id is the code of its counter's QR. */
   qrPayShop: 'demoShopKiosk0000013',
   driver: 'zafoDemoDriver000001',
@@ -832,4 +833,24 @@ export function demoOrder(at) {
     reviewed: false,
     isPaused: false,
   };
+}
+
+/**
+ * An order of the demo user the simulator leaves accepted, so signing in always shows one in process.
+ * `createdAt` is older than `at`, so the other order stays the demo user's latest.
+ */
+export function demoHeldOrder(at, createdAt) {
+  const order = {
+    ...demoOrder(at),
+    requestID: ids.heldOrder,
+    createdAt,
+    status: 2,
+    statusUpdateTimes: { 1: at, 2: at },
+    deliveredBy: { userID: 'TBD', name: '', status: '', phoneNumber: '' },
+    simulator: { held: true },
+  };
+  // No courier yet, so nowhere to be seen.
+  delete order.driverUbication;
+  delete order.driverDistance;
+  return order;
 }

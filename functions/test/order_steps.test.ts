@@ -13,6 +13,7 @@ const order = (fields: Partial<OrderAtStep>): OrderAtStep => ({
   from: { lat: 10, lng: -71 },
   to: { lat: 10.04, lng: -71 },
   leg: 0,
+  held: false,
   ...fields,
 });
 
@@ -37,6 +38,8 @@ describe('nextOrderStep', () => {
       { kind: 'deliver', status: 5 },
     ],
     ['a delivered order stays', { status: 5 }, { kind: 'none' }],
+    ['a held order stays while accepted', { status: 2, held: true }, { kind: 'none' }],
+    ['a held order stays on its way', { status: 4, held: true }, { kind: 'none' }],
   ])('%s', (_, fields, step) => expect(nextOrderStep(order(fields))).toEqual(step));
 });
 

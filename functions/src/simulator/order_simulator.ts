@@ -125,6 +125,7 @@ export async function stepOrders(requestID?: string): Promise<number> {
       from: pointOf(data.from),
       to: pointOf(data.to),
       leg: Number(asMap(data.simulator).leg) || 0,
+      held: asMap(data.simulator).held === true,
     });
     const at = FieldValue.serverTimestamp();
     switch (step.kind) {

@@ -15,6 +15,8 @@ export interface OrderAtStep {
   readonly to: Point;
   /** Moves the courier has made on the way; 0 before leaving the shop. */
   readonly leg: number;
+  /** Kept in process for the demo: the simulator never moves it. */
+  readonly held: boolean;
 }
 
 /** Moves from the shop to the address. */
@@ -34,6 +36,7 @@ const between = (from: Point, to: Point, share: number): Point => ({
 
 export function nextOrderStep(order: OrderAtStep): OrderStep {
   const { status } = order;
+  if (order.held) return { kind: 'none' };
   if (status < 2) return { kind: 'status', status: 2 };
   if (status < 3) return { kind: 'status', status: 3 };
   if (status < 4)

@@ -69,18 +69,18 @@ describe('RequestService and DriverService on the seeded order', () => {
   });
 
   it.each<[string, number, string[]]>([
-    ['an intermediate step counts as in process', 3.25, [ids.order]],
-    ['a delivered order does not', 5, []],
-    ['a new order that is not yet accepted does not', 0, []],
+    ['an intermediate step counts as in process', 3.25, [ids.order, ids.heldOrder]],
+    ['a delivered order does not', 5, [ids.heldOrder]],
+    ['a new order that is not yet accepted does not', 0, [ids.heldOrder]],
   ])('%s', async (_case, value, expected) => {
     await serverUpdate(`requests/${ids.order}`, status(value));
     const requests = new RequestService(firestore, () => Promise.resolve(null));
     // A new listener may first answer from the client's cache; the server's answer follows.
     const inProcess = await valueWhere(requests.fetchRequestNotCompletedOrCanceled(ids.demoUser), (orders) =>
-      orders.every((order) => order.status === value),
+      orders.every((order) => order.requestID !== ids.order || order.status === value),
     );
-    expect(inProcess.map((order) => order.requestID)).toEqual(expected);
-    expect((await requests.fetchRequestFuture(ids.demoUser)).map((order) => order.status)).toEqual([value]);
+    expect(inProcess.map((order) => order.requestID).sort()).toEqual([...expected].sort());
+    expect((await requests.fetchRequestFuture(ids.demoUser)).map((order) => order.status)).toEqual([value, 2]);
   });
 
   it('reads the courier of the order in progress once, and no other courier', async () => {
