@@ -41,7 +41,15 @@ import { placeOrders, tipRateOf } from './cart.js';
 import { asMap, plain, textOf } from './cart_pricing.js';
 import { friendCreditOf } from './friend_credit.js';
 import { requireProofUrl } from './proofs.js';
-import { administrativeFee, PAYMENT_INTENTS, qrPayeeOf, placeRide, rideOf } from './payments.js';
+import {
+  administrativeFee,
+  PAYMENT_INTENTS,
+  qrPayeeOf,
+  placeRide,
+  rideOf,
+  ridePrice,
+  type Ride,
+} from './payments.js';
 
 const MESSAGES = {
   oneRecord: 'Se esperaba un solo registro de recarga.',
@@ -312,11 +320,7 @@ export const createTransactions = onCall(async (request) => {
     isBsFee: record.isBsFee === true,
     isZavuVa,
     isPmDriver: record.isPmDriver === true,
-    zavuVaData: ride && {
-      ...pickFields(record.zavuVaData, RIDE_FIELDS),
-      from: ride.from,
-      to: ride.to,
-    },
+    zavuVaData: ride && rideRecordOf(record.zavuVaData, ride),
     integration: integration && {
       source: 'bnc',
       type: integration.type,
@@ -401,6 +405,21 @@ async function settle(
   };
   tx.update(ref, settled);
   return asMap(plain({ ...transaction, ...settled }));
+}
+
+/**
+ * The ride as the history reads it back: its price is the server's, as numbers, since the history cannot
+ * show a ride without one and the app's quote is not to be trusted.
+ */
+function rideRecordOf(sent: unknown, ride: Ride): DataMap {
+  const picked = pickFields(sent, RIDE_FIELDS);
+  const price = toNumber(ridePrice(ride.kind, ride.from, ride.to));
+  return {
+    ...picked,
+    selectedElement: { ...asMap(picked.selectedElement), deliveryData: { price, truePrice: price } },
+    from: ride.from,
+    to: ride.to,
+  };
 }
 
 function rideKindOf(ride: DataMap): number {

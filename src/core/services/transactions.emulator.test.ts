@@ -287,6 +287,23 @@ describe('a card reload', () => {
       await fetch(`${documents}/requests/${details.requestsListFull[0]}`, { headers: asOwner })
     ).json()) as { fields: { source: { stringValue: string } } };
     expect(stored.fields.source.stringValue).toBe('ZAFO GO USERS');
+
+    // The history reads the reload back with the price its ride was charged.
+    const hour = 3_600_000;
+    const isTheReload = (transaction: { transactionID: string }) =>
+      transaction.transactionID === created.transactionID;
+    // A reload the history cannot read never appears, and the wait runs out.
+    const history = await firstValueFrom(
+      provider
+        .fetchTransactionsByUserId(new Date(Date.now() + hour), new Date(Date.now() - hour), user)
+        .pipe(filter((list) => list.some(isTheReload))),
+    );
+    const shown = history.find(isTheReload);
+    const charged = Math.round(ridePrice * 100) / 100;
+    expect(shown?.zavuVaData?.selectedElement.deliveryData).toMatchObject({
+      price: charged,
+      truePrice: charged,
+    });
   });
 
   it('answers the decline text for the declined test card, and no reload can be made of it', async () => {
