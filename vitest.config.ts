@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { demoCategorySettings } from './scripts/backend_settings.mjs';
 
 // Logic runs in node; anything rendering runs in jsdom. Emulator-backed suites live in their own project
 // so `npm test` can run them only once the local backend is up.
@@ -32,6 +33,8 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.emulator.test.ts', 'functions/test/**/*.test.ts', 'test/emulator/**/*.test.ts'],
           fileParallelism: false,
+          // The app's settings for the demo data these suites seed, as the local-backend build has them.
+          env: demoCategorySettings,
           testTimeout: 30000,
           hookTimeout: 60000,
         },
