@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -11,6 +12,18 @@ import { importGraph } from './scripts/screen_chunks.mjs';
 const localBackend = ['true', '1'].includes(process.env.VITE_USE_LOCAL_BACKEND ?? '');
 
 const graph = importGraph();
+
+/** Of the app's pictures, the install list keeps those the page or the kept code names. */
+function keepNamedPictures<Entry extends { url: string }>(entries: Entry[]) {
+  const isPicture = ({ url }: { url: string }) => url.startsWith('assets/images/');
+  const named = entries
+    .filter((entry) => !isPicture(entry) && /\.(html|js)$/.test(entry.url))
+    .map(({ url }) => readFileSync(fileURLToPath(new URL(`./dist/${url}`, import.meta.url)), 'utf8'))
+    .join('\n');
+  // Code names a picture by any of its extensions (the screens ask for "cart.png", served by our "cart.svg").
+  const isNamed = ({ url }: Entry) => named.includes(url.replace(/[^.]+$/, ''));
+  return { manifest: entries.filter((entry) => !isPicture(entry) || isNamed(entry)) };
+}
 const appEntry = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
 const reachedFromEntry = graph.reachedFrom(['src/main.tsx']);
 /** What the signed-in home needs beyond the entry: its page and the provider tree the entry loads for it. */
@@ -38,8 +51,8 @@ export default defineConfig({
       manifest: false,
       devOptions: { enabled: false },
       injectManifest: {
-        // Kept at install: the page, the entry screens' and the home's code, fonts and the app's pictures. The
-        // other screens' code is kept when first loaded.
+        // Kept at install: the page, the entry screens' and the home's code, fonts and the pictures these name.
+        // The other screens' code and pictures are kept when first loaded.
         globPatterns: [
           '*.{html,webmanifest}',
           'icons/*.{svg,png}',
@@ -49,6 +62,7 @@ export default defineConfig({
         ],
         // The component gallery is a local-backend page of its own.
         globIgnores: ['gallery.html'],
+        manifestTransforms: [keepNamedPictures],
       },
     }),
   ],
