@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { rasterIcons } from './scripts/artwork/raster_icons.mjs';
@@ -13,12 +14,19 @@ const localBackend = ['true', '1'].includes(process.env.VITE_USE_LOCAL_BACKEND ?
 
 const graph = importGraph();
 
+/** Where this build writes, read once the configuration is settled (the bundle check builds elsewhere). */
+let outDir = fileURLToPath(new URL('./dist', import.meta.url));
+const buildOutDir: Plugin = {
+  name: 'zafo-build-out-dir',
+  configResolved: (config) => void (outDir = resolve(config.root, config.build.outDir)),
+};
+
 /** Of the app's pictures, the install list keeps those the page or the kept code names. */
 function keepNamedPictures<Entry extends { url: string }>(entries: Entry[]) {
   const isPicture = ({ url }: { url: string }) => url.startsWith('assets/images/');
   const named = entries
     .filter((entry) => !isPicture(entry) && /\.(html|js)$/.test(entry.url))
-    .map(({ url }) => readFileSync(fileURLToPath(new URL(`./dist/${url}`, import.meta.url)), 'utf8'))
+    .map(({ url }) => readFileSync(resolve(outDir, url), 'utf8'))
     .join('\n');
   // Code names a picture by any of its extensions (the screens ask for "cart.png", served by our "cart.svg").
   const isNamed = ({ url }: Entry) => named.includes(url.replace(/[^.]+$/, ''));
@@ -36,6 +44,7 @@ const homeRoots = [
 
 export default defineConfig({
   plugins: [
+    buildOutDir,
     graph.plugin,
     react(),
     rasterIcons(),
