@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import * as data from '../scripts/seed_data.mjs';
 import { expect, test } from './fixtures';
+import { automaticAddress, fillReceiver } from './support/address_capture';
 import { cartLine } from './support/backend_admin';
 import { signIn } from './support/sign_in';
 import type { TestUser } from './support/test_user';
@@ -18,16 +19,6 @@ async function openSheet(page: Page) {
   const sheet = page.getByRole('dialog', { name: 'Elige la dirección de entrega' });
   await expect(sheet).toBeVisible();
   return sheet;
-}
-
-async function fillReceiver(
-  page: Page,
-  fields: { name: string; description: string; person: string; phone: string },
-) {
-  await page.getByLabel('Nombre de la dirección (te ayudará a identificarla)').fill(fields.name);
-  await page.getByLabel('Dirección exacta').fill(fields.description);
-  await page.getByLabel('Nombre completo de la persona que recibe el pedido').fill(fields.person);
-  await page.getByLabel('Número de teléfono de la persona que recibe el pedido').fill(fields.phone);
 }
 
 test.describe('delivery addresses on the local backend', () => {
@@ -161,19 +152,7 @@ test.describe('delivery addresses on the local backend', () => {
     page,
     user,
   }) => {
-    const automatic = {
-      addressID: '',
-      userAddressID: '',
-      name: 'Tu Ubicación Actual',
-      description: 'ubicacion automatica del usuario',
-      addressReference: '',
-      userID: user.id,
-      phoneNumber: '04141234567',
-      personName: 'Demo Zafo',
-      city: data.city,
-      coordinates: data.demoAddress.coordinates,
-    };
-    await user.update({ currentAddress: automatic });
+    await user.update({ currentAddress: automaticAddress(user.id) });
     await user.setCart([cartLine('demoProductBurger001', 1)]);
     const points = await user.points();
     await page.goto('/cart');

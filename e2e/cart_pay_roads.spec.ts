@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import * as data from '../scripts/seed_data.mjs';
 import { expect, test } from './fixtures';
+import { automaticAddress, fillReceiver } from './support/address_capture';
 import { adminDb, cartLine } from './support/backend_admin';
 import { signIn } from './support/sign_in';
 import type { TestUser } from './support/test_user';
@@ -53,29 +54,18 @@ test.describe('the roads of the cart pay button', () => {
     // seeded home, farther away, so saving it as the delivery address prices the delivery higher.
     const burgerLago = { lat: data.city.coordinates.lat + 2.4 / 111, lng: data.city.coordinates.lng };
     await user.setCart([cartLine('demoProductBurger001', 2)], { coordinates: burgerLago });
-    await user.update({
-      currentAddress: {
-        addressID: '',
-        userAddressID: '',
-        name: 'Tu Ubicación Actual',
-        description: 'ubicacion automatica del usuario',
-        addressReference: '',
-        userID: user.id,
-        phoneNumber: '04141234567',
-        personName: 'Demo Zafo',
-        city: data.city,
-        coordinates: data.demoAddress.coordinates,
-      },
-    });
+    await user.update({ currentAddress: automaticAddress(user.id) });
     await page.goto('/cart');
     const pressedAt = await shownTotal(page);
     await page.getByRole('button', { name: 'PAGA CON ZAFO' }).click();
 
     const capture = page.getByRole('dialog', { name: 'Necesitamos tu dirección' });
-    await capture.getByLabel('Nombre de la dirección (te ayudará a identificarla)').fill('Casa de Ana');
-    await capture.getByLabel('Dirección exacta').fill('Frente al parque');
-    await capture.getByLabel('Nombre completo de la persona que recibe el pedido').fill('Ana Pérez');
-    await capture.getByLabel('Número de teléfono de la persona que recibe el pedido').fill('1234567');
+    await fillReceiver(capture, {
+      name: 'Casa de Ana',
+      description: 'Frente al parque',
+      person: 'Ana Pérez',
+      phone: '1234567',
+    });
     await capture.getByRole('button', { name: 'Guardar Dirección' }).click();
 
     const confirm = page.getByRole('dialog', { name: '¿Listo para pagar?' });

@@ -121,3 +121,16 @@ export async function toChosenRide(vm: ZavuVAController, latest: () => ZavuVaPag
   await settle();
   vm.zavuVaSelector(latest().cards[0]!);
 }
+
+/** The device's position refused: the saved "Casa" in the centre as origin, a searched destination, the moto chosen. */
+export async function chosenRideFromSavedAddress() {
+  const screen = setUp({ devicePosition: vi.fn(() => Promise.reject(new Error('denied'))) });
+  const { vm, latest } = screen;
+  await settle();
+  vm.selectAddressFromUser(savedAddress('Centro, casa verde', centre));
+  await vm.createMarkerfromPlace(prediction('vereda'));
+  vm.continueToPrices();
+  await settle();
+  vm.zavuVaSelector(latest().cards[0]!);
+  return screen;
+}

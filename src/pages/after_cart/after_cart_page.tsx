@@ -61,14 +61,7 @@ function succesfullMessage(state: Extract<AfterCartPageState, { outcome: 'paid' 
       {state.level && <LevelProgress level={state.level} />}
       <Box sx={{ height: 25 }} />
       <Box sx={{ width: 160, m: '20px' }}>
-        <ZafoButton
-          gradient="linear-gradient(to right, #8CC63E, #3BB44B)"
-          borderRadius={12}
-          padding="12px 16px"
-          fontSize={18}
-          text="CONTINUAR"
-          onPressed={() => onContinue()}
-        />
+        <GreenButton text="CONTINUAR" onPressed={onContinue} />
       </Box>
       <Box
         sx={{
@@ -110,16 +103,23 @@ function errorMessage(outcome: 'failed' | 'received', onRetry: () => void) {
           : 'Tu pago fue recibido, pero tu pedido aún no se confirmó. Reintenta para completarlo: no se te cobrará de nuevo.'}
       </Typography>
       <Box sx={{ width: 160, mt: '10px', mb: '20px' }}>
-        <ZafoButton
-          gradient="linear-gradient(to right, #8CC63E, #3BB44B)"
-          borderRadius={12}
-          padding="12px 16px"
-          fontSize={18}
-          text="Reintentar"
-          onPressed={() => onRetry()}
-        />
+        <GreenButton text="Reintentar" onPressed={onRetry} />
       </Box>
     </>
+  );
+}
+
+/** The result screen's one button look, for both outcomes. */
+function GreenButton({ text, onPressed }: { text: string; onPressed: () => void }) {
+  return (
+    <ZafoButton
+      gradient="linear-gradient(to right, #8CC63E, #3BB44B)"
+      borderRadius={12}
+      padding="12px 16px"
+      fontSize={18}
+      text={text}
+      onPressed={() => onPressed()}
+    />
   );
 }
 

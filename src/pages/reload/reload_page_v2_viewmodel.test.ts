@@ -41,6 +41,26 @@ async function settle() {
   await vi.advanceTimersByTimeAsync(1000);
 }
 
+/** The reload screen with `method` chosen for `amount` dollars, the payment confirmed and its form `fill`ed. */
+async function readyToPay(
+  deps: ReloadDeps,
+  method: typeof zelle,
+  amount: number,
+  fill: (viewModel: ReloadViewModelV2) => void = () => undefined,
+) {
+  const viewModel = open(deps);
+  await settle();
+  viewModel.selectMethodNew({ method });
+  viewModel.adjustPoints(new Decimal(amount));
+  viewModel.setConfirmed(true);
+  fill(viewModel);
+  await settle();
+  return viewModel;
+}
+
+const fillPagoMovil = (viewModel: ReloadViewModelV2) =>
+  viewModel.onPMFormChange({ phoneNumber: '1234567', referenceCode: '99', phonePrefix: '0414' });
+
 beforeEach(() => {
   vi.useFakeTimers();
   setClock(new Date(2026, 11, 21));
@@ -56,12 +76,7 @@ afterEach(() => {
 describe('ReloadViewModelV2', () => {
   it('records a Zelle reload once, however often the button is pressed while it runs', async () => {
     const { deps, transactions, dialogs, navigator } = fakes();
-    const viewModel = open(deps);
-    await settle();
-    viewModel.selectMethodNew({ method: zelle });
-    viewModel.adjustPoints(new Decimal(25));
-    viewModel.setConfirmed(true);
-    await settle();
+    const viewModel = await readyToPay(deps, zelle, 25);
     expect(latest.button).toMatchObject({ label: 'RECARGAR', action: 'submit' });
     await Promise.all([viewModel.pressMainButton(), viewModel.pressMainButton()]);
     expect(transactions.createRechargeTransactions).toHaveBeenCalledOnce();
@@ -86,14 +101,8 @@ describe('ReloadViewModelV2', () => {
 
   it("confirms a PayPal reload in PayPal's currency", async () => {
     const { deps, dialogs } = fakes();
-    const viewModel = open(deps);
-    await settle();
-    viewModel.selectMethodNew({
-      method: paymentMethod('paypal', { paymentType: { buyPrice: '1.05', buyFee: '0.3' } }),
-    });
-    viewModel.adjustPoints(new Decimal(10));
-    viewModel.setConfirmed(true);
-    await settle();
+    const paypal = paymentMethod('paypal', { paymentType: { buyPrice: '1.05', buyFee: '0.3' } });
+    const viewModel = await readyToPay(deps, paypal, 10);
     await viewModel.pressMainButton();
     expect(dialogs.confirm.mock.calls[0]![1]).toContainEqual({
       kind: 'banner',
@@ -151,28 +160,22 @@ describe('ReloadViewModelV2', () => {
   });
 
   describe('bank debit card', () => {
-    async function readyToPay(deps: ReloadDeps) {
-      const viewModel = open(deps);
-      await settle();
-      viewModel.selectMethodNew({ method: vpos });
-      viewModel.adjustPoints(new Decimal(10));
-      viewModel.setConfirmed(true);
-      viewModel.onVposFormChange({
-        AccountType: 0,
-        CVV: '012',
-        CardHolderID: '12345678',
-        CardNumber: '4111111111111111',
-        CardPIN: '0123',
-        CardHolderName: 'Ana',
-        CardExp: '122027',
-      });
-      await settle();
-      return viewModel;
-    }
+    const readyToPayByCard = (deps: ReloadDeps) =>
+      readyToPay(deps, vpos, 10, (viewModel) =>
+        viewModel.onVposFormChange({
+          AccountType: 0,
+          CVV: '012',
+          CardHolderID: '12345678',
+          CardNumber: '4111111111111111',
+          CardPIN: '0123',
+          CardHolderName: 'Ana',
+          CardExp: '122027',
+        }),
+      );
 
     it('charges the transfer amount with the fee and records the fee it charged', async () => {
       const { deps, bankCard, transactions } = fakes();
-      const viewModel = await readyToPay(deps);
+      const viewModel = await readyToPayByCard(deps);
       expect(latest.button.action).toBe('payWithBankCard');
       await Promise.all([viewModel.pressMainButton(), viewModel.pressMainButton()]);
       expect(bankCard.charge).toHaveBeenCalledOnce();
@@ -192,7 +195,7 @@ describe('ReloadViewModelV2', () => {
     ])('tells %s and stays', async (_, answer, message) => {
       const { deps, bankCard, dialogs, transactions } = fakes();
       bankCard.charge.mockResolvedValueOnce(answer as never);
-      const viewModel = await readyToPay(deps);
+      const viewModel = await readyToPayByCard(deps);
       await viewModel.pressMainButton();
       expect(dialogs.error).toHaveBeenCalledWith(message);
       expect(transactions.createRechargeTransactions).not.toHaveBeenCalled();
@@ -202,7 +205,7 @@ describe('ReloadViewModelV2', () => {
     it('records a charged card on the next press without charging it again', async () => {
       const { deps, bankCard, transactions, dialogs } = fakes();
       transactions.completeRechargedTransaction.mockRejectedValueOnce(new Error('offline'));
-      const viewModel = await readyToPay(deps);
+      const viewModel = await readyToPayByCard(deps);
       await viewModel.pressMainButton();
       expect(dialogs.error).toHaveBeenCalledWith(CHARGED_NOT_RECORDED_TEXT);
       await viewModel.pressMainButton();
@@ -219,13 +222,7 @@ describe('ReloadViewModelV2', () => {
     deps.settings.fetchUserAdministrativeFee = vi.fn((amount: number) =>
       Promise.resolve([new AdminFee(amount * 2)]),
     );
-    const viewModel = open(deps);
-    await settle();
-    viewModel.selectMethodNew({ method: pagomovil });
-    viewModel.adjustPoints(new Decimal(10));
-    viewModel.setConfirmed(true);
-    viewModel.onPMFormChange({ phoneNumber: '1234567', referenceCode: '99', phonePrefix: '0414' });
-    await settle();
+    const viewModel = await readyToPay(deps, pagomovil, 10, fillPagoMovil);
     expect(latest.button).toMatchObject({ ready: true, action: 'submit' });
 
     viewModel.adjustPoints(new Decimal(20));
@@ -250,13 +247,7 @@ describe('ReloadViewModelV2', () => {
   it('keeps the screen usable when the fee cannot be fetched', async () => {
     const { deps, dialogs, transactions } = fakes();
     (deps.settings.fetchUserAdministrativeFee as ReturnType<typeof vi.fn>).mockResolvedValue(null);
-    const viewModel = open(deps);
-    await settle();
-    viewModel.selectMethodNew({ method: pagomovil });
-    viewModel.adjustPoints(new Decimal(10));
-    viewModel.setConfirmed(true);
-    viewModel.onPMFormChange({ phoneNumber: '1234567', referenceCode: '99', phonePrefix: '0414' });
-    await settle();
+    const viewModel = await readyToPay(deps, pagomovil, 10, fillPagoMovil);
     await viewModel.pressMainButton();
     expect(dialogs.error).toHaveBeenCalled();
     expect(transactions.createRechargeTransactions).not.toHaveBeenCalled();

@@ -4,6 +4,7 @@ import type { ZavuVaData } from '../../core/models/zavu_va';
 import { CallableError } from '../../core/services/callable';
 import {
   centre,
+  chosenRideFromSavedAddress,
   closedSpot,
   fakeDeps,
   prediction,
@@ -123,15 +124,7 @@ describe('ZavuVAController trip', () => {
 
 describe('ZavuVAController payment', () => {
   it('pays with points once per tap and sends the saved address description as the origin', async () => {
-    const { vm, deps, latest } = setUp({
-      devicePosition: vi.fn(() => Promise.reject(new Error('denied'))),
-    });
-    await settle();
-    vm.selectAddressFromUser(savedAddress('Centro, casa verde', centre));
-    await vm.createMarkerfromPlace(prediction('vereda'));
-    vm.continueToPrices();
-    await settle();
-    vm.zavuVaSelector(latest().cards[0]!);
+    const { vm, deps } = await chosenRideFromSavedAddress();
     await Promise.all([vm.payAction('points'), vm.payAction('points')]);
     expect(deps.payWithPoints).toHaveBeenCalledTimes(1);
     const ride = vi.mocked(deps.payWithPoints).mock.calls[0]![0];
@@ -167,15 +160,7 @@ describe('ZavuVAController payment', () => {
   });
 
   it("confirms the whole ride price on the card, which is what the card pays, with the fields' texts", async () => {
-    const { vm, deps, ui, latest } = setUp({
-      devicePosition: vi.fn(() => Promise.reject(new Error('denied'))),
-    });
-    await settle();
-    vm.selectAddressFromUser(savedAddress('Centro, casa verde', centre));
-    await vm.createMarkerfromPlace(prediction('vereda'));
-    vm.continueToPrices();
-    await settle();
-    vm.zavuVaSelector(latest().cards[0]!);
+    const { vm, deps, ui } = await chosenRideFromSavedAddress();
     ui.confirmCard.mockResolvedValueOnce(false);
     await vm.payAction('card');
     expect(deps.payWithCard).not.toHaveBeenCalled();
