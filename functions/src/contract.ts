@@ -80,22 +80,22 @@ export function requireRegisteredCaller(request: CallableRequest<unknown>): { ui
 }
 
 /** The kind of each field of a stored map: a bounded text, a bounded number, a flag or a nested map. */
-export type FieldSpec = 'text' | 'number' | 'bool' | { readonly [key: string]: FieldSpec };
+export type FieldKind = 'text' | 'number' | 'bool' | { readonly [key: string]: FieldKind };
 
 const MAX_FIELD_TEXT = 300;
 
 /**
- * A map for storing, built from the fields `spec` names and nothing else: texts cut to 300 characters,
+ * A map for storing, built from the fields `kinds` names and nothing else: texts cut to 300 characters,
  * numbers read by the bounded decimal reader (null when unreadable), flags true only when sent true.
  */
 export function pickFields(
   value: unknown,
-  spec: { readonly [key: string]: FieldSpec },
+  kinds: { readonly [key: string]: FieldKind },
 ): Record<string, unknown> {
   const source =
     typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as DataMap) : {};
   const picked: Record<string, unknown> = {};
-  for (const [key, kind] of Object.entries(spec)) {
+  for (const [key, kind] of Object.entries(kinds)) {
     const item = source[key];
     if (kind === 'text') picked[key] = typeof item === 'string' ? item.slice(0, MAX_FIELD_TEXT) : null;
     else if (kind === 'number') picked[key] = readDecimal(item)?.toNumber() ?? null;

@@ -17,7 +17,7 @@ import {
   requireOperator,
   requireRegistered,
   type DataMap,
-  type FieldSpec,
+  type FieldKind,
 } from '../contract.js';
 import { runOnce } from '../idempotency.js';
 import {
@@ -114,7 +114,7 @@ const METHOD_FIELDS = {
   rechargable: 'bool',
   fromStripe: 'bool',
   ownerBank: { name: TEXT, rif: TEXT, bankID: TEXT, image: TEXT },
-} as const satisfies Record<string, FieldSpec>;
+} as const satisfies Record<string, FieldKind>;
 const LEVEL_FIELDS = {
   from: 'number',
   image: TEXT,
@@ -139,7 +139,7 @@ const RIDE_FIELDS = {
     },
   },
   city: { name: TEXT, cityId: TEXT, coordinates: COORDINATES },
-} as const satisfies Record<string, FieldSpec>;
+} as const satisfies Record<string, FieldKind>;
 
 interface Integration {
   readonly type: 'P2P' | 'VPOS';

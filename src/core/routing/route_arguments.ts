@@ -101,7 +101,7 @@ export function readScanToPayCode(value: unknown): string {
   return typeof code === 'string' ? code : '';
 }
 
-/** "/phone_service": the last "/"-separated piece of the argument's text form. */
+/** "/phone_service": the last "/"-separated segment of the argument's text form. */
 export function readPhoneServiceCode(value: unknown): string {
   return String(value).split('/').at(-1) ?? '';
 }

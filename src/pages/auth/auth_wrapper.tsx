@@ -28,7 +28,7 @@ interface AuthWrapperProps {
 /** The screen of "/auth": the welcome screen for a visitor or a guest, the home screen otherwise. */
 export function AuthWrapper({ visitorPage: VisitorPage, userPage: UserPage }: AuthWrapperProps) {
   // The screen follows the sign-in service's answer in a render React slices, so the browser paints
-  // and takes taps between its pieces instead of waiting for the whole screen in one long task.
+  // and takes taps between its parts instead of waiting for the whole screen in one long task.
   const account = useDeferredValue(
     useObservable<SignedInAccount | null | undefined>(signedInAccount$, undefined),
   );
