@@ -1,6 +1,7 @@
 // `npm start`: the local backend with demo data and the Vite dev server connected to it. Ctrl-C stops all.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
 import { describeFigures, startBackend } from './backend.mjs';
 import { treeMemory } from './process_memory.mjs';
 import { appPorts, clientEnv, demoUser, host, standInUrl } from './backend_settings.mjs';
@@ -33,10 +34,13 @@ try {
 }
 
 let stopping = false;
+let vite;
 async function stopAll(code) {
   if (stopping) return;
   stopping = true;
   console.log('\nStopping…');
+  // A terminal's Ctrl-C reaches the dev server too; a plain `kill` of this script does not.
+  vite?.kill('SIGTERM');
   await backend.stop();
   process.exit(code);
 }
@@ -59,10 +63,22 @@ if (simulatorPace > 0) {
   }, simulatorPace).unref();
 }
 
-const vite = spawn('npx', ['vite', '--host', host, '--port', String(DEV_PORT), '--strictPort'], {
-  stdio: 'inherit',
-  env: { ...process.env, ...clientEnv() },
-});
+// Vite's own script rather than `npx`, so the process this script stops is the server itself.
+vite = spawn(
+  process.execPath,
+  [
+    fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url)),
+    '--host',
+    host,
+    '--port',
+    String(DEV_PORT),
+    '--strictPort',
+  ],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, ...clientEnv() },
+  },
+);
 vite.once('exit', (code) => void stopAll(code ?? 0));
 
 /** Waits until the dev server answers and has compiled the app's entry, then counts every process. */
