@@ -4,6 +4,7 @@ import { fileCard } from './file_card';
 describe('fileCard', () => {
   it.each([
     ['999 bytes', 999, '1.00 KB'],
+    ['1536 bytes', 1536, '1.54 KB'],
     ['2048 bytes', 2048, '2.05 KB'],
     ['a million bytes', 1_000_000, '1000.00 KB'],
     ['an unread file', 0, '0.00 KB'],

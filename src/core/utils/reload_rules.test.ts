@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 import { UserDoc } from '../models/user_doc';
 import { cartOf, paymentMethod, paymentType } from '../../test_support/reload_fixtures';
+import { ride } from '../../test_support/reload_fakes';
 import { keypadBack, keypadDigit } from './keypad';
 import { moneyText } from './money_text';
 import {
@@ -13,6 +14,7 @@ import {
   firstScreenMethods,
   offeredReloadMethods,
   reloadReferenceCode,
+  rideShortfall,
   transferAmount,
   transferText,
   type OfferedMethodsInput,
@@ -166,6 +168,16 @@ describe('reloadReferenceCode', () => {
   });
 });
 
+describe('rideShortfall', () => {
+  it.each([
+    ['a ride of 12.50 and 10 points', 10, '2.5'],
+    ['points that cover the ride', 20, '0'],
+    ['no points', 0, '12.5'],
+  ])('%s leave %s to reload', (_, points, shortfall) => {
+    expect(rideShortfall(ride, UserDoc.fromMap({ userID: 'u', points })).toString()).toBe(shortfall);
+  });
+});
+
 describe('minimumRuleAmount', () => {
   const cover = new Decimal('7.25');
   it.each([
@@ -233,6 +245,7 @@ describe('transfer amount and text', () => {
 
 describe('isValidReload', () => {
   const zelle = paymentMethod('zelle');
+  const card = { card: { id: 'c' } as never, method: null };
   const base = {
     selection: { card: null, method: zelle },
     amount: new Decimal(5),
@@ -247,6 +260,16 @@ describe('isValidReload', () => {
     ['amount 0', { amount: new Decimal(0) }, false],
     ['a method not confirmed', { confirmed: false }, false],
     ['under 1 outside the cart', { amount: new Decimal('0.99') }, false],
+    [
+      'a card of 0.99 outside the cart',
+      { selection: card, confirmed: false, amount: new Decimal('0.99') },
+      false,
+    ],
+    [
+      'a card of 1.00 outside the cart, no box needed',
+      { selection: card, confirmed: false, amount: new Decimal(1) },
+      true,
+    ],
     ['from the cart under what it needs', { fromCart: true, amountToCover: new Decimal(6) }, false],
     [
       'a proof-needing method without its proof',

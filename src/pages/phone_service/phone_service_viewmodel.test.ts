@@ -3,7 +3,14 @@ import { firstValueFrom, filter, of } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { UserDoc } from '../../core/models/user_doc';
 import { typedAmount } from '../../core/utils/money_text';
-import { dollarsFor, subServicesOf, topUpProblem, topUpRate } from './phone_service_rules';
+import {
+  dollarsFor,
+  increment,
+  multipleNotice,
+  subServicesOf,
+  topUpProblem,
+  topUpRate,
+} from './phone_service_rules';
 import {
   PhoneServiceViewModel,
   TOP_UP_DONE,
@@ -34,6 +41,18 @@ describe('top-up numbers', () => {
     expect(topUpProblem(service!, new Decimal(amount))).toBe(problem);
   });
 
+  it.each([
+    ['multiplier 0: no notice, "+" adds 1', movil, null, 1],
+    [
+      'multiplier 5: the notice ends with "5.", "+" adds 5',
+      plan,
+      'Por convenios con la operadora, el monto que vas a recargar debe ser múltiplo de 5.',
+      5,
+    ],
+  ])('%s', (_, service, notice, step) => {
+    expect([multipleNotice(service!), increment(service!)]).toEqual([notice, step]);
+  });
+
   it('reads a typed money field from its digits', () => {
     expect(typedAmount('Bs. 1.234,5').toString()).toBe('123.45');
     expect(typedAmount('').toString()).toBe('0');
@@ -42,7 +61,7 @@ describe('top-up numbers', () => {
 
 function setUp(
   recharge = vi.fn((..._args: unknown[]) => Promise.resolve({})),
-  confirm = () => Promise.resolve(true),
+  confirm: (text: string) => Promise<boolean> = () => Promise.resolve(true),
 ) {
   const notify = vi.fn();
   const backToStart = vi.fn();
@@ -98,6 +117,25 @@ describe('PhoneServiceViewModel', () => {
     viewModel.setNumber('123456');
     await viewModel.pay();
     expect([notify.mock.calls, confirm.mock.calls, recharge.mock.calls]).toEqual([[], [], []]);
+  });
+
+  it('charges the dollars of the bolivars after "+", at the rate', async () => {
+    const { viewModel, ready } = setUp();
+    viewModel.select((await ready()).services[1]!);
+    viewModel.typeBolivars('40150');
+    viewModel.increase();
+    expect(await ready()).toMatchObject({ bolivarsText: 'Bs. 406,50', dollarsText: '$ 10,12' });
+  });
+
+  it('confirms and sends the number alone for a sub-service without prefixes', async () => {
+    const confirm = vi.fn((_text: string) => Promise.resolve(true));
+    const { viewModel, recharge, ready } = setUp(undefined, confirm);
+    viewModel.select((await ready()).services[1]!);
+    viewModel.typeBolivars('1500');
+    viewModel.setNumber('1234567');
+    await viewModel.pay();
+    expect(confirm).toHaveBeenCalledWith(' - 1234567');
+    expect(recharge.mock.calls[0]![2]).toMatchObject({ phoneNumber: '1234567' });
   });
 
   it('retries a lost top-up with the same attempt id', async () => {

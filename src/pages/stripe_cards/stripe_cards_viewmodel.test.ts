@@ -2,7 +2,7 @@ import { firstValueFrom, filter } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { StripeCardFromService } from '../../core/models/stripe';
 import { UserDoc } from '../../core/models/user_doc';
-import { isExpiredCard } from './stripe_cards_rules';
+import { cardBrandPicture, isExpiredCard, specialBadge } from './stripe_cards_rules';
 import {
   DELETE_FAILED,
   StripeCardsViewModel,
@@ -32,7 +32,31 @@ describe('isExpiredCard', () => {
   });
 });
 
-function setUp(overrides: Partial<StripeCardsDeps['cards']> = {}, notify = vi.fn()) {
+describe('specialBadge and cardBrandPicture', () => {
+  it.each([
+    [true, true, 'instant'],
+    [true, false, 'instant'],
+    [false, true, 'expired'],
+    [false, false, null],
+  ])('instant %s, expired %s: %s', (instant, expired, badge) => {
+    expect(specialBadge(instant, expired)).toBe(badge);
+  });
+
+  it.each([
+    ['visa', 'assets/images/visa.png'],
+    ['mastercard', 'assets/images/mastercard.png'],
+    ['amex', 'assets/images/mastercard.png'],
+    ['Visa', 'assets/images/mastercard.png'],
+  ])('a %s card shows %s', (brand, picture) => {
+    expect(cardBrandPicture(brand)).toBe(picture);
+  });
+});
+
+function setUp(
+  overrides: Partial<StripeCardsDeps['cards']> = {},
+  notify = vi.fn(),
+  confirmDelete = () => Promise.resolve(true),
+) {
   const cards = {
     getAllStripeCreditCardsByUserId: vi.fn(() =>
       Promise.resolve([card('c-4242', 2030, 1), card('c-0005', 2026, 1, 'master')]),
@@ -46,7 +70,7 @@ function setUp(overrides: Partial<StripeCardsDeps['cards']> = {}, notify = vi.fn
     user: UserDoc.fromMap({ userID: 'u' }),
     cards,
     addCard: () => Promise.resolve(),
-    confirmDelete: () => Promise.resolve(true),
+    confirmDelete,
     notify,
     now: () => now,
   };
@@ -75,6 +99,14 @@ describe('StripeCardsViewModel', () => {
     expect(cards.setPaymentMethodToCustomer).toHaveBeenCalledOnce();
     expect(cards.setPaymentMethodToCustomer).toHaveBeenCalledWith('cus_1', null);
     expect((await ready()).cards.every((row) => !row.isInstantPayment)).toBe(true);
+  });
+
+  it('sends nothing and keeps the list when the delete is cancelled', async () => {
+    const { viewModel, cards, ready } = setUp({}, vi.fn(), () => Promise.resolve(false));
+    const [, other] = (await ready()).cards;
+    await viewModel.deleteCard(other!);
+    expect(cards.deleteStripeCard).not.toHaveBeenCalled();
+    expect((await ready()).cards).toHaveLength(2);
   });
 
   it('keeps a card the service failed to delete and says so', async () => {

@@ -1,7 +1,8 @@
 import { BehaviorSubject, of, Subject } from 'rxjs';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { DateRange as Period } from '../../core/extensions/date_range_utils';
-import { BaseTransaction } from '../../core/models/transaction';
+import { BaseTransaction, RechargeTransaction } from '../../core/models/transaction';
+import { paymentMethod } from '../../test_support/reload_fixtures';
 import { UserDoc } from '../../core/models/user_doc';
 import { DateRange } from '../../core/providers/settings_provider';
 import { transactionCard } from './transaction_history_rules';
@@ -61,6 +62,12 @@ describe('toTransactionHistoryState', () => {
     expect(kinds(2)).toEqual([]);
   });
 
+  it('shows the empty state in every tab for a period without transactions', () => {
+    const state = toTransactionHistoryState([], ui, DateRange.Today, null);
+    expect(state.status).toBe('ready');
+    expect(state.tabs.map((tab) => tab.entries)).toEqual([[], [], []]);
+  });
+
   it('shows loading in every tab before the first list', () => {
     expect(toTransactionHistoryState(null, ui, DateRange.Today, null).status).toBe('loading');
   });
@@ -88,6 +95,48 @@ describe('transactionCard', () => {
       { label: 'Monto', text: '$ 1.01' },
       { label: 'Fecha', text: '26/12/2026, 11:30 PM' },
     ]);
+  });
+
+  const reload = (method: ReturnType<typeof paymentMethod>) =>
+    RechargeTransaction.fromMap({
+      transactionID: 'r1',
+      type: 'recharge',
+      status: 'completed',
+      createdAt: new Date('2026-12-21T10:00:00-04:00'),
+      points: 10,
+      amount: 365.004,
+      reference: '1Q12345678',
+      affiliate: { name: 'ZAFO', logo: 'https://shop/logo.png' },
+      paidBy: { userID: 'u', name: 'Ana', lastName: 'Pérez' },
+      createdBy: { userID: 'u', name: 'Ana' },
+      rechargeDetails: { paymentMethod: method.toMap(), screenshot: '' },
+    });
+
+  it.each([
+    [
+      'a bolivar method names its bank',
+      paymentMethod('pagomovil', { ownerBank: { name: 'Banesco', image: '' } }),
+      'PAGOMOVIL - Banesco',
+    ],
+    ['a bolivar method without bank', paymentMethod('pagomovil'), 'PAGOMOVIL'],
+    [
+      'a dollar method never names a bank',
+      paymentMethod('zelle', { ownerBank: { name: 'Chase', image: '' } }),
+      'ZELLE',
+    ],
+  ])('shows a reload with its method, amounts, status and our avatar: %s', (_, method, methodLine) => {
+    const card = transactionCard(reload(method));
+    expect(card).toMatchObject({
+      methodLine,
+      kind: null,
+      picture: { isAsset: true },
+      rows: [
+        { label: 'Monto', text: '$ 10.00' },
+        { label: 'Pagado', text: '$ 365.00' },
+        { label: 'Fecha', text: '21/12/2026, 10:00 AM' },
+      ],
+    });
+    expect(card.status?.text).not.toBe('');
   });
 
   it('falls back to our name and avatar for a shop without them', () => {
@@ -134,5 +183,27 @@ describe('TransactionHistoryViewModel', () => {
     });
     subscription.unsubscribe();
     expect(queries[1]!.observed).toBe(false);
+  });
+
+  it.each([
+    ['a start after the end: one day', 'start', '2026-12-25', ['2026-12-25', '2026-12-25']],
+    ['a start before the end keeps the end', 'start', '2026-12-05', ['2026-12-05', '2026-12-20']],
+    ['an end before the start: one day', 'end', '2026-12-02', ['2026-12-02', '2026-12-02']],
+    ['an end after the start keeps the start', 'end', '2026-12-24', ['2026-12-10', '2026-12-24']],
+  ])('picking %s', (_, which, picked, [start, end]) => {
+    const setPeriod = vi.fn();
+    const viewModel = new TransactionHistoryViewModel({
+      user$: of(UserDoc.fromMap({ userID: 'u' })),
+      period$: of(),
+      choice$: of(DateRange.Custom),
+      fetchTransactionsByUserId: () => of([]),
+      choose: vi.fn(),
+      setPeriod,
+    });
+    const day = (text: string) => new Date(`${text}T00:00:00-04:00`);
+    const current = new Period(day('2026-12-10'), day('2026-12-20'));
+    if (which === 'start') viewModel.pickStart(day(picked), current);
+    else viewModel.pickEnd(day(picked), current);
+    expect(setPeriod.mock.calls[0]![0]).toMatchObject({ start: day(start!), end: day(end!) });
   });
 });
