@@ -10,7 +10,6 @@ import {
   AuthProviderZafo,
   createUserArguments,
   deletionErrors,
-  firebaseErrorCodes,
   formatBirthdate,
   registerErrorCodes,
   unknownError,
@@ -99,6 +98,7 @@ describe('argument maps', () => {
   it.each<[Date, string]>([
     [new Date(2024, 2, 5), '2024/3/05'],
     [new Date(1999, 11, 25), '1999/12/25'],
+    [new Date(1990, 6, 3), '1990/7/03'],
   ])('formats %s as %s', (date, text) => expect(formatBirthdate(date)).toBe(text));
 
   it('sends sign-up with a lower-cased e-mail, capitalised names, a joined nickname and no PIN', () => {
@@ -137,14 +137,41 @@ describe('argument maps', () => {
 
 describe('signIn', () => {
   it.each<[string, unknown, string]>([
-    ['a wrong password', authError('wrong-password'), firebaseErrorCodes['wrong-password'] ?? ''],
+    [
+      'a wrong password',
+      authError('wrong-password'),
+      'Combinación de correo o contraseña ingresados no son válidos, verifica intenta de nuevo',
+    ],
     [
       'a wrong pair, as the service now answers it',
       authError('invalid-credential'),
-      firebaseErrorCodes['wrong-password'] ?? '',
+      'Combinación de correo o contraseña ingresados no son válidos, verifica intenta de nuevo',
     ],
-    ['too many attempts', authError('too-many-requests'), firebaseErrorCodes['too-many-requests'] ?? ''],
-    ['an auth code without a text', authError('user-disabled'), unknownError],
+    [
+      'too many attempts',
+      authError('too-many-requests'),
+      'Alcanzaste el límite de intentos de intentos fallidos permitidos, por seguridad deshabilitamos el inicio de sesión desde este equipo, intenta de nuevo más tarde',
+    ],
+    [
+      'an unknown e-mail',
+      authError('user-not-found'),
+      'Email ingresado no corresponde con un usuario registrado, verifica e intenta de nuevo ó regístrate',
+    ],
+    [
+      'a malformed e-mail',
+      authError('invalid-email'),
+      'Email inválido, verifica tus datos intenta nuevamente',
+    ],
+    [
+      'no connection',
+      authError('network-request-failed'),
+      'Fue imposible comunicarse con la base de datos, verifica que tengas conexión a internet',
+    ],
+    [
+      'an auth code without a text',
+      authError('user-disabled'),
+      'Ocurrió un error inesperado, intenta nuevamente más tarde. Si el problema persiste comunicate con nuestro equipo de soporte para ayudarte',
+    ],
     ['a failure outside the service', new TypeError('boom'), unknownError],
   ])('shows a red notice for %s and fails', async (_, error, text) => {
     const { provider, gateway, notices, resetTo } = setUp();
@@ -174,6 +201,23 @@ describe('googleSignIn', () => {
     gateway.signInWithGoogle.mockResolvedValueOnce({ uid: 'g1', isNewUser: true });
     await provider.googleSignIn();
     expect(resetTo).toHaveBeenLastCalledWith('/register', true);
+  });
+
+  it.each<[string, string]>([
+    [
+      'account-exists-with-different-credential',
+      'Email ingresado ya esta en uso, por favor verifica e intenta de nuevo. Si crees que puede haber un error comunicate con nuestro equipo de soporte para ayudarte',
+    ],
+    ['invalid-credential', 'Credenciales inválidas, verifica tus datos intenta nuevamente'],
+    ['user-disabled', unknownError],
+    ['network-request-failed', unknownError],
+  ])('shows a red notice for %s and fails', async (code, text) => {
+    const { provider, gateway, notices, resetTo } = setUp();
+    const error = authError(code);
+    gateway.signInWithGoogle.mockRejectedValueOnce(error);
+    await expect(provider.googleSignIn()).rejects.toBe(error);
+    expect(notices.map((notice) => [notice.message, notice.backgroundColor])).toEqual([[text, '#EF5350']]);
+    expect(resetTo).not.toHaveBeenCalled();
   });
 });
 

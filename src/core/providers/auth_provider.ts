@@ -253,9 +253,8 @@ export class AuthProviderZafo {
     } catch (error) {
       logErrorOn(FILE, 'googleSignIn', error);
       const code = authErrorCode(error)?.toLowerCase();
-      this.showError(
-        (code !== undefined && (googleErrors[code] ?? firebaseErrorCodes[code])) || unknownError,
-      );
+      // A Google attempt has its own two texts; the e-mail sign-in's texts would mislead here.
+      this.showError((code !== undefined && googleErrors[code]) || unknownError);
       throw error;
     }
     if (!result) return;
