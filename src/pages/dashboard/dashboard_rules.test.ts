@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { City } from '../../core/models/address';
+import { Address, City, Coordinates } from '../../core/models/address';
 import { Market } from '../../core/models/market';
 import { PopUp } from '../../core/models/pop_up';
 import { PromoBanner } from '../../core/models/promo_banner';
@@ -7,20 +7,31 @@ import { Request, ZAFO_GO_USERS } from '../../core/models/request';
 import type { RechargeTransaction } from '../../core/models/transaction';
 import { UserDoc } from '../../core/models/user_doc';
 import { config } from '../../core/platform/config';
-import { classifyBanners, groupBanners, leadTarget, tileLabel } from '../../core/utils/home_banners';
-import { courierCoversUser, leadTileTarget, promoBannerTargets } from './dashboard_routes';
+import {
+  classifyBanners,
+  groupBanners,
+  leadTarget,
+  nearestExpressShop,
+  tileLabel,
+} from '../../core/utils/home_banners';
+import { courierCoversUser, leadTileTarget, promoBannerTargets, shopScreen } from './dashboard_routes';
 import {
   accountRedirect,
+  addressLine,
   cardReloadToVerify,
+  categoryLine,
   deliveryPill,
   featuredRows,
   popUpStatsRecord,
   reloadCards,
+  ratingText,
   requestCard,
+  requestCardLook,
   requestCards,
   surveyDue,
   timeRange,
 } from './dashboard_rules';
+import { chooseNearestAddress } from './nearest_address';
 import { MarketStatus } from '../../core/models/settings';
 import Decimal from 'decimal.js';
 
@@ -68,8 +79,14 @@ describe('banner classification', () => {
     ],
     ['a shop tile is greyed', { lead: 'x', market: 'm1' }, { x: 4 }, 0],
     ['a missing count greys the tile', { lead: 'y' }, {}, 0],
-  ])('%s', (_, queryParams, counts, expected) => {
-    const [classified] = classify([banner({ queryParams })], counts);
+    ['a services tile always counts 1', { lead: 'y' }, {}, 1],
+    ['without parameters the count of the fetch stays', {}, { x: 4 }, 0],
+  ])('%s', (name, queryParams, counts, expected) => {
+    const stored = new PromoBanner({
+      ...banner({ queryParams, name: name.includes('services') ? 'Servicios' : 'Tile' }),
+      shopsCount: 0,
+    });
+    const [classified] = classify([stored], counts);
     expect(classified?.shopsCount).toBe(expected);
   });
 
@@ -88,6 +105,33 @@ describe('banner classification', () => {
       shopsCount: 1,
     });
     expect(leadTarget(express, { x: 7 }, null).shopsCount).toBe(0);
+    const shopTile = banner({ name: 'Express', queryParams: { lead: 'x', market: 'm1' } });
+    expect(leadTarget(shopTile, { x: 7 }, shop)).toEqual({
+      queryParams: { lead: 'x', market: 'm9' },
+      shopsCount: 1,
+    });
+  });
+
+  describe('nearest express shop', () => {
+    const near = { lat: 10.67, lng: -71.61 };
+    const express = (marketID: string, coordinates: object, status = 'active') =>
+      Market.fromMap({ marketID, status, coordinates, schedule: [] });
+    const withAddress = user({ currentAddress: address });
+    it.each<[string, Market[], UserDoc | null, boolean, string | null]>([
+      [
+        'the nearest open one',
+        [express('far', { lat: 10.7, lng: -71.61 }), express('near', near)],
+        withAddress,
+        false,
+        'near',
+      ],
+      ['none open', [express('closed', near, 'inactive')], withAddress, false, null],
+      ['none within 8 km', [express('far', { lat: 10.75, lng: -71.61 })], withAddress, false, null],
+      ['no current address', [express('near', near)], user({ pickUpAddress: 'mcbo' }), false, null],
+      ['a guest', [express('near', near)], withAddress, true, null],
+    ])('%s', (_, shops, who, isGuest, marketID) =>
+      expect(nearestExpressShop(shops, who, isGuest)?.marketID ?? null).toBe(marketID),
+    );
   });
 
   it('drops "ZAFO express", other cities, promo banners out of reach and delivery-only ones measured from the centre', () => {
@@ -165,6 +209,11 @@ describe('lead tile routing', () => {
       { kind: 'shopping', bannerID: config.shoppingBannerId },
     ],
     [
+      'the experiences tile opens the shopping showcase with its own id, parameters or not',
+      counted({ bannerID: config.experiencesBannerId, queryParams: { market: 'm1', lead: 'x' } }),
+      { kind: 'shopping', bannerID: config.experiencesBannerId },
+    ],
+    [
       'a shop comes before its lead',
       counted({ queryParams: { market: 'm1', lead: 'x' } }),
       { kind: 'shop', marketID: 'm1' },
@@ -182,6 +231,15 @@ describe('lead tile routing', () => {
     ['neither shop nor lead', counted({ queryParams: { other: 1 } }), { kind: 'none' }],
     ['a lead that is not text', counted({ queryParams: { lead: 7 } }), { kind: 'none' }],
   ])('%s', (_, tile, target) => expect(leadTileTarget(tile)).toMatchObject(target as object));
+
+  it.each<[string, string | undefined, string]>([
+    ['categories', 'categories', '/market-categories'],
+    ['list', 'list', '/product_showcase'],
+    ['carrusel', 'carrusel', '/product_showcase'],
+    ['absent', undefined, '/product_showcase'],
+  ])('a shop of layout %s opens %s', (_, layout, route) =>
+    expect(shopScreen(Market.fromMap({ marketID: 'm1', layout })).route).toBe(route),
+  );
 
   it('opens the deals screen from the built-in tile, which is never greyed', () => {
     const [deals] = groupBanners([]).leadBanners;
@@ -214,23 +272,92 @@ describe('lead tile routing', () => {
 });
 
 describe('header and cards in process', () => {
+  const look = (image: string, label: string, color: string) => ({
+    image: `assets/images/${image}`,
+    label,
+    color,
+  });
+  it.each<[string, Record<string, unknown>, ReturnType<typeof look>]>([
+    [
+      'scheduled, not accepted yet',
+      { status: 1, requestSchedule: 1700000000000 },
+      look('delivery-programado.png', 'Pedido Programado', '#008FF7'),
+    ],
+    [
+      'scheduled and accepted',
+      { status: 2, requestSchedule: 1700000000000 },
+      look('in-process.gif', 'Pedido en Preparación', '#FF8901'),
+    ],
+    [
+      'pick-up at any status',
+      { status: 4, jobID: config.pickupJobId },
+      look('delivery-pickup.png', 'Pick-up', '#691B95'),
+    ],
+    [
+      'pick-up scheduled at status 1',
+      { status: 1, jobID: config.pickupJobId, requestSchedule: 1700000000000 },
+      look('delivery-programado.png', 'Pedido Programado', '#008FF7'),
+    ],
+    ['not accepted', { status: 1 }, look('in-pending.gif', 'Por Aceptar', '#FFD500')],
+    [
+      'ride accepted',
+      { status: 2, source: ZAFO_GO_USERS },
+      look('in-process.gif', 'Viaje en proceso', '#FF8901'),
+    ],
+    [
+      'shop order ready at the shop reads as in preparation',
+      { status: 3.5 },
+      look('in-process.gif', 'Pedido en Preparación', '#FF8901'),
+    ],
+    [
+      'ride looking for a courier',
+      { status: 3, source: ZAFO_GO_USERS },
+      look('pending.gif', 'Buscando driver...', '#DA15C9'),
+    ],
+    [
+      'ride at 3.25',
+      { status: 3.25, source: ZAFO_GO_USERS },
+      look('pending.gif', 'Buscando driver...', '#DA15C9'),
+    ],
+    [
+      'ride with the courier on the way',
+      { status: 3.5, source: ZAFO_GO_USERS },
+      look('Driver-En-Camino-Al-Comercio.gif', 'En camino a buscarte', '#015FE1'),
+    ],
+    [
+      'ride courier waiting',
+      { status: 3.75, source: ZAFO_GO_USERS },
+      look('Driver-enellocal_nobackground.gif', 'Tu driver te espera afuera', '#E17501'),
+    ],
+    ['on the way', { status: 4 }, look('on-the-way.gif', 'Pedido en Camino', '#A246CF')],
+    [
+      'ride on the way',
+      { status: 4, source: ZAFO_GO_USERS },
+      look('on-the-way.gif', 'En camino a tu destino', '#A246CF'),
+    ],
+    [
+      'any other status',
+      { status: 0 },
+      look('estado_transaccion_tdc.gif', 'Debes verificar tu TDC', '#C4C8CC'),
+    ],
+    [
+      'paused, whatever the row',
+      { status: 4, jobID: config.pickupJobId, isPaused: true },
+      look('Pause-Icon.gif', '¡Haz clic para hablar con soporte!', '#838383'),
+    ],
+  ])('card look: %s', (_, fields, expected) => expect(requestCardLook(order(fields))).toEqual(expected));
 
   it.each<[string, Record<string, unknown>, string]>([
-    ['shop order ready at the shop reads as in preparation', { status: 3.5 }, 'Pedido en Preparación'],
-    ['ride with the courier on the way', { status: 3.5, source: ZAFO_GO_USERS }, 'En camino a buscarte'],
-    ['scheduled, not accepted yet', { status: 1, requestSchedule: 1700000000000 }, 'Pedido Programado'],
-    ['scheduled and accepted', { status: 2, requestSchedule: 1700000000000 }, 'Pedido en Preparación'],
-    ['pick-up at any status', { status: 4, jobID: config.pickupJobId }, 'Pick-up'],
-    [
-      'paused',
-      { status: 4, jobID: config.pickupJobId, isPaused: true },
-      '¡Haz clic para hablar con soporte!',
-    ],
-    ['on the way', { status: 4 }, 'Pedido en Camino'],
-    ['not accepted', { status: 1 }, 'Por Aceptar'],
-    ['ride looking for a courier', { status: 3.25, source: ZAFO_GO_USERS }, 'Buscando driver...'],
-    ['ride courier waiting', { status: 3.75, source: ZAFO_GO_USERS }, 'Tu driver te espera afuera'],
-  ])('status label: %s', (_, fields, label) => expect(requestCard(order(fields)).label).toBe(label));
+    ['a ride by its kind', { status: 4, source: ZAFO_GO_USERS, deliveryType: 12 }, 'Viaje en ZAFO GO'],
+    ['a paused order', { status: 4, isPaused: true }, 'Pedido Pausado'],
+    ['a shop order by its shop', { status: 4 }, 'Pizzería'],
+  ])('card title: %s', (_, fields, title) => expect(requestCard(order(fields)).title).toBe(title));
+
+  it.each<[string, Address | undefined, ReturnType<typeof addressLine>]>([
+    ['no current address: pick-up', undefined, { isPickup: true, name: 'Buscar en local' }],
+    ['the pick-up pseudo-address', Address.pickUp('u1'), { isPickup: true, name: 'Buscar en local' }],
+    ['a saved address by its name', Address.fromMap(address), { isPickup: false, name: 'Casa' }],
+  ])('address bar: %s', (_, current, line) => expect(addressLine(current)).toEqual(line));
 
   it.each<[string, Record<string, unknown>, string | null, string | null]>([
     ['shop order shows its code', { status: 4, deliveredBy: { userID: 'd1' } }, null, 'Codigo: QRST'],
@@ -310,6 +437,16 @@ describe('featured shops', () => {
     expect(deliveryPill(shop('m', 'new', { deliveryCost: 2 }), user())).toBeNull();
     expect(timeRange(35.7)).toBe('35 - 55 min');
   });
+
+  it.each<[number, string]>([
+    [4.5, '5'],
+    [4.4, '4'],
+  ])('rates %d as %s', (rating, text) => expect(ratingText(rating)).toBe(text));
+
+  it.each<[string[], string]>([
+    [['comida', 'bebidas'], 'Comida'],
+    [[], ''],
+  ])('subtitles %j as %j', (ids, text) => expect(categoryLine(ids)).toBe(text));
 });
 
 describe('entry checks', () => {
@@ -382,5 +519,27 @@ describe('pop-up statistics', () => {
       popUpID: 'p2',
       userInteract: { userID: 'u1', viewed: true, clicked, ignored, hide: false },
     }),
+  );
+});
+
+describe('nearest address', () => {
+  const position = new Coordinates(10.66, -71.61);
+  const saved = (userAddressID: string, lat: number) =>
+    Address.fromMap({ ...address, userAddressID, name: userAddressID, coordinates: { lat, lng: -71.61 } });
+  const here = saved('here', 10.6605);
+  const farAway = saved('far', 10.7);
+  it.each<[string, Address[], Address | undefined, ReturnType<typeof chooseNearestAddress>]>([
+    ['the saved address within 0.2 km', [farAway, here], undefined, { kind: 'saved', address: here }],
+    ['every saved address farther: the approximate one', [farAway], undefined, { kind: 'approximate' }],
+    ['no saved address: the approximate one', [], undefined, { kind: 'approximate' }],
+    ['already the current address: nothing is written', [farAway, here], here, { kind: 'keep' }],
+    [
+      'an approximate current address far from the position follows the user',
+      [],
+      Address.fromMap({ ...address, userAddressID: undefined, coordinates: { lat: 10.7, lng: -71.61 } }),
+      { kind: 'approximate' },
+    ],
+  ])('%s', (_, addresses, current, choice) =>
+    expect(chooseNearestAddress(addresses, position, current)).toEqual(choice),
   );
 });

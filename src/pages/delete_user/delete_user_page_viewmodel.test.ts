@@ -37,6 +37,9 @@ describe('deletion texts', () => {
     expect(thanksLine(ana)).toBe(
       'Gracias por las 3 compras que has hecho con nosotros, siempre puede haber muchas más!!',
     );
+    expect(fundsLine(UserDoc.fromMap({ userID: 'u3', points: 12.5 }))).toBe(
+      'Posees 12.50$ en tu cuenta, el equipo de soporte te contactará para determinar a donde destinar tus fondos',
+    );
     const empty = UserDoc.fromMap({ userID: 'u2', points: 0, transactionsCompleted: 0 });
     expect(fundsLine(empty)).toBeNull();
     expect(thanksLine(empty)).toBeNull();

@@ -14,6 +14,9 @@ function setUp(isGuest: boolean | undefined, user: UserDoc | null) {
 describe('MainTabsPageViewModel', () => {
   it.each<[number, string]>([
     [0, 'Home'],
+    [1, 'Buscar'],
+    [2, 'Pedidos'],
+    [3, 'Historial'],
     [4, 'Carrito'],
     [5, 'Home'],
     [-1, 'Home'],
