@@ -125,6 +125,8 @@ describe('product filters', () => {
   it.each<[string, number | undefined, string, number]>([
     ['without a promo type every promotion', undefined, 'greaterThan', 0],
     ['with promo type 21 that one', 21, 'equals', 21],
+    ['a type of value 0 every promotion, as no type', 0, 'greaterThan', 0],
+    ['a type of value 1 exactly that one', 1, 'equals', 1],
   ])('deals: %s', (_, promo, operator, value) => {
     expect(byField(dealProductsFilters(city, promo), 'promo')).toMatchObject({ operator, value });
   });

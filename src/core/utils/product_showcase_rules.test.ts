@@ -2,10 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Category } from '../models/category';
 import { Product } from '../models/product';
 import { UserDoc } from '../models/user_doc';
+import { config } from '../platform/config';
 import { setClock } from './clock';
 import {
   applyQuickAddChanges,
   groupByCategory,
+  isSoldOut,
   isVisibleProduct,
   netContentText,
   quickAdd,
@@ -70,6 +72,8 @@ describe('isVisibleProduct', () => {
       statusOutOfRange: 'active',
     }));
     expect(isVisibleProduct(product('p', { schedule: hiddenNow }), null)).toBe(false);
+    const inactiveNow = hiddenNow.map((entry) => ({ ...entry, statusInRange: 'inactive' }));
+    expect(isVisibleProduct(product('p', { schedule: inactiveNow }), null)).toBe(true);
   });
 });
 
@@ -80,6 +84,41 @@ describe('row texts', () => {
     ['', 'kg', ''],
   ])('magnitude %j and measure %j read %j', (magnitude, measure, text) =>
     expect(netContentText({ magnitude, measure })).toBe(text),
+  );
+
+  const week = (statusInRange: string, statusOutOfRange: string) =>
+    Array.from({ length: 7 }, () => ({
+      initialTime: '08:00 AM',
+      finalTime: '11:00 PM',
+      statusInRange,
+      statusOutOfRange,
+    }));
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['inactive for the whole day', { schedule: week('inactive', 'inactive') }, ['No disponible hoy']],
+    ['inactive now, inside its window', { schedule: week('inactive', 'active') }, ['Fuera de horario']],
+    ['active now', { schedule: week('active', 'inactive') }, []],
+    [
+      'sold out, even the product that never sells out',
+      { stock: 0, productID: config.neverSoldOutProductId },
+      ['AGOTADO'],
+    ],
+    ['a next-day delivery type', { deliveryType: 9 }, ['Delivery para mañana']],
+    ['delivery only', { isOnlyDelivery: true }, ['Solo por Delivery']],
+  ])('tags a product %s', (_, fields, tags) => {
+    setClock(new Date(2024, 4, 6, 12));
+    expect(rowTags(product('p', fields))).toEqual(tags);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['in stock', { stock: 1 }, false],
+    ['out of stock', { stock: 0 }, true],
+    [
+      'the product that never sells out, at stock 0',
+      { stock: 0, productID: config.neverSoldOutProductId },
+      false,
+    ],
+  ])('a card of a product %s is sold out: %s', (_, fields, soldOut) =>
+    expect(isSoldOut(product('p', fields))).toBe(soldOut),
   );
 
   it('tags a sold-out next-day product with free delivery in order', () => {

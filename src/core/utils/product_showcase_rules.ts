@@ -5,6 +5,7 @@
 import { Category } from '../models/category';
 import { Product } from '../models/product';
 import type { UserDoc } from '../models/user_doc';
+import { config } from '../platform/config';
 
 /** Categories by their order, lowest first; the numbers are compared as they are, fractions included. */
 export function sortByOrder(categories: readonly Category[]): Category[] {
@@ -100,6 +101,14 @@ export function rowTags(product: Product): RowTag[] {
   if (product.stock < 1) tags.push('AGOTADO');
   if (product.deliveryType === 9 || product.isOrder) tags.push('Delivery para mañana');
   return tags;
+}
+
+/** Out of stock, unless it is the one product that stays addable at stock 0 (its row still says "AGOTADO"). */
+export function isSoldOut(
+  product: Pick<Product, 'stock' | 'productID'>,
+  neverSoldOutProductId: string = config.neverSoldOutProductId,
+): boolean {
+  return product.stock < 1 && product.productID !== neverSoldOutProductId;
 }
 
 /** A product the grid can put into the cart without its page: one without options. */

@@ -5,7 +5,7 @@ import type {
   ProductShowcasePageState,
   ProductShowcasePageViewModel,
 } from './product_showcase_page_viewmodel';
-import { ListLayout } from './showcase_layouts';
+import { ListLayout, shortAmount } from './showcase_layouts';
 
 const empty = resultStateTexts.ProductsEmptyState;
 
@@ -31,4 +31,12 @@ describe('ListLayout', () => {
     const { container } = showList({ hasNoGroups: false, groups: [] });
     expect(container.textContent).toBe('');
   });
+});
+
+describe('shortAmount', () => {
+  it.each<[number, string]>([
+    [12.5, '12.5'],
+    [12, '12.0'],
+    [9.99, '9.99'],
+  ])('writes %d as %s', (amount, text) => expect(shortAmount(amount)).toBe(text));
 });

@@ -6,7 +6,7 @@ import { useObservable } from '../../core/extensions/use_observable';
 import type { Category } from '../../core/models/category';
 import type { Market } from '../../core/models/market';
 import type { Product } from '../../core/models/product';
-import { config } from '../../core/platform/config';
+import { isSoldOut } from '../../core/utils/product_showcase_rules';
 import { getPriceWithComission } from '../../core/utils/product_price';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { NetworkImage } from '../../widgets/common/network_image';
@@ -110,7 +110,7 @@ function GridCard({
   onProduct: (product: Product) => void;
   onQuickAdd: (product: Product, action?: 'increment' | 'decrement') => void;
 }) {
-  const available = product.stock >= 1 || product.productID === config.neverSoldOutProductId;
+  const available = !isSoldOut(product);
   return (
     <Box
       role="listitem"

@@ -3,6 +3,7 @@ import Chip from '@mui/material/Chip';
 import type { Product } from '../../core/models/product';
 import type { ProductOption } from '../../core/models/product_option';
 import { config } from '../../core/platform/config';
+import { isSoldOut } from '../../core/utils/product_showcase_rules';
 
 const RED_ACCENT_700 = '#D50000';
 const PURPLE_900 = '#4A148C';
@@ -57,7 +58,7 @@ export function productTagKinds(
   let kinds: ('freeDelivery' | 'soldOut' | 'discount' | 'nextDay')[] = [];
   if (product.hasFreeDelivery) kinds.push('freeDelivery');
   // Sold out replaces the tags before it, not the ones after.
-  if (product.stock < 1 && product.productID !== neverSoldOutProductId) kinds = ['soldOut'];
+  if (isSoldOut(product, neverSoldOutProductId)) kinds = ['soldOut'];
   if (product.promoValue > 0 && product.promo > 0 && product.price > 0) kinds.push('discount');
   if (product.deliveryType === 9 || product.isOrder) kinds.push('nextDay');
   return kinds;

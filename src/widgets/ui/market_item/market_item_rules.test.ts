@@ -86,6 +86,12 @@ describe('deliveryLine', () => {
       { kind: 'price', text: 'Delivery Gratis' },
     ],
     [
+      'a free band is free whatever the delivery cost',
+      { distanceTraveled: 1, deliveryRules: [freeBand], deliveryCost: 9 },
+      5,
+      { kind: 'price', text: 'Delivery Gratis' },
+    ],
+    [
       'a reduced band shows its price',
       { distanceTraveled: 1, deliveryRules: [reducedBand], deliveryCost: 9 },
       5,

@@ -8,9 +8,8 @@ import BlockIcon from '@mui/icons-material/Block';
 import type { DealsTypes } from '../../../core/models/deals_types';
 import type { Market } from '../../../core/models/market';
 import { Product } from '../../../core/models/product';
-import { config } from '../../../core/platform/config';
 import { getProductPrice } from '../../../core/utils/product_price';
-import { netContentText, rowTags, type RowTag } from '../../../core/utils/product_showcase_rules';
+import { isSoldOut, netContentText, rowTags, type RowTag } from '../../../core/utils/product_showcase_rules';
 import { promoBand } from '../../../core/utils/promo_band';
 import { assetUrl } from '../../common/asset_url';
 import { HandlerImage } from '../../common/handler_image';
@@ -238,7 +237,7 @@ export function ProductCategoryItem({
   product: Product;
   onTap: () => void;
 }) {
-  const available = product.stock >= 1 || product.productID === config.neverSoldOutProductId;
+  const available = !isSoldOut(product);
   const content =
     product.magnitude !== '' && product.measure !== '' ? `${product.magnitude} ${product.measure}` : '';
   return (

@@ -144,6 +144,12 @@ describe('addButtonView', () => {
     finalTime: '09:00 AM',
   }));
 
+  const insideInactive = outsideHidden.map((entry) => ({
+    ...entry,
+    statusInRange: 'inactive',
+    statusOutOfRange: 'active',
+    finalTime: '11:00 PM',
+  }));
   it.each<[string, object, object, Cart | null, string, boolean]>([
     ['the price with 2 decimals', {}, {}, null, 'AGREGAR $25.00', true],
     [
@@ -174,6 +180,7 @@ describe('addButtonView', () => {
       false,
     ],
     ['new clients only (24), to a new user', { promo: 24 }, {}, null, 'AGREGAR $25.00', true],
+    ['inactive inside its window', { schedule: insideInactive }, {}, null, 'FUERA DE HORARIO', false],
     [
       'hidden outside its window, even sold out',
       { stock: 0, schedule: outsideHidden },

@@ -8,7 +8,7 @@ import {
   type ProductOption,
 } from '../../../../core/models/product_option';
 import type { UserDoc } from '../../../../core/models/user_doc';
-import { config } from '../../../../core/platform/config';
+import { isSoldOut } from '../../../../core/utils/product_showcase_rules';
 import { chosenCount, isChosen } from '../options/option_edits';
 import { dollarsText } from '../../../../core/utils/money_text';
 
@@ -75,12 +75,6 @@ export function priceOf(product: Product | null, values: ChosenValues | null, un
   if (!product || !values) return 0;
   return new Decimal(Product.calculateProductPrice(values, product.price)).times(units).toNumber();
 }
-
-/** The one product id that stays addable at stock 0. */
-export const isNeverSoldOut = (product: Product, neverSoldOutId = config.neverSoldOutProductId) =>
-  product.productID === neverSoldOutId;
-
-const isSoldOut = (product: Product) => product.stock < 1 && !isNeverSoldOut(product);
 
 /** The state of the add button: one new record per change of anything it reads. */
 export class ProductDetailsArgs {

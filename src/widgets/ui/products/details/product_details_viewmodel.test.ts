@@ -8,7 +8,9 @@ import { UserDoc } from '../../../../core/models/user_doc';
 import { ProductDetailsRoute } from '../../../../core/routing/route_arguments';
 import {
   ADD_FAILED_TEXT,
+  maxUnits,
   ProductDetailsViewModel,
+  toProductDetailsPageState,
   type ProductDetailsPageState,
   type ProductDetailsServices,
 } from './product_details_viewmodel';
@@ -201,5 +203,58 @@ describe('ProductDetailsViewModel', () => {
     again.state$.subscribe((next) => (state = next));
     vi.advanceTimersByTime(200);
     expect(state.args.optionValues.size?.[0]?.value).toBe('l~2.0');
+  });
+});
+
+describe('product page figures', () => {
+  it.each<[string, object, number | null]>([
+    ['the product limit', { constraints: { max: 3 } }, 3],
+    ['a limit of 0 is no limit', { constraints: { max: 0 } }, null],
+    ['without a stored limit, the stock', { stock: 4 }, 4],
+    ['neither limit nor stock', {}, null],
+  ])('units stop at %s', (_, fields, max) =>
+    expect(maxUnits(Product.fromMap({ productID: 'P1', ...fields }))).toBe(max),
+  );
+
+  const commissionShop = Market.fromMap({ marketID: 'M2', paysFee: false, percentageCommission: 0.1 });
+  it.each<[string, object, Market, number, string, string | null]>([
+    ['12.5 times 2 units', { price: 12.5 }, shop, 2, '$25.00', null],
+    [
+      'a promotion in a shop that charges the commission, the earlier price with it',
+      { price: 8.8, promoValue: 10, promo: 1 },
+      commissionShop,
+      1,
+      '$8.80',
+      '$11.00',
+    ],
+    [
+      'a shop that pays the fee, the earlier price as stored',
+      { price: 8, promoValue: 10, promo: 1 },
+      shop,
+      1,
+      '$8.00',
+      '$10.00',
+    ],
+    [
+      'an earlier price without a promo number is not shown',
+      { price: 8, promoValue: 10 },
+      shop,
+      1,
+      '$8.00',
+      null,
+    ],
+  ])('price line: %s', (_, fields, market, units, priceText, struckPriceText) => {
+    const product = Product.fromMap({ productID: 'P1', name: 'Pizza', stock: 5, ...fields });
+    const state = toProductDetailsPageState({
+      isFirstLoad: false,
+      isAdding: false,
+      loaded: { product, market, failed: false },
+      optionValues: product.optionsAsValue(),
+      cart: null,
+      units,
+      routeMarket: market,
+      user: null,
+    });
+    expect([state.priceText, state.struckPriceText]).toEqual([priceText, struckPriceText]);
   });
 });
