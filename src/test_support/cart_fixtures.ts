@@ -75,7 +75,7 @@ export function cartViewModelWorld({
     cardDifference: vi.fn(() => Promise.resolve(0)),
     payByCard: vi.fn(() => Promise.resolve({ status: 'failed' as const, message: 'no' })),
     ui,
-    settings: { pickupJobId: 'pickup', couponMarketId: 'any' },
+    settings: { pickUpJobId: 'pickup', couponMarketId: 'any' },
     debounceMs,
   };
   const viewModel = new CartViewModel(deps);

@@ -144,7 +144,7 @@ describe('order amounts and code', () => {
       },
       7.8,
     ],
-    ['a pick-up order', { jobID: config.pickupJobId, points: 10.1, products: [deliveryLine] }, 10.1],
+    ['a pick-up order', { jobID: config.pickUpJobId, points: 10.1, products: [deliveryLine] }, 10.1],
   ])('networth of %s', (_, fields, networth) => expect(order(fields).networth).toBe(networth));
 
   it.each<[string, string]>([

@@ -257,7 +257,7 @@ export class Request {
   }
 
   get isPickup(): boolean {
-    return this.jobID === config.pickupJobId;
+    return this.jobID === config.pickUpJobId;
   }
 
   get isZavuVaUser(): boolean {

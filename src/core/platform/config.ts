@@ -100,7 +100,7 @@ export const config = {
   bankAffiliationNumber: text('VITE_BANK_AFFILIATION_NUMBER'),
 
   deliveryJobId: text('VITE_DELIVERY_JOB_ID', 'j51uqZosqO1Efwth7YoF'),
-  pickupJobId: text('VITE_PICKUP_JOB_ID', 'N2G6ZRe21tQK1kooQb3I'),
+  pickUpJobId: text('VITE_PICKUP_JOB_ID', 'N2G6ZRe21tQK1kooQb3I'),
   /** The `marketID` of coupons valid in any shop of the cart. */
   couponMarketId: text('VITE_COUPON_MARKET_ID', 'lrBR9fsVvPDINE10qSfC'),
   houseAffiliateID: text('VITE_HOUSE_AFFILIATE_ID', 'FHO0tzSpNwNNR7h74xwH'),

@@ -129,6 +129,6 @@ describe('the address sheet', () => {
     ['a saved address', saved('a1'), 'delivery'],
     ['the pick-up entry', Address.pickUp('owner'), 'pickup'],
   ])('gives %s its job', (_, entry, job) =>
-    expect(jobIdFor(entry, { pickupJobId: 'pickup', deliveryJobId: 'delivery' })).toBe(job),
+    expect(jobIdFor(entry, { pickUpJobId: 'pickup', deliveryJobId: 'delivery' })).toBe(job),
   );
 });

@@ -150,7 +150,7 @@ export function isPickupEntry(entry: Address): boolean {
 
 export function jobIdFor(
   entry: Address,
-  jobs: { readonly pickupJobId: string; readonly deliveryJobId: string },
+  jobs: { readonly pickUpJobId: string; readonly deliveryJobId: string },
 ) {
-  return isPickupEntry(entry) ? jobs.pickupJobId : jobs.deliveryJobId;
+  return isPickupEntry(entry) ? jobs.pickUpJobId : jobs.deliveryJobId;
 }

@@ -21,8 +21,8 @@ export function levelUnitBonus(levelIndex: number | undefined): number {
   return (levelIndex ?? 0) >= BONUS_LEVEL_INDEX ? 1 : 0;
 }
 
-export function isPickupCart(cart: Cart, pickupJobId: string): boolean {
-  return cart.jobID === pickupJobId;
+export function isPickupCart(cart: Cart, pickUpJobId: string): boolean {
+  return cart.jobID === pickUpJobId;
 }
 
 /** Products of the cart by shop (`affiliate.affiliateID`), shops in order of first appearance. */

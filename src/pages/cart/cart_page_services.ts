@@ -56,6 +56,6 @@ export function cartPageDeps(
     cardDifference: () => payments.calculateCartDifference(),
     payByCard: (user, card, currentLevel) => cardCheckout.pay(user, card, currentLevel),
     ui,
-    settings: { pickupJobId: config.pickupJobId, couponMarketId: config.couponMarketId },
+    settings: { pickUpJobId: config.pickUpJobId, couponMarketId: config.couponMarketId },
   };
 }

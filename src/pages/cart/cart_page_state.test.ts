@@ -41,7 +41,7 @@ function stateWith(coupons: Record<string, unknown>[], promo = 0) {
     isBusy: false,
     currentAddress: null,
   };
-  return toCartHandler(inputs, { pickupJobId: 'pickup', couponMarketId: 'any' });
+  return toCartHandler(inputs, { pickUpJobId: 'pickup', couponMarketId: 'any' });
 }
 
 describe('the cart coupons', () => {
@@ -91,7 +91,7 @@ describe('the cart screen', () => {
       isBusy: false,
       currentAddress: null,
     };
-    return toCartHandler(inputs, { pickupJobId: 'pickup', couponMarketId: 'any' });
+    return toCartHandler(inputs, { pickUpJobId: 'pickup', couponMarketId: 'any' });
   }
 
   it.each<[string, Record<string, unknown> | null, boolean, string]>([

@@ -62,7 +62,7 @@ export interface CartInputs {
 }
 
 export interface CartSettings {
-  readonly pickupJobId: string;
+  readonly pickUpJobId: string;
   readonly couponMarketId: string;
 }
 
@@ -184,7 +184,7 @@ const CLOSED_SHOP_CODE = 100;
 export function toCartHandler(inputs: CartInputs, settings: CartSettings): CartHandler {
   const { cart, quote, markets, user } = inputs;
   const lines = cart?.products ?? [];
-  const isPickup = cart !== null && isPickupCart(cart, settings.pickupJobId);
+  const isPickup = cart !== null && isPickupCart(cart, settings.pickUpJobId);
   const priced = quoteValues(quote);
   const deliveries = priced?.deliveries ?? [];
   const groups = groupByShop(lines);

@@ -290,12 +290,12 @@ describe('header and cards in process', () => {
     ],
     [
       'pick-up at any status',
-      { status: 4, jobID: config.pickupJobId },
+      { status: 4, jobID: config.pickUpJobId },
       look('delivery-pickup.png', 'Pick-up', '#691B95'),
     ],
     [
       'pick-up scheduled at status 1',
-      { status: 1, jobID: config.pickupJobId, requestSchedule: 1700000000000 },
+      { status: 1, jobID: config.pickUpJobId, requestSchedule: 1700000000000 },
       look('delivery-programado.png', 'Pedido Programado', '#008FF7'),
     ],
     ['not accepted', { status: 1 }, look('in-pending.gif', 'Por Aceptar', '#FFD500')],
@@ -342,7 +342,7 @@ describe('header and cards in process', () => {
     ],
     [
       'paused, whatever the row',
-      { status: 4, jobID: config.pickupJobId, isPaused: true },
+      { status: 4, jobID: config.pickUpJobId, isPaused: true },
       look('Pause-Icon.gif', '¡Haz clic para hablar con soporte!', '#838383'),
     ],
   ])('card look: %s', (_, fields, expected) => expect(requestCardLook(order(fields))).toEqual(expected));

@@ -68,7 +68,7 @@ export function requestCardLook(request: Request): RequestCardLook {
   if (request.requestSchedule !== undefined && shown === 1) {
     return { image: 'assets/images/delivery-programado.png', label: 'Pedido Programado', color: '#008FF7' };
   }
-  if (request.jobID === config.pickupJobId) {
+  if (request.jobID === config.pickUpJobId) {
     return { image: 'assets/images/delivery-pickup.png', label: 'Pick-up', color: '#691B95' };
   }
   if (shown === 1) return { image: 'assets/images/in-pending.gif', label: 'Por Aceptar', color: '#FFD500' };

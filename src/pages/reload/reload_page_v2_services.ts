@@ -46,7 +46,7 @@ export function reloadDeps(tree: ProviderTree, opening: ReloadOpening, user: Use
     level: () => auth.userLevelSubject.value ?? null,
     cart$: tree.read(CartProvider).fetchUserCartByID(user.userID ?? ''),
     ids: {
-      pickUpJobID: config.pickupJobId,
+      pickUpJobID: config.pickUpJobId,
       deliveryJobID: config.deliveryJobId,
       houseAffiliateID: config.houseAffiliateID,
       courierAffiliateID: config.zavuVaAffiliateId,

@@ -37,7 +37,7 @@ describe('tracking map', () => {
       { status: 2, deliveryType: 2 },
       ['local-position', 'user-position-delivery'],
     ],
-    ['a pick-up', { status: 3, deliveryType: 2, jobID: config.pickupJobId }, ['local-position']],
+    ['a pick-up', { status: 3, deliveryType: 2, jobID: config.pickUpJobId }, ['local-position']],
   ])('markers of %s', (_, fields, markers) =>
     expect(setMarkers(order(fields), courier).map((marker) => marker.id)).toEqual(markers),
   );
@@ -103,7 +103,7 @@ describe('order card', () => {
     ],
     [
       'a pick-up ready at the shop',
-      { status: 3, jobID: config.pickupJobId, fromDescription: 'Av. 5 de Julio' },
+      { status: 3, jobID: config.pickUpJobId, fromDescription: 'Av. 5 de Julio' },
       { pickUpAt: 'Av. 5 de Julio', delivery: null },
     ],
   ])('%s', (_, fields, texts) => expect(requestItemTexts(order(fields), moment)).toMatchObject(texts));

@@ -58,7 +58,7 @@ function AddressSelection({ close, dialogs }: { close: CloseDialog<void>; dialog
         closeSheet: () => close(),
         openAddresses: () => void rootNavigator().push('/addresses'),
         notifyError: (message) => notify(message, 'error'),
-        jobs: { pickupJobId: config.pickupJobId, deliveryJobId: config.deliveryJobId },
+        jobs: { pickUpJobId: config.pickUpJobId, deliveryJobId: config.deliveryJobId },
       }),
   );
   return (

@@ -37,7 +37,7 @@ function setUp(overrides: Partial<AddressSelectionDeps> = {}) {
     closeSheet: vi.fn(),
     openAddresses: vi.fn(),
     notifyError: vi.fn(),
-    jobs: { pickupJobId: 'pickup-job', deliveryJobId: 'delivery-job' },
+    jobs: { pickUpJobId: 'pickup-job', deliveryJobId: 'delivery-job' },
     ...overrides,
   };
   const viewModel = new AddressSelectionViewModel(deps);

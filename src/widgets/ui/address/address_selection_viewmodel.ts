@@ -33,7 +33,7 @@ export interface AddressSelectionDeps {
   readonly closeSheet: () => void;
   readonly openAddresses: () => void;
   readonly notifyError: (message: string) => void;
-  readonly jobs: { readonly pickupJobId: string; readonly deliveryJobId: string };
+  readonly jobs: { readonly pickUpJobId: string; readonly deliveryJobId: string };
 }
 
 export interface AddressEntry {
