@@ -170,18 +170,41 @@ export interface BannerGroups {
 const byPriority = (a: PromoBanner, b: PromoBanner) => b.priority - a.priority;
 const inForce = (banner: PromoBanner) => checkItemInStatus(banner.schedule);
 
-/** The five groups of the home screen; tiles take no time-slot test, carousels do. */
+/** Type "commerce" in force now, the first two. */
+export function filterCommerceBanners(banners: readonly PromoBanner[]): PromoBanner[] {
+  return banners
+    .filter((banner) => banner.type === 'commerce' && inForce(banner))
+    .slice(0, MAX_COMMERCE_BANNERS);
+}
+
+/** The small tiles, the deals tile among them; a stable sort keeps the fetch's order among equals. */
+export function filterLeadBanners(banners: readonly PromoBanner[]): PromoBanner[] {
+  return [dealsTile(), ...banners]
+    .sort(byPriority)
+    .filter((banner) => banner.type === 'lead' && !banner.bigBanner);
+}
+
+export function filterLeadBigBanners(banners: readonly PromoBanner[]): PromoBanner[] {
+  return [...banners].sort(byPriority).filter((banner) => banner.type === 'lead' && banner.bigBanner);
+}
+
+export function filterPromoBanners(banners: readonly PromoBanner[]): PromoBanner[] {
+  return banners.filter((banner) => banner.type === 'promo' && inForce(banner));
+}
+
+export function filterFeaturedProductsBanners(banners: readonly PromoBanner[]): PromoBanner[] {
+  return banners.filter((banner) => banner.type === 'featuredProducts' && inForce(banner));
+}
+
+/** The five groups of the home screen; tiles take no time-slot test, carousels do, in priority order. */
 export function groupBanners(classified: readonly PromoBanner[]): BannerGroups {
-  // A stable sort keeps the fetch's random order among equal priorities.
-  const sorted = [dealsTile(), ...classified].sort(byPriority);
+  const sorted = [...classified].sort(byPriority);
   return {
-    commerceBanners: classified
-      .filter((banner) => banner.type === 'commerce' && inForce(banner))
-      .slice(0, MAX_COMMERCE_BANNERS),
-    leadBanners: sorted.filter((banner) => banner.type === 'lead' && !banner.bigBanner),
-    leadBigBanners: sorted.filter((banner) => banner.type === 'lead' && banner.bigBanner),
-    promoBanners: sorted.filter((banner) => banner.type === 'promo' && inForce(banner)),
-    featuredProductsBanners: sorted.filter((banner) => banner.type === 'featuredProducts' && inForce(banner)),
+    commerceBanners: filterCommerceBanners(classified),
+    leadBanners: filterLeadBanners(classified),
+    leadBigBanners: filterLeadBigBanners(classified),
+    promoBanners: filterPromoBanners(sorted),
+    featuredProductsBanners: filterFeaturedProductsBanners(sorted),
   };
 }
 

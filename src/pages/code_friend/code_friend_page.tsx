@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -158,69 +158,92 @@ export function CodeFriendPage() {
       <ScreenHeading title="Invita a tus amigos" />
       {state.status === 'loading' ? (
         <PageLoader />
+      ) : state.code === null ? (
+        <FriendCodeIsNotExist state={state} vm={vm} />
       ) : (
-        <Box
-          sx={{
-            m: '16px',
-            p: '20px',
-            bgcolor: PURPLE,
-            borderRadius: '16px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '16px',
-          }}
-        >
-          <Box
-            component="img"
-            src={assetUrl('assets/images/zafo-friend.png')}
-            alt=""
-            sx={{ width: 200, maxWidth: '100%', alignSelf: 'center' }}
-          />
-          {state.code === null ? (
-            <ZafoButton
-              text="CREAR CÓDIGO DE AMIGO"
-              color={GREEN}
-              fullWidth
-              disabled={state.isBusy}
-              onPressed={() => void vm.createCode()}
-            />
-          ) : (
-            <>
-              <Box>
-                <Typography sx={white}>Tu código amigo es:</Typography>
-                <Typography sx={{ color: GREEN, fontWeight: 700, fontSize: 30, overflowWrap: 'anywhere' }}>
-                  {`>${state.code}`}
-                </Typography>
-              </Box>
-              <Typography sx={white}>
-                Invita a ZAFO a quien quieras usando este link o tu código de amigo para hacerlos tus ZAFO
-                amigos
-              </Typography>
-              <ButtonBase
-                onClick={() => void vm.shareLink()}
-                sx={{
-                  border: `2px solid ${GREEN}`,
-                  borderRadius: '10px',
-                  p: '12px',
-                  gap: '8px',
-                  justifyContent: 'center',
-                  ...white,
-                }}
-              >
-                <Typography sx={{ ...white, fontWeight: 700 }}>Haz click y comparte tu Link</Typography>
-                <Share aria-hidden />
-              </ButtonBase>
-              <Box sx={{ bgcolor: VIOLET, borderRadius: '10px', p: '12px' }}>
-                <Typography sx={white}>
-                  Obten un punto cuando uno de tus ZAFO amigos haga su primera compra de más de 10 dólares.
-                </Typography>
-              </Box>
-            </>
-          )}
-          {state.goal && <GoalLines goal={state.goal} />}
-          <FriendButtons state={state} vm={vm} />
-        </Box>
+        <FriendCodeExist code={state.code} state={state} vm={vm} />
       )}
     </Box>
+  );
+}
+
+interface FriendCardProps {
+  readonly state: CodeFriendPageState;
+  readonly vm: CodeFriendPageViewModel;
+}
+
+/** The purple card both variants share: picture, then the variant's own part, the goal and the buttons. */
+function FriendCard({ state, vm, children }: FriendCardProps & { readonly children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        m: '16px',
+        p: '20px',
+        bgcolor: PURPLE,
+        borderRadius: '16px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '16px',
+      }}
+    >
+      <Box
+        component="img"
+        src={assetUrl('assets/images/zafo-friend.png')}
+        alt=""
+        sx={{ width: 200, maxWidth: '100%', alignSelf: 'center' }}
+      />
+      {children}
+      {state.goal && <GoalLines goal={state.goal} />}
+      <FriendButtons state={state} vm={vm} />
+    </Box>
+  );
+}
+
+function FriendCodeIsNotExist({ state, vm }: FriendCardProps) {
+  return (
+    <FriendCard state={state} vm={vm}>
+      <ZafoButton
+        text="CREAR CÓDIGO DE AMIGO"
+        color={GREEN}
+        fullWidth
+        disabled={state.isBusy}
+        onPressed={() => void vm.createCode()}
+      />
+    </FriendCard>
+  );
+}
+
+function FriendCodeExist({ code, state, vm }: FriendCardProps & { readonly code: string }) {
+  return (
+    <FriendCard state={state} vm={vm}>
+      <Box>
+        <Typography sx={white}>Tu código amigo es:</Typography>
+        <Typography sx={{ color: GREEN, fontWeight: 700, fontSize: 30, overflowWrap: 'anywhere' }}>
+          {`>${code}`}
+        </Typography>
+      </Box>
+      <Typography sx={white}>
+        Invita a ZAFO a quien quieras usando este link o tu código de amigo para hacerlos tus ZAFO amigos
+      </Typography>
+      <ButtonBase
+        onClick={() => void vm.shareLink()}
+        sx={{
+          border: `2px solid ${GREEN}`,
+          borderRadius: '10px',
+          p: '12px',
+          gap: '8px',
+          justifyContent: 'center',
+          ...white,
+        }}
+      >
+        <Typography sx={{ ...white, fontWeight: 700 }}>Haz click y comparte tu Link</Typography>
+        <Share aria-hidden />
+      </ButtonBase>
+      <Box sx={{ bgcolor: VIOLET, borderRadius: '10px', p: '12px' }}>
+        <Typography sx={white}>
+          Obten un punto cuando uno de tus ZAFO amigos haga su primera compra de más de 10 dólares.
+        </Typography>
+      </Box>
+    </FriendCard>
   );
 }

@@ -19,16 +19,14 @@ import { logErrorOn } from '../../core/utils/logger';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { hitArea } from '../../core/constants/hit_area';
 import { cartButtonLabel } from '../../widgets/common/zafo_app_bar';
-import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
 import { dialogController } from '../../widgets/common/dialog_host';
 import { DrawTriangle } from '../../widgets/common/draw_triangle';
-import { DrawerMenu } from '../../widgets/common/drawer_menu';
+import { DrawerMenu, showSuppotDialog } from '../../widgets/common/drawer_menu';
 import { NetworkImage } from '../../widgets/common/network_image';
 import { placeholders } from '../../widgets/common/search_placeholders';
 import { ZafoButton } from '../../widgets/common/zafo_button';
 import { ZafoHeader } from '../../widgets/common/zafo_header';
 import { dashboardDeps } from './dashboard_services';
-import { supportChatLink } from '../../widgets/common/support_chat';
 import { DashboardViewModel } from './dashboard_viewmodel';
 import { FeaturedMarketElements, FeaturedProduct } from './widgets/featured';
 import { openAddressSelector } from '../../widgets/ui/address/address_selection';
@@ -43,7 +41,7 @@ const SEARCH_GREEN = '#94D40E';
 const PANEL_HEADER = 50;
 interface DashboardPageProps {
   /** Set on the entry screen's instance: that one moves the current address to the nearest once. */
-  readonly isEntry?: boolean;
+  readonly fromAuth?: boolean;
 }
 
 function openLink(url: string): void {
@@ -55,13 +53,13 @@ function openLink(url: string): void {
 }
 
 /** The home screen. */
-export function DashboardPage({ isEntry = false }: DashboardPageProps) {
+export function DashboardPage({ fromAuth = false }: DashboardPageProps) {
   const tree = useProviderTree();
   const argument = useRouteArgument('/dashboard');
   const [state, viewModel] = useViewModel(
     () =>
       new DashboardViewModel(
-        dashboardDeps(tree, rootNavigator(), { updateAddress: isEntry || argument?.updateAddress === true }),
+        dashboardDeps(tree, rootNavigator(), { updateAddress: fromAuth || argument?.updateAddress === true }),
       ),
   );
   const [searchHint] = useState(() => placeholders[Math.floor(Math.random() * placeholders.length)] ?? '');
@@ -110,22 +108,6 @@ export function DashboardPage({ isEntry = false }: DashboardPageProps) {
       ),
       { dismissible: false, label: 'ZAFO GO' },
     );
-  };
-  const askSupport = async () => {
-    const answer = await dialogController.show<boolean>(
-      (close) => (
-        <ConfirmDialog
-          image={assetUrl('assets/images/support.png')}
-          title="¿Necesitas ayuda?"
-          body={['Te pondremos en contacto con nuestro departamento de soporte vía whatsapp.']}
-          confirmText="Continuar"
-          cancelText="volver"
-          close={close}
-        />
-      ),
-      { dismissible: false, label: '¿Necesitas ayuda?' },
-    ).result;
-    if (answer === true) openLink(supportChatLink());
   };
 
   return (
@@ -349,7 +331,7 @@ export function DashboardPage({ isEntry = false }: DashboardPageProps) {
           open: (route) => viewModel.push(route),
           openOrders: () => viewModel.push('/request_history'),
           openFaqs: () => void rootNavigator().push(faqsPath),
-          support: () => void askSupport(),
+          support: () => void showSuppotDialog(),
           partnerForm: () => openLink(config.partnerSignUpFormUrl),
           signOut: () =>
             void tree
@@ -362,7 +344,7 @@ export function DashboardPage({ isEntry = false }: DashboardPageProps) {
       {state.popUps && (
         <PopUpDialog
           popUps={state.popUps}
-          onOpen={(popUp) => viewModel.openPopUp(popUp, userID)}
+          onOpen={(popUp) => viewModel.navigateMarketPopUp(popUp, userID)}
           onContinue={(popUp) => viewModel.dismissPopUps(popUp, userID)}
           onBack={() => viewModel.hidePopUps()}
         />
@@ -378,5 +360,5 @@ function marketParam(params: Readonly<Record<string, unknown>>): string | undefi
 
 /** The entry screen's home screen. */
 export function EntryDashboardPage() {
-  return <DashboardPage isEntry />;
+  return <DashboardPage fromAuth />;
 }

@@ -408,11 +408,10 @@ export class DashboardViewModel extends ViewModel<DashboardPageState> {
       distinctUntilChanged((a, b) => entryKey(...a) === entryKey(...b)),
       switchMap(([user, isGuest]) => {
         if (this.redirected) return EMPTY;
-        const account = accountRedirect(user, isGuest);
-        if (account === '/welcome') return of(() => this.deps.navigator.resetTo('/welcome'));
-        if (account === '/register') return of(() => this.deps.navigator.resetTo('/register', true));
+        const account = this.checkRegisteredUser(user, isGuest);
+        if (account) return of(account);
         if (isGuest) return EMPTY;
-        return merge(this.surveyCheck(user), this.cardCheck(user)).pipe(take(1));
+        return merge(this.checkLastRequest(user), this.checkLastTransactionToVerify(user)).pipe(take(1));
       }),
       tap((redirect) => {
         if (this.redirected || this.isDisposed) return;
@@ -423,7 +422,19 @@ export class DashboardViewModel extends ViewModel<DashboardPageState> {
     );
   }
 
-  private surveyCheck(user: UserDoc): Observable<() => Promise<unknown>> {
+  /** A banned or deleted account leaves; an unfinished profile is completed first. */
+  private checkRegisteredUser(user: UserDoc, isGuest: boolean): (() => Promise<unknown>) | null {
+    const account = accountRedirect(user, isGuest);
+    if (account === '/welcome') return () => this.deps.navigator.resetTo('/welcome');
+    if (account === '/register') return () => this.completeRegister();
+    return null;
+  }
+
+  private completeRegister(): Promise<unknown> {
+    return this.deps.navigator.resetTo('/register', true);
+  }
+
+  private checkLastRequest(user: UserDoc): Observable<() => Promise<unknown>> {
     return defer(() => Promise.all([this.fetchLastRequests(user), this.fetchSurveyDateDeadline()])).pipe(
       map(([requests, deadline]) => surveyDue(requests, deadline)),
       filter((request): request is Request => request !== null),
@@ -435,7 +446,7 @@ export class DashboardViewModel extends ViewModel<DashboardPageState> {
     );
   }
 
-  private cardCheck(user: UserDoc): Observable<() => Promise<unknown>> {
+  private checkLastTransactionToVerify(user: UserDoc): Observable<() => Promise<unknown>> {
     return defer(() => this.fetchTdcTransactionNotVerified(user)).pipe(
       map((reloads) => cardReloadToVerify(reloads, user)),
       filter((transactionID): transactionID is string => transactionID !== null),
@@ -481,12 +492,12 @@ export class DashboardViewModel extends ViewModel<DashboardPageState> {
   private updateCurrentAddressToNearest(): Observable<never> {
     const update = this.deps.updateNearestAddress;
     if (!update) return EMPTY;
-    let started = false;
+    let addressUpdated = false;
     return combineLatest([this.user$, this.isGuest$]).pipe(
-      filter(([user, isGuest]) => user !== null && !isGuest && !started),
+      filter(([user, isGuest]) => user !== null && !isGuest && !addressUpdated),
       take(1),
       tap(() => {
-        started = true;
+        addressUpdated = true;
         update().catch((error: unknown) => logError(FILE, 'updateNearestAddress', error));
       }),
       ignoreElements(),
@@ -608,7 +619,7 @@ export class DashboardViewModel extends ViewModel<DashboardPageState> {
   }
 
   /** A tapped picture opens its shop's products; the dialog stays when the shop cannot be read. */
-  openPopUp(popUp: PopUp, userID: string): void {
+  navigateMarketPopUp(popUp: PopUp, userID: string): void {
     this.open(async () => {
       const market = await this.deps.getMarketById(popUp.marketID);
       this.closePopUps(popUpStatsRecord(popUp, userID, 'clicked').toMap());

@@ -109,6 +109,32 @@ function PhotoCard({
   );
 }
 
+/** The picker before a photo is chosen: the camera picture, and the gallery link under it. */
+function CameraButton({
+  onCamera,
+  onGallery,
+}: {
+  readonly onCamera: () => void;
+  readonly onGallery: () => void;
+}) {
+  return (
+    <>
+      <ButtonBase aria-label="Tomar foto" onClick={onCamera}>
+        <Box component="img" src={assetUrl('assets/images/capture_image.png')} alt="" sx={{ width: 250 }} />
+      </ButtonBase>
+      <Link
+        component="button"
+        type="button"
+        underline="always"
+        onClick={onGallery}
+        sx={{ color: ID_PURPLE, fontWeight: 700 }}
+      >
+        Buscar en la galería.
+      </Link>
+    </>
+  );
+}
+
 function PhotoStep({ user }: { user: UserDoc }) {
   const tree = useProviderTree();
   const camera = useRef<HTMLInputElement>(null);
@@ -144,25 +170,7 @@ function PhotoStep({ user }: { user: UserDoc }) {
         {state.photo ? (
           <PhotoCard photo={state.photo} onClear={() => void vm.setImage(null)} />
         ) : (
-          <>
-            <ButtonBase aria-label="Tomar foto" onClick={() => camera.current?.click()}>
-              <Box
-                component="img"
-                src={assetUrl('assets/images/capture_image.png')}
-                alt=""
-                sx={{ width: 250 }}
-              />
-            </ButtonBase>
-            <Link
-              component="button"
-              type="button"
-              underline="always"
-              onClick={() => gallery.current?.click()}
-              sx={{ color: ID_PURPLE, fontWeight: 700 }}
-            >
-              Buscar en la galería.
-            </Link>
-          </>
+          <CameraButton onCamera={() => camera.current?.click()} onGallery={() => gallery.current?.click()} />
         )}
       </IdHeader>
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '10px', textAlign: 'center' }}>

@@ -23,6 +23,63 @@ const linkSx = {
   minHeight: MIN_TAP_TARGET,
 } as const;
 
+/** Back to the screen below: the welcome screen that opened this one, or a fresh one after a reload. */
+function GoBackButton() {
+  const goBack = () => {
+    const navigator = rootNavigator();
+    if (navigator.canPop()) navigator.pop();
+    else void navigator.resetTo('/welcome');
+  };
+  return (
+    <ButtonBase aria-label="Volver" onClick={goBack} sx={{ color: '#FFFFFF', minWidth: 48, minHeight: 48 }}>
+      <ArrowBack />
+    </ButtonBase>
+  );
+}
+
+function ForgotPasswordButton({ onPressed }: { readonly onPressed: () => void }) {
+  return (
+    <ButtonBase onClick={onPressed} sx={{ ...linkSx, alignSelf: 'flex-end' }}>
+      ¿Olvidaste tu contraseña? Recupérala aquí
+    </ButtonBase>
+  );
+}
+
+function SignInWithGoogleButton({
+  disabled,
+  onPressed,
+}: {
+  readonly disabled: boolean;
+  readonly onPressed: () => void;
+}) {
+  return (
+    <ZafoButton
+      fullWidth
+      color="#FFFFFF"
+      disabled={disabled}
+      ariaLabel="Continuar con Google"
+      onPressed={onPressed}
+      child={
+        <Box
+          component="span"
+          sx={{ display: 'flex', alignItems: 'center', gap: 1, color: '#424242', fontWeight: 700 }}
+        >
+          <img src={assetUrl('assets/images/sing_in_with_google_logo.png')} alt="" width={22} height={22} />
+          Continuar con Google
+        </Box>
+      }
+    />
+  );
+}
+
+function SignUpButton() {
+  return (
+    <ButtonBase onClick={() => void rootNavigator().resetTo('/register')} sx={linkSx}>
+      ¿Primera vez? Regístrate aquí
+    </ButtonBase>
+  );
+}
+
 /** E-mail, Google and Apple sign-in; the auth provider tells the user why a sign-in failed. */
 export function LoginPage() {
   const providers = useEntryRoadProviders();
@@ -51,12 +108,6 @@ export function LoginPage() {
     (document.activeElement as HTMLElement | null)?.blur();
     void viewModel.signIn();
   };
-  // Back to the screen below: the welcome screen that opened this one, or a fresh one after a reload.
-  const goBack = () => {
-    const navigator = rootNavigator();
-    if (navigator.canPop()) navigator.pop();
-    else void navigator.resetTo('/welcome');
-  };
   const openForgotPassword = () =>
     void dialogController.show<void>(
       (close) => (
@@ -81,9 +132,7 @@ export function LoginPage() {
         pb: 4,
       }}
     >
-      <ButtonBase aria-label="Volver" onClick={goBack} sx={{ color: '#FFFFFF', minWidth: 48, minHeight: 48 }}>
-        <ArrowBack />
-      </ButtonBase>
+      <GoBackButton />
       <Typography component="h1" sx={{ textAlign: 'center', my: 2 }}>
         <img src={assetUrl('assets/images/logo-zafo.png')} alt="Iniciar sesión" height={90} />
       </Typography>
@@ -113,33 +162,11 @@ export function LoginPage() {
           obscureText
           autoComplete="current-password"
         />
-        <ButtonBase onClick={openForgotPassword} sx={{ ...linkSx, alignSelf: 'flex-end' }}>
-          ¿Olvidaste tu contraseña? Recupérala aquí
-        </ButtonBase>
+        <ForgotPasswordButton onPressed={openForgotPassword} />
         <ZafoButton type="submit" text="INICIAR SESIÓN" fullWidth useGradient disabled={state.isBusy} />
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, mt: 2 }}>
-        <ZafoButton
-          fullWidth
-          color="#FFFFFF"
-          disabled={state.isBusy}
-          ariaLabel="Continuar con Google"
-          onPressed={() => void viewModel.signInWithGoogle()}
-          child={
-            <Box
-              component="span"
-              sx={{ display: 'flex', alignItems: 'center', gap: 1, color: '#424242', fontWeight: 700 }}
-            >
-              <img
-                src={assetUrl('assets/images/sing_in_with_google_logo.png')}
-                alt=""
-                width={22}
-                height={22}
-              />
-              Continuar con Google
-            </Box>
-          }
-        />
+        <SignInWithGoogleButton disabled={state.isBusy} onPressed={() => void viewModel.signInWithGoogle()} />
         {state.showAppleSignIn && (
           <ZafoButton
             fullWidth
@@ -150,9 +177,7 @@ export function LoginPage() {
             onPressed={() => void viewModel.signInWithApple()}
           />
         )}
-        <ButtonBase onClick={() => void rootNavigator().resetTo('/register')} sx={linkSx}>
-          ¿Primera vez? Regístrate aquí
-        </ButtonBase>
+        <SignUpButton />
       </Box>
     </Box>
   );

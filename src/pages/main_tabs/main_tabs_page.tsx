@@ -73,7 +73,7 @@ export function MainTabsPage({ screens }: { readonly screens: MainTabScreens }) 
         aria-label="Secciones"
         showLabels
         value={state.index}
-        onChange={(_, index: number) => vm.selectTab(index)}
+        onChange={(_, index: number) => vm.onSelectedTab(index)}
         sx={{
           position: 'fixed',
           zIndex: (theme) => theme.zIndex.appBar + 1,

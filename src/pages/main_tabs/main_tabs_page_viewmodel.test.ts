@@ -36,7 +36,7 @@ describe('MainTabsPageViewModel', () => {
     expect((await firstValueFrom(guest.vm.state$)).isGuest).toBe(true);
 
     const user = setUp(undefined, UserDoc.fromMap({ userID: 'u1', registered: true }));
-    user.vm.selectTab(4);
+    user.vm.onSelectedTab(4);
     expect(await firstValueFrom(user.vm.state$)).toMatchObject({ isGuest: false, tab: 'Carrito' });
     expect(user.completeRegister).not.toHaveBeenCalled();
   });

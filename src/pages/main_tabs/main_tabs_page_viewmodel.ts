@@ -37,8 +37,15 @@ export class MainTabsPageViewModel extends ViewModel<MainTabsPageState> {
     super();
     this.guest = deps.isGuest() === true;
     this.initialState = toMainTabsPageState(this.guest, 0);
-    // An account without a finished profile completes it first; a guest never does here.
-    const registrationCheck$ = deps.userDoc$.pipe(
+    this.state$ = merge(
+      this.index.pipe(map((index) => toMainTabsPageState(this.guest, index))),
+      this.checkRegisteredUser(deps),
+    );
+  }
+
+  /** An account without a finished profile completes it first; a guest never does here. */
+  private checkRegisteredUser(deps: MainTabsDeps): Observable<never> {
+    return deps.userDoc$.pipe(
       filter((user): user is UserDoc => user !== null),
       take(1),
       tap((user) => {
@@ -46,13 +53,9 @@ export class MainTabsPageViewModel extends ViewModel<MainTabsPageState> {
       }),
       ignoreElements(),
     );
-    this.state$ = merge(
-      this.index.pipe(map((index) => toMainTabsPageState(this.guest, index))),
-      registrationCheck$,
-    );
   }
 
-  selectTab(index: number): void {
+  onSelectedTab(index: number): void {
     this.index.next(index);
   }
 }

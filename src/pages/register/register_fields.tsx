@@ -32,6 +32,9 @@ function FieldError({ id, message }: { id: string; message: string | undefined }
 const isoDay = (date: Date) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 
+/** The picker's last day: 1 January of next year. */
+const lastDate = (today: Date) => new Date(today.getFullYear() + 1, 0, 1);
+
 interface BirthdateFieldProps {
   readonly value: string;
   readonly error: string | undefined;
@@ -75,7 +78,7 @@ export function BirthdateField({ value, error, today, onChosen }: BirthdateField
             id={`${pickerId}-input`}
             type="date"
             min="1900-01-01"
-            max={`${today.getFullYear() + 1}-01-01`}
+            max={isoDay(lastDate(today))}
             value={picked}
             onChange={(event) => setPicked(event.target.value)}
             style={{ fontSize: 18, padding: 8 }}

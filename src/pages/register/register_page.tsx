@@ -65,17 +65,7 @@ export function RegisterPage() {
       }}
     >
       <ScreenHeading title="Crea tu cuenta ZAFO" />
-      <Box sx={{ p: 1 }}>
-        <ButtonBase
-          onClick={() => vm.leave()}
-          sx={{ bgcolor: '#757575', color: '#FFFFFF', borderRadius: '5px', px: 2, minHeight: 44, gap: 1 }}
-        >
-          <ArrowBack fontSize="small" />
-          <Box component="span" sx={{ fontWeight: 700 }}>
-            VOLVER
-          </Box>
-        </ButtonBase>
-      </Box>
+      <GoBackButton onPressed={() => vm.leave()} />
       {state.status === 'loading' ? (
         <PageLoader />
       ) : (
@@ -100,22 +90,7 @@ function RegisterControls({ state, vm }: { state: RegisterPageState; vm: Registe
   if (isLast) {
     return (
       <Box sx={{ mt: 3 }}>
-        <ZafoButton
-          fullWidth
-          useGradient
-          disabled={state.isBusy}
-          text="COMIENZA A USAR ZAFO"
-          ariaLabel={state.isBusy ? 'Cargando...' : undefined}
-          onPressed={() => vm.next()}
-          child={
-            state.isBusy ? (
-              <Box component="span" sx={{ display: 'flex', gap: 1, alignItems: 'center', color: '#FFFFFF' }}>
-                <CircularProgress size={18} color="inherit" />
-                Cargando...
-              </Box>
-            ) : undefined
-          }
-        />
+        <LoaderRegisterButton isBusy={state.isBusy} onPressed={() => vm.next()} />
       </Box>
     );
   }
@@ -134,5 +109,49 @@ function RegisterControls({ state, vm }: { state: RegisterPageState; vm: Registe
         <ZafoButton fullWidth disabled={state.isBusy} text="SIGUIENTE" onPressed={() => vm.next()} />
       </Box>
     </Box>
+  );
+}
+
+/** Signs out, which leads back to the welcome screen; it works even while a submission runs. */
+function GoBackButton({ onPressed }: { readonly onPressed: () => void }) {
+  return (
+    <Box sx={{ p: 1 }}>
+      <ButtonBase
+        onClick={onPressed}
+        sx={{ bgcolor: '#757575', color: '#FFFFFF', borderRadius: '5px', px: 2, minHeight: 44, gap: 1 }}
+      >
+        <ArrowBack fontSize="small" />
+        <Box component="span" sx={{ fontWeight: 700 }}>
+          VOLVER
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+function LoaderRegisterButton({
+  isBusy,
+  onPressed,
+}: {
+  readonly isBusy: boolean;
+  readonly onPressed: () => void;
+}) {
+  return (
+    <ZafoButton
+      fullWidth
+      useGradient
+      disabled={isBusy}
+      text="COMIENZA A USAR ZAFO"
+      ariaLabel={isBusy ? 'Cargando...' : undefined}
+      onPressed={onPressed}
+      child={
+        isBusy ? (
+          <Box component="span" sx={{ display: 'flex', gap: 1, alignItems: 'center', color: '#FFFFFF' }}>
+            <CircularProgress size={18} color="inherit" />
+            Cargando...
+          </Box>
+        ) : undefined
+      }
+    />
   );
 }

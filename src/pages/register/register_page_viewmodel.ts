@@ -206,7 +206,7 @@ export class RegisterPageViewModel extends ViewModel<RegisterPageState> {
   }
 
   /** Checking a step shows its form's messages; the closing step is always valid. */
-  private validateIndex(index: number): boolean {
+  private validateStepByIndex(index: number): boolean {
     const step = this.latest.steps[index];
     if (step === 'credentials') {
       this.checked.next({ ...this.checked.value, credentials: true });
@@ -227,7 +227,7 @@ export class RegisterPageViewModel extends ViewModel<RegisterPageState> {
   next(): void {
     if (this.isBusy) return;
     const { index, steps } = this.latest;
-    const move = nextMove(index, steps, this.validateIndex(index));
+    const move = nextMove(index, steps, this.validateStepByIndex(index));
     if (move.kind === 'submit') void this.submit();
     else this.apply(move);
   }
@@ -239,7 +239,7 @@ export class RegisterPageViewModel extends ViewModel<RegisterPageState> {
 
   goToStep(target: number): void {
     if (this.isBusy) return;
-    this.apply(markerMove(this.latest.index, target, (index) => this.validateIndex(index)));
+    this.apply(markerMove(this.latest.index, target, (index) => this.validateStepByIndex(index)));
   }
 
   /** "VOLVER" works even while a submission runs. */

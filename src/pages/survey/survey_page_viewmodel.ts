@@ -131,7 +131,7 @@ export class SurveyViewModel extends ViewModel<SurveyPageState> {
     this.steps = this.own(new BehaviorSubject(filterList(shopName)));
     this.initialState = toSurveyPageState(false, this.steps.value, shopName, false);
     this.state$ = defer(() => {
-      this.checkOnce();
+      this.relocate();
       return combineLatest([
         this.checked,
         this.steps,
@@ -142,7 +142,7 @@ export class SurveyViewModel extends ViewModel<SurveyPageState> {
   }
 
   /** An order without an id, or already surveyed, is not asked again; a failed check is read the same way. */
-  private checkOnce(): void {
+  private relocate(): void {
     if (this.checkStarted) return;
     this.checkStarted = true;
     const { requestID } = this.deps.request;

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useViewModel } from '../../core/extensions/use_view_model';
@@ -12,6 +12,15 @@ export function UpdateAppPage() {
   useEffect(() => {
     document.title = '¡Nueva Actualización! · ZAFO';
   }, []);
+  return (
+    <Background>
+      <MainScreen onUpdate={() => void vm.openStore()} />
+    </Background>
+  );
+}
+
+/** The picture anchored at the bottom, filling the height. */
+function Background({ children }: { readonly children: ReactNode }) {
   return (
     <Box
       component="section"
@@ -29,6 +38,14 @@ export function UpdateAppPage() {
         pb: 3,
       }}
     >
+      {children}
+    </Box>
+  );
+}
+
+function MainScreen({ onUpdate }: { readonly onUpdate: () => void }) {
+  return (
+    <>
       <Typography component="h1" sx={{ fontSize: 28, fontWeight: 800, color: 'primary.main' }}>
         ¡Nueva Actualización!
       </Typography>
@@ -39,8 +56,8 @@ export function UpdateAppPage() {
       <Typography sx={{ mb: 2, fontSize: 15, textAlign: 'center' }}>
         Tu pedido, carrito y perfil se mantendrán sin ningún cambio y todo en su lugar
       </Typography>
-      <ZafoButton text="ACTUALIZAR" fullWidth useGradient onPressed={() => void vm.openStore()} />
+      <ZafoButton text="ACTUALIZAR" fullWidth useGradient onPressed={onUpdate} />
       <Box sx={{ flexGrow: 1 }} />
-    </Box>
+    </>
   );
 }

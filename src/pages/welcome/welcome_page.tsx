@@ -60,41 +60,48 @@ export function WelcomePage() {
         />
       </Box>
       <WelcomeHeader />
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 3, pt: 3 }}>
-        <ZafoButton
-          useGradient
-          fullWidth
-          ariaLabel="CREA TU CUENTA EN ZAFO"
-          onPressed={() => void rootNavigator().push('/register')}
-          child={
-            <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1, color: '#FFFFFF' }}>
-              <Box component="span" sx={{ fontWeight: 800, fontSize: 16 }}>
-                CREA TU CUENTA EN
-              </Box>
-              <img src={assetUrl('assets/images/zafo-register.jpg')} alt="" width={80} height={24} />
-            </Box>
-          }
-        />
-        <ZafoButton
-          fullWidth
-          color="#FFFFFF"
-          textColor={zafoColors.deepPurple}
-          side={`2px solid ${zafoColors.deepPurple}`}
-          ariaLabel="¡EXPLORAR LA APP!"
-          disabled={state.isEntering}
-          onPressed={() => void vm.exploreApp()}
-          child={
-            <Box
-              component="span"
-              sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 800, fontSize: 16 }}
-            >
-              {state.isEntering && <CircularProgress size={18} aria-label="Entrando" />}
-              ¡EXPLORAR LA APP!
-            </Box>
-          }
-        />
-      </Box>
+      {navigationButtons(state.isEntering, () => void vm.exploreApp())}
       <InfoPaymentZafo />
+    </Box>
+  );
+}
+
+/** The two large buttons: create an account, or look around as a guest. */
+function navigationButtons(isEntering: boolean, onExplore: () => void) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 3, pt: 3 }}>
+      <ZafoButton
+        useGradient
+        fullWidth
+        ariaLabel="CREA TU CUENTA EN ZAFO"
+        onPressed={() => void rootNavigator().push('/register')}
+        child={
+          <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1, color: '#FFFFFF' }}>
+            <Box component="span" sx={{ fontWeight: 800, fontSize: 16 }}>
+              CREA TU CUENTA EN
+            </Box>
+            <img src={assetUrl('assets/images/zafo-register.jpg')} alt="" width={80} height={24} />
+          </Box>
+        }
+      />
+      <ZafoButton
+        fullWidth
+        color="#FFFFFF"
+        textColor={zafoColors.deepPurple}
+        side={`2px solid ${zafoColors.deepPurple}`}
+        ariaLabel="¡EXPLORAR LA APP!"
+        disabled={isEntering}
+        onPressed={onExplore}
+        child={
+          <Box
+            component="span"
+            sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 800, fontSize: 16 }}
+          >
+            {isEntering && <CircularProgress size={18} aria-label="Entrando" />}
+            ¡EXPLORAR LA APP!
+          </Box>
+        }
+      />
     </Box>
   );
 }

@@ -57,13 +57,17 @@ export class WelcomePageViewModel extends ViewModel<WelcomePageState> {
         const position = await this.deps.position(GUEST_POSITION_TIMEOUT_MS).catch(() => UNKNOWN_POSITION);
         const city = chooseGuestCity(await this.deps.cities(), position);
         if (!city) throw new Error('There are no cities to choose from.');
-        this.deps.setCurrentCity(city);
-        this.deps.openGuestHome();
+        this.goToForm(city);
       },
       { file: FILE, method: 'exploreApp', failureText: guestEntryFailure },
     );
     if (outcome.status === 'failed') {
       this.deps.showError(outcome.message);
     }
+  }
+
+  private goToForm(city: City): void {
+    this.deps.setCurrentCity(city);
+    this.deps.openGuestHome();
   }
 }

@@ -8,8 +8,11 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import type { UserDoc } from '../../core/models/user_doc';
 import { config } from '../../core/platform/config';
 import { assetUrl } from './asset_url';
+import { ConfirmDialog } from './confirm_dialog';
+import { dialogController } from './dialog_host';
 import { HeadingText } from './heading_text';
 import { MenuGenericOption } from './menu_generic_option';
+import { contactZAFO } from './support_chat';
 import { ZafoUserInfo } from './zafo_user_info';
 
 /** The screens the drawer opens by name. */
@@ -20,7 +23,7 @@ export interface DrawerMenuActions {
   /** The orders screen. */
   readonly openOrders: () => void;
   readonly openFaqs: () => void;
-  /** Asks whether to contact support, then opens the chat. */
+  /** Asks whether to contact support, then opens the chat: `showSuppotDialog`. */
   readonly support: () => void;
   readonly partnerForm: () => void;
   readonly signOut: () => void;
@@ -76,6 +79,24 @@ function BottomSheet({
   );
 }
 
+/** Asks whether to contact support, then opens the chat. */
+export async function showSuppotDialog(): Promise<void> {
+  const answer = await dialogController.show<boolean>(
+    (close) => (
+      <ConfirmDialog
+        image={assetUrl('assets/images/support.png')}
+        title="¿Necesitas ayuda?"
+        body={['Te pondremos en contacto con nuestro departamento de soporte vía whatsapp.']}
+        confirmText="Continuar"
+        cancelText="volver"
+        close={close}
+      />
+    ),
+    { dismissible: false, label: '¿Necesitas ayuda?' },
+  ).result;
+  if (answer === true) contactZAFO();
+}
+
 /** The side drawer of the home screen; a guest sees no header and the account entries do nothing. */
 export function DrawerMenu({
   open,
@@ -91,6 +112,8 @@ export function DrawerMenu({
   readonly actions: DrawerMenuActions;
 }) {
   const [sheet, setSheet] = useState<Sheet>(null);
+  const onSignOutOption = () => setSheet('signOut');
+  const deleteAccount = () => setSheet('settings');
 
   const run = (action: (typeof ENTRIES)[number]['action']) => {
     switch (action) {
@@ -161,7 +184,7 @@ export function DrawerMenu({
           </ButtonBase>
           <Button
             variant="contained"
-            onClick={() => setSheet('signOut')}
+            onClick={onSignOutOption}
             sx={{
               bgcolor: '#FF305D',
               color: '#FFFFFF',
@@ -176,7 +199,7 @@ export function DrawerMenu({
           <Button
             variant="contained"
             aria-disabled={isGuest}
-            onClick={() => (isGuest ? undefined : setSheet('settings'))}
+            onClick={() => (isGuest ? undefined : deleteAccount())}
             sx={{
               bgcolor: 'grey.600',
               color: '#FFFFFF',

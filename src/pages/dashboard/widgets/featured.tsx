@@ -19,19 +19,13 @@ import { dollarsText } from '../../../core/utils/money_text';
 const LIGHT_GREY = '#EEEEEE';
 const SUBTLE_GREY = '#B0B0B0';
 
-function FeaturedMarketCard({
-  market,
-  user,
-  onOpen,
-}: {
-  readonly market: Market;
-  readonly user: UserDoc | null;
-  readonly onOpen: (market: Market) => void;
-}) {
+/** One shop card of a featured row. */
+function buildMarketsItemsNew(market: Market, user: UserDoc | null, onOpen: (market: Market) => void) {
   const pill = deliveryPill(market, user);
   const picture = market.images.showcaseBackgroundImage;
   return (
     <ButtonBase
+      key={market.marketID}
       onClick={() => onOpen(market)}
       aria-label={market.affiliate.name}
       sx={{
@@ -121,9 +115,7 @@ export function FeaturedMarketElements({
             {row.title}
           </Typography>
           <Box sx={{ display: 'flex', overflowX: 'auto', height: 152 }}>
-            {row.markets.map((market) => (
-              <FeaturedMarketCard key={market.marketID} market={market} user={user} onOpen={onOpen} />
-            ))}
+            {row.markets.map((market) => buildMarketsItemsNew(market, user, onOpen))}
           </Box>
         </Box>
       ))}
