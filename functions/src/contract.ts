@@ -112,12 +112,6 @@ export function requireText(data: DataMap, key: string, maxLength = 500): string
   return value;
 }
 
-export function optionalText(data: DataMap, key: string, maxLength = 500): string | undefined {
-  const value = data[key];
-  if (value === undefined || value === null) return undefined;
-  return requireText(data, key, maxLength);
-}
-
 export function requireNumber(
   data: DataMap,
   key: string,

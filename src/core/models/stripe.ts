@@ -165,8 +165,6 @@ export class CardDetailsFromService {
   }
 }
 
-export type StripeCardMap = ReturnType<StripeCardFromService['toMap']>;
-
 /** A saved card (the card service's payment method); sent back whole to the payment-intent callables. */
 export class StripeCardFromService {
   /** The user's instant-payment card: the cards screens set it for the customer's default card. */

@@ -240,8 +240,6 @@ export class ZavuVaSelectedHandler {
   }
 }
 
-export type ZavuVaDataMap = ReturnType<ZavuVaData['toMap']>;
-
 /** One courier ride as paid, from `from` to `to`. */
 export class ZavuVaData {
   constructor(

@@ -45,10 +45,6 @@ export function addressFormErrors(form: AddressForm): AddressFormErrors {
   return errors;
 }
 
-export function isAddressFormValid(form: AddressForm): boolean {
-  return Object.keys(addressFormErrors(form)).length === 0;
-}
-
 /** What the number field keeps of a typed text: its digits, at most seven. */
 export function phoneDigits(text: string): string {
   return text.replace(/\D/g, '').slice(0, PHONE_DIGITS);

@@ -1,6 +1,5 @@
 import { format } from 'date-fns';
 import { es } from 'date-fns/locale';
-import type { Product } from '../../../core/models/product';
 import { Request } from '../../../core/models/request';
 import { toVzla } from '../../../core/extensions/date_utils';
 import { now } from '../../../core/utils/clock';
@@ -127,5 +126,3 @@ export function detailTotals(request: Request): DetailTotals {
     tip: request.hasTip ? money(request.tip.tip) : null,
   };
 }
-
-export const detailLines = (request: Request): readonly Product[] => request.products;
