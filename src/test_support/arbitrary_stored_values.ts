@@ -19,7 +19,8 @@ export function randomSource(seed: number): () => number {
 
 const TEXTS = ['', 'null', '12', '3.5', ' 7 ', '12,5', '0x10', 'Infinity', 'NaN', 'true', 'a~2.5', 'PM'];
 
-export function storedValues(random: () => number, keys: readonly string[]) {
+/** `texts` are the stored texts to draw; a reader of schedules or statuses passes the words it reads. */
+export function storedValues(random: () => number, keys: readonly string[], texts: readonly string[] = TEXTS) {
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
 
   function value(depth: number): unknown {
@@ -33,14 +34,22 @@ export function storedValues(random: () => number, keys: readonly string[]) {
       case 3:
         return Math.floor(random() * 2000) - 1000;
       case 4:
-        return pick([0.5, 3.0, -1.25, 1e21, Number.NaN, Number.POSITIVE_INFINITY]);
+        return pick([0, 1, -2, 0.5, 2.5, -1.25, -0, 1e21, 8.64e15 + 1, Number.NaN, Number.POSITIVE_INFINITY]);
       case 5:
       case 6:
-        return pick(TEXTS);
+        return pick(texts);
       case 7:
         return Timestamp.fromMillis(Math.floor(random() * 2e12));
       case 8:
-        return pick([new Date(0), { seconds: 1.5, nanoseconds: 0 }, { seconds: 10, nanoseconds: 5 }]);
+        return pick([
+          new Date(0),
+          new Date(Number.NaN),
+          { seconds: 1.5, nanoseconds: 0 },
+          { seconds: 10, nanoseconds: 5 },
+          { seconds: '5', nanoseconds: 0 },
+          { seconds: 1e12, nanoseconds: 1e9 },
+          { seconds: -1e12, nanoseconds: -1 },
+        ]);
       case 9:
         return Array.from({ length: Math.floor(random() * 3) }, () => value(depth + 1));
       default:

@@ -1,5 +1,6 @@
 import { Timestamp } from 'firebase/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { randomSource, storedValues } from '../../test_support/arbitrary_stored_values';
 import { setClock } from '../utils/clock';
 import { setLogSink, type LogSink } from '../utils/logger';
 import { Address, City, Coordinates } from './address';
@@ -18,7 +19,6 @@ import {
   readRawText,
   readText,
   readTypedText,
-  type StoredMap,
 } from './read_rules';
 import {
   CashSettings,
@@ -103,18 +103,6 @@ describe('reading rules', () => {
  * other exception. Values come from a seeded generator (random maps over the readers' own keys,
  * and random mutations of readable fixtures, so the deep paths run too).
  */
-
-/** Mulberry32: small, seedable, good enough to spread cases. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const KEYS = [
   'lat',
@@ -223,57 +211,6 @@ const TEXTS = [
   'ñandú',
 ];
 
-function arbitraryValue(next: () => number, depth: number): unknown {
-  const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)] as T;
-  const kind = Math.floor(next() * (depth > 2 ? 9 : 12));
-  switch (kind) {
-    case 0:
-      return undefined;
-    case 1:
-      return null;
-    case 2:
-      return next() < 0.5;
-    case 3:
-      return pick([0, 1, 3, -2, 5.0, 2.5, 1e21, -0, Number.NaN, Number.POSITIVE_INFINITY, 8.64e15 + 1]);
-    case 4:
-    case 5:
-      return pick(TEXTS);
-    case 6:
-      return { seconds: pick([0, 1.5, -1e12, 1e12, '5']), nanoseconds: pick([0, -1, 1e9, 5]) };
-    case 7:
-      return pick([Timestamp.fromMillis(0), new Date(0), new Date(Number.NaN)]);
-    case 8:
-      return Math.floor(next() * 1e12);
-    case 9:
-    case 10:
-      return arbitraryMap(next, depth + 1);
-    default:
-      return Array.from({ length: Math.floor(next() * 8) }, () => arbitraryValue(next, depth + 1));
-  }
-}
-
-function arbitraryMap(next: () => number, depth = 0): Record<string, unknown> {
-  const map: Record<string, unknown> = {};
-  const size = Math.floor(next() * 10);
-  for (let index = 0; index < size; index += 1) {
-    map[KEYS[Math.floor(next() * KEYS.length)] as string] = arbitraryValue(next, depth);
-  }
-  return map;
-}
-
-/** A readable fixture with one nested value replaced by an arbitrary one. */
-function mutate(fixture: unknown, next: () => number): unknown {
-  if (next() < 0.15 || typeof fixture !== 'object' || fixture === null) return arbitraryValue(next, 1);
-  const copy: Record<string, unknown> | unknown[] = Array.isArray(fixture)
-    ? [...(fixture as unknown[])]
-    : { ...(fixture as StoredMap) };
-  const keys = Object.keys(copy);
-  if (keys.length === 0) return copy;
-  const key = keys[Math.floor(next() * keys.length)] as string;
-  (copy as Record<string, unknown>)[key] = mutate((copy as Record<string, unknown>)[key], next);
-  return copy;
-}
-
 const entry = {
   statusInRange: 'active',
   statusOutOfRange: 'inactive',
@@ -375,9 +312,9 @@ describe('every reader gives its record or a RecordFormatError', () => {
 
   it.each(READERS)('%s', (name, reader, fixture) => {
     expect(() => reader(fixture)).not.toThrow();
-    const next = random(SEED + name.length * 7919);
+    const generate = storedValues(randomSource(SEED + name.length * 7919), KEYS, TEXTS);
     for (let run = 0; run < RUNS; run += 1) {
-      const value = run % 2 === 0 ? arbitraryMap(next) : mutate(fixture, next);
+      const value = run % 2 === 0 ? generate.map() : generate.mutate(fixture);
       try {
         reader(value);
       } catch (error) {
