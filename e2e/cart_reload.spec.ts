@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { confirmReload } from '../scripts/operator.mjs';
 import { cartLine, PROOF_PICTURE } from './support/backend_admin';
+import { chooseMethod, continueHome } from './support/reload_screen';
 import { signIn } from './support/sign_in';
 
 test.use({ startingPoints: 5 });
@@ -16,8 +17,7 @@ test('short of points, the cart is reloaded by Pago Movil and bought once the tr
   await page.getByRole('button', { name: 'RECARGA Y PAGA', exact: true }).click();
   await expect(page).toHaveURL(/\/reload_page_v2$/);
   await expect(page.getByText('Total de carrito')).toBeVisible();
-  await page.getByRole('button', { name: 'Método de pago', exact: true }).click();
-  await page.getByRole('radio', { name: 'Pago Móvil' }).click();
+  await chooseMethod(page, 'Pago Móvil');
   // The reload is raised to what the points leave of the cart.
   await expect(page.getByRole('button', { name: 'Monto a recargar', exact: true })).not.toContainText(
     '0.00 pts',
@@ -27,12 +27,7 @@ test('short of points, the cart is reloaded by Pago Movil and bought once the tr
   await page.getByRole('button', { name: 'RECARGAR Y PAGAR', exact: true }).click();
   const confirm = page.getByRole('dialog').filter({ hasText: '¿Listo para pagar?' });
   await confirm.getByRole('button', { name: 'PAGAR', exact: true }).click();
-  await page
-    .getByRole('dialog')
-    .filter({ hasText: /continuar/i })
-    .getByRole('button', { name: /continuar/i })
-    .click();
-  await expect(page).toHaveURL(/\/(auth|dashboard)$/);
+  await continueHome(page);
 
   // Nothing is bought until the operator sees the transfer.
   expect(await user.orderIds()).toHaveLength(0);

@@ -1,16 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { PROOF_PICTURE } from './support/backend_admin';
+import { chooseMethod, continueHome } from './support/reload_screen';
 import { signIn } from './support/sign_in';
 
 async function openReload(page: Page) {
   await page.goto('/reload_page_v2');
   await expect(page.getByRole('button', { name: 'Método de pago', exact: true })).toBeVisible();
-}
-
-async function chooseMethod(page: Page, name: string) {
-  await page.getByRole('button', { name: 'Método de pago', exact: true }).click();
-  await page.getByRole('radio', { name }).click();
 }
 
 async function typeAmount(page: Page, digits: string) {
@@ -45,12 +41,7 @@ test.describe('reloading the wallet', () => {
     const confirm = page.getByRole('dialog').filter({ hasText: 'Confirmar pago' });
     await expect(confirm.getByText(/A CUENTA PAGOMOVIL/)).toBeVisible();
     await confirm.getByRole('button', { name: 'PAGAR', exact: true }).click();
-    await page
-      .getByRole('dialog')
-      .filter({ hasText: /continuar/i })
-      .getByRole('button', { name: /continuar/i })
-      .click();
-    await expect(page).toHaveURL(/\/(auth|dashboard)$/);
+    await continueHome(page);
 
     const reloads = await user.reloads();
     expect(reloads).toHaveLength(1);
@@ -87,12 +78,7 @@ test.describe('reloading the wallet', () => {
 
     test('a test card pays the reload at once', async ({ page, user }) => {
       await payWithBankCard(page, '4242424242424242');
-      await page
-        .getByRole('dialog')
-        .filter({ hasText: /continuar/i })
-        .getByRole('button', { name: /continuar/i })
-        .click();
-      await expect(page).toHaveURL(/\/(auth|dashboard)$/);
+      await continueHome(page);
       const reloads = await user.reloads();
       expect(reloads).toHaveLength(1);
       expect(reloads[0]?.status).toBe('completed');
