@@ -1,37 +1,14 @@
 // The catalogue and cart services of the app against the local backend: queries, callables, the operator API
 // and hosted search stand-ins, and the cart payment once per event id.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { deleteApp, initializeApp } from 'firebase/app';
-import {
-  connectAuthEmulator,
-  createUserWithEmailAndPassword,
-  getAuth,
-  signInWithEmailAndPassword,
-  type Auth,
-} from 'firebase/auth';
-import {
-  collection,
-  connectFirestoreEmulator,
-  doc,
-  getDoc,
-  getDocs,
-  getFirestore,
-  query,
-  where,
-  type Firestore,
-} from 'firebase/firestore';
-import { connectFunctionsEmulator, getFunctions, httpsCallable, type Functions } from 'firebase/functions';
+import { createUserWithEmailAndPassword, signInWithEmailAndPassword } from 'firebase/auth';
+import { collection, doc, getDoc, getDocs, query, where } from 'firebase/firestore';
+import { httpsCallable } from 'firebase/functions';
 import { firstValueFrom, filter } from 'rxjs';
 import { resetBackend } from '../../../scripts/backend.mjs';
-import {
-  host,
-  operatorClientTag,
-  ports,
-  projectId,
-  region,
-  standInUrl,
-} from '../../../scripts/backend_settings.mjs';
+import { host, operatorClientTag, ports, projectId, standInUrl } from '../../../scripts/backend_settings.mjs';
 import { seed } from '../../../scripts/seed.mjs';
+import { webClient, type WebClient } from '../../../test/emulator/web_client';
 import { ids } from '../../../scripts/seed_data.mjs';
 import { City, Coordinates } from '../models/address';
 import { Cart } from '../models/cart';
@@ -93,28 +70,6 @@ async function writeFixture(path: string, data: Record<string, unknown>, merge =
     body: JSON.stringify({ fields: restFields(data) }),
   });
   if (!response.ok) throw new Error(`Writing ${path} failed with HTTP ${response.status}.`);
-}
-
-interface WebClient {
-  readonly auth: Auth;
-  readonly db: Firestore;
-  readonly functions: Functions;
-  close(): Promise<void>;
-}
-
-let clients = 0;
-
-/** One app instance per screen, so two of them can write the same cart at once. */
-function webClient(): WebClient {
-  clients += 1;
-  const app = initializeApp({ apiKey: 'demo-api-key', projectId, appId: 'demo-app' }, `catalogue-${clients}`);
-  const auth = getAuth(app);
-  connectAuthEmulator(auth, `http://${host}:${ports.Auth}`, { disableWarnings: true });
-  const db = getFirestore(app);
-  connectFirestoreEmulator(db, host, ports.Firestore);
-  const functions = getFunctions(app, region);
-  connectFunctionsEmulator(functions, host, ports.Functions);
-  return { auth, db, functions, close: () => deleteApp(app) };
 }
 
 /** A document as the signed-in user reads it. */

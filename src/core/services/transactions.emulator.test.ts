@@ -4,13 +4,11 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { firstValueFrom, filter } from 'rxjs';
-import { deleteApp, initializeApp } from 'firebase/app';
-import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
-import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
-import { connectStorageEmulator, getStorage } from 'firebase/storage';
+import { createUserWithEmailAndPassword } from 'firebase/auth';
+import { httpsCallable } from 'firebase/functions';
 import { resetBackend } from '../../../scripts/backend.mjs';
-import { host, ports, projectId, region, storageBucket } from '../../../scripts/backend_settings.mjs';
+import { host, ports, projectId } from '../../../scripts/backend_settings.mjs';
+import { webClient, type WebClient } from '../../../test/emulator/web_client';
 import { PaymentMethod, PaymentType } from '../models/payment_method';
 import { StripeCardFromService } from '../models/stripe';
 import { Tip } from '../models/transaction_records';
@@ -96,23 +94,6 @@ const rideReload = { isZavuVa: true, zavuVaInfo: ride };
 const testCard = (last4: string) =>
   StripeCardFromService.fromMap({ id: `pm_${last4}`, card: { last4, brand: 'visa' }, metadata: {} });
 
-/** The web SDK connected to the local backend, as the app connects with the local backend on. */
-function webClient() {
-  const app = initializeApp(
-    { apiKey: 'demo-api-key', projectId, storageBucket, appId: 'demo-app' },
-    'reloads',
-  );
-  const auth = getAuth(app);
-  connectAuthEmulator(auth, `http://${host}:${ports.Auth}`, { disableWarnings: true });
-  const db = getFirestore(app);
-  connectFirestoreEmulator(db, host, ports.Firestore);
-  const functions = getFunctions(app, region);
-  connectFunctionsEmulator(functions, host, ports.Functions);
-  const storage = getStorage(app);
-  connectStorageEmulator(storage, host, ports.Storage);
-  return { auth, db, functions, storage, close: () => deleteApp(app) };
-}
-
 /** The error code of a refused call ("failed-precondition"...), or "resolved". */
 async function outcome(action: Promise<unknown>): Promise<string> {
   try {
@@ -123,7 +104,7 @@ async function outcome(action: Promise<unknown>): Promise<string> {
   }
 }
 
-let client: ReturnType<typeof webClient>;
+let client: WebClient;
 let uid: string;
 let user: UserDoc;
 let reloads: TransactionService;
