@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { zafoColors } from '../../core/constants/theme';
 import { useEntryRoadProviders } from '../../core/providers/provider_tree_scope';
 import { useAppleSignInAvailable } from '../../core/platform/apple_sign_in_available';
 import { useViewModel } from '../../core/extensions/use_view_model';
@@ -13,6 +12,7 @@ import { dialogController } from '../../widgets/common/dialog_host';
 import { TextControlForm } from '../../widgets/common/form_control';
 import { MIN_TAP_TARGET } from '../../widgets/common/motion';
 import { ZafoButton } from '../../widgets/common/zafo_button';
+import { welcomeBackdrop } from '../../widgets/common/welcome_backdrop';
 import { ForgotPasswordDialog } from './forgot_password_dialog';
 import { LoginPageViewModel } from './login_page_viewmodel';
 
@@ -124,10 +124,7 @@ export function LoginPage() {
     <Box
       component="section"
       sx={{
-        minHeight: '100dvh',
-        bgcolor: zafoColors.deepPurple,
-        backgroundImage: `linear-gradient(rgba(40, 0, 70, 0.55), rgba(40, 0, 70, 0.55)), url("${assetUrl('assets/images/Fondo-Bienvenida.jpg')}")`,
-        backgroundSize: 'cover',
+        ...welcomeBackdrop(0.55),
         px: 3,
         pb: 4,
       }}

@@ -4,15 +4,14 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { zafoColors } from '../../core/constants/theme';
 import { useViewModel } from '../../core/extensions/use_view_model';
 import { notify } from '../../core/mixins/snackbar_helper';
 import { useEntryRoadProviders } from '../../core/providers/provider_tree_scope';
 import { rootNavigator } from '../../core/routing/navigator';
 import { PageLoader } from '../../core/routing/route_screen';
-import { assetUrl } from '../../widgets/common/asset_url';
 import { Stepper, type Step } from '../../widgets/common/stepper_custom';
 import { ZafoButton } from '../../widgets/common/zafo_button';
+import { welcomeBackdrop } from '../../widgets/common/welcome_backdrop';
 import { RegisterPageViewModel, type RegisterPageState } from './register_page_viewmodel';
 import { StepOne, StepThree, StepTwo } from './register_steps_view';
 import { ScreenHeading } from '../../widgets/common/screen_heading';
@@ -56,10 +55,7 @@ export function RegisterPage() {
     <Box
       component="section"
       sx={{
-        minHeight: '100dvh',
-        bgcolor: zafoColors.deepPurple,
-        backgroundImage: `linear-gradient(rgba(40, 0, 70, 0.6), rgba(40, 0, 70, 0.6)), url("${assetUrl('assets/images/Fondo-Bienvenida.jpg')}")`,
-        backgroundSize: 'cover',
+        ...welcomeBackdrop(0.6),
         display: 'flex',
         flexDirection: 'column',
       }}
