@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Driver, DriverUbication } from '../../core/models/driver';
+import { courierOf, rideRequest } from '../../test_support/ride_fixtures';
+import type { Driver } from '../../core/models/driver';
 import { PromoBanner } from '../../core/models/promo_banner';
-import { Request } from '../../core/models/request';
+import type { Request } from '../../core/models/request';
 import {
   courierKindKey,
   rideBannerTargets,
@@ -13,29 +14,13 @@ import {
 } from './tracking_zavu_va_rules';
 
 const ride = (status: number, fields: Record<string, unknown> = {}) =>
-  Request.fromMap({
-    requestID: 'ride1',
-    status,
-    source: 'ZAFO GO USERS',
-    providedBy: { affiliateID: 'zafogo', name: 'ZAFO GO' },
+  rideRequest(status, {
     from: { lat: 10.66, lng: -71.61 },
     to: { lat: 10.67, lng: -71.62 },
     deliveredBy: { userID: 'driver1', name: 'Carlos Pérez', phoneNumber: '0414' },
     ...fields,
   });
-const courier = new Driver(
-  2,
-  'Yamaha',
-  'Rojo',
-  'v.png',
-  'AB1',
-  'd.png',
-  new DriverUbication(10.665, -71.615),
-  'Carlos Pérez',
-  [10],
-  1,
-  5,
-);
+const courier = courierOf();
 
 describe('ride sheet', () => {
   it.each<[string, Request, Driver | null, Partial<ReturnType<typeof rideSheet>>]>([
@@ -135,19 +120,13 @@ describe('ride map and SOS', () => {
     [13, 'assets/images/black.png'],
     [12, 'assets/images/car-zafo-go.png'],
   ])('draws a courier of kind %s with %s', (deliveryType, asset) => {
-    const ofKind = new Driver(
+    const ofKind = courierOf({
       deliveryType,
-      'Aveo',
-      'Gris',
-      'v.png',
-      'AB1',
-      'd.png',
-      new DriverUbication(10.665, -71.615),
-      'Ana',
-      [deliveryType],
-      1,
-      5,
-    );
+      vehicleModel: 'Aveo',
+      vehicleColor: 'Gris',
+      name: 'Ana',
+      activeRideTypes: [deliveryType],
+    });
     const [from, to, driver] = setMarkers(ride(4), ofKind);
     expect([from?.picture.asset, to?.picture.asset, driver?.picture.asset]).toEqual([
       'assets/images/origin.png',

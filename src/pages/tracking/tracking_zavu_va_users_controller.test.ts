@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { courierOf, rideRequest } from '../../test_support/ride_fixtures';
 import { BehaviorSubject, NEVER, of, Subject } from 'rxjs';
 import { Coordinates } from '../../core/models/address';
-import { Driver, DriverUbication } from '../../core/models/driver';
 import { Request } from '../../core/models/request';
 import { CallableError } from '../../core/services/callable';
 import {
@@ -12,16 +12,8 @@ import {
 } from './tracking_zavu_va_users_controller';
 
 const ride = (status: number, fields: Record<string, unknown> = {}) =>
-  Request.fromMap({
-    requestID: 'ride1',
-    status,
-    source: 'ZAFO GO USERS',
-    providedBy: { affiliateID: 'zafogo', name: 'ZAFO GO' },
-    deliveredBy: { userID: 'TBD' },
-    ...fields,
-  });
-const courier = (name: string) =>
-  new Driver(2, 'Yamaha', 'Rojo', '', 'AB1', '', new DriverUbication(10.6, -71.6), name, [10], 1, 5);
+  rideRequest(status, { deliveredBy: { userID: 'TBD' }, ...fields });
+const courier = (name: string) => courierOf({ name });
 
 function setUp(overrides: Partial<RideTrackingDeps> = {}, rides = new BehaviorSubject(ride(1))) {
   const closeLoader = vi.fn();

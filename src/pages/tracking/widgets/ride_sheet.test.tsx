@@ -1,30 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Driver, DriverUbication } from '../../../core/models/driver';
+import { courierOf, rideRequest } from '../../../test_support/ride_fixtures';
 import { PromoBanner } from '../../../core/models/promo_banner';
-import { Request } from '../../../core/models/request';
 import { rideSheet } from '../tracking_zavu_va_rules';
 import { DraggableSheetInfo } from './ride_sheet';
 
-const courier = new Driver(
-  10,
-  'Yamaha',
-  'Rojo',
-  'v.png',
-  'AB1',
-  'd.png',
-  new DriverUbication(10.665, -71.615),
-  'Carlos Pérez',
-  [10],
-  1,
-  5,
-);
+const courier = courierOf({ deliveryType: 10 });
 const ride = (status: number) =>
-  Request.fromMap({
-    requestID: 'ride1',
-    status,
-    source: 'ZAFO GO USERS',
-    providedBy: { affiliateID: 'zafogo', name: 'ZAFO GO' },
+  rideRequest(status, {
     deliveredBy: { userID: 'driver1', name: 'Carlos Pérez', phoneNumber: '04140000001' },
   });
 
