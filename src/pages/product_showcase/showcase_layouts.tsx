@@ -15,6 +15,7 @@ import {
   ProductList,
   ProductListLoadingState,
   ProductSideScrollLayout,
+  PromoBadge,
   QuickAddControl,
 } from '../../widgets/ui/product/product_items';
 import type {
@@ -142,14 +143,7 @@ function GridCard({
         {product.pictures !== '' && (
           <NetworkImage src={product.pictures} alt={product.name} width="100%" height="100%" />
         )}
-        {product.promoValue > 0 && (
-          <Box
-            component="img"
-            src={assetUrl('assets/images/product-promo.png')}
-            alt="Promoción"
-            sx={{ position: 'absolute', top: 0, left: 0, height: 30 }}
-          />
-        )}
+        {product.promoValue > 0 && <PromoBadge />}
       </Box>
       <Typography
         sx={{

@@ -261,14 +261,7 @@ export function ProductCategoryItem({
     >
       <Box sx={{ position: 'relative', width: 125, height: 125, bgcolor: '#EEEEEE' }}>
         {picture !== '' && <NetworkImage src={picture} alt={product.name} width={125} height={125} />}
-        {product.promoValue > 0 && (
-          <Box
-            component="img"
-            src={assetUrl('assets/images/product-promo.png')}
-            alt="Promoción"
-            sx={{ position: 'absolute', top: 0, left: 0, height: 30 }}
-          />
-        )}
+        {product.promoValue > 0 && <PromoBadge />}
       </Box>
       <Box sx={{ p: '6px', flex: 1, display: 'flex', flexDirection: 'column', gap: '2px' }}>
         <Typography sx={{ color: DEEP_PURPLE, fontWeight: 700, fontSize: 13, ...lineClamp(2) }}>
@@ -419,5 +412,17 @@ export function QuickAddControl({
         <AddIcon />
       </ButtonBase>
     </Box>
+  );
+}
+
+/** The "Promoción" ribbon in the top left corner of a promoted product's picture. */
+export function PromoBadge() {
+  return (
+    <Box
+      component="img"
+      src={assetUrl('assets/images/product-promo.png')}
+      alt="Promoción"
+      sx={{ position: 'absolute', top: 0, left: 0, height: 30 }}
+    />
   );
 }
