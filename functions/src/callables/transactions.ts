@@ -5,7 +5,7 @@
  * once, only when its money was received, and then pays the cart or the ride it was made for.
  */
 import { HttpsError, onCall, type CallableRequest } from 'firebase-functions/https';
-import { FieldValue, Timestamp, type Transaction } from 'firebase-admin/firestore';
+import { FieldValue, Timestamp, type DocumentReference, type Transaction } from 'firebase-admin/firestore';
 import { db } from '../admin.js';
 import { requireActiveAccount, requireActiveCaller } from '../active_account.js';
 import {
@@ -475,16 +475,21 @@ export const confirmRechargeByOperator = onCall(async (request) => {
   return followUp(textOf(asMap(transaction.paidBy).userID), transaction);
 });
 
+/** The caller's own transaction, read inside `tx`; one that is missing or someone else's is refused. */
+async function callersTransaction(tx: Transaction, ref: DocumentReference, uid: string): Promise<DataMap> {
+  const transaction = (await tx.get(ref)).data();
+  if (!transaction) throw new HttpsError('not-found', MESSAGES.notFound);
+  if (asMap(transaction.paidBy).userID !== uid) throw new HttpsError('permission-denied', MESSAGES.notYours);
+  return transaction;
+}
+
 /** Sends the card photo of a card reload to verification. */
 export const verifyTDCImageUser = onCall(async (request) => {
   const { uid, data } = requireCaller(request);
   const url = await requireProofUrl(data, 'url', uid);
   const ref = db().collection('transactions').doc(requireDocumentId(data, 'transactionID'));
   await db().runTransaction(async (tx) => {
-    const transaction = (await tx.get(ref)).data();
-    if (!transaction) throw new HttpsError('not-found', MESSAGES.notFound);
-    if (asMap(transaction.paidBy).userID !== uid)
-      throw new HttpsError('permission-denied', MESSAGES.notYours);
+    await callersTransaction(tx, ref, uid);
     tx.update(ref, { isBeingVerify: true, verificationImage: url, verificationRequestedAt: Timestamp.now() });
   });
   return {};
@@ -495,10 +500,7 @@ export const cancelVerificationTDCRequest = onCall(async (request) => {
   const { uid, data } = requireCaller(request);
   const ref = db().collection('transactions').doc(requireDocumentId(data, 'transactionID'));
   await db().runTransaction(async (tx) => {
-    const transaction = (await tx.get(ref)).data();
-    if (!transaction) throw new HttpsError('not-found', MESSAGES.notFound);
-    if (asMap(transaction.paidBy).userID !== uid)
-      throw new HttpsError('permission-denied', MESSAGES.notYours);
+    const transaction = await callersTransaction(tx, ref, uid);
     if (transaction.status === 'completed') throw new HttpsError('failed-precondition', MESSAGES.notFound);
     tx.update(ref, {
       status: 'cancelled',
