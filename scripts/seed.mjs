@@ -6,7 +6,7 @@ import { adminEnv, demoUser, projectId, storageBucket } from './backend_settings
 import { demoPictureNames, demoPictureUrl, storeDemoPictures } from './seed/pictures.mjs';
 import * as data from './seed_data.mjs';
 import { demoUserCoupons, offeredCoupons } from './seed/coupons.mjs';
-import { homeBanners, homeLevels, homeMarkets, homeProducts } from './seed/home.mjs';
+import { homeBanners, homeMarkets, homeProducts } from './seed/home.mjs';
 
 for (const [name, value] of Object.entries(adminEnv())) process.env[name] ??= value;
 
@@ -51,7 +51,7 @@ function documents(at) {
     ...Object.entries(data.settingsSubDocuments).flatMap(([collection, docs]) =>
       Object.entries(docs).map(([id, doc]) => [`${collection}/${id}`, doc]),
     ),
-    ...byId('levels', homeLevels, 'levelID'),
+    ...byId('levels', data.levels, 'levelID'),
     ...byId('paymentType', data.paymentTypes, 'paymentTypeID'),
     ...byId('markets', homeMarkets(), 'marketID'),
     ...byId('categories', data.categories, 'categoryID'),

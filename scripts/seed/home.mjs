@@ -2,16 +2,8 @@
 // banners of the featured-products panel. Pop-ups are not seeded: one would cover every screen test.
 import * as data from '../seed_data.mjs';
 
-const { banners, buildSetting, city, ids, levels, markets, products } = data;
+const { banners, buildSetting, city, ids, markets, picture, products } = data;
 const [food, , pharmacy] = buildSetting('VITE_ROOT_CATEGORY_IDS').split(',');
-
-/**
- * The demo pictures of the shared data once it draws them; until then the home screen's pictures are
- * application artwork, so none of them fails to load.
- */
-const drawnPictures = typeof data.picture === 'function';
-const picture = drawnPictures ? data.picture : () => '/assets/images/placeholder.svg';
-const withPicture = (record, key) => (drawnPictures ? record : { ...record, [key]: picture(record[key]) });
 
 /** Shop id → the row it is featured in and its priority there. */
 const featured = {
@@ -26,11 +18,7 @@ export function homeMarkets() {
   return markets.map((market) => {
     const extra = featured[market.marketID];
     if (!extra) return market;
-    const images = {
-      ...market.images,
-      showcaseBackgroundImage: drawnPictures ? market.images.showcaseBackgroundImage : picture(),
-    };
-    return { ...market, ...extra, images, featuredMarketSchedule: [], featuredMarketScheduleDays: [] };
+    return { ...market, ...extra, featuredMarketSchedule: [], featuredMarketScheduleDays: [] };
   });
 }
 
@@ -69,7 +57,7 @@ export function homeProducts() {
 
 /** Every banner, visible: the home screen reads only banners stored with "isHidden" false. */
 export const homeBanners = [
-  ...banners.map((each) => withPicture({ isHidden: false, ...each }, 'image')),
+  ...banners.map((each) => ({ isHidden: false, ...each })),
   banner('demoBannerLeadPharma', 'Farmacias', 'lead', { queryParams: { lead: pharmacy }, priority: 3 }),
   // No shop of the demo city sells in this category: its tile is greyed.
   banner('demoBannerLeadTravel', 'Viajes', 'lead', { queryParams: { lead: 'demoCategoryNoShops1' } }),
@@ -83,6 +71,3 @@ export const homeBanners = [
     radiusDistance: 30,
   }),
 ];
-
-/** The levels, whose picture the balance card shows. */
-export const homeLevels = levels.map((level) => withPicture(level, 'image'));
