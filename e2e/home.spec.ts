@@ -59,6 +59,26 @@ test.describe('the home screen on the local backend', () => {
     }
   });
 
+  test('a returning member’s home asks each of its server reads once', async ({ page, context, user }) => {
+    await signIn(page, user);
+    await page.close();
+    // A fresh page with the session stored: the reads start ahead of the home, which takes their answers.
+    const home = await context.newPage();
+    const reads = ['homeScreenState', 'getFeaturedMarkets', 'getFeaturedProducts', 'getPopUp'];
+    const asked = new Map(reads.map((name) => [name, 0]));
+    home.on('request', (request) => {
+      const name = new URL(request.url()).pathname.split('/').pop() ?? '';
+      if (request.method() === 'POST' && asked.has(name)) asked.set(name, (asked.get(name) ?? 0) + 1);
+    });
+    await home.goto('/auth');
+    const recommended = home.getByRole('region', { name: 'Recomendados por ZAFO' });
+    await expect(recommended.getByRole('button', { name: 'Pizzería La Vereda' })).toBeVisible();
+    await expect(home.getByRole('button', { name: 'Farmacias' })).toBeVisible();
+    // Late duplicates would come within a moment of the screen.
+    await home.waitForTimeout(1000);
+    expect(Object.fromEntries(asked)).toEqual(Object.fromEntries(reads.map((name) => [name, 1])));
+  });
+
   test('a lead tile opens the shops of its category; a greyed tile does nothing', async ({ page, user }) => {
     await signIn(page, user);
     const greyed = page.getByRole('button', { name: 'Viajes' });

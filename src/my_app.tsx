@@ -35,14 +35,24 @@ const providerTree = () =>
     },
   ));
 
+/** The addresses that open on the home screen for a member. */
+const HOME_PATHS: ReadonlySet<string> = new Set(['/', '/auth', '/dashboard', '/main']);
+
 /**
  * A member's start fetches the home's code and builds the provider tree (which asks for the day's pop-ups
- * once the account is known) while the sign-in service restores the session, not after it.
+ * once the account is known) while the sign-in service restores the session, not after it; opening on
+ * the home, it also asks the home's first reads as soon as the account's document is known.
  */
 if (hadMemberSession()) {
   // A failure is the home's own to report when it loads.
   providerTree().catch(() => undefined);
   import('./pages/dashboard/dashboard_page').catch(() => undefined);
+  if (HOME_PATHS.has(window.location.pathname)) {
+    Promise.all([providerTree(), import('./pages/dashboard/dashboard_services')]).then(
+      ([tree, { readHomeAhead }]) => readHomeAhead(tree),
+      () => undefined,
+    );
+  }
 }
 
 /** The root view: the theme, the phone-width column (centred on a wide screen) and the routes. */

@@ -1,4 +1,6 @@
-import { of } from 'rxjs';
+import { combineLatest, filter, ignoreElements, merge, of, take, takeUntil, tap, timer } from 'rxjs';
+import type { City } from '../../core/models/address';
+import type { UserDoc } from '../../core/models/user_doc';
 import { AddressProvider } from '../../core/providers/address_provider';
 import { AuthProviderZafo } from '../../core/providers/auth_provider';
 import { CityProvider } from '../../core/providers/city_provider';
@@ -18,6 +20,7 @@ import { MarketService } from '../../core/services/market_service';
 import { RequestService } from '../../core/services/request_service';
 import { SettingsService } from '../../core/services/settings_service';
 import { TransactionService } from '../../core/services/transaction_service';
+import { ANSWER_AHEAD_TTL_MS, AnswersAhead } from './answers_ahead';
 import type { DashboardDeps } from './dashboard_viewmodel';
 import { chooseNearestAddress } from './nearest_address';
 
@@ -41,6 +44,82 @@ async function updateNearestAddress(tree: ProviderTree, uid: string): Promise<vo
   addresses.currentAddress.next(address);
 }
 
+/** A server read of the home and the key its answer asked ahead is kept by. */
+interface FirstRead<T> {
+  readonly key: string;
+  readonly read: () => Promise<T>;
+}
+
+/** The home's server reads that need only the member, their document and their city. */
+class HomeFirstReads {
+  constructor(
+    private readonly settings: SettingsService,
+    private readonly markets: MarketService,
+  ) {}
+
+  banners(uid: string) {
+    return { key: `banners|${uid}`, read: () => this.settings.fetchBanners() };
+  }
+
+  counts(uid: string, city: City) {
+    return {
+      key: `homeScreenState|${uid}|${JSON.stringify(city.toMap())}`,
+      read: () => this.markets.fetchMarketsCount(city),
+    };
+  }
+
+  featuredMarkets(city: City, user: UserDoc | null) {
+    return this.featured('getFeaturedMarkets', city, user, () =>
+      this.settings.getFeaturedMarkets(city, user),
+    );
+  }
+
+  featuredProducts(city: City, user: UserDoc | null) {
+    return this.featured('getFeaturedProducts', city, user, () =>
+      this.settings.getFeaturedProducts(city, user),
+    );
+  }
+
+  /** Keyed by all they send: the city and the user's id and address. */
+  private featured<T>(name: string, city: City, user: UserDoc | null, read: () => Promise<T>): FirstRead<T> {
+    const sent = JSON.stringify([city.toMap(), user?.toFeturedRequestMap() ?? null]);
+    return { key: `${name}|${user?.userID ?? ''}|${sent}`, read };
+  }
+}
+
+const isMemberDocument = (user: UserDoc | null): user is UserDoc =>
+  !!user?.userID && user.isAnonymous !== true;
+
+/**
+ * Asks the home's first server reads as soon as a member's document and city are known, while the
+ * home's code still loads: the home takes the answers instead of asking again. The document's listener
+ * is held open meanwhile, so the home finds the document read.
+ */
+export function readHomeAhead(tree: ProviderTree): void {
+  const auth = tree.read(AuthProviderZafo);
+  const ahead = tree.read(AnswersAhead);
+  const reads = new HomeFirstReads(new SettingsService(), new MarketService());
+  merge(
+    tree.liveValue('userDoc').pipe(ignoreElements()),
+    combineLatest([auth.userDocSubject.pipe(filter(isMemberDocument)), auth.currentCitySubject]).pipe(
+      take(1),
+      tap(([user, city]) => {
+        const uid = user.userID ?? '';
+        for (const { key, read } of [
+          reads.counts(uid, city),
+          reads.banners(uid),
+          reads.featuredMarkets(city, user),
+          reads.featuredProducts(city, user),
+        ]) {
+          ahead.ask(key, read);
+        }
+      }),
+    ),
+  )
+    .pipe(takeUntil(timer(ANSWER_AHEAD_TTL_MS)))
+    .subscribe();
+}
+
 /** The home screen's reads, from the application's providers and the screen's own services. */
 export function dashboardDeps(
   tree: ProviderTree,
@@ -54,6 +133,10 @@ export function dashboardDeps(
   const transactions = new TransactionService();
   const drivers = new DriverService();
   const popUps = tree.read(PopUpProvider);
+  const ahead = tree.read(AnswersAhead);
+  const first = new HomeFirstReads(settings, markets);
+  const taken = <T>({ key, read }: FirstRead<T>) => ahead.take(key, read);
+  const uid = () => auth.userDocSubject.value?.userID ?? '';
   return {
     userDoc$: auth.userDocSubject,
     guest$: auth.isGuestSubject,
@@ -61,11 +144,11 @@ export function dashboardDeps(
     currentCity$: auth.currentCitySubject,
     cartCount$: tree.cartCount$,
     level: (index) => tree.read(SettingsProvider).getLevelByID(index),
-    fetchBanners: () => settings.fetchBanners(),
-    fetchMarketsCount: (city) => markets.fetchMarketsCount(city),
+    fetchBanners: () => taken(first.banners(uid())),
+    fetchMarketsCount: (city) => taken(first.counts(uid(), city)),
     expressShops: () => settings.fetchMarketsExpress() ?? of([]),
-    featuredMarkets: (city, user) => settings.getFeaturedMarkets(city, user),
-    featuredProducts: (city, user) => settings.getFeaturedProducts(city, user),
+    featuredMarkets: (city, user) => taken(first.featuredMarkets(city, user)),
+    featuredProducts: (city, user) => taken(first.featuredProducts(city, user)),
     dealTypes$: auth.dealsTypesSubject,
     courierSettings: () => tree.read(SettingsProvider).fetchZavuVaSettings(),
     openRequests: (userID) => requests.fetchRequestNotCompletedOrCanceled(userID),
