@@ -83,4 +83,19 @@ test.describe("a shop's products on the local backend", () => {
     await page.getByRole('button', { name: /volver/i }).click();
     await expect(page).toHaveURL(/\/product_showcase$/);
   });
+
+  test("a guest's tap on a card of a root-category strip opens the product, as searches and deals do", async ({
+    page,
+  }) => {
+    await page.goto('/auth');
+    await page.getByRole('button', { name: '¡EXPLORAR LA APP!' }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await openShop(page, FOOD, 'Café Bella Vista');
+    await page
+      .getByRole('region', { name: 'Bebidas calientes' })
+      .getByRole('button', { name: 'Capuchino' })
+      .click();
+    await expect(page).toHaveURL(/\/product-details$/);
+    await expect(page.getByRole('heading', { name: 'Tienes que iniciar sesion' })).toHaveCount(0);
+  });
 });

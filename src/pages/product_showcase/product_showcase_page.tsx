@@ -20,6 +20,7 @@ import { ShowcaseSearch } from '../../widgets/ui/showcase_search';
 import { ShowcaseChips } from '../../widgets/ui/category/showcase_chips';
 import { MarketItem, marketItemFields } from '../../widgets/ui/market_item/market_item';
 import {
+  asksGuestToSignIn,
   ProductShowcasePageViewModel,
   type ProductShowcasePageState,
 } from './product_showcase_page_viewmodel';
@@ -121,7 +122,7 @@ export function ProductShowcasePage() {
   }, [route.market.name]);
 
   const openProduct = async (product: Product) => {
-    if (state.isGuest) {
+    if (asksGuestToSignIn(state.layout, state.isGuest)) {
       if (await showSignInDialog()) await auth.signOut();
       return;
     }

@@ -12,10 +12,12 @@ import {
 import { setLogSink } from '../../core/utils/logger';
 import { toMarketCategoryEntries } from '../category_market_showcase/category_market_show_case_viewmodel';
 import {
+  asksGuestToSignIn,
   chipsOf,
   ProductShowcasePageViewModel,
   QUICK_ADD_DEBOUNCE_MS,
   rootStrips,
+  type ShowcaseLayout,
 } from './product_showcase_page_viewmodel';
 
 afterEach(() => vi.useRealTimers());
@@ -128,6 +130,16 @@ describe('chips and strips by layout', () => {
     ['a shop opened on one category offers none', 'list', true, []],
   ])('%s', (_, layout, hasSubCategories, ids) =>
     expect(chipsOf(layout, available, hasSubCategories).map((c) => c.categoryID)).toEqual(ids),
+  );
+
+  it.each<[ShowcaseLayout, boolean, boolean]>([
+    ['list', true, true],
+    ['categories', true, true],
+    ['carrusel', true, false],
+    ['list', false, false],
+    ['carrusel', false, false],
+  ])('a product tap in a %s shop asks a guest (%s) to sign in: %s', (layout, isGuest, asks) =>
+    expect(asksGuestToSignIn(layout, isGuest)).toBe(asks),
   );
 
   it('draws the chosen root category alone, else every root category', () => {

@@ -68,6 +68,14 @@ export function layoutOf(market: Market): ShowcaseLayout {
     : 'none';
 }
 
+/**
+ * Whether a product tap first asks a guest to sign in: the rows and the grids do; the root-category strips
+ * open the product page for anyone, as the searches and the deals do.
+ */
+export function asksGuestToSignIn(layout: ShowcaseLayout, isGuest: boolean): boolean {
+  return isGuest && layout !== 'carrusel';
+}
+
 /** The groups a user sees: each group's visible products, empty groups left out. */
 export function visibleGroups(
   groups: readonly ProductsByCategoy[],
