@@ -76,19 +76,32 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('reload screen pay controls', () => {
-  async function chooseMethod(name: string) {
-    await tap(screen.getByRole('button', { name: 'Método de pago' }));
-    await tap(screen.getByRole('radio', { name }));
-  }
+async function chooseMethod(name: string) {
+  await tap(screen.getByRole('button', { name: 'Método de pago' }));
+  await tap(screen.getByRole('radio', { name }));
+}
 
-  async function typeAmount(digits: string) {
+async function typeAmount(digits: string) {
+  await tap(screen.getByRole('button', { name: 'Monto a recargar' }));
+  const keypad = screen.getByRole('dialog');
+  for (const digit of digits) fireEvent.click(within(keypad).getByRole('button', { name: digit }));
+  await tap(within(keypad).getByRole('button', { name: 'CONFIRMAR' }));
+}
+
+describe('reload keypad', () => {
+  it('shows the amount in dollars as the amount row does, and a digit enters as hundredths', async () => {
+    await show('current', reloadFakes());
+    await chooseMethod('ZELLE');
+    await typeAmount('4000');
     await tap(screen.getByRole('button', { name: 'Monto a recargar' }));
-    const keypad = screen.getByRole('dialog');
-    for (const digit of digits) fireEvent.click(within(keypad).getByRole('button', { name: digit }));
-    await tap(within(keypad).getByRole('button', { name: 'CONFIRMAR' }));
-  }
+    const display = () => within(screen.getByRole('dialog')).getByRole('status', { name: 'Monto' });
+    expect(display().textContent).toBe('$40.00');
+    await tap(within(screen.getByRole('dialog')).getByRole('button', { name: '5' }));
+    expect(display().textContent).toBe('$400.05');
+  });
+});
 
+describe('reload screen pay controls', () => {
   it('a transfer: the button records the reload by its method', async () => {
     const fakes = reloadFakes();
     await show('current', fakes);

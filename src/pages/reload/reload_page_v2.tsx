@@ -9,7 +9,6 @@ import { useViewModel } from '../../core/extensions/use_view_model';
 import { useProviderTree } from '../../core/providers/provider_tree_scope';
 import { useRouteArgument } from '../../core/routing/route_screen';
 import { GUEST_REFUSAL } from '../../core/utils/guest_rules';
-import { moneyText } from '../../core/utils/money_text';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { ScreenHeading } from '../../widgets/common/screen_heading';
 import { UserDocPage } from '../../widgets/common/user_doc_page';
@@ -115,7 +114,11 @@ function ReloadScreen({ user }: { readonly user: UserDoc }) {
               <AmountRow state={state} onOpen={() => viewModel.showNumpadDialog()} />
               <Box sx={{ height: 5 }} />
               <FramedRow color={GREEN} label="Monto a transferir" labelColor={GREEN}>
-                <Typography component="output" aria-label="Monto a transferir" sx={{ color: GREEN, fontWeight: 700 }}>
+                <Typography
+                  component="output"
+                  aria-label="Monto a transferir"
+                  sx={{ color: GREEN, fontWeight: 700 }}
+                >
                   {state.transferText}
                 </Typography>
               </FramedRow>
@@ -175,7 +178,7 @@ function ReloadScreen({ user }: { readonly user: UserDoc }) {
         open={state.numpadOpen}
         methodTitle={state.selection.method ? methodTitle(state.selection.method) : ''}
         picture={numpadPicture(state)}
-        amountText={`$${moneyText(state.amount)}`}
+        amountText={`$${dollarsText(state.amount)}`}
         pointsText={`${dollarsText(state.user.points ?? 0)} pts`}
         transferText={state.transferText}
         onDigit={(digit) => viewModel.keypadDigit(digit)}
