@@ -1,3 +1,4 @@
+import type { MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -65,8 +66,22 @@ export function ScreenShotUploader({
         </Box>
       </Box>
     );
+  // The whole box opens the gallery; its buttons (the code, "ABRIR GALERIA") answer for themselves.
+  const pickFromBox = (event: MouseEvent<HTMLElement>) => {
+    if (!(event.target as Element).closest('button')) onPick('gallery');
+  };
   return (
-    <Box sx={{ ...dashed, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px' }}>
+    <Box
+      onClick={pickFromBox}
+      sx={{
+        ...dashed,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: '6px',
+        cursor: 'pointer',
+      }}
+    >
       {zelleCode && (
         <ButtonBase onClick={() => void copyToClipboard(zelleCode, '¡Código Copiado!')} sx={{ gap: '6px' }}>
           <Typography sx={{ fontWeight: 700 }}>{zelleCode}</Typography>
