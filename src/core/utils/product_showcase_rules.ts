@@ -121,19 +121,19 @@ function withUnits(line: Product, units: number): Product {
 }
 
 /** A first unit of a product at the given unit price; nothing when it is out of stock or already a line. */
-export function addLine(lines: readonly Product[], product: Product, price: number): readonly Product[] {
+export function addProduct(lines: readonly Product[], product: Product, price: number): readonly Product[] {
   if (product.stock === 0 || lines.some((line) => line.productID === product.productID)) return lines;
   return [...lines, new Product({ ...product, units: 1, price })];
 }
 
-export function incrementLine(lines: readonly Product[], productID: string): readonly Product[] {
+export function incrementProductToCart(lines: readonly Product[], productID: string): readonly Product[] {
   return lines.map((line) =>
     line.productID === productID && line.units < line.stock ? withUnits(line, line.units + 1) : line,
   );
 }
 
 /** One unit less; a line at 0 stays, so the grid can show it again as not added. */
-export function decrementLine(lines: readonly Product[], productID: string): readonly Product[] {
+export function decrementProductToCart(lines: readonly Product[], productID: string): readonly Product[] {
   return lines.map((line) =>
     line.productID === productID && line.units > 0 ? withUnits(line, line.units - 1) : line,
   );
@@ -148,9 +148,9 @@ export function quickAdd(
   price: number,
 ): readonly Product[] {
   if (product.stock === 0) return lines;
-  if (action === undefined) return addLine(lines, product, price);
-  if (action === 'increment') return incrementLine(lines, product.productID);
-  return decrementLine(lines, product.productID);
+  if (action === undefined) return addProduct(lines, product, price);
+  if (action === 'increment') return incrementProductToCart(lines, product.productID);
+  return decrementProductToCart(lines, product.productID);
 }
 
 /**

@@ -78,7 +78,7 @@ function GreyHeader({ title }: { readonly title: string }) {
   );
 }
 
-function ShopSearchRow({ row }: { readonly row: ShopRow }) {
+function MarketSearchShow({ row }: { readonly row: ShopRow }) {
   return (
     <ButtonBase
       component="li"
@@ -109,7 +109,20 @@ function ShopSearchRow({ row }: { readonly row: ShopRow }) {
   );
 }
 
-function ProductSearchRow({
+/** The net-content line; an empty text leaves a 1-high gap. */
+function getMagnitudeAndMeasure(netContent: string) {
+  if (netContent === '') return <Box sx={{ height: 1 }} />;
+  return (
+    <Typography sx={{ fontSize: 13 }}>
+      <Box component="span" sx={{ fontWeight: 700, color: '#616161' }}>
+        Contenido Neto:{' '}
+      </Box>
+      {netContent}
+    </Typography>
+  );
+}
+
+function ProductSearchShow({
   row,
   natural = false,
 }: {
@@ -146,16 +159,7 @@ function ProductSearchRow({
           <Typography noWrap sx={{ fontWeight: 700, fontSize: 16 }}>
             {row.name}
           </Typography>
-          {row.netContent === '' ? (
-            <Box sx={{ height: 1 }} />
-          ) : (
-            <Typography sx={{ fontSize: 13 }}>
-              <Box component="span" sx={{ fontWeight: 700, color: '#616161' }}>
-                Contenido Neto:{' '}
-              </Box>
-              {row.netContent}
-            </Typography>
-          )}
+          {getMagnitudeAndMeasure(row.netContent)}
           <Typography sx={{ fontSize: 14 }}>{row.shopName}</Typography>
           {row.priceText !== null && (
             <Typography sx={{ color: zafoColors.readableGreen, fontSize: 16, fontWeight: 700 }}>
@@ -167,6 +171,11 @@ function ProductSearchRow({
       </ButtonBase>
     </Box>
   );
+}
+
+/** A recommended product: a result row whose picture keeps its own proportions. */
+function RecomendedOptionShow({ row }: { readonly row: ProductRow }) {
+  return <ProductSearchShow row={row} natural />;
 }
 
 function Prompt() {
@@ -189,7 +198,7 @@ function Failed({ text, onRetry }: { readonly text: string; readonly onRetry: ()
   );
 }
 
-function RecommendationsView({
+function RecomendedOptions({
   recommendations,
   query,
   onRetry,
@@ -213,7 +222,7 @@ function RecommendationsView({
       <GreyHeader title="Opciones recomendadas" />
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
         {recommendations.products.map((row) => (
-          <ProductSearchRow key={row.productID} row={row} natural />
+          <RecomendedOptionShow key={row.productID} row={row} />
         ))}
       </Box>
       <GreyHeader title="Más buscados" />
@@ -290,7 +299,7 @@ function ResultsView({
           <GreyHeader title="Comercios" />
           <Box component="ul" aria-label="Comercios" sx={{ listStyle: 'none', m: 0, p: 0 }}>
             {results.shops.map((row) => (
-              <ShopSearchRow key={row.marketID} row={row} />
+              <MarketSearchShow key={row.marketID} row={row} />
             ))}
           </Box>
           <Box sx={{ height: 10 }} />
@@ -301,7 +310,7 @@ function ResultsView({
           <GreyHeader title="Productos" />
           <Box component="ul" aria-label="Productos" sx={{ listStyle: 'none', m: 0, p: 0 }}>
             {results.products.map((row) => (
-              <ProductSearchRow key={row.productID} row={row} />
+              <ProductSearchShow key={row.productID} row={row} />
             ))}
           </Box>
         </>
@@ -378,7 +387,7 @@ export function AlgoliaSearch() {
         {results ? (
           <ResultsView results={results} onRetry={() => viewModel.retry()} />
         ) : (
-          <RecommendationsView
+          <RecomendedOptions
             recommendations={state.recommendations}
             query={state.query}
             onRetry={() => viewModel.retry()}

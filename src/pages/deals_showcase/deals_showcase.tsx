@@ -20,6 +20,7 @@ import {
   SearchMarketBadget,
   SquareCategory,
 } from '../../widgets/ui/category/category_list';
+import type { DealsTypes } from '../../core/models/deals_types';
 import { DealsProduct } from './deals_product';
 import { DealsShowCaseViewModel, type DealsShowcaseState } from './deals_showcase_viewmodel';
 
@@ -118,38 +119,61 @@ export function DealsShowcase() {
         {state.typesLoading ? (
           <CategoryListLoadingState />
         ) : (
-          state.available.length > 0 && (
-            <Box
-              role="list"
-              aria-label="Tipos de ofertas"
-              sx={{
-                display: 'flex',
-                gap: '10px',
-                overflowX: 'auto',
-                px: '12px',
-                height: 110,
-                alignItems: 'center',
-              }}
-            >
-              {state.available.map((type) => (
-                <Box role="listitem" key={type.name}>
-                  <SquareCategory
-                    name={type.name}
-                    image={type.image}
-                    color={TEAL_200}
-                    onTap={() => viewModel.selectDealType(type)}
-                  />
-                </Box>
-              ))}
-            </Box>
-          )
+          <DealsTypesCategory
+            types={state.available}
+            onSelected={(type) => viewModel.onDealTypeSelected(type)}
+          />
         )}
-        {state.selected.map((type) => (
-          <SearchMarketBadget key={type.name} text={type.name} onRemoved={() => viewModel.removeDealType()} />
-        ))}
+        <SelectedDealsTypesList types={state.selected} onRemoved={() => viewModel.onDealTypeRemoved()} />
         {state.searchTerm !== '' && <SearchMarketBadget text={state.searchTerm} onRemoved={clearSearch} />}
         <DealsList state={state} viewModel={viewModel} />
       </Box>
     </Box>
   );
+}
+
+/** The deal types still to choose, as tiles. */
+function DealsTypesCategory({
+  types,
+  onSelected,
+}: {
+  readonly types: readonly DealsTypes[];
+  readonly onSelected: (type: DealsTypes) => void;
+}) {
+  if (types.length === 0) return null;
+  return (
+    <Box
+      role="list"
+      aria-label="Tipos de ofertas"
+      sx={{
+        display: 'flex',
+        gap: '10px',
+        overflowX: 'auto',
+        px: '12px',
+        height: 110,
+        alignItems: 'center',
+      }}
+    >
+      {types.map((type) => (
+        <Box role="listitem" key={type.name}>
+          <SquareCategory
+            name={type.name}
+            image={type.image}
+            color={TEAL_200}
+            onTap={() => onSelected(type)}
+          />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function SelectedDealsTypesList({
+  types,
+  onRemoved,
+}: {
+  readonly types: readonly DealsTypes[];
+  readonly onRemoved: () => void;
+}) {
+  return types.map((type) => <SearchMarketBadget key={type.name} text={type.name} onRemoved={onRemoved} />);
 }

@@ -79,9 +79,9 @@ describe('DealsShowCaseViewModel', () => {
     await settle();
     page.viewModel.fetchMoreProducts();
     await settle();
-    page.viewModel.selectDealType(type('Oro', 22, 1));
+    page.viewModel.onDealTypeSelected(type('Oro', 22, 1));
     await settle();
-    page.viewModel.selectDealType(type('Todas', 0, 0));
+    page.viewModel.onDealTypeSelected(type('Todas', 0, 0));
     await settle();
     expect(page.asked().map(({ page: number, promo }) => [number, promo])).toEqual([
       [1, expect.objectContaining({ operator: 'greaterThan', value: 0 })],

@@ -119,12 +119,12 @@ export class DealsShowCaseViewModel extends ViewModel<DealsShowcaseState> {
   }
 
   /** A new type replaces the one chosen before. */
-  selectDealType(type: DealsTypes): void {
+  onDealTypeSelected(type: DealsTypes): void {
     this.selectedNames.next([type.name]);
     this.promoType.next(type.value);
   }
 
-  removeDealType(): void {
+  onDealTypeRemoved(): void {
     this.selectedNames.next([]);
     this.promoType.next(null);
   }

@@ -27,7 +27,7 @@ export function MarketShowcasePage() {
 
   const clearSearch = () => {
     setSearchField((key) => key + 1);
-    viewModel.search('');
+    viewModel.onSearch('');
   };
 
   const onMarketPressed = (market: Market) =>
@@ -41,14 +41,14 @@ export function MarketShowcasePage() {
       deliveries={state.deliveries}
     >
       <ScreenHeading title="Comercios" />
-      <ShowcaseSearch key={searchField} onSearch={(text) => viewModel.search(text)} />
+      <ShowcaseSearch key={searchField} onSearch={(text) => viewModel.onSearch(text)} />
       <ShowcaseChips
         loading={state.categoriesLoading}
         categories={state.categories}
         selected={state.selectedCategories}
         searchTerm={state.searchTerm}
-        onSelected={(id) => viewModel.selectCategory(id)}
-        onRemoved={() => viewModel.removeCategory()}
+        onSelected={(id) => viewModel.onCategorySelected(id)}
+        onRemoved={() => viewModel.onCategoryRemoved()}
         onSearchRemoved={clearSearch}
       />
       {state.serviceRows && (

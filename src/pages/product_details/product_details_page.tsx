@@ -5,7 +5,7 @@ import Add from '@mui/icons-material/Add';
 import type { ProductDetailsRoute } from '../../core/routing/route_arguments';
 import { useRouteArgument } from '../../core/routing/route_screen';
 import { HandlerImage } from '../../widgets/common/handler_image';
-import { ProductTags } from '../../widgets/common/tag';
+import { productTags } from '../../widgets/common/tag';
 import { ProductOptions } from '../../widgets/ui/products/options/product_options';
 import {
   ProductAddBar,
@@ -107,7 +107,7 @@ function ProductSection({ state }: { readonly state: ProductDetailsPageState }) 
             {state.priceText}
           </Typography>
         </Box>
-        <ProductTags product={product} />
+        {productTags(product)}
         <Divider />
         <Typography
           sx={{

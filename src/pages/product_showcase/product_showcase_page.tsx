@@ -25,7 +25,7 @@ import {
   type ProductShowcasePageState,
 } from './product_showcase_page_viewmodel';
 import { showSignInDialog } from './showcase_dialogs';
-import { CarouselLayout, CategoriesLayout, ListLayout } from './showcase_layouts';
+import { ListLayout, productBySubCategory, ViewProductCarousel } from './showcase_layouts';
 
 const BANNER_INTERVAL_MS = 8000;
 
@@ -144,29 +144,28 @@ export function ProductShowcasePage() {
       cart={state.cart}
       deliveries={state.deliveries}
     >
-      <ShowcaseHeader state={state} onSearch={(text) => viewModel.search(text)} />
+      <ShowcaseHeader state={state} onSearch={(text) => viewModel.onSearch(text)} />
       <ShowcaseChips
         loading={state.categoriesLoading && state.chips.length === 0 && !route.subCategories}
         categories={state.chips}
         selected={state.selectedCategories}
         searchTerm={state.searchTerm}
-        onSelected={(id) => viewModel.selectCategory(id)}
-        onRemoved={() => viewModel.removeCategory()}
-        onSearchRemoved={() => viewModel.search('')}
+        onSelected={(id) => viewModel.onCategorySelected(id)}
+        onRemoved={() => viewModel.onCategoryRemoved()}
+        onSearchRemoved={() => viewModel.onSearch('')}
       />
       {state.layout === 'list' && (
         <ListLayout state={state} viewModel={viewModel} onProduct={(p) => void openProduct(p)} />
       )}
-      {state.layout === 'categories' && (
-        <CategoriesLayout
-          state={state}
-          viewModel={viewModel}
-          onProduct={(p) => void openProduct(p)}
-          onQuickAdd={quickAdd}
-        />
-      )}
+      {state.layout === 'categories' &&
+        productBySubCategory({
+          state,
+          viewModel,
+          onProduct: (p) => void openProduct(p),
+          onQuickAdd: quickAdd,
+        })}
       {state.layout === 'carrusel' && (
-        <CarouselLayout state={state} viewModel={viewModel} onProduct={(p) => void openProduct(p)} />
+        <ViewProductCarousel state={state} viewModel={viewModel} onProduct={(p) => void openProduct(p)} />
       )}
     </ShowcaseFrame>
   );

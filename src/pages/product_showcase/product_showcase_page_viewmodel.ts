@@ -246,16 +246,16 @@ export class ProductShowcasePageViewModel extends ViewModel<ProductShowcasePageS
     if (this.deps.isGuest() && !showcase.cartProducts.hasValue) showcase.cartProducts.next([]);
   }
 
-  search(text: string): void {
+  onSearch(text: string): void {
     this.deps.showcase.setUserSearchTerm(text);
   }
 
-  selectCategory(categoryID: string): void {
+  onCategorySelected(categoryID: string): void {
     this.deps.showcase.setCategories([categoryID]);
     this.deps.showcase.setLoadingProducts(true);
   }
 
-  removeCategory(): void {
+  onCategoryRemoved(): void {
     this.deps.showcase.setCategories([]);
     this.deps.showcase.setLoadingProducts(true);
   }

@@ -73,8 +73,27 @@ export function ListLayout({ state, viewModel, onProduct }: LayoutProps) {
   }
   if (state.hasNoGroups) return <ResultState state="ProductsEmptyState" />;
   return (
+    <ProductCategoryElement
+      groups={state.groups}
+      market={state.market}
+      dealTypes={state.dealTypes}
+      onProduct={onProduct}
+    />
+  );
+}
+
+/** The groups of the "list" layout: each shop category's title, banner and rows. */
+function ProductCategoryElement({
+  groups,
+  market,
+  dealTypes,
+  onProduct,
+}: Pick<ProductShowcasePageState, 'groups' | 'market' | 'dealTypes'> & {
+  readonly onProduct: (product: Product) => void;
+}) {
+  return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: '12px', pb: '75px' }}>
-      {state.groups.map((group) => (
+      {groups.map((group) => (
         <Box
           component="section"
           key={group.category.categoryID || group.category.name}
@@ -88,8 +107,8 @@ export function ListLayout({ state, viewModel, onProduct }: LayoutProps) {
           )}
           <ProductList
             products={group.products}
-            market={state.market}
-            dealTypes={state.dealTypes}
+            market={market}
+            dealTypes={dealTypes}
             onProduct={onProduct}
           />
         </Box>
@@ -239,7 +258,7 @@ function SubCategoryBlock({
 }
 
 /** The "categories" layout: a quick-add grid per sub-category of the category the shop was opened on. */
-export function CategoriesLayout(
+export function productBySubCategory(
   props: LayoutProps & {
     readonly onQuickAdd: (product: Product, action?: 'increment' | 'decrement') => void;
   },
@@ -295,7 +314,7 @@ function RootStrip({
 }
 
 /** The "carrusel" layout: one strip per root category of the shop. */
-export function CarouselLayout({ state, viewModel, onProduct }: LayoutProps) {
+export function ViewProductCarousel({ state, viewModel, onProduct }: LayoutProps) {
   return (
     <Box sx={{ pb: '75px' }}>
       {state.rootCategories.map((category) => (

@@ -87,14 +87,15 @@ interface Search {
  */
 export class SearchViewModel extends ViewModel<SearchTabState> {
   private readonly searches = this.own(new BehaviorSubject<Search | null>(null));
+  /** The searched terms; a text of blanks never gets here. */
+  private readonly validTerm = this.searches.pipe(filter((search): search is Search => search !== null));
 
   readonly initialState: SearchTabState = { status: 'idle', term: '', groups: [] };
   readonly state$: Observable<SearchTabState>;
 
   constructor(inputs: SearchInputs, debounceMs = SEARCH_DEBOUNCE_MS) {
     super();
-    const searches$ = this.searches.pipe(filter((search): search is Search => search !== null));
-    this.state$ = searches$.pipe(
+    this.state$ = this.validTerm.pipe(
       // A newer search cancels the wait and the answer of the one before.
       switchMap((search) =>
         timer(debounceMs).pipe(

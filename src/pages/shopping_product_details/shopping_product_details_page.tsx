@@ -126,6 +126,20 @@ function DeliveryChip({ market }: { readonly market: Market }) {
   );
 }
 
+/** The rating without decimals and an amber star. */
+function getRatings(rating: number) {
+  return (
+    <Box
+      component="span"
+      aria-label={`Valoración ${ratingText(rating)}`}
+      sx={{ display: 'inline-flex', alignItems: 'center' }}
+    >
+      {ratingText(rating)}
+      <Star aria-hidden sx={{ color: '#FFC107', fontSize: 18 }} />
+    </Box>
+  );
+}
+
 function ProductSection({
   state,
   market,
@@ -144,14 +158,7 @@ function ProductSection({
         <ButtonBase onClick={() => openMarket(market)} sx={{ fontWeight: 700, fontSize: 15 }}>
           {product.affiliate?.name ?? market.name}
         </ButtonBase>
-        <Box
-          component="span"
-          aria-label={`Valoración ${ratingText(product.rating)}`}
-          sx={{ display: 'inline-flex', alignItems: 'center' }}
-        >
-          {ratingText(product.rating)}
-          <Star aria-hidden sx={{ color: '#FFC107', fontSize: 18 }} />
-        </Box>
+        {getRatings(product.rating)}
       </Box>
       <Box
         sx={{

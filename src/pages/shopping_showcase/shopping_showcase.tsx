@@ -146,9 +146,9 @@ function ProductTab({
         mode={state.mode}
         filters={{
           ...state,
-          search: (text) => viewModel.search(text),
-          selectCategory: (id) => viewModel.selectCategory(id),
-          removeCategory: () => viewModel.removeCategory(),
+          search: (text) => viewModel.onSearch(text),
+          selectCategory: (id) => viewModel.onCategorySelected(id),
+          removeCategory: () => viewModel.onCategoryRemoved(),
         }}
       />
       <ProductGrid state={state} viewModel={viewModel} />
@@ -168,9 +168,9 @@ function ShopTab({ mode }: { readonly mode: ShoppingMode }) {
         mode={mode}
         filters={{
           ...state,
-          search: (text) => viewModel.search(text),
-          selectCategory: (id) => viewModel.selectCategory(id),
-          removeCategory: () => viewModel.removeCategory(),
+          search: (text) => viewModel.onSearch(text),
+          selectCategory: (id) => viewModel.onCategorySelected(id),
+          removeCategory: () => viewModel.onCategoryRemoved(),
         }}
       />
       <ShopArea
@@ -225,7 +225,7 @@ function ShoppingShowcaseScreen({ bannerId }: { readonly bannerId: string }) {
   // Each tab keeps its own place in the one scrolling content.
   const content = useRef<HTMLElement | null>(null);
   const scrollByTab = useRef([0, 0]);
-  const selectTab = (next: number) => {
+  const setTabIndex = (next: number) => {
     if (content.current) scrollByTab.current[tab] = content.current.scrollTop;
     setTab(next);
     if (next === 1) setShopTabOpened(true);
@@ -247,7 +247,7 @@ function ShoppingShowcaseScreen({ bannerId }: { readonly bannerId: string }) {
         <TopBanner image={state.bannerImage} />
         <Tabs
           value={tab}
-          onChange={(_, next: number) => selectTab(next)}
+          onChange={(_, next: number) => setTabIndex(next)}
           variant="fullWidth"
           textColor="secondary"
           indicatorColor="secondary"

@@ -105,11 +105,11 @@ describe('ShoppingShowCaseViewModel', () => {
   it('starts again from the first page for a category and for a search', async () => {
     const page = setUp(25);
     await settle();
-    page.viewModel.selectCategory('moda');
+    page.viewModel.onCategorySelected('moda');
     await settle();
-    page.viewModel.search('  camisa ');
+    page.viewModel.onSearch('  camisa ');
     await settle();
-    page.viewModel.removeCategory();
+    page.viewModel.onCategoryRemoved();
     await settle();
     expect(page.asked().map((ask) => [ask.page, ask.category, ask.name])).toEqual([
       [1, config.mallLeadCategoryId, undefined],

@@ -186,16 +186,16 @@ export class ShoppingShowCaseViewModel extends ViewModel<ShoppingShowcaseState> 
   }
 
   /** The product tab's search; the empty text lists every product again. */
-  search(text: string): void {
+  onSearch(text: string): void {
     const term = text.trim();
     if (term !== this.searchTerm.value) this.searchTerm.next(term);
   }
 
-  selectCategory(categoryID: string): void {
+  onCategorySelected(categoryID: string): void {
     this.selectedCategoryIds.next([categoryID]);
   }
 
-  removeCategory(): void {
+  onCategoryRemoved(): void {
     this.selectedCategoryIds.next([]);
   }
 

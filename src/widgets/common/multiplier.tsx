@@ -43,6 +43,8 @@ export function Multiplier({
   onAction,
 }: MultiplierProps) {
   const deletes = showDeleteAtOne && quantity <= 1;
+  const onIncreasePressed = () => onAction(index, 'increment');
+  const onDecreasePressed = () => onAction(index, 'decrement');
   // The stepper may be drawn lower than a comfortable tap target: each side's tap area reaches past it.
   const side = {
     ...hitArea,
@@ -61,7 +63,7 @@ export function Multiplier({
       <ButtonBase
         aria-label={deletes ? `Eliminar ${label.toLowerCase()}` : `Quitar uno: ${label.toLowerCase()}`}
         disabled={disabled}
-        onClick={() => onAction(index, 'decrement')}
+        onClick={onDecreasePressed}
         sx={{
           ...side,
           borderRadius: '6px 0 0 6px',
@@ -88,7 +90,7 @@ export function Multiplier({
       <ButtonBase
         aria-label={`Agregar uno: ${label.toLowerCase()}`}
         disabled={disabled}
-        onClick={() => onAction(index, 'increment')}
+        onClick={onIncreasePressed}
         sx={{ ...side, borderRadius: '0 6px 6px 0', bgcolor: LIGHT_GREY, color: '#000000' }}
       >
         <Add fontSize="small" />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { ProductTags, productTag, productTagKinds } from './tag';
+import { productTag, productTagKinds, productTags } from './tag';
 
 const UNLIMITED = 'w83Rb72xwROTYgy8rvpS';
 const plain = {
@@ -34,7 +34,7 @@ describe('productTagKinds', () => {
 
 describe('Tag', () => {
   it('shows labels in capitals and the discount with its percent sign', () => {
-    render(<ProductTags product={{ ...plain, promoValue: 12, promo: 10 }} />);
+    render(productTags({ ...plain, promoValue: 12, promo: 10 }));
     expect(screen.getByText('20%')).toBeTruthy();
     render(productTag.optionTag({ required: true }));
     expect(screen.getByText('OBLIGATORIO')).toBeTruthy();

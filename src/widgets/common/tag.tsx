@@ -65,7 +65,7 @@ export function productTagKinds(
 }
 
 /** The row of tags of a product card or page. */
-export function ProductTags({ product }: { product: TagFields }) {
+export function productTags(product: TagFields) {
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap' }}>
       {productTagKinds(product).map((kind) => (

@@ -23,46 +23,46 @@ export function HorizontalMarketList({ markets }: { readonly markets: readonly M
       }}
     >
       {markets.map((market) => (
-        <Box component="li" key={market.marketID} sx={{ width: 64, flexShrink: 0 }}>
-          <Paper
-            elevation={2}
-            sx={{
-              width: 64,
-              height: 64,
-              borderRadius: '9px',
-              overflow: 'hidden',
-              bgcolor: 'rgba(0, 0, 0, 0.87)',
-            }}
-          >
-            {market.images.profile ? (
-              <NetworkImage
-                src={market.images.profile}
-                alt={market.name}
-                width={64}
-                height={64}
-                fit="cover"
-              />
-            ) : (
-              <Box
-                component="img"
-                src={assetUrl('assets/images/placegreen.png')}
-                alt=""
-                sx={{ width: 64, height: 64 }}
-              />
-            )}
-          </Paper>
-          <Typography
-            sx={{
-              fontWeight: 700,
-              fontSize: 11,
-              textAlign: 'center',
-              ...lineClamp(2),
-            }}
-          >
-            {market.name}
-          </Typography>
-        </Box>
+        <SquareItem key={market.marketID} market={market} />
       ))}
+    </Box>
+  );
+}
+
+function SquareItem({ market }: { readonly market: Market }) {
+  return (
+    <Box component="li" sx={{ width: 64, flexShrink: 0 }}>
+      <Paper
+        elevation={2}
+        sx={{
+          width: 64,
+          height: 64,
+          borderRadius: '9px',
+          overflow: 'hidden',
+          bgcolor: 'rgba(0, 0, 0, 0.87)',
+        }}
+      >
+        {market.images.profile ? (
+          <NetworkImage src={market.images.profile} alt={market.name} width={64} height={64} fit="cover" />
+        ) : (
+          <Box
+            component="img"
+            src={assetUrl('assets/images/placegreen.png')}
+            alt=""
+            sx={{ width: 64, height: 64 }}
+          />
+        )}
+      </Paper>
+      <Typography
+        sx={{
+          fontWeight: 700,
+          fontSize: 11,
+          textAlign: 'center',
+          ...lineClamp(2),
+        }}
+      >
+        {market.name}
+      </Typography>
     </Box>
   );
 }

@@ -221,14 +221,20 @@ export class MarketShowcasePageViewModel extends ViewModel<MarketShowcasePageSta
     showcase.initPaginator();
     showcase.setCurrentUser();
     showcase.getCurrentPickupAddress();
-    showcase.resetSubjects();
-    if (this.route.categoryIds.length > 0) showcase.setCategories(this.route.categoryIds);
-    showcase.setLeadingCategory(this.route.leadCategoryId);
+    this.onRouteArguments();
     showcase.setLoadingMarket();
     showcase.setLoadingCategories();
   }
 
-  search(text: string): void {
+  /** The route's lead and categories replace whatever the screen opened before left in the shared state. */
+  private onRouteArguments(): void {
+    const { showcase } = this.deps;
+    showcase.resetSubjects();
+    if (this.route.categoryIds.length > 0) showcase.setCategories(this.route.categoryIds);
+    showcase.setLeadingCategory(this.route.leadCategoryId);
+  }
+
+  onSearch(text: string): void {
     const { showcase } = this.deps;
     this.askedForMore.next(false);
     showcase.setUserSearchTerm(text);
@@ -237,13 +243,13 @@ export class MarketShowcasePageViewModel extends ViewModel<MarketShowcasePageSta
     showcase.setLoadingMoreMarkets(true);
   }
 
-  selectCategory(categoryID: string): void {
+  onCategorySelected(categoryID: string): void {
     this.askedForMore.next(false);
     this.deps.showcase.setCategories([categoryID]);
     this.deps.showcase.setLoadingMarket();
   }
 
-  removeCategory(): void {
+  onCategoryRemoved(): void {
     this.askedForMore.next(false);
     this.deps.showcase.setCategories([]);
     this.deps.showcase.setLoadingMarket();

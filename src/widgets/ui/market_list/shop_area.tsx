@@ -29,15 +29,15 @@ export function openMarket(market: Market): void {
 
 /**
  * A tap on a shop card: a franchise asks for its branch, a closed or far shop asks first, any other shop
- * opens. `showBranches` receives the franchise.
+ * opens. `openMarketSelector` receives the franchise.
  */
 export async function pressMarket(
   market: Market,
   maxDeliveryWarning: number | null | undefined,
-  showBranches: (market: Market) => void,
+  openMarketSelector: (market: Market) => void,
 ): Promise<void> {
   const plan = marketTapPlan(market, maxDeliveryWarning);
-  if (plan.kind === 'branches') return showBranches(market);
+  if (plan.kind === 'branches') return openMarketSelector(market);
   if (plan.kind === 'closed' && !(await showMarketClosedDialog(market, plan.status))) return;
   if (plan.kind === 'far' && !(await showDistanceDialog(market))) return;
   openMarket(market);

@@ -14,7 +14,7 @@ import { promoBand } from '../../../core/utils/promo_band';
 import { assetUrl } from '../../common/asset_url';
 import { HandlerImage } from '../../common/handler_image';
 import { NetworkImage } from '../../common/network_image';
-import { ProductTags } from '../../common/tag';
+import { productTags } from '../../common/tag';
 import { lineClamp } from '../../common/line_clamp';
 import { dollarsText } from '../../../core/utils/money_text';
 
@@ -205,6 +205,18 @@ export function ProductListItem({
 
 const PLACEHOLDER = Product.fromMap({ name: 'Cargando' });
 
+function ProductListItemSkeleton() {
+  return (
+    <ProductListItem
+      product={PLACEHOLDER}
+      market={null}
+      dealTypes={null}
+      onTap={() => undefined}
+      isPlaceholder
+    />
+  );
+}
+
 /** Five placeholder rows while a list loads, with room for the cart bar under them. */
 export function ProductListLoadingState() {
   return (
@@ -214,14 +226,7 @@ export function ProductListLoadingState() {
       sx={{ display: 'flex', flexDirection: 'column', gap: '8px', pb: '75px' }}
     >
       {Array.from({ length: 5 }, (_, index) => (
-        <ProductListItem
-          key={index}
-          product={PLACEHOLDER}
-          market={null}
-          dealTypes={null}
-          onTap={() => undefined}
-          isPlaceholder
-        />
+        <ProductListItemSkeleton key={index} />
       ))}
     </Box>
   );
@@ -282,9 +287,7 @@ export function ProductCategoryItem({
             </>
           )}
         </Typography>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '2px' }}>
-          <ProductTags product={product} />
-        </Box>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '2px' }}>{productTags(product)}</Box>
       </Box>
       <Box
         sx={{

@@ -109,26 +109,26 @@ describe('ProductDetailsViewModel', () => {
     const page = setUp();
     page.show();
     page.choose();
-    for (let i = 0; i < 5; i++) page.viewModel.tapUnits('increment');
+    for (let i = 0; i < 5; i++) page.viewModel.handleUnitChange('increment');
     expect(page.state().args.units).toBe(3);
-    page.viewModel.tapUnits('decrement');
-    page.viewModel.tapUnits('decrement');
-    page.viewModel.tapUnits('decrement');
+    page.viewModel.handleUnitChange('decrement');
+    page.viewModel.handleUnitChange('decrement');
+    page.viewModel.handleUnitChange('decrement');
     expect(page.state().args.units).toBe(1);
     expect(page.effects.close).toHaveBeenCalledTimes(1);
 
     const gold = setUp({ user: UserDoc.fromMap({ userID: 'U1', level: { currentLevelIndex: 3 } }) });
     gold.show();
     gold.choose();
-    for (let i = 0; i < 5; i++) gold.viewModel.tapUnits('increment');
+    for (let i = 0; i < 5; i++) gold.viewModel.handleUnitChange('increment');
     expect(gold.state().args.units).toBe(3);
   });
 
   it('ignores the stepper while the button is off', () => {
     const page = setUp();
     page.show();
-    page.viewModel.tapUnits('decrement');
-    page.viewModel.tapUnits('increment');
+    page.viewModel.handleUnitChange('decrement');
+    page.viewModel.handleUnitChange('increment');
     expect(page.effects.close).not.toHaveBeenCalled();
     expect(page.state().args.units).toBe(1);
   });
@@ -138,7 +138,7 @@ describe('ProductDetailsViewModel', () => {
     const page = setUp({ write: () => new Promise<boolean>((resolve) => (finish = resolve)) });
     page.show();
     page.choose();
-    page.viewModel.tapUnits('increment');
+    page.viewModel.handleUnitChange('increment');
     const first = page.viewModel.handleAddItemToCart();
     expect(page.state().button.enabled).toBe(false);
     await expect(page.viewModel.handleAddItemToCart()).resolves.toBe(false);

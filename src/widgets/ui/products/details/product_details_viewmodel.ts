@@ -237,7 +237,7 @@ export class ProductDetailsViewModel extends ViewModel<ProductDetailsPageState> 
         return next;
       }, NOTHING_LOADED),
       tap((loaded) => {
-        if (loaded.product && !loaded.failed) this.adopt(loaded.product);
+        if (loaded.product && !loaded.failed) this.handleProductChange(loaded.product);
       }),
     );
     const cart$ = user$.pipe(
@@ -286,7 +286,7 @@ export class ProductDetailsViewModel extends ViewModel<ProductDetailsPageState> 
   }
 
   /** A new product value: the choices start over only when what they depend on changed. */
-  private adopt(product: Product): void {
+  private handleProductChange(product: Product): void {
     const signature = choicesSignature(product);
     if (signature !== this.signature) {
       const remembered = this.signature === null ? rememberedChoices.get(this.route) : undefined;
@@ -330,7 +330,7 @@ export class ProductDetailsViewModel extends ViewModel<ProductDetailsPageState> 
   }
 
   /** Leaves the page from the units stepper: minus at one unit closes it. */
-  tapUnits(action: 'increment' | 'decrement'): void {
+  handleUnitChange(action: 'increment' | 'decrement'): void {
     if (!this.latest.button.enabled) return;
     if (this.changeUnits(this.latest.args, action)) this.effects.close();
   }

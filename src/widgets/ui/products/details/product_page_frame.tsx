@@ -120,6 +120,8 @@ export function ProductAddBar({
   readonly sx: { readonly p: string; readonly bgcolor?: string; readonly boxShadow?: string };
   readonly children?: ReactNode;
 }) {
+  const handleChange = (action: 'increment' | 'decrement') => viewModel.handleUnitChange(action);
+  const handlePost = () => void viewModel.handleAddItemToCart(state.args);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', ...sx }}>
       <Multiplier
@@ -129,7 +131,7 @@ export function ProductAddBar({
         showDeleteAtOne
         label="Unidades"
         disabled={!button.enabled}
-        onAction={(_, action) => viewModel.tapUnits(action)}
+        onAction={(_, action) => handleChange(action)}
       />
       <Box sx={{ flex: 1 }}>
         <ZafoButton
@@ -137,7 +139,7 @@ export function ProductAddBar({
           fullWidth
           borderRadius={12}
           disabled={!button.enabled}
-          onPressed={() => void viewModel.handleAddItemToCart(state.args)}
+          onPressed={handlePost}
           ariaLabel={button.label}
           child={children}
           text={children === undefined ? button.label : undefined}
