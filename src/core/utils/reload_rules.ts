@@ -12,14 +12,14 @@ import type { ZavuVaData } from '../models/zavu_va';
 import { moneyText } from './money_text';
 
 /** The way the user chose to pay: at most one of a saved card and a method. */
-export interface ReloadSelection {
+export interface SelectedHandler {
   readonly card: StripeCardFromService | null;
   readonly method: PaymentMethod | null;
 }
 
-export const NO_SELECTION: ReloadSelection = { card: null, method: null };
+export const NO_SELECTION: SelectedHandler = { card: null, method: null };
 
-export const isSelected = (selection: ReloadSelection): boolean =>
+export const isSelected = (selection: SelectedHandler): boolean =>
   selection.card !== null || selection.method !== null;
 
 /** Keys whose amount is paid in bolivars through the bank, with the administrative fee on top. */
@@ -233,7 +233,7 @@ export function reloadReferenceCode(user: UserDoc, lastReference: string | null 
  * covered, a fixed one pays exactly that; cash, cards and a reload with nothing to cover are free.
  */
 export function minimumRuleAmount(
-  selection: ReloadSelection,
+  selection: SelectedHandler,
   amountToCover: Decimal,
   amount: Decimal,
 ): Decimal | null {
@@ -258,7 +258,7 @@ export function amountInCurrency(
 
 /** What the user transfers, in the method's currency with the fee where it applies; null without a choice. */
 export function transferAmount(
-  selection: ReloadSelection,
+  selection: SelectedHandler,
   amount: Decimal,
   dollarRate: Decimal,
   fee: Decimal | null,
@@ -271,14 +271,14 @@ export function transferAmount(
 }
 
 /** The transfer amount as shown: "1.234,50 Bs." for bolivars, "12,00 $" for a card. */
-export function transferText(selection: ReloadSelection, value: Decimal | null): string {
+export function transferText(selection: SelectedHandler, value: Decimal | null): string {
   if (value === null) return '';
   const symbol = selection.card ? '$' : (selection.method?.paymentType?.currency.symbol ?? '').trim();
   return `${moneyText(value)} ${symbol}`.trimEnd();
 }
 
 export interface ReloadValidity {
-  readonly selection: ReloadSelection;
+  readonly selection: SelectedHandler;
   readonly amount: Decimal;
   readonly confirmed: boolean;
   readonly fromCart: boolean;

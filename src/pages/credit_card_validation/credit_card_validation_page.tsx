@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -18,12 +18,12 @@ import { SuccessDialog, showFailedTransactionDialog } from '../../widgets/common
 import { UserDocPage } from '../../widgets/common/user_doc_page';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { ZafoButton } from '../../widgets/common/zafo_button';
-import { CreditCardViewModel } from './credit_card_viewmodel';
+import { CreditCardViewModel, type CreditCardState } from './credit_card_viewmodel';
 
 const TITLE = 'Verificación de tarjeta';
 const PURPLE = '#4C0094';
 
-async function showValidated(user: UserDoc): Promise<void> {
+async function showSuccessDialog(user: UserDoc): Promise<void> {
   await dialogController.show<void>(
     (close) => (
       <SuccessDialog
@@ -56,7 +56,6 @@ export function CreditCardValidationPage() {
 
 function CreditCardValidation({ user, transactionID }: { user: UserDoc; transactionID: string }) {
   const tree = useProviderTree();
-  const gallery = useRef<HTMLInputElement>(null);
   const [state, viewModel] = useViewModel(() => {
     const transactions = new TransactionService();
     return new CreditCardViewModel({
@@ -66,49 +65,28 @@ function CreditCardValidation({ user, transactionID }: { user: UserDoc; transact
         transactions.createVerifyTdcTransactions(file, id, owner),
       cancelVerificationTDCRequest: (modifiedBy, id) =>
         transactions.cancelVerificationTDCRequest(modifiedBy, id),
-      showValidated: () => showValidated(user),
+      showValidated: () => showSuccessDialog(user),
       showFailure: async (message) => void (await showFailedTransactionDialog(message)),
       notify: (message) => notify(message, 'error'),
       backToStart: () => void rootNavigator().resetTo('/auth'),
     });
   });
 
-  const header = (height: number, content: React.ReactNode) => (
-    <Box
-      sx={{
-        minHeight: height,
-        backgroundImage: `url(${assetUrl('assets/images/background_tdc.png')})`,
-        backgroundSize: 'cover',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '8px',
-        p: '12px',
-      }}
-    >
-      {content}
-    </Box>
-  );
-
   if (state.step === 'explanation')
     return (
       <Box sx={{ minHeight: '100dvh' }}>
         <ZafoAppBar showCart={false} isGuest={false} cartCount$={tree.cartCount$} />
-        {header(
-          260,
-          <>
-            <Typography
-              sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 700 }}
-            >{`¡Hola, ${user.name ?? ''}!`}</Typography>
-            <Box
-              component="img"
-              src={assetUrl('assets/images/tdc_image.png')}
-              alt=""
-              sx={{ width: 300, maxWidth: '100%' }}
-            />
-          </>,
-        )}
+        <CardHeader height={260}>
+          <Typography
+            sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 700 }}
+          >{`¡Hola, ${user.name ?? ''}!`}</Typography>
+          <Box
+            component="img"
+            src={assetUrl('assets/images/tdc_image.png')}
+            alt=""
+            sx={{ width: 300, maxWidth: '100%' }}
+          />
+        </CardHeader>
         <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
           <Typography
             component="h1"
@@ -145,6 +123,41 @@ function CreditCardValidation({ user, transactionID }: { user: UserDoc; transact
       </Box>
     );
 
+  return <SecondPage state={state} viewModel={viewModel} />;
+}
+
+function CardHeader({ height, children }: { readonly height: number; readonly children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        minHeight: height,
+        backgroundImage: `url(${assetUrl('assets/images/background_tdc.png')})`,
+        backgroundSize: 'cover',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '8px',
+        p: '12px',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The photo step: pick the photo of card and identity, send it, or give the reload up. */
+function SecondPage({
+  state,
+  viewModel,
+}: {
+  readonly state: CreditCardState;
+  readonly viewModel: CreditCardViewModel;
+}) {
+  const tree = useProviderTree();
+  const gallery = useRef<HTMLInputElement>(null);
+  const onSubmit = () => void viewModel.handleCreateVerifyTdcTransactions();
+  const onCancelRequest = () => void viewModel.handleCancelVerificationTDCRequest();
   return (
     <Box sx={{ minHeight: '100dvh' }}>
       <ZafoAppBar isGuest={false} cartCount$={tree.cartCount$} />
@@ -160,9 +173,8 @@ function CreditCardValidation({ user, transactionID }: { user: UserDoc; transact
           event.currentTarget.value = '';
         }}
       />
-      {header(
-        state.photo ? 180 : 335,
-        state.photo ? (
+      <CardHeader height={state.photo ? 180 : 335}>
+        {state.photo ? (
           <ButtonBase
             aria-label="Quitar foto"
             onClick={() => viewModel.setImage(null)}
@@ -195,8 +207,8 @@ function CreditCardValidation({ user, transactionID }: { user: UserDoc; transact
               sx={{ width: 280 }}
             />
           </ButtonBase>
-        ),
-      )}
+        )}
+      </CardHeader>
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '10px', textAlign: 'center' }}>
         <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, color: PURPLE }}>
           {TITLE}
@@ -220,7 +232,7 @@ function CreditCardValidation({ user, transactionID }: { user: UserDoc; transact
           color="#994FE0"
           fullWidth
           disabled={!state.photo || state.busy}
-          onPressed={() => void viewModel.submit()}
+          onPressed={onSubmit}
         />
         <Link
           component="button"
@@ -228,7 +240,7 @@ function CreditCardValidation({ user, transactionID }: { user: UserDoc; transact
           underline="always"
           sx={{ color: PURPLE }}
           disabled={state.busy}
-          onClick={() => void viewModel.cancel()}
+          onClick={onCancelRequest}
         >
           No deseo verificar por acá, quiero contactar a soporte
         </Link>

@@ -32,14 +32,17 @@ const photo = new File([new Uint8Array(1536)], 'tarjeta.png', { type: 'image/png
 describe('CreditCardViewModel', () => {
   it('sends nothing without a photo, and the photo once however often it is pressed', async () => {
     const { viewModel, upload, backToStart } = setUp();
-    await viewModel.submit();
+    await viewModel.handleCreateVerifyTdcTransactions();
     expect(upload).not.toHaveBeenCalled();
     viewModel.setImage(photo);
     expect((await firstValueFrom(viewModel.state$)).photo).toEqual({
       name: 'tarjeta.png',
       sizeText: '1.54 KB',
     });
-    await Promise.all([viewModel.submit(), viewModel.submit()]);
+    await Promise.all([
+      viewModel.handleCreateVerifyTdcTransactions(),
+      viewModel.handleCreateVerifyTdcTransactions(),
+    ]);
     expect(upload).toHaveBeenCalledOnce();
     expect(backToStart).toHaveBeenCalledOnce();
   });
@@ -48,14 +51,14 @@ describe('CreditCardViewModel', () => {
     const { viewModel, notify, backToStart } = setUp(vi.fn(() => Promise.reject(new Error('storage'))));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     viewModel.setImage(photo);
-    await viewModel.submit();
+    await viewModel.handleCreateVerifyTdcTransactions();
     expect(notify).toHaveBeenCalledWith(VERIFY_FAILED);
     expect(backToStart).not.toHaveBeenCalled();
   });
 
   it('cancels with status 7 and the full name', async () => {
     const { viewModel, cancel, showFailure } = setUp();
-    await viewModel.cancel();
+    await viewModel.handleCancelVerificationTDCRequest();
     expect(cancel).toHaveBeenCalledWith({ userID: 'u', name: 'Ana Pérez', email: 'ana@zafo.test' }, 't1');
     expect(showFailure).toHaveBeenCalledWith(CANCELLED_TEXT);
   });

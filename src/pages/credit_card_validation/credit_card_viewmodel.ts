@@ -34,13 +34,13 @@ export const CANCEL_FAILED = 'No pudimos cancelar la verificación. Intenta de n
 
 export class CreditCardViewModel extends ViewModel<CreditCardState> {
   private readonly step = this.own(new BehaviorSubject<CreditCardState['step']>('explanation'));
-  private readonly photo = this.own(new BehaviorSubject<File | null>(null));
+  private readonly imageFile = this.own(new BehaviorSubject<File | null>(null));
   readonly initialState: CreditCardState = { status: 'ready', step: 'explanation', photo: null, busy: false };
   readonly state$: Observable<CreditCardState>;
 
   constructor(private readonly deps: CreditCardDeps) {
     super();
-    this.state$ = combineLatest([this.step, this.photo, this.busy$]).pipe(
+    this.state$ = combineLatest([this.step, this.imageFile, this.busy$]).pipe(
       map(([step, photo, busy]) => ({
         status: 'ready' as const,
         step,
@@ -59,12 +59,12 @@ export class CreditCardViewModel extends ViewModel<CreditCardState> {
   }
 
   setImage(file: File | null): void {
-    this.photo.next(file);
+    this.imageFile.next(file);
   }
 
   /** Sends the photo; the reload is verified only once the photo is stored. */
-  async submit(): Promise<void> {
-    const photo = this.photo.value;
+  async handleCreateVerifyTdcTransactions(): Promise<void> {
+    const photo = this.imageFile.value;
     if (!photo) return;
     const outcome = await this.runAction(
       () => this.deps.createVerifyTdcTransactions(photo, this.deps.transactionID, this.deps.user),
@@ -80,7 +80,7 @@ export class CreditCardViewModel extends ViewModel<CreditCardState> {
     this.deps.backToStart();
   }
 
-  async cancel(): Promise<void> {
+  async handleCancelVerificationTDCRequest(): Promise<void> {
     const { user } = this.deps;
     const modifiedBy = {
       userID: user.userID ?? '',

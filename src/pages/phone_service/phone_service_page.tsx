@@ -64,7 +64,7 @@ export function PhoneServicePage() {
 }
 
 /** A sub-service's card, as the list shows it and as the chosen one. */
-function ServiceCard({ service }: { service: SubService }) {
+function cardBuilder(service: SubService) {
   return (
     <Box
       sx={{
@@ -125,10 +125,10 @@ function PhoneService({ user }: { user: UserDoc }) {
         {state.selected ? (
           <ButtonBase
             aria-label={`${state.selected.name}: toca para elegir otro servicio`}
-            onClick={() => viewModel.select(null)}
+            onClick={() => viewModel.deselectService()}
             sx={{ width: '100%', display: 'block', textAlign: 'left' }}
           >
-            <ServiceCard service={state.selected} />
+            {cardBuilder(state.selected)}
           </ButtonBase>
         ) : state.status === 'loading' ? (
           <CircularProgress aria-label="Cargando servicios" />
@@ -145,8 +145,8 @@ function PhoneService({ user }: { user: UserDoc }) {
             hint="Selecciona un servicio o contacto frecuente al que quieras recargar"
             items={state.services}
             itemKey={(service) => service.name}
-            itemBuilder={(service) => <ServiceCard service={service} />}
-            onSelect={(service) => viewModel.select(service)}
+            itemBuilder={cardBuilder}
+            onSelect={(service) => viewModel.selectService(service)}
           />
         )}
         <BalanceBar balance={state.balance} />

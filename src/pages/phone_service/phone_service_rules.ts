@@ -11,6 +11,26 @@ export interface SubService {
   readonly map: Readonly<Record<string, unknown>>;
 }
 
+/** One top-up as the recharge callable takes it; no contact is ever sent. */
+export class AriescoRecharge {
+  constructor(
+    readonly amount: number,
+    readonly serviceCode: string,
+    readonly subService: Readonly<Record<string, unknown>>,
+    readonly phoneNumber: string,
+  ) {}
+
+  toMap(): Record<string, unknown> {
+    return {
+      amount: this.amount,
+      serviceCode: this.serviceCode,
+      subService: this.subService,
+      phoneNumber: this.phoneNumber,
+      contact: null,
+    };
+  }
+}
+
 /** The sub-services of a settings answer; an entry that isn't a map is left out. */
 export function subServicesOf(answer: Readonly<Record<string, unknown>> | null): SubService[] {
   const list = answer?.subServices;

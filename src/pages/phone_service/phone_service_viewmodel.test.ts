@@ -94,7 +94,7 @@ describe('PhoneServiceViewModel', () => {
   it('tops up with the first prefix and returns home once', async () => {
     const { viewModel, notify, backToStart, recharge, ready } = setUp();
     const [first] = (await ready()).services;
-    viewModel.select(first!);
+    viewModel.selectService(first!);
     viewModel.typeBolivars('40150');
     viewModel.setNumber('123-4567');
     expect((await ready()).dollarsText).toBe('$ 10,00');
@@ -112,7 +112,7 @@ describe('PhoneServiceViewModel', () => {
   it('does nothing for a number of 6 digits: no notice, no dialog, no top-up', async () => {
     const confirm = vi.fn(() => Promise.resolve(true));
     const { viewModel, notify, recharge, ready } = setUp(undefined, confirm);
-    viewModel.select((await ready()).services[0]!);
+    viewModel.selectService((await ready()).services[0]!);
     viewModel.typeBolivars('40150');
     viewModel.setNumber('123456');
     await viewModel.pay();
@@ -121,7 +121,7 @@ describe('PhoneServiceViewModel', () => {
 
   it('charges the dollars of the bolivars after "+", at the rate', async () => {
     const { viewModel, ready } = setUp();
-    viewModel.select((await ready()).services[1]!);
+    viewModel.selectService((await ready()).services[1]!);
     viewModel.typeBolivars('40150');
     viewModel.increase();
     expect(await ready()).toMatchObject({ bolivarsText: 'Bs. 406,50', dollarsText: '$ 10,12' });
@@ -130,7 +130,7 @@ describe('PhoneServiceViewModel', () => {
   it('confirms and sends the number alone for a sub-service without prefixes', async () => {
     const confirm = vi.fn((_text: string) => Promise.resolve(true));
     const { viewModel, recharge, ready } = setUp(undefined, confirm);
-    viewModel.select((await ready()).services[1]!);
+    viewModel.selectService((await ready()).services[1]!);
     viewModel.typeBolivars('1500');
     viewModel.setNumber('1234567');
     await viewModel.pay();
@@ -142,7 +142,7 @@ describe('PhoneServiceViewModel', () => {
     const recharge = vi.fn((..._args: unknown[]) => Promise.resolve({}));
     recharge.mockRejectedValueOnce(new Error('timeout'));
     const { viewModel, ready } = setUp(recharge);
-    viewModel.select((await ready()).services[1]!);
+    viewModel.selectService((await ready()).services[1]!);
     viewModel.typeBolivars('1500');
     viewModel.setNumber('1234567');
     await viewModel.pay();

@@ -18,6 +18,7 @@ import { ViewModel } from '../../core/mixins/view_model';
 import { userBalance } from '../../core/utils/balance';
 import { moneyText, typedAmount } from '../../core/utils/money_text';
 import {
+  AriescoRecharge,
   dollarsFor,
   increment,
   multipleNotice,
@@ -118,7 +119,7 @@ export class PhoneServiceViewModel extends ViewModel<PhoneServiceState> {
     this.initialState = toPhoneServiceState({ status: 'loading' }, this.form.value, null, false, deps.user);
     // The services are asked for once per opening (and on a retry), not on every change of the screen.
     const catalogue$ = this.reload.pipe(
-      switchMap(() => from(this.loadCatalogue()).pipe(startWith<Catalogue>({ status: 'loading' }))),
+      switchMap(() => from(this.ariescoData()).pipe(startWith<Catalogue>({ status: 'loading' }))),
     );
     this.state$ = combineLatest([
       catalogue$,
@@ -134,7 +135,8 @@ export class PhoneServiceViewModel extends ViewModel<PhoneServiceState> {
     );
   }
 
-  private async loadCatalogue(): Promise<Catalogue> {
+  /** The session token, then the service's sub-services and factor with it. */
+  private async ariescoData(): Promise<Catalogue> {
     const token = await this.deps.getTokenAriesco();
     const settings =
       typeof token?.token === 'string'
@@ -153,8 +155,13 @@ export class PhoneServiceViewModel extends ViewModel<PhoneServiceState> {
     this.reload.next(this.reload.value + 1);
   }
 
-  select(service: SubService | null): void {
+  selectService(service: SubService): void {
     this.form.next({ ...this.form.value, selected: service });
+  }
+
+  /** Back to the services list. */
+  deselectService(): void {
+    this.form.next({ ...this.form.value, selected: null });
   }
 
   typeBolivars(text: string): void {
@@ -190,13 +197,12 @@ export class PhoneServiceViewModel extends ViewModel<PhoneServiceState> {
         await this.deps.rechargeServices(
           this.deps.user.userID ?? '',
           token.token,
-          {
-            amount: form.bolivars.toNumber(),
-            serviceCode: this.deps.serviceCode,
-            subService: form.selected!.map,
-            phoneNumber: `${prefix}${form.number}`,
-            contact: null,
-          },
+          new AriescoRecharge(
+            form.bolivars.toNumber(),
+            this.deps.serviceCode,
+            form.selected!.map,
+            `${prefix}${form.number}`,
+          ).toMap(),
           this.attemptId,
         );
         this.attemptId = null;

@@ -10,7 +10,7 @@ import {
   rideShortfall,
   typeNameOf,
   usesMobilePaymentForm,
-  type ReloadSelection,
+  type SelectedHandler,
 } from '../../core/utils/reload_rules';
 
 export interface FormRecord {
@@ -20,7 +20,7 @@ export interface FormRecord {
 }
 
 export interface ReloadButtonInput {
-  readonly selection: ReloadSelection;
+  readonly selection: SelectedHandler;
   readonly amount: Decimal;
   readonly isValid: boolean;
   readonly fromCart: boolean;

@@ -20,7 +20,7 @@ import {
   typeNameOf,
   usesMobilePaymentForm,
   type OfferedMethods,
-  type ReloadSelection,
+  type SelectedHandler,
 } from '../../core/utils/reload_rules';
 import { reloadButton, type FormRecord, type ReloadButton } from './reload_button';
 import { aditionalPaymentNotice, methodDetails, rateLine, type CopyRow } from './reload_texts';
@@ -39,7 +39,7 @@ export interface ReloadForms {
 }
 
 /** The administrative fee (bolivars; null when the call failed) and the amount it was computed for. */
-export interface FeeReading {
+export interface AdministrativeFee {
   readonly amount: Decimal;
   readonly fee: Decimal | null;
 }
@@ -56,11 +56,11 @@ export interface ReloadStreams {
   readonly cart: Cart | null;
   readonly offered: OfferedMethods;
   readonly cards: readonly StripeCardFromService[] | null;
-  readonly selection: ReloadSelection;
+  readonly selection: SelectedHandler;
   readonly amount: Decimal;
   readonly dollarRate: number | null;
   /** The latest fee reading, which may belong to an older amount. */
-  readonly fee: FeeReading | null;
+  readonly fee: AdministrativeFee | null;
   readonly referenceCode: string;
   readonly image: File | null;
   readonly confirmed: boolean;
@@ -103,7 +103,7 @@ export interface ReloadPageState {
   readonly paysCart: boolean;
   readonly isZavuVa: boolean;
   readonly panelOpen: boolean;
-  readonly selection: ReloadSelection;
+  readonly selection: SelectedHandler;
   readonly cash: PaymentMethod | null;
   readonly pmDriver: PaymentMethod | null;
   readonly cashDisabled: boolean;
@@ -195,7 +195,10 @@ export function amountToCover(cartNeed: CartNeed, coversCartTotal: boolean): Dec
 }
 
 /** The fee of `amount`, and whether it is still being computed for it (so the button waits). */
-function feeOf(reading: FeeReading | null, amount: Decimal): { fee: Decimal | null; pending: boolean } {
+function feeOf(
+  reading: AdministrativeFee | null,
+  amount: Decimal,
+): { fee: Decimal | null; pending: boolean } {
   const belongs = reading !== null && reading.amount.equals(amount);
   return { fee: belongs ? reading.fee : null, pending: !belongs };
 }

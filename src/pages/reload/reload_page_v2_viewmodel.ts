@@ -49,14 +49,14 @@ import {
   rideShortfall,
   type OfferedMethods,
   type ReloadIds,
-  type ReloadSelection,
+  type SelectedHandler,
 } from '../../core/utils/reload_rules';
 import type { FormRecord } from './reload_button';
 import {
   amountToCover,
   toReloadPageState,
   type CartNeed,
-  type FeeReading,
+  type AdministrativeFee,
   type ReloadForms,
   type ReloadPageState,
   type ReloadStreams,
@@ -86,7 +86,7 @@ export const CART_NEED_FAILURE_TEXT = 'No pudimos calcular el monto de tu carrit
 
 /** What the minimum rule is applied to. */
 export interface MinimumRuleMoment {
-  readonly selection: ReloadSelection;
+  readonly selection: SelectedHandler;
   readonly cartNeed: CartNeed;
   readonly cart: Cart | null;
   readonly amount: Decimal;
@@ -128,7 +128,7 @@ export interface ReloadDeps extends ReloadRoadDeps {
 }
 
 export class ReloadViewModelV2 extends ViewModel<ReloadPageState> {
-  protected readonly selection = this.own(new BehaviorSubject<ReloadSelection>(NO_SELECTION));
+  protected readonly selection = this.own(new BehaviorSubject<SelectedHandler>(NO_SELECTION));
   protected readonly points = this.own(new BehaviorSubject<Decimal>(new Decimal(0)));
   private readonly image = this.own(new BehaviorSubject<File | null>(null));
   private readonly confirmed = this.own(new BehaviorSubject(false));
@@ -182,7 +182,7 @@ export class ReloadViewModelV2 extends ViewModel<ReloadPageState> {
       debounceTime(FEE_DEBOUNCE_MS),
       switchMap((amount) =>
         from(deps.settings.fetchUserAdministrativeFee(amount.toNumber(), user)).pipe(
-          map((fees): FeeReading => ({
+          map((fees): AdministrativeFee => ({
             amount,
             fee: fees?.[0] ? new Decimal(String(fees[0].veAdminFee)) : null,
           })),
@@ -372,7 +372,7 @@ export class ReloadViewModelV2 extends ViewModel<ReloadPageState> {
     this.patchUi({ panelOpen: !this.ui.value.panelOpen });
   }
 
-  setTab(tabIndex: number): void {
+  setTabIndex(tabIndex: number): void {
     this.patchUi({ tabIndex });
   }
 

@@ -22,12 +22,12 @@ import {
   ridePrice,
   transferAmount,
   typeNameOf,
-  type ReloadSelection,
+  type SelectedHandler,
 } from '../../core/utils/reload_rules';
 import type { FormRecord } from './reload_button';
 import {
-  cardConfirmation,
-  methodConfirmation,
+  getContentDialogStripe,
+  getContentDialog,
   reloadSuccessDetails,
   type ConfirmInput,
   type ConfirmRow,
@@ -81,7 +81,7 @@ export interface ReloadNavigator {
 
 /** What a press submits: everything read from one moment of the screen's state. */
 export interface ReloadSubmission {
-  readonly selection: ReloadSelection;
+  readonly selection: SelectedHandler;
   /** The amount shown, in points (dollars). */
   readonly amount: Decimal;
   /** The administrative fee computed for `amount`, in bolivars; null when unknown. */
@@ -211,7 +211,7 @@ export class ReloadPaymentRoads {
   }
 
   private showConfirm(method: PaymentMethod, submission: ReloadSubmission): Promise<boolean> {
-    const confirmation = methodConfirmation(this.confirmationInput(method, submission));
+    const confirmation = getContentDialog(this.confirmationInput(method, submission));
     return this.deps.dialogs.confirm(confirmation.title, confirmation.rows);
   }
 
@@ -276,7 +276,7 @@ export class ReloadPaymentRoads {
   private showConfirmStripe(card: StripeCardFromService, submission: ReloadSubmission): Promise<boolean> {
     return this.deps.dialogs.confirm(
       'Confirmar pago',
-      cardConfirmation(this.cardCharge(submission), card.card.last4),
+      getContentDialogStripe(this.cardCharge(submission), card.card.last4),
     );
   }
 

@@ -6,7 +6,7 @@ import { NO_SELECTION } from '../../core/utils/reload_rules';
 import { cartOf, paymentMethod } from '../../test_support/reload_fixtures';
 import {
   aditionalPaymentNotice,
-  methodConfirmation,
+  getContentDialog,
   rateLine,
   reloadSuccessDetails,
   type NoticeInput,
@@ -25,12 +25,12 @@ const base = {
   dollarRate: new Decimal('36.5'),
   fee: new Decimal(20),
 };
-const texts = (rows: ReturnType<typeof methodConfirmation>['rows']) =>
+const texts = (rows: ReturnType<typeof getContentDialog>['rows']) =>
   rows.map((row) => `${row.kind}:${'bold' in row && row.bold ? row.bold : ''}${row.text}`);
 
-describe('methodConfirmation', () => {
+describe('getContentDialog', () => {
   it('confirms a plain reload with the paid line, the amount and the warning', () => {
-    const { title, rows } = methodConfirmation({ ...base, method: paymentMethod('pagomovil') });
+    const { title, rows } = getContentDialog({ ...base, method: paymentMethod('pagomovil') });
     expect(title).toBe('Confirmar pago');
     expect(texts(rows)).toEqual([
       'text:Estas confirmando que ya has realizado el pago del siguiente monto a la cuenta indicada.',
@@ -40,7 +40,7 @@ describe('methodConfirmation', () => {
   });
 
   it('tells a cart paid by transfer without address that it is a pick-up', () => {
-    const { title, rows } = methodConfirmation({
+    const { title, rows } = getContentDialog({
       ...base,
       fromCart: true,
       user: noAddress,
@@ -58,7 +58,7 @@ describe('methodConfirmation', () => {
   });
 
   it('confirms a payment to the driver on a ride with the order rows and the account banner', () => {
-    const { rows } = methodConfirmation({ ...base, isZavuVa: true, method: paymentMethod('pmDriver') });
+    const { rows } = getContentDialog({ ...base, isZavuVa: true, method: paymentMethod('pmDriver') });
     expect(texts(rows)).toEqual([
       'text:Estas confirmando que tu pedido será procesado con las siguientes especificaciones',
       'banner:PICK UP: RECOGER PEDIDO EN EL LOCAL',
@@ -71,7 +71,7 @@ describe('methodConfirmation', () => {
   });
 
   it('confirms cash on a ride with its three rows', () => {
-    const { rows } = methodConfirmation({ ...base, isZavuVa: true, method: paymentMethod('cash') });
+    const { rows } = getContentDialog({ ...base, isZavuVa: true, method: paymentMethod('cash') });
     expect(texts(rows)).toEqual([
       'text:Estas confirmando que vas a realizar el pago del siguiente monto en efectivo a nuestro driver. ',
       'banner:$10,00 EN EFECTIVO',

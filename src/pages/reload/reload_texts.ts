@@ -5,7 +5,7 @@ import type { PaymentMethod } from '../../core/models/payment_method';
 import type { CashSettings, PaypalLimit } from '../../core/models/settings';
 import type { UserDoc } from '../../core/models/user_doc';
 import { moneyText } from '../../core/utils/money_text';
-import { keyOf, MOBILE_PAYMENT_KEYS, type ReloadSelection } from '../../core/utils/reload_rules';
+import { keyOf, MOBILE_PAYMENT_KEYS, type SelectedHandler } from '../../core/utils/reload_rules';
 import { dollarsText } from '../../core/utils/money_text';
 
 export interface CopyRow {
@@ -50,7 +50,7 @@ export function rateLine(method: PaymentMethod, dollarRate: Decimal): string {
 }
 
 export interface NoticeInput {
-  readonly selection: ReloadSelection;
+  readonly selection: SelectedHandler;
   readonly user: UserDoc | null;
   readonly amount: Decimal;
   readonly cashSettings: CashSettings | null;
@@ -125,7 +125,7 @@ export interface ConfirmInput {
 }
 
 /** The title and rows of the confirmation before a reload by a method. */
-export function methodConfirmation(input: ConfirmInput): { title: string; rows: ConfirmRow[] } {
+export function getContentDialog(input: ConfirmInput): { title: string; rows: ConfirmRow[] } {
   const typeName = input.method.paymentType?.name ?? keyOf(input.method);
   const cash = typeName === 'cash';
   const cart = input.fromCart;
@@ -198,7 +198,7 @@ export function methodConfirmation(input: ConfirmInput): { title: string; rows: 
 }
 
 /** The confirmation before charging a saved card. */
-export function cardConfirmation(amount: Decimal, last4: string): ConfirmRow[] {
+export function getContentDialogStripe(amount: Decimal, last4: string): ConfirmRow[] {
   return [
     { kind: 'text', text: 'Estas confirmando que ZAFO cobrará a tu tarjeta de crédito el siguiente monto' },
     { kind: 'banner', text: `${dollarsText(amount)}$ PAGANDO CON ∗∗∗∗ ${last4} `, tone: 'green' },

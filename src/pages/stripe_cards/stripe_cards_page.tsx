@@ -22,7 +22,7 @@ import { now } from '../../core/utils/clock';
 
 const TITLE = 'Métodos de pago registrados';
 
-async function confirmDelete(): Promise<boolean> {
+async function showDialogConfirm(): Promise<boolean> {
   const answer = await dialogController.show<boolean>(
     (close) => (
       <ConfirmDialog
@@ -55,7 +55,7 @@ function StripeCards({ user }: { user: UserDoc }) {
         user,
         cards: new StripeService(),
         addCard: async () => void (await rootNavigator().push('/addCard')),
-        confirmDelete,
+        confirmDelete: showDialogConfirm,
         notify,
         now,
       }),
@@ -72,7 +72,7 @@ function StripeCards({ user }: { user: UserDoc }) {
           color="#8CC63E"
           fullWidth
           disabled={state.status === 'loading'}
-          onPressed={() => void viewModel.addCard()}
+          onPressed={() => void viewModel.handleAddNewCard()}
         />
         {state.status === 'loading' && (
           <CircularProgress sx={{ alignSelf: 'center' }} aria-label="Cargando tarjetas" />
@@ -84,8 +84,8 @@ function StripeCards({ user }: { user: UserDoc }) {
               key={card.id}
               card={card}
               busy={state.busy}
-              onInstant={() => void viewModel.toggleInstantPayment(card)}
-              onDelete={() => void viewModel.deleteCard(card)}
+              onInstant={() => void viewModel.handleSetInstantPayment(card)}
+              onDelete={() => void viewModel.handleDeleteCard(card)}
             />
           ))}
       </Box>

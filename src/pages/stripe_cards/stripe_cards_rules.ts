@@ -7,7 +7,7 @@ export function isExpiredCard(card: StripeCardFromService, now: Date): boolean {
 }
 
 /** The badge beside the card number: the instant-payment mark wins over "Expirada". */
-export function specialBadge(isInstantPayment: boolean, isExpired: boolean): 'instant' | 'expired' | null {
+export function getSpecialBadge(isInstantPayment: boolean, isExpired: boolean): 'instant' | 'expired' | null {
   if (isInstantPayment) return 'instant';
   return isExpired ? 'expired' : null;
 }

@@ -2,7 +2,7 @@ import { firstValueFrom, filter } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { StripeCardFromService } from '../../core/models/stripe';
 import { UserDoc } from '../../core/models/user_doc';
-import { cardBrandPicture, isExpiredCard, specialBadge } from './stripe_cards_rules';
+import { cardBrandPicture, isExpiredCard, getSpecialBadge } from './stripe_cards_rules';
 import {
   DELETE_FAILED,
   StripeCardsViewModel,
@@ -32,14 +32,14 @@ describe('isExpiredCard', () => {
   });
 });
 
-describe('specialBadge and cardBrandPicture', () => {
+describe('getSpecialBadge and cardBrandPicture', () => {
   it.each([
     [true, true, 'instant'],
     [true, false, 'instant'],
     [false, true, 'expired'],
     [false, false, null],
   ])('instant %s, expired %s: %s', (instant, expired, badge) => {
-    expect(specialBadge(instant, expired)).toBe(badge);
+    expect(getSpecialBadge(instant, expired)).toBe(badge);
   });
 
   it.each([
@@ -95,7 +95,10 @@ describe('StripeCardsViewModel', () => {
   it('removes the instant-payment card with a null card and sends one change per press', async () => {
     const { viewModel, cards, ready } = setUp();
     const [instant] = (await ready()).cards;
-    await Promise.all([viewModel.toggleInstantPayment(instant!), viewModel.toggleInstantPayment(instant!)]);
+    await Promise.all([
+      viewModel.handleSetInstantPayment(instant!),
+      viewModel.handleSetInstantPayment(instant!),
+    ]);
     expect(cards.setPaymentMethodToCustomer).toHaveBeenCalledOnce();
     expect(cards.setPaymentMethodToCustomer).toHaveBeenCalledWith('cus_1', null);
     expect((await ready()).cards.every((row) => !row.isInstantPayment)).toBe(true);
@@ -104,7 +107,7 @@ describe('StripeCardsViewModel', () => {
   it('sends nothing and keeps the list when the delete is cancelled', async () => {
     const { viewModel, cards, ready } = setUp({}, vi.fn(), () => Promise.resolve(false));
     const [, other] = (await ready()).cards;
-    await viewModel.deleteCard(other!);
+    await viewModel.handleDeleteCard(other!);
     expect(cards.deleteStripeCard).not.toHaveBeenCalled();
     expect((await ready()).cards).toHaveLength(2);
   });
@@ -113,7 +116,7 @@ describe('StripeCardsViewModel', () => {
     const notify = vi.fn();
     const { viewModel, ready } = setUp({ deleteStripeCard: () => Promise.resolve(false) }, notify);
     const [, other] = (await ready()).cards;
-    await viewModel.deleteCard(other!);
+    await viewModel.handleDeleteCard(other!);
     expect(notify).toHaveBeenCalledWith(DELETE_FAILED, 'error');
     expect((await ready()).cards).toHaveLength(2);
   });

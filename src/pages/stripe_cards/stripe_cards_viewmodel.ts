@@ -4,7 +4,7 @@ import type { StripeCardFromService } from '../../core/models/stripe';
 import type { UserDoc } from '../../core/models/user_doc';
 import type { Notify } from '../../core/mixins/snackbar_helper';
 import { ViewModel } from '../../core/mixins/view_model';
-import { isExpiredCard, specialBadge } from './stripe_cards_rules';
+import { isExpiredCard, getSpecialBadge } from './stripe_cards_rules';
 
 export interface StripeCardsDeps {
   readonly user: UserDoc;
@@ -62,7 +62,7 @@ export function toStripeCardsState(listing: Listing, busy: boolean, now: Date): 
         last4: card.card.last4,
         customer: card.customer,
         isInstantPayment,
-        badge: specialBadge(isInstantPayment, isExpiredCard(card, now)),
+        badge: getSpecialBadge(isInstantPayment, isExpiredCard(card, now)),
       };
     }),
   };
@@ -80,7 +80,7 @@ export class StripeCardsViewModel extends ViewModel<StripeCardsState> {
     this.initialState = toStripeCardsState(this.listing.value, false, now);
     // The list is fetched when the screen starts showing it.
     this.state$ = defer(() => {
-      void this.load();
+      void this.updateListFromService();
       return combineLatest([this.listing, this.busy$]);
     }).pipe(
       map(([listing, busy]) => toStripeCardsState(listing, busy, now)),
@@ -89,19 +89,19 @@ export class StripeCardsViewModel extends ViewModel<StripeCardsState> {
   }
 
   /** The cards as the card service has them now. */
-  async load(): Promise<void> {
+  async updateListFromService(): Promise<void> {
     const listing = await fetchListing(this.deps.cards, this.deps.user);
     if (!this.isDisposed) this.listing.next(listing);
   }
 
-  async addCard(): Promise<void> {
+  async handleAddNewCard(): Promise<void> {
     await this.deps.addCard();
     this.listing.next({ ...this.listing.value, cards: null });
-    await this.load();
+    await this.updateListFromService();
   }
 
   /** Makes the card the instant-payment card, or removes it when it already is. */
-  async toggleInstantPayment(row: CardRow): Promise<void> {
+  async handleSetInstantPayment(row: CardRow): Promise<void> {
     const cardID = row.isInstantPayment ? null : row.id;
     await this.runAction(
       async () => {
@@ -114,7 +114,7 @@ export class StripeCardsViewModel extends ViewModel<StripeCardsState> {
     );
   }
 
-  async deleteCard(row: CardRow): Promise<void> {
+  async handleDeleteCard(row: CardRow): Promise<void> {
     if (this.isBusy || !(await this.deps.confirmDelete())) return;
     await this.runAction(
       async () => {

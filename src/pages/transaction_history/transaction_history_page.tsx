@@ -85,7 +85,7 @@ export function TransactionHistoryPage() {
         open={state.choosingPeriod}
         choice={state.choice}
         period={state.period}
-        onChoose={(choice) => viewModel.choose(choice)}
+        onChoose={(choice) => viewModel.handleChangeRange(choice)}
         onPickStart={(day) => state.period && viewModel.pickStart(day, state.period)}
         onPickEnd={(day) => state.period && viewModel.pickEnd(day, state.period)}
         onClose={() => viewModel.closePeriodChooser()}

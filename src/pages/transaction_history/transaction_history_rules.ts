@@ -15,8 +15,8 @@ export const HISTORY_TABS = [
 export const FALLBACK_SHOP_NAME = 'ZAFO';
 const AVATAR = 'assets/images/Logo-Zafo-Para-Avatar.gif';
 
-/** The transactions of `type`; the empty type keeps them all. */
-export const ofType = (transactions: readonly BaseTransaction[], type: string): BaseTransaction[] =>
+/** One tab's share of the live list: the transactions of `type`; the empty type keeps them all. */
+export const filterStream = (type: string, transactions: readonly BaseTransaction[]): BaseTransaction[] =>
   type === '' ? [...transactions] : transactions.filter((transaction) => transaction.type === type);
 
 export interface TransactionCard {

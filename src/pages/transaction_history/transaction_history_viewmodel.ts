@@ -19,7 +19,12 @@ import type { BaseTransaction } from '../../core/models/transaction';
 import type { UserDoc } from '../../core/models/user_doc';
 import { ViewModel } from '../../core/mixins/view_model';
 import { dayHeadingText, withDayHeadings } from '../../core/utils/day_headings';
-import { HISTORY_TABS, ofType, transactionCard, type TransactionCard } from './transaction_history_rules';
+import {
+  filterStream,
+  HISTORY_TABS,
+  transactionCard,
+  type TransactionCard,
+} from './transaction_history_rules';
 
 export interface TransactionHistoryDeps {
   readonly user$: Observable<UserDoc | null>;
@@ -71,7 +76,7 @@ export function toTransactionHistoryState(
     period,
     tabs: HISTORY_TABS.map(({ label, type }) => ({
       label,
-      entries: mapList(ofType(transactions ?? [], type)),
+      entries: mapList(filterStream(type, transactions ?? [])),
     })),
   };
 }
@@ -85,12 +90,17 @@ export class TransactionHistoryViewModel extends ViewModel<TransactionHistorySta
     super();
     const period$ = deps.period$.pipe(shareReplay({ bufferSize: 1, refCount: true }));
     const transactions$ = this.getTransactionStream(period$);
-    this.state$ = combineLatest([transactions$, this.ui, deps.choice$, period$.pipe(startWith(null))]).pipe(
-      map(([transactions, ui, choice, period]) =>
+    this.state$ = combineLatest([transactions$, this.ui, this.getDateRangeStream(period$)]).pipe(
+      map(([transactions, ui, [choice, period]]) =>
         toTransactionHistoryState(transactions, ui, choice, period),
       ),
       shareReplay({ bufferSize: 1, refCount: true }),
     );
+  }
+
+  /** The period chooser's choice with the period it gives; no period until the first one is known. */
+  private getDateRangeStream(period$: Observable<Period>) {
+    return combineLatest([this.deps.choice$, period$.pipe(startWith(null))]);
   }
 
   /** The user's transactions of the period, live; a new period or account drops the previous query. */
@@ -119,7 +129,7 @@ export class TransactionHistoryViewModel extends ViewModel<TransactionHistorySta
     this.ui.next({ ...this.ui.value, choosingPeriod: false });
   }
 
-  choose(choice: PeriodChoiceValue): void {
+  handleChangeRange(choice: PeriodChoiceValue): void {
     this.deps.choose(choice);
   }
 

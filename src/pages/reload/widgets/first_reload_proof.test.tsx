@@ -6,7 +6,7 @@ import type { ReloadViewModel } from '../reload_page_viewmodel';
 import { FirstReloadProof } from './first_reload_proof';
 
 function show(method: ReturnType<typeof paymentMethod>, tabIndex = 0) {
-  const viewModel = { setTab: vi.fn(), setImage: vi.fn() };
+  const viewModel = { setTabIndex: vi.fn(), setImage: vi.fn() };
   const state = {
     selection: { card: null, method },
     tabIndex,
@@ -33,7 +33,7 @@ describe('FirstReloadProof', () => {
       screen.getByText(/debes subir el capture\. Esto aplica también para clientes nivel oro/),
     ).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: 'Captura' }));
-    expect(viewModel.setTab).toHaveBeenCalledWith(1);
+    expect(viewModel.setTabIndex).toHaveBeenCalledWith(1);
   });
 
   it('tells cash to attach the note instead of a reference, and its capture tab picks from the gallery', () => {

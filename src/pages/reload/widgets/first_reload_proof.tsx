@@ -50,7 +50,7 @@ export function FirstReloadProof({
         Elige el método para verificar tu transferencia
       </Typography>
       <Box sx={{ minHeight: 234 }}>
-        <Tabs value={tab} onChange={(_, index: number) => viewModel.setTab(index)} variant="fullWidth">
+        <Tabs value={tab} onChange={(_, index: number) => viewModel.setTabIndex(index)} variant="fullWidth">
           <Tab label="Código" />
           <Tab label="Captura" />
         </Tabs>

@@ -11,6 +11,9 @@ import type { ReloadPageState } from '../reload_page_v2_state';
 import type { ReloadViewModelV2 } from '../reload_page_v2_viewmodel';
 import { PMForm, VposForm } from './reload_forms';
 
+/** What the screen tells once the reference is copied. */
+const toast = 'Referencia Copiado';
+
 const PURPLE = '#4D0094';
 
 export function FormArea({
@@ -24,8 +27,7 @@ export function FormArea({
 }) {
   const area = state.proofArea;
   if (area.kind === 'none') return null;
-  if (area.kind === 'vposForm')
-    return <VposForm onChange={(values) => viewModel.onVposFormChange(values)} />;
+  if (area.kind === 'vposForm') return <VposForm onChange={(values) => viewModel.onVposFormChange(values)} />;
   if (area.kind === 'mobilePaymentForm')
     return <PMForm onChange={(values) => viewModel.onPMFormChange(values)} />;
   const showsCode = area.codeTab === state.tabIndex;
@@ -33,7 +35,7 @@ export function FormArea({
     <Box sx={{ my: '10px' }}>
       <Tabs
         value={Math.min(state.tabIndex, area.tabs.length - 1)}
-        onChange={(_, index: number) => viewModel.setTab(index)}
+        onChange={(_, index: number) => viewModel.setTabIndex(index)}
         variant="fullWidth"
         sx={{
           border: '1px solid #FFFFFF',
@@ -61,7 +63,7 @@ export function FormArea({
             Usa este código en la referencia de tu transferencia para que sea procesado automaticamente.
           </Typography>
           <ButtonBase
-            onClick={() => void copyToClipboard(state.referenceCode, 'Referencia Copiado')}
+            onClick={() => void copyToClipboard(state.referenceCode, toast)}
             sx={{ gap: '6px', my: '6px' }}
           >
             <Typography sx={{ color: '#FFE03F', fontSize: 18, fontWeight: 700 }}>

@@ -34,6 +34,7 @@ export function CardSelector<T>({
   onSelect,
 }: CardSelectorProps<T>) {
   const [open, setOpen] = useState(false);
+  const handleOpenSelector = () => setOpen(true);
   const choose = (item: T) => {
     setOpen(false);
     onSelect(item);
@@ -41,7 +42,7 @@ export function CardSelector<T>({
   return (
     <>
       <ButtonBase
-        onClick={() => setOpen(true)}
+        onClick={handleOpenSelector}
         sx={{
           width: '100%',
           height: 90,

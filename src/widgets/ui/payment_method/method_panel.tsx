@@ -9,7 +9,7 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { capitalize } from '../../../core/extensions/capitalize_extension';
 import type { PaymentMethod } from '../../../core/models/payment_method';
 import type { StripeCardFromService } from '../../../core/models/stripe';
-import type { ReloadSelection } from '../../../core/utils/reload_rules';
+import type { SelectedHandler } from '../../../core/utils/reload_rules';
 import { assetUrl } from '../../common/asset_url';
 import { NetworkImage } from '../../common/network_image';
 import { YellowInfoBox } from './yellow_info_box';
@@ -106,7 +106,7 @@ function MethodItem({ title, picture, selected, disabled = false, onSelect }: It
 
 export interface MethodPanelProps {
   readonly open: boolean;
-  readonly selection: ReloadSelection;
+  readonly selection: SelectedHandler;
   readonly cash: PaymentMethod | null;
   readonly pmDriver: PaymentMethod | null;
   readonly cashDisabled: boolean;
@@ -122,7 +122,7 @@ export interface MethodPanelProps {
   readonly onAddCard: () => void;
 }
 
-function Header({ selection }: { selection: ReloadSelection }) {
+function Header({ selection }: { selection: SelectedHandler }) {
   const { card, method } = selection;
   if (!card && !method)
     return <Typography sx={{ fontWeight: 700, color: PURPLE }}>Selecciona método de pago</Typography>;

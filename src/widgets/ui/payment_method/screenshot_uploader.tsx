@@ -54,18 +54,36 @@ export function ScreenShotUploader({
         </IconButton>
       </Box>
     );
-  if (cameraAllowed)
-    return (
-      <Box sx={dashed}>
-        <Typography sx={{ fontWeight: 700, textAlign: 'center', mb: '8px' }}>
-          ADJUNTA FOTO DEL EFECTIVO
-        </Typography>
-        <Box sx={{ display: 'flex', gap: '8px' }}>
-          <ZafoButton text="ABRIR CAMARA" fullWidth onPressed={() => onPick('camera')} />
-          <ZafoButton text="ABRIR GALERIA" fullWidth onPressed={() => onPick('gallery')} />
-        </Box>
+  return cameraAllowed ? (
+    <PaymentTypeCash onPick={onPick} />
+  ) : (
+    <OtherPaymentType zelleCode={zelleCode} onPick={onPick} />
+  );
+}
+
+/** Cash is proved by a photo: the camera or the gallery. */
+function PaymentTypeCash({ onPick }: { readonly onPick: (source: ProofSource) => void }) {
+  return (
+    <Box sx={dashed}>
+      <Typography sx={{ fontWeight: 700, textAlign: 'center', mb: '8px' }}>
+        ADJUNTA FOTO DEL EFECTIVO
+      </Typography>
+      <Box sx={{ display: 'flex', gap: '8px' }}>
+        <ZafoButton text="ABRIR CAMARA" fullWidth onPressed={() => onPick('camera')} />
+        <ZafoButton text="ABRIR GALERIA" fullWidth onPressed={() => onPick('gallery')} />
       </Box>
-    );
+    </Box>
+  );
+}
+
+/** Any other method is proved by a capture from the gallery; Zelle shows its reference to copy first. */
+function OtherPaymentType({
+  zelleCode,
+  onPick,
+}: {
+  readonly zelleCode: string | null;
+  readonly onPick: (source: ProofSource) => void;
+}) {
   // The whole box opens the gallery; its buttons (the code, "ABRIR GALERIA") answer for themselves.
   const pickFromBox = (event: MouseEvent<HTMLElement>) => {
     if (!(event.target as Element).closest('button')) onPick('gallery');
