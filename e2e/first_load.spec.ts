@@ -12,6 +12,8 @@ const entryBudget = 200 * KB;
 const homeBudget = 400 * KB;
 /** A phone on a slow link pays a round trip for every script it finds late. */
 const homeScriptBudget = 20;
+/** What may move under the user's eyes while the home loads (the sum of every layout shift). */
+const layoutShiftBudget = 0.1;
 
 /** Starts counting the scripts `page` requests; the returned function stops and sums them. */
 function countScripts(page: Page): () => Promise<{ bytes: number; scripts: number }> {
@@ -74,5 +76,41 @@ test.describe('first load', () => {
     await home.goto('/');
     await expect(home.getByRole('heading', { level: 1, name: 'Inicio' })).toBeVisible({ timeout: 30_000 });
     report('Signed-in home', await stop(), homeBudget, homeScriptBudget);
+  });
+
+  test('the signed-in home settles without pushing down what it already shows', async ({
+    page,
+    context,
+    user,
+  }) => {
+    test.slow();
+    // An order in process: its card arrives with its own read, above the address and the tiles.
+    await user.placeOrder(`e2eShift${user.id}`);
+    await signIn(page, user);
+    await page.close();
+    const home = await context.newPage();
+    await home.addInitScript(() => {
+      const shifts = { total: 0 };
+      (window as unknown as { layoutShift: typeof shifts }).layoutShift = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
+          shifts.total += entry.value;
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await home.goto('/auth');
+    const recommended = home.getByRole('region', { name: 'Recomendados por ZAFO' });
+    await expect(recommended.getByRole('button', { name: 'Pizzería La Vereda' })).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(home.getByRole('region', { name: 'Pedidos en Proceso' }).first()).toBeVisible();
+    await expect(home.getByRole('button', { name: 'Farmacias' })).toBeVisible();
+    // Pictures and late answers land within a moment of the content.
+    await home.waitForTimeout(1500);
+    const shift = await home.evaluate(
+      () => (window as unknown as { layoutShift: { total: number } }).layoutShift.total,
+    );
+    console.log(`Signed-in home layout shift (browser): ${shift.toFixed(3)}, budget ${layoutShiftBudget}`);
+    expect(shift, 'the home shifts what it shows').toBeLessThanOrEqual(layoutShiftBudget);
   });
 });

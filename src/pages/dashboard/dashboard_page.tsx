@@ -221,42 +221,46 @@ export function DashboardPage({ fromAuth = false }: DashboardPageProps) {
           </Box>
         </ButtonBase>
 
-        {state.requestCards ? (
-          <RequestsInProcess
-            cards={state.requestCards}
-            plates={state.plates}
-            onOpen={(card) => viewModel.openRequest(card)}
-          />
-        ) : state.reloadCards ? (
-          <TransactionsInProcess cards={state.reloadCards} />
-        ) : null}
+        {state.belowSearchShown && (
+          <>
+            {state.requestCards ? (
+              <RequestsInProcess
+                cards={state.requestCards}
+                plates={state.plates}
+                onOpen={(card) => viewModel.openRequest(card)}
+              />
+            ) : state.reloadCards ? (
+              <TransactionsInProcess cards={state.reloadCards} />
+            ) : null}
 
-        {state.address && <AddressBar address={state.address} onTap={() => openAddressSelector()} />}
+            {state.address && <AddressBar address={state.address} onTap={() => openAddressSelector()} />}
 
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px', px: '12px', py: '8px' }}>
-          <BannerZavuVa
-            isAvailable={state.courier.isAvailable}
-            onTap={() => (state.courier.isAvailable ? viewModel.openCourier() : showCourierNotServed())}
-          />
-          {state.leadBigBanners.map((banner) => (
-            <BigBanner
-              key={banner.bannerID}
-              banner={banner}
-              onOpen={(tile) => viewModel.openLeadTile(tile)}
-            />
-          ))}
-        </Box>
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px', px: '12px', py: '8px' }}>
+              <BannerZavuVa
+                isAvailable={state.courier.isAvailable}
+                onTap={() => (state.courier.isAvailable ? viewModel.openCourier() : showCourierNotServed())}
+              />
+              {state.leadBigBanners.map((banner) => (
+                <BigBanner
+                  key={banner.bannerID}
+                  banner={banner}
+                  onOpen={(tile) => viewModel.openLeadTile(tile)}
+                />
+              ))}
+            </Box>
 
-        {state.leadBanners.length > 0 && (
-          <MenuList banners={state.leadBanners} onOpen={(tile) => viewModel.openLeadTile(tile)} />
-        )}
+            {state.leadBanners.length > 0 && (
+              <MenuList banners={state.leadBanners} onOpen={(tile) => viewModel.openLeadTile(tile)} />
+            )}
 
-        {!state.isGuest && state.featuredRows.length > 0 && (
-          <FeaturedMarketElements
-            rows={state.featuredRows}
-            user={state.user}
-            onOpen={(market) => viewModel.openFeaturedMarket(market)}
-          />
+            {!state.isGuest && state.featuredRows.length > 0 && (
+              <FeaturedMarketElements
+                rows={state.featuredRows}
+                user={state.user}
+                onOpen={(market) => viewModel.openFeaturedMarket(market)}
+              />
+            )}
+          </>
         )}
       </Box>
       <Box sx={{ height: PANEL_HEADER }} />

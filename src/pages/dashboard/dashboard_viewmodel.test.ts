@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BehaviorSubject, NEVER, of, type Subscription } from 'rxjs';
+import { BehaviorSubject, NEVER, of, Subject, type Subscription } from 'rxjs';
 import { City } from '../../core/models/address';
 import { Market } from '../../core/models/market';
 import { PopUp } from '../../core/models/pop_up';
@@ -162,5 +162,79 @@ describe('DashboardViewModel taps and pop-ups', () => {
     expect(deps.fetchBanners).toHaveBeenCalledTimes(1);
     expect(state().promoBanners).toEqual([]);
     expect(state().leadBanners.map((tile) => tile.bannerID)).toEqual(['deals']);
+  });
+});
+
+describe('DashboardViewModel load order', () => {
+  const promo = PromoBanner.fromMap({
+    bannerID: 'promo1',
+    name: 'Promo',
+    type: 'promo',
+    image: 'p.svg',
+    coordinates: { lat: 10.6, lng: -71.6 },
+    radiusDistance: 10,
+  });
+
+  function pending<T>() {
+    let resolve: (value: T) => void = () => undefined;
+    const promise = new Promise<T>((done) => (resolve = done));
+    return { promise, resolve };
+  }
+
+  it('shows the carousel before the tiles’ counts, and below the search only once orders, reloads and tiles are known', async () => {
+    const counts = pending<Record<string, unknown> | null>();
+    const requests = new Subject<Request[]>();
+    const reloads = new Subject<RechargeTransaction[]>();
+    const { deps } = fakes({
+      fetchBanners: vi.fn(() => Promise.resolve([promo])),
+      fetchMarketsCount: () => counts.promise,
+      openRequests: () => requests,
+      pendingReloads: () => reloads,
+    });
+    const { state } = start(deps);
+    await settle();
+    expect(state().promoBanners?.map((banner) => banner.bannerID)).toEqual(['promo1']);
+    expect(state().belowSearchShown).toBe(false);
+
+    requests.next([]);
+    reloads.next([]);
+    await settle();
+    expect(state().belowSearchShown).toBe(false);
+
+    counts.resolve({});
+    await settle();
+    expect(state().belowSearchShown).toBe(true);
+    expect(deps.fetchBanners).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    {
+      case: 'an order in process, reloads unread',
+      orders: [Request.fromMap({ providedBy: { name: 'P' }, requestID: 'r2', status: 2 })],
+      reloads: null,
+      shown: true,
+    },
+    { case: 'no order, reloads unread', orders: [], reloads: null, shown: false },
+    { case: 'orders unread', orders: null, reloads: [], shown: false },
+  ])('below the search with $case: shown $shown', async ({ orders, reloads, shown }) => {
+    const { deps } = fakes({
+      openRequests: () => (orders ? of(orders) : NEVER),
+      pendingReloads: () => (reloads ? of(reloads) : NEVER),
+    });
+    const { state } = start(deps);
+    await settle();
+    expect(state().belowSearchShown).toBe(shown);
+  });
+
+  it('shows below the search without banners when they cannot be read', async () => {
+    const { deps } = fakes({
+      fetchBanners: vi.fn(() => Promise.reject(new Error('offline'))),
+      openRequests: () => of([]),
+      pendingReloads: () => of([]),
+    });
+    const { state } = start(deps);
+    await settle();
+    expect(state().belowSearchShown).toBe(true);
+    expect(state().promoBanners).toEqual([]);
   });
 });

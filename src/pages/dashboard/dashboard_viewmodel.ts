@@ -80,6 +80,11 @@ export interface DashboardPageState {
   readonly address: AddressLine | null;
   /** Null while nothing is loaded yet: the carousel shows its placeholders. */
   readonly promoBanners: readonly PromoBanner[] | null;
+  /**
+   * The orders and reloads in process and the tiles are known: the sections below the search show from
+   * then on, all at once, so none that arrives later pushes down what the user already sees.
+   */
+  readonly belowSearchShown: boolean;
   readonly featuredProductsBanners: readonly PromoBanner[] | null;
   readonly leadBanners: readonly PromoBanner[];
   readonly leadBigBanners: readonly PromoBanner[];
@@ -102,6 +107,8 @@ export interface DashboardSources {
   readonly level: LevelDoc | null;
   readonly cartCount: number;
   readonly groups: BannerGroups | null;
+  /** The carousels' banners, known before the tiles' shop counts. */
+  readonly promoGroups: BannerGroups | null;
   readonly courierSettings: ZavuVaSettings | null;
   readonly featuredMarkets: readonly Market[] | null;
   readonly featuredProducts: readonly Product[] | null;
@@ -113,7 +120,9 @@ export interface DashboardSources {
 }
 
 export function toDashboardPageState(sources: DashboardSources): DashboardPageState {
-  const { user, isGuest, groups } = sources;
+  const { user, isGuest, groups, requests } = sources;
+  const carousels = groups ?? sources.promoGroups;
+  const inProcessKnown = isGuest || (requests !== null && (requests.length > 0 || sources.reloads !== null));
   return {
     status: user || isGuest ? 'ready' : 'loading',
     isGuest,
@@ -123,8 +132,9 @@ export function toDashboardPageState(sources: DashboardSources): DashboardPageSt
     level: sources.level,
     cartCount: isGuest ? 0 : sources.cartCount,
     address: isGuest ? null : addressLine(user?.currentAddress),
-    promoBanners: groups?.promoBanners ?? null,
-    featuredProductsBanners: groups?.featuredProductsBanners ?? null,
+    promoBanners: carousels?.promoBanners ?? null,
+    belowSearchShown: inProcessKnown && groups !== null,
+    featuredProductsBanners: carousels?.featuredProductsBanners ?? null,
     leadBanners: groups?.leadBanners ?? [],
     leadBigBanners: groups?.leadBigBanners ?? [],
     courier: {
@@ -197,6 +207,7 @@ export class DashboardViewModel extends ViewModel<DashboardPageState> {
   private readonly user$: Observable<UserDoc | null>;
   private readonly isGuest$: Observable<boolean>;
   private readonly city$: Observable<City>;
+  private readonly cityBanners$: Observable<PromoBanner[]>;
 
   constructor(private readonly deps: DashboardDeps) {
     super();
@@ -207,6 +218,7 @@ export class DashboardViewModel extends ViewModel<DashboardPageState> {
       ),
     );
     this.city$ = share(deps.currentCity$.pipe(distinctUntilChanged((a, b) => a.cityId === b.cityId)));
+    this.cityBanners$ = share(this.city$.pipe(switchMap((city) => this.bannersOf(city))));
     const userID$ = share(
       combineLatest([this.user$, this.isGuest$]).pipe(
         map(([user, isGuest]) => (isGuest ? '' : (user?.userID ?? ''))),
@@ -243,6 +255,7 @@ export class DashboardViewModel extends ViewModel<DashboardPageState> {
       level: null,
       cartCount: 0,
       groups: null,
+      promoGroups: null,
       courierSettings: null,
       featuredMarkets: null,
       featuredProducts: null,
@@ -259,6 +272,7 @@ export class DashboardViewModel extends ViewModel<DashboardPageState> {
       level: this.getUserLevel().pipe(startWith(null)),
       cartCount: this.amountOfProducts().pipe(startWith(0)),
       groups: this.bannersStream().pipe(startWith(null)),
+      promoGroups: this.carouselBanners().pipe(startWith(null)),
       courierSettings: courier$.pipe(startWith(null)),
       featuredMarkets: this.getFeaturedMarkets().pipe(startWith(null)),
       featuredProducts: this.getFeaturedProducts().pipe(startWith(null)),
@@ -343,10 +357,9 @@ export class DashboardViewModel extends ViewModel<DashboardPageState> {
 
   /** The city's banners in their five groups, sorted afresh whenever one of their inputs changes. */
   private bannersStream(): Observable<BannerGroups> {
-    const cityBanners$ = this.city$.pipe(switchMap((city) => this.bannersOf(city)));
     return combineLatest([
       this.getMarketCounts(),
-      cityBanners$,
+      this.cityBanners$,
       this.user$,
       this.city$,
       this.marketExpress(),
@@ -357,6 +370,19 @@ export class DashboardViewModel extends ViewModel<DashboardPageState> {
     );
   }
 
+  /**
+   * The groups as far as the carousels read them, before the shop counts and the express shop that only
+   * the tiles need: the first banner, the home's largest picture, starts loading without them.
+   */
+  private carouselBanners(): Observable<BannerGroups> {
+    return combineLatest([this.cityBanners$, this.user$, this.city$]).pipe(
+      map(([banners, user, city]) =>
+        groupBanners(classifyBanners({ banners, counts: null, user, city, express: null, moment: now() })),
+      ),
+    );
+  }
+
+  /** Banners that cannot be read count as none, so the sections waiting for the tiles still show. */
   private bannersOf(city: City): Observable<PromoBanner[]> {
     const cached = this.bannerCache;
     if (cached?.cityId === city.cityId) return of(cached.banners);
@@ -364,7 +390,7 @@ export class DashboardViewModel extends ViewModel<DashboardPageState> {
       tap((banners) => (this.bannerCache = { cityId: city.cityId, banners })),
       catchError((error: unknown) => {
         logError(FILE, 'bannersStream', error);
-        return EMPTY;
+        return of([] as PromoBanner[]);
       }),
     );
   }
