@@ -260,14 +260,23 @@ describe('lead tile routing', () => {
     expect(promoBannerTargets(banner({ affiliateID }), market)).toEqual(targets),
   );
 
+  it("a shop's own banner tile, without banner or shop id, opens nothing", () =>
+    expect(promoBannerTargets(null, undefined)).toEqual({ courier: false, marketID: null }));
+
   it.each<[string, UserDoc | null, boolean]>([
     ['no user', null, false],
     ['served pick-up city', user({ pickUpAddress: 'mcbo' }), true],
     ['address in a served city', user({ currentAddress: address, pickUpAddress: 'ccs' }), true],
     ['pick-up city not served', user({ pickUpAddress: 'ccs' }), false],
+    [
+      'address in a city not served',
+      user({ currentAddress: { ...address, city: { cityId: 'ccs' } }, pickUpAddress: 'mcbo' }),
+      false,
+    ],
   ])('courier coverage: %s', (_, who, covered) => {
     const settings = { availableCities: ['mcbo'], bannerImage: '' } as never;
     expect(courierCoversUser(who, settings)).toBe(covered);
+    expect(courierCoversUser(who, null)).toBe(false);
   });
 });
 

@@ -14,6 +14,7 @@ import {
   type DashboardPageState,
 } from './dashboard_viewmodel';
 import { settle } from '../../test_support/settle';
+import { setLogSink } from '../../core/utils/logger';
 
 const city = City.fromMap({ cityId: 'mcbo', name: 'Maracaibo', coordinates: { lat: 10.6, lng: -71.6 } });
 const registered = UserDoc.fromMap({ userID: 'u1', registered: true, email: 'a@b.c', points: 5 });
@@ -105,6 +106,26 @@ describe('DashboardViewModel entry checks', () => {
     user$.next(UserDoc.fromMap({ userID: 'u1', registered: true, email: 'a@b.c', status: 'banned' }));
     await settle();
     expect(deps.navigator.resetTo).toHaveBeenCalledWith('/welcome');
+  });
+
+  it('moves the address once per screen when asked, and a refused position only reaches the log', async () => {
+    const update = vi.fn(() =>
+      Promise.reject(
+        new Error('Location permissions are permanently denied, we cannot request permissions.'),
+      ),
+    );
+    const { deps, user$, navigator } = fakes({ updateNearestAddress: update });
+    const logged: string[] = [];
+    const previous = setLogSink((line) => logged.push(line));
+    const page = start(deps);
+    await settle();
+    user$.next(UserDoc.fromMap({ userID: 'u1', registered: true, email: 'a@b.c', points: 50 }));
+    await settle();
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(page.state().status).toBe('ready');
+    expect(navigator.resetTo).not.toHaveBeenCalled();
+    expect(logged.join('\n')).toContain('permanently denied');
+    setLogSink(previous);
   });
 
   it('never checks a guest beyond the account', async () => {
