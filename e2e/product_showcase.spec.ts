@@ -46,10 +46,10 @@ test.describe("a shop's products on the local backend", () => {
     const fruit = page.getByRole('region', { name: 'Frutas frescas' });
 
     await fruit.getByRole('button', { name: 'agregar Tomate (kg)' }).click();
-    await fruit.getByRole('button', { name: 'Uno más de Tomate (kg)' }).click();
-    await fruit.getByRole('button', { name: 'Uno menos de Tomate (kg)' }).click();
+    await fruit.getByRole('button', { name: 'Agregar uno: tomate (kg)' }).click();
+    await fruit.getByRole('button', { name: 'Quitar uno: tomate (kg)' }).click();
     await fruit.getByRole('button', { name: 'agregar Mango (kg)' }).click();
-    await fruit.getByRole('button', { name: 'Quitar Mango (kg)' }).click();
+    await fruit.getByRole('button', { name: 'Eliminar mango (kg)' }).click();
     await expect(fruit.getByRole('button', { name: 'agregar Mango (kg)' })).toBeVisible();
     await page.goBack();
 

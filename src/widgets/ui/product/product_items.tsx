@@ -2,8 +2,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
-import RemoveIcon from '@mui/icons-material/Remove';
-import DeleteIcon from '@mui/icons-material/Delete';
 import BlockIcon from '@mui/icons-material/Block';
 import type { DealsTypes } from '../../../core/models/deals_types';
 import type { Market } from '../../../core/models/market';
@@ -16,6 +14,7 @@ import { HandlerImage } from '../../common/handler_image';
 import { NetworkImage } from '../../common/network_image';
 import { productTags } from '../../common/tag';
 import { lineClamp } from '../../common/line_clamp';
+import { Multiplier } from '../../common/multiplier';
 import { dollarsText } from '../../../core/utils/money_text';
 
 const DEEP_PURPLE = '#4A148C';
@@ -395,26 +394,16 @@ export function QuickAddControl({
       </ButtonBase>
     );
   }
-  const button = { width: 40, height: 36, borderRadius: '18px', bgcolor: GREEN, color: '#FFFFFF' } as const;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', height: 36 }}>
-      <ButtonBase
-        onClick={() => onStep('decrement')}
-        aria-label={units === 1 ? `Quitar ${name}` : `Uno menos de ${name}`}
-        sx={button}
-      >
-        {units === 1 ? <DeleteIcon /> : <RemoveIcon />}
-      </ButtonBase>
-      <Typography
-        aria-label={`${units} en el carrito`}
-        sx={{ flex: 1, textAlign: 'center', fontWeight: 700 }}
-      >
-        {units}
-      </Typography>
-      <ButtonBase onClick={() => onStep('increment')} aria-label={`Uno más de ${name}`} sx={button}>
-        <AddIcon />
-      </ButtonBase>
-    </Box>
+    <Multiplier
+      index={0}
+      quantity={units}
+      height={40}
+      showDeleteAtOne
+      expandQuantity
+      label={name}
+      onAction={(_, action) => onStep(action)}
+    />
   );
 }
 
