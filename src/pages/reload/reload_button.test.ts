@@ -2,8 +2,8 @@ import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 import { CashSettings } from '../../core/models/settings';
 import { UserDoc } from '../../core/models/user_doc';
-import { ZavuVaData } from '../../core/models/zavu_va';
 import { NO_SELECTION } from '../../core/utils/reload_rules';
+import { ride } from '../../test_support/reload_fakes';
 import { paymentMethod } from '../../test_support/reload_fixtures';
 import { reloadButton, type ReloadButtonInput } from './reload_button';
 
@@ -14,17 +14,6 @@ const transfer = paymentMethod('transference');
 const proofOnly = paymentMethod('paypal', { paymentType: { requiresScreenshot: true } });
 const cash = paymentMethod('cash');
 const card = { id: 'card-1' } as never;
-const ride = ZavuVaData.fromMap({
-  from: { latitude: 1, longitude: 1 },
-  to: { latitude: 2, longitude: 2 },
-  origin: 'A',
-  destination: 'B',
-  city: { name: 'Maracaibo', cityId: 'c' },
-  selectedElement: {
-    element: { name: 'Moto', type: 1, capacity: 1, time: 5 },
-    deliveryData: { price: 12.5, truePrice: 12.5 },
-  },
-});
 
 const base: ReloadButtonInput = {
   selection: { card: null, method: transfer },
