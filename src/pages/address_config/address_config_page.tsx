@@ -1,4 +1,4 @@
-import { useEffect, useId } from 'react';
+import { useId } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -27,6 +27,7 @@ import {
   PURPLE,
 } from '../../widgets/ui/address/address_form_fields';
 import { AddressConfigViewModel, WIZARD_TEXTS, type AddressConfigState } from './address_config_viewmodel';
+import { useScreenTitle } from '../../core/extensions/use_screen_title';
 
 const MAP_HEIGHT = 420;
 const MARKER_LABEL = 'Punto de despacho';
@@ -55,9 +56,7 @@ export function AddressConfigPage() {
         defaultCenter: config.defaultLocation,
       }),
   );
-  useEffect(() => {
-    document.title = 'Dirección de entrega · ZAFO';
-  }, []);
+  useScreenTitle('Dirección de entrega');
 
   const steps = [
     ...(state.mode === 'create'

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -21,6 +20,7 @@ import { ZafoButton } from '../../widgets/common/zafo_button';
 import { AddressesViewModel } from './addresses_viewmodel';
 import { CentredColumn } from '../../widgets/common/centred_column';
 import { zafoColors } from '../../core/constants/theme';
+import { useScreenTitle } from '../../core/extensions/use_screen_title';
 
 const PURPLE = '#4C0094';
 const BUTTON_SPACE = 80;
@@ -56,9 +56,7 @@ export function AddressesPage() {
         notifyError: (message) => notify(message, 'error'),
       }),
   );
-  useEffect(() => {
-    document.title = 'Mis direcciones · ZAFO';
-  }, []);
+  useScreenTitle('Mis direcciones');
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ZafoAppBar isGuest={false} cartCount$={tree.cartCount$} />

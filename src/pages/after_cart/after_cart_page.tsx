@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import StarIcon from '@mui/icons-material/Star';
+import { useScreenTitle } from '../../core/extensions/use_screen_title';
 import { useViewModel } from '../../core/extensions/use_view_model';
 import { useProviderTree } from '../../core/providers/provider_tree_scope';
 import { rootNavigator } from '../../core/routing/navigator';
@@ -30,8 +31,8 @@ export function AfterCartPage() {
         playSound,
       }),
   );
+  useScreenTitle('Resultado del pedido');
   useEffect(() => {
-    document.title = 'Resultado del pedido · ZAFO';
     viewModel.start();
   }, [viewModel]);
 

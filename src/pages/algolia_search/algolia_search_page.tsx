@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -32,6 +32,7 @@ import {
 } from './algolia_search_viewmodel';
 import { ScreenHeading } from '../../widgets/common/screen_heading';
 import { zafoColors } from '../../core/constants/theme';
+import { useScreenTitle } from '../../core/extensions/use_screen_title';
 
 const SEARCH_FAILED = 'No pudimos completar la búsqueda. Revisa tu conexión e intenta de nuevo.';
 const RECOMMENDATION_FAILED = 'No pudimos cargar las recomendaciones.';
@@ -335,9 +336,7 @@ export function AlgoliaSearch() {
       }),
   );
   const [hint] = useState(() => hintQuestions[Math.floor(Math.random() * hintQuestions.length)] ?? '');
-  useEffect(() => {
-    document.title = 'Buscar · ZAFO';
-  }, []);
+  useScreenTitle('Buscar');
   const results = state.view === 'results' ? state.results : null;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: '#F5F5F5' }}>

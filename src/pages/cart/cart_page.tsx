@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -28,6 +27,7 @@ import { CartShopGroups } from './widgets/cart_shop_groups';
 import { CartSummary } from './widgets/cart_summary';
 import { PaymentButtonZafo } from './widgets/payment_button_zafo';
 import { CentredColumn } from '../../widgets/common/centred_column';
+import { useScreenTitle } from '../../core/extensions/use_screen_title';
 
 const cartPageUi: CartPageUi = {
   showLoader: () => showLoader().close,
@@ -75,9 +75,7 @@ export function CartPage() {
         ),
       ),
   );
-  useEffect(() => {
-    document.title = 'Carrito · ZAFO';
-  }, []);
+  useScreenTitle('Carrito');
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
       <ZafoAppBar showCart={false} isGuest={false} cartCount$={tree.cartCount$} />

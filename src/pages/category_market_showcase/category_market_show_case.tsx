@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -20,6 +19,7 @@ import { NetworkImage } from '../../widgets/common/network_image';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { MarketItem, marketItemFields } from '../../widgets/ui/market_item/market_item';
 import { CategoryMarketShowCaseViewModel } from './category_market_show_case_viewmodel';
+import { useScreenTitle } from '../../core/extensions/use_screen_title';
 
 /**
  * The card here shows the distance to the shop rather than a price, whatever the city's warning distance.
@@ -45,9 +45,7 @@ export function CategoryMarketShowCase() {
       ),
   );
 
-  useEffect(() => {
-    document.title = `${route.market.name} · ZAFO`;
-  }, [route.market.name]);
+  useScreenTitle(route.market.name);
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#F5F5F5' }}>

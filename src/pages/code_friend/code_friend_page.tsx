@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -26,6 +26,7 @@ import {
   type CodeFriendPageState,
   type ReferralGoal,
 } from './code_friend_page_viewmodel';
+import { useScreenTitle } from '../../core/extensions/use_screen_title';
 
 const PURPLE = '#630DB5';
 const VIOLET = '#994FE0';
@@ -139,9 +140,7 @@ export function CodeFriendPage() {
         openFriendsList: () => void rootNavigator().push(friendsListPath),
       }),
   );
-  useEffect(() => {
-    document.title = 'Invita a tus amigos · ZAFO';
-  }, []);
+  useScreenTitle('Invita a tus amigos');
 
   if (state.isGuest)
     return (

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -12,6 +11,7 @@ import { AuthProviderZafo } from '../../core/providers/auth_provider';
 import { useProvider, useProviderTree } from '../../core/providers/provider_tree_scope';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { FriendsListViewModel, type FriendRow } from './friends_list_viewmodel';
+import { useScreenTitle } from '../../core/extensions/use_screen_title';
 
 const icons = {
   check: <CheckCircle sx={{ color: '#3BB44B' }} aria-hidden />,
@@ -51,9 +51,7 @@ export function FriendsListPage() {
   const [state, vm] = useViewModel(
     () => new FriendsListViewModel({ fetchReferredUsers: () => auth.fetchReferredUsers() }),
   );
-  useEffect(() => {
-    document.title = 'ZAFO amigos · ZAFO';
-  }, []);
+  useScreenTitle('ZAFO amigos');
 
   return (
     <Box component="section" sx={{ minHeight: '100dvh' }}>

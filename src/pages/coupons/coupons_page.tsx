@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Tab from '@mui/material/Tab';
@@ -21,6 +21,7 @@ import { CouponView } from '../../widgets/ui/cart/coupon_view';
 import { CouponsViewModel, type CouponsPageState } from './coupons_viewmodel';
 import { ScreenHeading } from '../../widgets/common/screen_heading';
 import { now } from '../../core/utils/clock';
+import { useScreenTitle } from '../../core/extensions/use_screen_title';
 
 const TITLE = 'Cupones';
 
@@ -44,9 +45,7 @@ async function askCode(): Promise<string> {
 export function CouponsPage() {
   const tree = useProviderTree();
   const user = useLiveValue('userDoc');
-  useEffect(() => {
-    document.title = `${TITLE} · ZAFO`;
-  }, []);
+  useScreenTitle(TITLE);
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ZafoAppBar isGuest={user?.isAnonymous === true} cartCount$={tree.cartCount$} />

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -35,6 +35,7 @@ import { BannerCarousel, BannerZavuVa, BigBanner, MenuList } from './widgets/hom
 import { RequestsInProcess, TransactionsInProcess } from './widgets/in_process';
 import { PopUpDialog } from './widgets/pop_up_dialog';
 import { ScreenHeading } from '../../widgets/common/screen_heading';
+import { useScreenTitle } from '../../core/extensions/use_screen_title';
 
 const PURPLE = '#4C0094';
 const SEARCH_GREEN = '#94D40E';
@@ -66,9 +67,7 @@ export function DashboardPage({ fromAuth = false }: DashboardPageProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [panelOpen, setPanelOpen] = useState(false);
 
-  useEffect(() => {
-    document.title = 'Inicio · ZAFO';
-  }, []);
+  useScreenTitle('Inicio');
 
   const heading = <ScreenHeading title="Inicio" />;
   if (state.status === 'loading') {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { defer } from 'rxjs';
@@ -23,6 +23,7 @@ import {
 import type { DealsTypes } from '../../core/models/deals_types';
 import { DealsProduct } from './deals_product';
 import { DealsShowCaseViewModel, type DealsShowcaseState } from './deals_showcase_viewmodel';
+import { useScreenTitle } from '../../core/extensions/use_screen_title';
 
 const TEAL_200 = '#80CBC4';
 
@@ -95,9 +96,7 @@ export function DealsShowcase() {
     viewModel.setUserSearchTerm('');
     setFieldKey((key) => key + 1);
   };
-  useEffect(() => {
-    document.title = 'Ofertas · ZAFO';
-  }, []);
+  useScreenTitle('Ofertas');
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: '#FFFFFF' }}>
       <ZafoAppBar isGuest={isGuest} cartCount$={tree.cartCount$} />

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
@@ -11,6 +10,7 @@ import { PageLoader } from '../../core/routing/route_screen';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { ZafoButton } from '../../widgets/common/zafo_button';
 import { DeleteUserPageViewModel, EMAIL_MAX_LENGTH } from './delete_user_page_viewmodel';
+import { useScreenTitle } from '../../core/extensions/use_screen_title';
 
 const fieldSx = (error: boolean) =>
   ({
@@ -24,9 +24,7 @@ const fieldSx = (error: boolean) =>
 /** Deletes the account once its e-mail is typed and its password entered again. */
 export function DeleteUserPage() {
   const tree = useProviderTree();
-  useEffect(() => {
-    document.title = 'Eliminar cuenta · ZAFO';
-  }, []);
+  useScreenTitle('Eliminar cuenta');
 
   return (
     <Box component="section" sx={{ minHeight: '100dvh' }}>

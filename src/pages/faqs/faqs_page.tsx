@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useViewModel } from '../../core/extensions/use_view_model';
@@ -8,15 +7,14 @@ import { Accordion } from '../../widgets/ui/accordion/accordion';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { faqs } from './faqs_content';
 import { FaqsPageViewModel } from './faqs_page_viewmodel';
+import { useScreenTitle } from '../../core/extensions/use_screen_title';
 
 /** The questions and answers of the service, each folding out on its own. */
 export function Faqs() {
   const tree = useProviderTree();
   const auth = useProvider(AuthProviderZafo);
   const [state] = useViewModel(() => new FaqsPageViewModel(auth.isGuestSubject));
-  useEffect(() => {
-    document.title = 'Preguntas Frecuentes · ZAFO';
-  }, []);
+  useScreenTitle('Preguntas Frecuentes');
   return (
     <Box component="section" sx={{ minHeight: '100dvh' }}>
       <ZafoAppBar isGuest={state.isGuest} cartCount$={tree.cartCount$} />

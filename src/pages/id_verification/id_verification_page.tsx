@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useLiveValue, useProviderTree } from '../../core/providers/provider_tree_scope';
@@ -8,6 +7,7 @@ import { assetUrl } from '../../widgets/common/asset_url';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { ZafoButton } from '../../widgets/common/zafo_button';
 import { ID_PURPLE, IdHeader } from './id_header';
+import { useScreenTitle } from '../../core/extensions/use_screen_title';
 
 const steps = [
   [
@@ -25,9 +25,7 @@ const steps = [
 export function IdVerificationPage() {
   const tree = useProviderTree();
   const user = useLiveValue('userDoc');
-  useEffect(() => {
-    document.title = 'Verificación de identidad · ZAFO';
-  }, []);
+  useScreenTitle('Verificación de identidad');
   return (
     <Box component="section" sx={{ minHeight: '100dvh' }}>
       <ZafoAppBar showCart={false} isGuest={false} cartCount$={tree.cartCount$} />

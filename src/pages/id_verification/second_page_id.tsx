@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useRef, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -24,6 +24,7 @@ import { showLoader } from '../../widgets/common/zafo_loader_dialog';
 import { ZafoButton } from '../../widgets/common/zafo_button';
 import { ID_PURPLE, IdHeader } from './id_header';
 import { IdVerificationViewModel, type IdVerificationState } from './id_verification_viewmodel';
+import { useScreenTitle } from '../../core/extensions/use_screen_title';
 
 const TITLE = 'Foto de tu cédula';
 const grey = { color: '#757575', fontWeight: 700, fontSize: 12 } as const;
@@ -31,9 +32,7 @@ const grey = { color: '#757575', fontWeight: 700, fontSize: 12 } as const;
 /** Takes the identity card's photo, or a picture from the gallery, and sends it for review. */
 export function SecondPageId() {
   const user = useLiveValue('userDoc');
-  useEffect(() => {
-    document.title = `${TITLE} · ZAFO`;
-  }, []);
+  useScreenTitle(TITLE);
   return user ? <PhotoStep user={user} /> : <PageLoader />;
 }
 

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useEntryRoadProviders } from '../../core/providers/provider_tree_scope';
 import { useAppleSignInAvailable } from '../../core/platform/apple_sign_in_available';
+import { useScreenTitle } from '../../core/extensions/use_screen_title';
 import { useViewModel } from '../../core/extensions/use_view_model';
 import { rootNavigator } from '../../core/routing/navigator';
 import { assetUrl } from '../../widgets/common/asset_url';
@@ -96,8 +97,8 @@ export function LoginPage() {
         appleAvailable: apple.available,
       }),
   );
+  useScreenTitle('Iniciar sesión');
   useEffect(() => {
-    document.title = 'Iniciar sesión · ZAFO';
     // Loaded once the form shows, so a tap on Google or Apple still opens its window at once; a failure
     // here is told when the user signs in.
     providers().catch(() => undefined);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { Market } from '../../core/models/market';
 import { useProviderTree } from '../../core/providers/provider_tree_scope';
 import { rootNavigator } from '../../core/routing/navigator';
@@ -12,6 +12,7 @@ import { ShowcaseFrame } from '../../widgets/ui/showcase_frame';
 import { ShowcaseSearch } from '../../widgets/ui/showcase_search';
 import { ServiceRows } from './service_rows';
 import { ScreenHeading } from '../../widgets/common/screen_heading';
+import { useScreenTitle } from '../../core/extensions/use_screen_title';
 
 /** The shops of one lead category, with search and category chips. */
 export function MarketShowcasePage() {
@@ -21,9 +22,7 @@ export function MarketShowcasePage() {
   const [searchField, setSearchField] = useState(0);
   const [franchise, setFranchise] = useState<Market | null>(null);
 
-  useEffect(() => {
-    document.title = 'Comercios · ZAFO';
-  }, []);
+  useScreenTitle('Comercios');
 
   const clearSearch = () => {
     setSearchField((key) => key + 1);

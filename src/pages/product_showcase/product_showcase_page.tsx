@@ -26,6 +26,7 @@ import {
 } from './product_showcase_page_viewmodel';
 import { showSignInDialog } from './showcase_dialogs';
 import { ListLayout, productBySubCategory, ViewProductCarousel } from './showcase_layouts';
+import { useScreenTitle } from '../../core/extensions/use_screen_title';
 
 const BANNER_INTERVAL_MS = 8000;
 
@@ -117,9 +118,7 @@ export function ProductShowcasePage() {
       ),
   );
 
-  useEffect(() => {
-    document.title = `${route.market.name} · ZAFO`;
-  }, [route.market.name]);
+  useScreenTitle(route.market.name);
 
   const openProduct = async (product: Product) => {
     if (asksGuestToSignIn(state.layout, state.isGuest)) {

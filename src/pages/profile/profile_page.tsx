@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Tooltip from '@mui/material/Tooltip';
@@ -16,6 +16,7 @@ import { ScreenHeading } from '../../widgets/common/screen_heading';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { ProfilePageViewModel, type ProfilePageState } from './profile_page_viewmodel';
 import { lineClamp } from '../../widgets/common/line_clamp';
+import { useScreenTitle } from '../../core/extensions/use_screen_title';
 
 const CARD = '#7019B7';
 const TILE = '#9525DB';
@@ -67,9 +68,7 @@ export function ProfilePage() {
 
 function GuestProfile() {
   const tree = useProviderTree();
-  useEffect(() => {
-    document.title = 'Mi perfil · ZAFO';
-  }, []);
+  useScreenTitle('Mi perfil');
   return (
     <Box component="section" sx={{ minHeight: '100dvh' }}>
       <ZafoAppBar isGuest cartCount$={tree.cartCount$} />
@@ -90,9 +89,7 @@ function Profile() {
         cashSettings: () => new SettingsService().fetchCashSettings(),
       }),
   );
-  useEffect(() => {
-    document.title = 'Mi perfil · ZAFO';
-  }, []);
+  useScreenTitle('Mi perfil');
 
   return (
     <Box component="section" sx={{ minHeight: '100dvh' }}>

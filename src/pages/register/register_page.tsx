@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { defer, switchMap } from 'rxjs';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -15,6 +14,7 @@ import { welcomeBackdrop } from '../../widgets/common/welcome_backdrop';
 import { RegisterPageViewModel, type RegisterPageState } from './register_page_viewmodel';
 import { StepOne, StepThree, StepTwo } from './register_steps_view';
 import { ScreenHeading } from '../../widgets/common/screen_heading';
+import { useScreenTitle } from '../../core/extensions/use_screen_title';
 
 /** Sign-up in three steps, or the personal data alone for an account that has none yet. */
 export function RegisterPage() {
@@ -33,9 +33,7 @@ export function RegisterPage() {
         showError: (message) => notify(message, 'error'),
       }),
   );
-  useEffect(() => {
-    document.title = 'Crea tu cuenta · ZAFO';
-  }, []);
+  useScreenTitle('Crea tu cuenta');
 
   const steps: Step[] = state.steps.map((step, index) => ({
     title: '',

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -19,6 +18,7 @@ import { RequestItem } from '../../widgets/ui/requests/request_item';
 import type { HistoryEntry } from './request_history_rules';
 import { RequestHistoryViewModel, type HistoryTab } from './request_history_viewmodel';
 import { ScreenHeading } from '../../widgets/common/screen_heading';
+import { useScreenTitle } from '../../core/extensions/use_screen_title';
 
 const TABS = [
   { label: 'En Proceso', word: 'en proceso' },
@@ -91,9 +91,7 @@ export function RequestHistoryPage() {
         navigator: rootNavigator(),
       }),
   );
-  useEffect(() => {
-    document.title = 'Pedidos · ZAFO';
-  }, []);
+  useScreenTitle('Pedidos');
   const entries =
     state.status === 'ready' ? ([state.pending, state.scheduled, state.completed][state.tab] ?? []) : [];
   return (

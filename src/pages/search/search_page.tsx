@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { firstValueFrom } from 'rxjs';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -22,6 +22,7 @@ import { HorizontalMarketList } from '../../widgets/ui/market_item/horizontal_ma
 import { ProductSideScrollLayout } from '../../widgets/ui/product/product_items';
 import { SearchViewModel, type SearchTabState } from './search_viewmodel';
 import { ScreenHeading } from '../../widgets/common/screen_heading';
+import { useScreenTitle } from '../../core/extensions/use_screen_title';
 
 const SEARCH_FAILED = 'No pudimos completar la búsqueda. Revisa tu conexión e intenta de nuevo.';
 
@@ -110,9 +111,7 @@ export function SearchPage() {
       }),
   );
   const [text, setText] = useState('');
-  useEffect(() => {
-    document.title = 'Buscar · ZAFO';
-  }, []);
+  useScreenTitle('Buscar');
   const search = (value: string) => {
     (document.activeElement as HTMLElement | null)?.blur();
     viewModel.handleSearch(value);

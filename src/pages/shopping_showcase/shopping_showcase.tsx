@@ -40,6 +40,7 @@ import {
   type ShoppingShowcaseState,
 } from './shopping_showcase_viewmodel';
 import { ScreenHeading } from '../../widgets/common/screen_heading';
+import { useScreenTitle } from '../../core/extensions/use_screen_title';
 
 /** What both tabs filter by; each viewer of the shared fields is one tab's state and intents. */
 interface TabFilters {
@@ -234,9 +235,7 @@ function ShoppingShowcaseScreen({ bannerId }: { readonly bannerId: string }) {
     content.current?.scrollTo({ top: scrollByTab.current[tab] ?? 0 });
   }, [tab]);
   const title = state.mode.kind === 'shopping' ? 'ZAFO Shopping' : 'ZAFO Tickets';
-  useEffect(() => {
-    document.title = `${title} · ZAFO`;
-  }, [title]);
+  useScreenTitle(title);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: '#FFFFFF' }}>

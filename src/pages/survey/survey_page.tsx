@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -15,6 +14,7 @@ import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { ZafoButton } from '../../widgets/common/zafo_button';
 import { SurveyViewModel } from './survey_page_viewmodel';
 import { PageQuestion } from './widgets/page_question';
+import { useScreenTitle } from '../../core/extensions/use_screen_title';
 
 const white = { color: '#FFFFFF', fontWeight: 700, textAlign: 'center' } as const;
 
@@ -44,9 +44,7 @@ function Survey({ request }: { request: Request }) {
       finish: () => void rootNavigator().resetTo('/auth'),
     });
   });
-  useEffect(() => {
-    document.title = 'Encuesta · ZAFO';
-  }, []);
+  useScreenTitle('Encuesta');
 
   return (
     <Box

@@ -5,7 +5,6 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import DownloadIcon from '@mui/icons-material/Download';
 import TuneIcon from '@mui/icons-material/Tune';
-import { useEffect } from 'react';
 import { useViewModel } from '../../core/extensions/use_view_model';
 import { SettingsProvider } from '../../core/providers/settings_provider';
 import { TransactionProvider } from '../../core/providers/transaction_provider';
@@ -21,6 +20,7 @@ import { DateRangeSelector } from '../../widgets/ui/date_range/date_range_select
 import type { TransactionCard } from './transaction_history_rules';
 import { TransactionHistoryViewModel, type HistoryTab } from './transaction_history_viewmodel';
 import { ScreenHeading } from '../../widgets/common/screen_heading';
+import { useScreenTitle } from '../../core/extensions/use_screen_title';
 
 const LIME = '#AFB42B';
 
@@ -40,9 +40,7 @@ export function TransactionHistoryPage() {
       setPeriod: (period) => settings.setAppDateRange(period),
     });
   });
-  useEffect(() => {
-    document.title = 'Historial de transacciones · ZAFO';
-  }, []);
+  useScreenTitle('Historial de transacciones');
   const tab = state.tabs[state.tabIndex];
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#FFFFFF' }}>

@@ -1,17 +1,16 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useViewModel } from '../../core/extensions/use_view_model';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { ZafoButton } from '../../widgets/common/zafo_button';
 import { UpdateAppPageViewModel } from './update_app_page_viewmodel';
+import { useScreenTitle } from '../../core/extensions/use_screen_title';
 
 /** The forced-update screen: the only way on is the new version from the store. */
 export function UpdateAppPage() {
   const [, vm] = useViewModel(() => new UpdateAppPageViewModel());
-  useEffect(() => {
-    document.title = '¡Nueva Actualización! · ZAFO';
-  }, []);
+  useScreenTitle('¡Nueva Actualización!');
   return (
     <Background>
       <MainScreen onUpdate={() => void vm.openStore()} />

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { zafoColors } from '../../core/constants/theme';
@@ -11,6 +10,7 @@ import { SignInWithEmailAndPasswordButton } from '../../widgets/common/sign_in_b
 import { ZafoButton } from '../../widgets/common/zafo_button';
 import { WelcomePageViewModel } from './welcome_page_viewmodel';
 import { InfoPaymentZafo, WelcomeHeader } from './welcome_widgets';
+import { useScreenTitle } from '../../core/extensions/use_screen_title';
 
 /** The entry screen of a visitor or a guest: sign in, create an account, or look around as a guest. */
 export function WelcomePage() {
@@ -30,9 +30,7 @@ export function WelcomePage() {
         showError: (message) => notify(message, 'error'),
       }),
   );
-  useEffect(() => {
-    document.title = 'Bienvenido · ZAFO';
-  }, []);
+  useScreenTitle('Bienvenido');
 
   return (
     <Box component="section" sx={{ minHeight: '100dvh', bgcolor: '#FFFFFF' }}>

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useViewModel } from '../../core/extensions/use_view_model';
@@ -8,6 +7,7 @@ import { assetUrl } from '../../widgets/common/asset_url';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { ZafoButton } from '../../widgets/common/zafo_button';
 import { ZafoAliadoPageViewModel } from './zafo_aliado_page_viewmodel';
+import { useScreenTitle } from '../../core/extensions/use_screen_title';
 
 const PURPLE = '#681EAB';
 
@@ -34,9 +34,7 @@ export function ZafoAliadoPage() {
   const tree = useProviderTree();
   const auth = useProvider(AuthProviderZafo);
   const [state, vm] = useViewModel(() => new ZafoAliadoPageViewModel(auth.isGuestSubject));
-  useEffect(() => {
-    document.title = 'ZAFO Amigo · ZAFO';
-  }, []);
+  useScreenTitle('ZAFO Amigo');
   return (
     <Box component="section" sx={{ minHeight: '100dvh' }}>
       <ZafoAppBar isGuest={state.isGuest} cartCount$={tree.cartCount$} />

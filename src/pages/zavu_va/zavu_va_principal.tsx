@@ -31,6 +31,7 @@ import { ZavuVAController, type ZavuVaPageState } from './zavu_va_controller';
 import { zavuVaDeps } from './zavu_va_services';
 import { ScreenHeading } from '../../widgets/common/screen_heading';
 import { lineClamp } from '../../widgets/common/line_clamp';
+import { useScreenTitle } from '../../core/extensions/use_screen_title';
 
 const ORIGIN_PURPLE = '#4D0094';
 const DESTINATION_GREEN = '#94D60A';
@@ -66,9 +67,7 @@ export function ZavuVaPrincipal() {
         ),
       ),
   );
-  useEffect(() => {
-    document.title = 'ZAFO GO · ZAFO';
-  }, []);
+  useScreenTitle('ZAFO GO');
   useBrowserBack(vm);
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {

@@ -1,8 +1,9 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { UserDoc } from '../../core/models/user_doc';
 import { useLiveValue } from '../../core/providers/provider_tree_scope';
 import { PageLoader } from '../../core/routing/route_screen';
 import { TitledPage } from './titled_page';
+import { useScreenTitle } from '../../core/extensions/use_screen_title';
 
 interface UserDocPageProps {
   readonly title: string;
@@ -17,9 +18,7 @@ interface UserDocPageProps {
  */
 export function UserDocPage({ title, ready = true, children }: UserDocPageProps) {
   const user = useLiveValue('userDoc');
-  useEffect(() => {
-    document.title = `${title} · ZAFO`;
-  }, [title]);
+  useScreenTitle(title);
   if (!user || !ready)
     return (
       <TitledPage title={title}>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { MapMarker } from '../../../core/platform/map_view_lazy';
@@ -6,6 +6,7 @@ import { useProviderTree } from '../../../core/providers/provider_tree_scope';
 import { pictureMarker } from '../../../widgets/common/marker_picture';
 import { ScreenHeading } from '../../../widgets/common/screen_heading';
 import { ZafoAppBar } from '../../../widgets/common/zafo_app_bar';
+import { useScreenTitle } from '../../../core/extensions/use_screen_title';
 
 type PictureMarker = Parameters<typeof pictureMarker>[0];
 
@@ -21,9 +22,7 @@ export function TrackingMapFrame({
   readonly children: ReactNode;
 }) {
   const tree = useProviderTree();
-  useEffect(() => {
-    document.title = `${title} · ZAFO`;
-  }, [title]);
+  useScreenTitle(title);
   return (
     <Box
       sx={{

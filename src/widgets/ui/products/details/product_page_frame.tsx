@@ -22,6 +22,7 @@ import {
 } from './product_details_viewmodel';
 import { ScreenHeading } from '../../../common/screen_heading';
 import { CentredColumn } from '../../../common/centred_column';
+import { useScreenTitle } from '../../../../core/extensions/use_screen_title';
 
 /** Back to the screen that opened the page, or to the start when the page was the first one. */
 export function closeProductPage(): void {
@@ -87,9 +88,7 @@ export function ProductPageFrame({
       }),
   );
   const title = state.details?.product.name || 'Detalle del producto';
-  useEffect(() => {
-    document.title = `${title} · ZAFO`;
-  }, [title]);
+  useScreenTitle(title);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: '#FFFFFF' }}>
       <ZafoAppBar isGuest={isGuest} cartCount$={tree.cartCount$} />
