@@ -115,6 +115,24 @@ test.describe('the home screen on the local backend', () => {
       ]);
   });
 
+  test('the drawer leads to the account deletion, and signs out only once asked', async ({ page, user }) => {
+    await signIn(page, user);
+    await page.getByRole('button', { name: 'Abrir menú' }).click();
+    await page.getByRole('button', { name: 'CONFIGURACIÓN' }).click();
+    await page.getByRole('button', { name: /Eliminar mi cuenta/ }).click();
+    await expect(page).toHaveURL(/\/deleteUser$/);
+    await expect(page.getByRole('heading', { level: 1, name: 'Eliminar cuenta' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/dashboard$/);
+
+    await page.getByRole('button', { name: 'Abrir menú' }).click();
+    await page.getByRole('button', { name: 'CERRAR SESIÓN' }).click();
+    await expect(page.getByText('¡Te estaremos esperando con más promociones y servicios!')).toBeVisible();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await page.getByRole('button', { name: /Cerrar sesión/ }).click();
+    await expect(page).toHaveURL(/\/welcome$/);
+  });
+
   test('a guest sees the guest home, without balance or orders', async ({ page }) => {
     await page.goto('/auth');
     await page.getByRole('button', { name: '¡EXPLORAR LA APP!' }).click();
