@@ -1,14 +1,21 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { afterNextPaint, justInteracted } from '../platform/idle';
 import type { RouteName } from './route_names';
 
 export type Page = LazyExoticComponent<ComponentType> | ComponentType;
 
-/** Loads one page module on demand; each page is a chunk of its own. */
+/**
+ * Loads one page module on demand; each page is a chunk of its own. A page a tap opens loads after the tap
+ * has painted its answer: fetching its code adds a link per chunk to the page, which restyles the page.
+ */
 export function page<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
 ): LazyExoticComponent<ComponentType> {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType }));
+  return lazy(async () => {
+    if (justInteracted()) await afterNextPaint();
+    return { default: (await load())[name] as ComponentType };
+  });
 }
 
 export interface RouteArgumentRule {

@@ -1,4 +1,4 @@
-import type { ComponentType, ReactElement } from 'react';
+import { useDeferredValue, useMemo, type ComponentType, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -49,9 +49,9 @@ export function MainTabsPage({ screens }: { readonly screens: MainTabScreens }) 
         completeRegister: () => void rootNavigator().resetTo('/register', true),
       }),
   );
-  const Home = screens.home;
-  if (state.isGuest) return <Home />;
-
+  // The bar shows a tap at once; the screen it leads to is drawn after that paint, and the screen left stays
+  // until the next one has loaded instead of a loader in between.
+  const shownTab = useDeferredValue(state.tab);
   const byTab: Record<MainTab, ComponentType> = {
     Home: screens.home,
     Buscar: screens.search,
@@ -59,15 +59,25 @@ export function MainTabsPage({ screens }: { readonly screens: MainTabScreens }) 
     Historial: screens.history,
     Carrito: screens.cart,
   };
-  const Screen = byTab[state.tab];
-  return (
-    <Box sx={{ minHeight: '100dvh', pb: '64px' }}>
-      {/* The search tab's view model lives as long as this page, across tab switches. */}
+  const Screen = byTab[shownTab];
+  // The same element while the tab stays, so a tap on the bar does not draw the screen below it again.
+  const screen = useMemo(
+    () => (
+      // The search tab's view model lives as long as this page, across tab switches.
       <KeptViewModelsScope>
         <LazyPage>
           <Screen />
         </LazyPage>
       </KeptViewModelsScope>
+    ),
+    [Screen],
+  );
+  const Home = screens.home;
+  if (state.isGuest) return <Home />;
+
+  return (
+    <Box sx={{ minHeight: '100dvh', pb: '64px' }}>
+      {screen}
       <BottomNavigation
         component="nav"
         aria-label="Secciones"

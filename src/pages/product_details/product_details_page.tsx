@@ -1,7 +1,9 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
+import type { Product } from '../../core/models/product';
 import type { ProductDetailsRoute } from '../../core/routing/route_arguments';
 import { useRouteArgument } from '../../core/routing/route_screen';
 import { HandlerImage } from '../../widgets/common/handler_image';
@@ -12,10 +14,6 @@ import {
   ProductPageFrame,
   useClosesWithoutIds,
 } from '../../widgets/ui/products/details/product_page_frame';
-import {
-  type DetailsArguments,
-  type ProductDetailsPageState,
-} from '../../widgets/ui/products/details/product_details_viewmodel';
 import { lineClamp } from '../../widgets/common/line_clamp';
 import { zafoColors } from '../../core/constants/theme';
 
@@ -36,12 +34,20 @@ function ProductDetailsScreen({ route }: { readonly route: ProductDetailsRoute }
       {(state, viewModel) => (
         <>
           <Box sx={{ flex: 1, overflowY: 'auto' }}>
-            {state.details && <ProductSection key={state.details.product.productID} state={state} />}
+            {state.details && (
+              <ProductSection
+                key={state.details.product.productID}
+                product={state.details.product}
+                categoriesText={state.categoriesText}
+                priceText={state.priceText}
+                struckPriceText={state.struckPriceText}
+              />
+            )}
             {state.options && (
               <ProductOptions
                 product={state.options.product}
                 optionValues={state.options.optionValues}
-                onChange={(values) => viewModel.handleOptionChange(values)}
+                onChange={viewModel.changeOption}
                 horizontalPadding={INSET}
                 header="band"
               />
@@ -64,8 +70,18 @@ function ProductDetailsScreen({ route }: { readonly route: ProductDetailsRoute }
   );
 }
 
-function ProductSection({ state }: { readonly state: ProductDetailsPageState }) {
-  const { product } = state.details as DetailsArguments;
+/** Drawn again only when the product or its price changes, not on every choice or tap of the page. */
+const ProductSection = memo(function ProductSection({
+  product,
+  categoriesText,
+  priceText,
+  struckPriceText,
+}: {
+  readonly product: Product;
+  readonly categoriesText: string;
+  readonly priceText: string;
+  readonly struckPriceText: string | null;
+}) {
   return (
     <Box component="section">
       <Box sx={{ background: BRAND_GRADIENT, color: '#FFFFFF', px: `${INSET}px`, py: '14px' }}>
@@ -91,20 +107,20 @@ function ProductSection({ state }: { readonly state: ProductDetailsPageState }) 
             <HandlerImage src={product.pictures} alt={product.name} width={200} height={200} fit="contain" />
           )}
         </Box>
-        {state.categoriesText !== '' && (
-          <Typography sx={{ color: '#616161', fontSize: 14 }}>{state.categoriesText}</Typography>
+        {categoriesText !== '' && (
+          <Typography sx={{ color: '#616161', fontSize: 14 }}>{categoriesText}</Typography>
         )}
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px' }} aria-label="Precio">
-          {state.struckPriceText !== null && (
+          {struckPriceText !== null && (
             <Typography component="s" sx={{ color: '#BDBDBD', textDecoration: 'line-through' }}>
-              {state.struckPriceText}
+              {struckPriceText}
             </Typography>
           )}
           <Typography
             data-testid="product-price"
             sx={{ color: zafoColors.readableGreen, fontWeight: 700, fontSize: 20 }}
           >
-            {state.priceText}
+            {priceText}
           </Typography>
         </Box>
         {productTags(product)}
@@ -120,4 +136,4 @@ function ProductSection({ state }: { readonly state: ProductDetailsPageState }) 
       </Box>
     </Box>
   );
-}
+});

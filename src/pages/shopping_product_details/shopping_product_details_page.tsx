@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -7,6 +7,7 @@ import AccessTime from '@mui/icons-material/AccessTime';
 import Star from '@mui/icons-material/Star';
 import type { ProductDealModel } from '../../core/models/deal_product';
 import type { Market } from '../../core/models/market';
+import type { Product } from '../../core/models/product';
 import { useObservable } from '../../core/extensions/use_observable';
 import { useProviderTree } from '../../core/providers/provider_tree_scope';
 import type { ShoppingProductDetailsRoute } from '../../core/routing/route_arguments';
@@ -82,13 +83,17 @@ function ShoppingProductScreen({
       {(state, viewModel) => (
         <Box sx={{ flex: 1, overflowY: 'auto' }}>
           {state.details && (
-            <ProductSection key={state.details.product.productID} state={state} market={route.market} />
+            <ProductSection
+              key={state.details.product.productID}
+              product={state.details.product}
+              market={route.market}
+            />
           )}
           {state.options && (
             <ProductOptions
               product={state.options.product}
               optionValues={state.options.optionValues}
-              onChange={(values) => viewModel.handleOptionChange(values)}
+              onChange={viewModel.changeOption}
               horizontalPadding={11}
               header="plain"
             />
@@ -140,14 +145,14 @@ function getRatings(rating: number) {
   );
 }
 
-function ProductSection({
-  state,
+/** Drawn again only when the product changes, not on every choice or tap of the page. */
+const ProductSection = memo(function ProductSection({
+  product,
   market,
 }: {
-  readonly state: ProductDetailsPageState;
+  readonly product: Product;
   readonly market: Market;
 }) {
-  const product = state.details!.product;
   return (
     <Box component="section" sx={{ p: '9px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
       <Typography component="h1" sx={{ fontSize: 26, fontWeight: 700, color: '#212121' }}>
@@ -179,7 +184,7 @@ function ProductSection({
       <ExpandableText description={product.description} />
     </Box>
   );
-}
+});
 
 function PriceRow({ state, market }: { readonly state: ProductDetailsPageState; readonly market: Market }) {
   const time = estimatedTimeRow(market.estimatedTime);

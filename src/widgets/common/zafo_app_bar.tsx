@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { Observable } from 'rxjs';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -27,8 +28,8 @@ export interface ZafoAppBarProps {
   readonly onBack?: () => void;
 }
 
-/** The purple top bar of the inner screens. */
-export function ZafoAppBar({
+/** The purple top bar of the inner screens; its screen's own changes leave it as it is. */
+export const ZafoAppBar = memo(function ZafoAppBar({
   showCart = true,
   confirmExit = false,
   elevation = 5,
@@ -47,7 +48,7 @@ export function ZafoAppBar({
       </Toolbar>
     </AppBar>
   );
-}
+});
 
 /** The cart button's name: the number of its products, in the singular for one. */
 export function cartButtonLabel(count: number): string {

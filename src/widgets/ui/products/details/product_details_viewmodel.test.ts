@@ -65,8 +65,7 @@ function setUp({ user = UserDoc.fromMap({ userID: 'U1' }), write = () => Promise
     product$.next(Product.fromMap(productMap(fields)));
     vi.advanceTimersByTime(200);
   };
-  const choose = () =>
-    viewModel.handleOptionChange({ ...state.args.optionValues, size: [new ValueMultiplier('l~2.0', 1)] });
+  const choose = () => viewModel.changeOption('size', [new ValueMultiplier('l~2.0', 1)]);
   return { viewModel, services, effects, route, show, choose, state: () => state, subscription };
 }
 

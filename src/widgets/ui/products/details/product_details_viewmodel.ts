@@ -20,7 +20,7 @@ import type { Cart } from '../../../../core/models/cart';
 import type { Market } from '../../../../core/models/market';
 import { MarketAffiliate } from '../../../../core/models/market_affiliate';
 import { Product } from '../../../../core/models/product';
-import { ProductOption, type ChosenValues } from '../../../../core/models/product_option';
+import { ProductOption, type ChosenValues, type ValueMultiplier } from '../../../../core/models/product_option';
 import type { UserDoc } from '../../../../core/models/user_doc';
 import { MarketService } from '../../../../core/services/market_service';
 import { ProductService } from '../../../../core/services/product_service';
@@ -312,10 +312,13 @@ export class ProductDetailsViewModel extends ViewModel<ProductDetailsPageState> 
     });
   }
 
-  /** The editors hand back the whole map after each change. */
-  handleOptionChange(values: ChosenValues): void {
-    this.optionValues.next(values);
-  }
+  /**
+   * One option's new entries; the other options keep theirs as they were, so their editors need not be
+   * drawn again. One function for the page's lifetime, handed to every editor.
+   */
+  readonly changeOption = (key: string, entries: ValueMultiplier[]): void => {
+    this.optionValues.next({ ...(this.optionValues.value ?? {}), [key]: entries });
+  };
 
   /** One unit more or less; true when the page must close (minus at one unit). */
   changeUnits(args: ProductDetailsArgs, action: 'increment' | 'decrement'): boolean {
