@@ -35,6 +35,33 @@ test.describe('the shops of a lead category on the local backend', () => {
     await expect(page).toHaveURL(/\/product_showcase$/);
   });
 
+  test('a franchise card offers its branches by name, and the branch picked opens its own shop', async ({
+    page,
+    user,
+  }) => {
+    await signIn(page, user);
+    await openLeadShops(page);
+    // Each branch is a shop of the list; either card opens the sheet of them all.
+    const franchise = page.getByRole('button', { name: /Arepas Doña Carmen/ });
+    await expect(franchise).toHaveCount(2);
+    await franchise.first().click();
+
+    const sheet = page.getByRole('dialog', { name: 'Sedes' });
+    await expect(sheet.getByText('Elige la sede donde deseas comprar')).toBeVisible();
+    const branches = sheet.getByRole('button');
+    await expect(branches).toHaveCount(2);
+    await expect(sheet.getByRole('button', { name: /Sede 5 de Julio.*07:00 AM - 10:00 PM/ })).toBeVisible();
+    await sheet.getByRole('button', { name: /Sede Santa Lucía/ }).click();
+
+    await expect(page).toHaveURL(/\/product_showcase$/);
+    await page.getByRole('button', { name: 'Arepa de Pabellón' }).first().click();
+    await expect(page).toHaveURL(/\/product-details$/);
+    await page.getByRole('button', { name: 'AGREGAR $4.50' }).click();
+    await expect
+      .poll(async () => (await user.cartLines()).map((line) => line.productID))
+      .toEqual(['demoProductArepaPab1']);
+  });
+
   test('a closed shop asks before it opens, and "Volver" stays on the list', async ({ page, user }) => {
     await signIn(page, user);
     await openLeadShops(page);

@@ -19,6 +19,8 @@ export const ids: {
   readonly carDriver: string;
   /** The demo shop that takes QR payments. */
   readonly qrPayShop: string;
+  /** The two branches of the demo franchise, which share its name and pictures. */
+  readonly franchiseBranches: readonly [string, string];
 };
 /** The seeded couriers' documents: the motorbike courier of the demo order and a car courier. */
 export function demoDriver(): Record<string, unknown>;

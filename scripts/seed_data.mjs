@@ -43,6 +43,8 @@ export const ids = {
   heldOrder: 'dEmOoRdEr0HeLdInPrOc',
   /** The one demo shop with the QR payment service: its id is the code of its counter's QR. */
   qrPayShop: 'demoShopKiosk0000013',
+  /** The two branches of the demo franchise. */
+  franchiseBranches: ['demoShopArepas000016', 'demoShopArepas000017'],
   driver: 'zafoDemoDriver000001',
   carDriver: 'zafoDemoDriver000002',
 };
@@ -94,7 +96,13 @@ export function settings(at) {
     // The deals screen shows each type's picture in a square tile.
     promoTypes: {
       types: [
-        { name: 'Ofertas', image: picture('categ-offers'), flag: picture('band-offers'), value: 22, index: 0 },
+        {
+          name: 'Ofertas',
+          image: picture('categ-offers'),
+          flag: picture('band-offers'),
+          value: 22,
+          index: 0,
+        },
         {
           name: 'Para nuevos usuarios',
           image: picture('categ-new-users'),
@@ -282,6 +290,54 @@ const shopRows = [
   [ids.qrPayShop, 'Kiosko La Esquina', '', 'active', 'list', 0.6, { isPremium: true }],
 ];
 
+/** A chain of arepa shops with two branches in the city: a card of either opens the branch sheet. */
+const franchise = { id: 'arepasDonaCarmen', name: 'Arepas Doña Carmen', picture: 'franchise-arepas' };
+
+/** [marketID, branch name, address, distance in km, opening and closing time] */
+const franchiseBranches = [
+  [
+    ids.franchiseBranches[0],
+    'Sede 5 de Julio',
+    'Av. 5 de Julio con calle 77, Maracaibo',
+    1.6,
+    '07:00 AM',
+    '10:00 PM',
+  ],
+  [
+    ids.franchiseBranches[1],
+    'Sede Santa Lucía',
+    'Calle 93, Santa Lucía, Maracaibo',
+    2.7,
+    '06:00 AM',
+    '09:00 PM',
+  ],
+];
+
+function branchOf([marketID, branchName, address, distance, initialTime, finalTime]) {
+  const schedule = marketSchedule().map((day) => ({
+    ...day,
+    initialTime,
+    finalTime,
+    initialDeliveryTime: initialTime,
+    finalDeliveryTime: finalTime,
+  }));
+  const logo = picture(franchise.picture);
+  return shop(marketID, franchise.name, food, 'active', 'list', distance, {
+    franchise: franchise.id,
+    branchName,
+    schedule,
+    logo,
+    affiliate: { ...affiliateOf(marketID, franchise.name), logo, image: logo },
+    images: {
+      profile: logo,
+      header: picture(`${franchise.picture}-header`),
+      backgroundImage: picture(`${franchise.picture}-background`),
+      showcaseBackgroundImage: picture(`${franchise.picture}-showcase`),
+    },
+    address,
+  });
+}
+
 function affiliateOf(marketID, name) {
   return {
     id: marketID,
@@ -367,6 +423,7 @@ export const markets = [
     paymentMethods: [paymentMethod(ids.secondReloadMarket, 'demoMethodPmDriver01', 'cash', cashType)],
   }),
   ...shopRows.map((row) => shop(...row)),
+  ...franchiseBranches.map(branchOf),
   ...shoppingShopRows.map(([marketID, name, layout, distance, subCategories]) =>
     shop(marketID, name, ids.mallLeadCategory, 'active', layout, distance, {
       categories: { ids: [ids.mallLeadCategory, ...subCategories] },
@@ -603,6 +660,11 @@ export const products = [
   product('demoProductFlowers01', 'Ramo de Rosas', 'demoShopFlowers00010', 18, { useMarketPayment: true }),
   product('demoProductLaundry01', 'Lavado por kilo', 'demoShopLaundry00011', 1.5),
   product('demoProductIceCream1', 'Barquilla Doble', 'demoShopIceCream0012', 2),
+  ...ids.franchiseBranches.flatMap((marketID, branch) => [
+    product(`demoProductArepaPab${branch}`, 'Arepa de Pabellón', marketID, 4.5),
+    product(`demoProductArepaDom${branch}`, 'Arepa Dominó', marketID, 3),
+    product(`demoProductDrinkPar${branch}`, 'Jugo de Parchita', marketID, 1.5),
+  ]),
   ...dealProducts(product),
   ...catalogueProducts({ option, element }).map((row) => product(...row)),
   ...shoppingProducts(product, {

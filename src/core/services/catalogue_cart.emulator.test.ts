@@ -361,8 +361,8 @@ describe('catalogue and address callables', () => {
     });
     const shopsBehind = (tile: PromoBanner) => [tile.name, leadTarget(tile, counts, null).shopsCount];
     expect(Object.fromEntries([...tiles, mallTile].map(shopsBehind))).toEqual({
-      Comida: 6,
-      Restaurantes: 6,
+      Comida: 8,
+      Restaurantes: 8,
       Mercado: 2,
       Farmacias: 1,
       Servicios: 1,

@@ -26,6 +26,8 @@ function BranchStatusChip({ branch }: { branch: Market }) {
     <Box
       component="span"
       sx={{
+        // A small chip, not stretched to the row's height.
+        alignSelf: 'center',
         bgcolor: color,
         color: '#FFFFFF',
         fontSize: 10,
@@ -96,7 +98,11 @@ export function MarketSelection({ market, showcase, onClose }: MarketSelectionPr
       onClose={onClose}
       slotProps={{
         backdrop: { sx: { bgcolor: 'rgba(103, 58, 183, 0.3)' } },
-        paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 }, 'aria-label': 'Sedes' } as object,
+        paper: {
+          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+          role: 'dialog',
+          'aria-label': 'Sedes',
+        },
       }}
     >
       {market && <BranchList market={market} showcase={showcase} />}
