@@ -24,6 +24,7 @@ import {
   featuredRows,
   popUpStatsRecord,
   reloadCards,
+  plateLine,
   ratingText,
   requestCard,
   requestCardLook,
@@ -393,6 +394,12 @@ describe('header and cards in process', () => {
     const card = requestCard(order(fields));
     expect([card.plateOf, card.codeLine]).toEqual([plateOf, codeLine]);
   });
+
+  it.each<[string | null | undefined, string]>([
+    ['ab-123', 'Placa: AB-123'],
+    [null, 'Placa: XXX-XXX'],
+    ['', 'Placa: XXX-XXX'],
+  ])('the plate %j reads %j', (plate, line) => expect(plateLine(plate)).toBe(line));
 
   it('lists orders below delivered only, and reloads only without orders', () => {
     expect(requestCards([order({ status: 5 })])).toBeNull();

@@ -8,7 +8,7 @@ import {
   type MarketShowcaseInputs,
   type MarketsView,
 } from './market_showcase_page_viewmodel';
-import { categoryLine, marketTapPlan } from './market_tap';
+import { categoryLine, closedDialogTexts, marketTapPlan } from './market_tap';
 
 afterEach(() => setClock(null));
 
@@ -104,6 +104,23 @@ describe('marketTapPlan', () => {
     setClock(new Date(2024, 4, 6, 12));
     expect(marketTapPlan(shop(fields), warning).kind).toBe(kind);
   });
+});
+
+describe('closedDialogTexts', () => {
+  it.each<['inactive' | 'taking orders', string, string]>([
+    [
+      'inactive',
+      ' está cerrado',
+      'Sin embargo, puedes ver sus productos, promociones, y precios; pero no podrás realizar pedidos hasta que abra nuevamente.',
+    ],
+    [
+      'taking orders',
+      ' esta cerrado, pero puedes hacer un pedido por encargo',
+      'Este comercio se encuentra cerrado, pero puedes realizar un pedido y será atendido el dia de mañana. ¡Perfecto para hacer un encargo!',
+    ],
+  ])('a shop %s is told so', (status, title, body) =>
+    expect(closedDialogTexts[status]).toEqual({ title, body }),
+  );
 });
 
 describe('categoryLine', () => {
