@@ -32,6 +32,18 @@ import { PhoneServiceViewModel, SERVICES_FAILED } from './phone_service_viewmode
 
 const TITLE = 'Recargas telefónicas';
 
+/** The number to top up, on a green band under the warning to check it. */
+function getContentConfirmation(number: string) {
+  return (
+    <Box sx={{ textAlign: 'center', px: '16px', mb: '8px' }}>
+      <Typography sx={{ fontSize: 14 }}>
+        Verifica que la cuenta que quieres recargar es la correcta antes de confirmar el pago
+      </Typography>
+      <Box sx={{ bgcolor: '#93D501', color: '#FFFFFF', fontWeight: 700, py: '8px', mt: '8px' }}>{number}</Box>
+    </Box>
+  );
+}
+
 async function confirmNumber(number: string): Promise<boolean> {
   const answer = await dialogController.show<boolean>(
     (close) => (
@@ -41,16 +53,7 @@ async function confirmNumber(number: string): Promise<boolean> {
         confirmText="Pagar"
         cancelText="Volver"
         close={close}
-        content={
-          <Box sx={{ textAlign: 'center', px: '16px', mb: '8px' }}>
-            <Typography sx={{ fontSize: 14 }}>
-              Verifica que la cuenta que quieres recargar es la correcta antes de confirmar el pago
-            </Typography>
-            <Box sx={{ bgcolor: '#93D501', color: '#FFFFFF', fontWeight: 700, py: '8px', mt: '8px' }}>
-              {number}
-            </Box>
-          </Box>
-        }
+        content={getContentConfirmation(number)}
       />
     ),
     { dismissible: false, label: '¡Recarga tu servicio!' },
