@@ -11,6 +11,8 @@ test('the wallet history lists the period chosen, by tab', async ({ page, user }
   await sheet.getByRole('radio', { name: 'Hace 1 Semana' }).check();
   await sheet.getByRole('radio', { name: 'Personalizado' }).check();
   await expect(sheet.getByLabel('Fecha inicial')).toBeAttached();
+  // The sheet brings the two day boxes into view by itself.
+  await expect(sheet.getByText('Fecha final', { exact: true })).toBeInViewport();
   await sheet.getByRole('button', { name: 'CONFIRMAR Y CERRAR', exact: true }).click();
   await page.getByRole('tab', { name: 'Pagos' }).click();
   // The demo data holds no payment yet: the tab says so rather than loading for ever.

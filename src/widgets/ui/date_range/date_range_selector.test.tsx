@@ -42,4 +42,31 @@ describe('DateRangeSelector', () => {
     expect(onPickStart).toHaveBeenCalledWith(vzla('2026-12-20T00:00:00'));
     expect(onPickEnd).toHaveBeenCalledWith(vzla('2026-12-22T00:00:00'));
   });
+
+  it('scrolls to the two day boxes 100 ms after "Personalizado" is chosen, not before', () => {
+    vi.useFakeTimers();
+    // The test browser has no element scrolling.
+    const scrollTo = vi.fn();
+    Element.prototype.scrollTo = scrollTo;
+    const period = new Period(vzla('2026-12-10T00:00:00'), vzla('2026-12-20T23:59:59.999'));
+    const onChoose = vi.fn();
+    render(
+      <DateRangeSelector
+        open
+        choice={DateRange.Today}
+        period={period}
+        onChoose={onChoose}
+        onPickStart={vi.fn()}
+        onPickEnd={vi.fn()}
+        onClose={vi.fn()}
+      />,
+    );
+    fireEvent.click(screen.getByRole('radio', { name: 'Personalizado' }));
+    expect(onChoose).toHaveBeenCalledWith(DateRange.Custom);
+    vi.advanceTimersByTime(99);
+    expect(scrollTo).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ behavior: 'smooth' }));
+    vi.useRealTimers();
+  });
 });

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -83,9 +84,25 @@ export interface DateRangeSelectorProps {
 const CHOICES = Object.values(DateRange);
 const isChoice = (value: string): value is DateRange => (CHOICES as readonly string[]).includes(value);
 
+/** Time the two day boxes take to appear before the list scrolls to them. */
+const CUSTOM_SCROLL_DELAY_MS = 100;
+
 /** The bottom sheet in which the history's period is chosen; every choice takes effect at once. */
 export function DateRangeSelector(props: DateRangeSelectorProps) {
   const { period } = props;
+  const list = useRef<HTMLDivElement>(null);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(scrollTimer.current), []);
+  const choose = (choice: DateRange) => {
+    props.onChoose(choice);
+    if (choice !== DateRange.Custom) return;
+    // A custom period shows its two day boxes at the end of the list: bring them into view.
+    clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(() => {
+      const element = list.current;
+      element?.scrollTo({ top: element.scrollHeight, behavior: 'smooth' });
+    }, CUSTOM_SCROLL_DELAY_MS);
+  };
   return (
     <Drawer
       anchor="bottom"
@@ -107,12 +124,12 @@ export function DateRangeSelector(props: DateRangeSelectorProps) {
         </Typography>
       </Box>
       {period && (
-        <Box sx={{ overflowY: 'auto', p: '12px' }}>
+        <Box ref={list} sx={{ overflowY: 'auto', p: '12px' }}>
           <DateBox label="Rango de fechas actual" text={period.formatedString} />
           <RadioGroup
             aria-label="Periodo"
             value={props.choice}
-            onChange={(event) => isChoice(event.target.value) && props.onChoose(event.target.value)}
+            onChange={(event) => isChoice(event.target.value) && choose(event.target.value)}
           >
             {CHOICES.map((choice) => (
               <FormControlLabel
