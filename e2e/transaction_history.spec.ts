@@ -19,4 +19,9 @@ test('the wallet history lists the period chosen, by tab', async ({ page, user }
   await expect(
     page.getByText('no hay transacciones').or(page.getByRole('list', { name: 'Pagos' })),
   ).toBeVisible();
+  // A finger swiping to the left shows the next tab.
+  const panel = page.getByRole('tabpanel', { name: 'Pagos' });
+  await panel.dispatchEvent('pointerdown', { pointerType: 'touch', clientX: 300, clientY: 400 });
+  await panel.dispatchEvent('pointerup', { pointerType: 'touch', clientX: 100, clientY: 410 });
+  await expect(page.getByRole('tab', { name: 'Recargas' })).toHaveAttribute('aria-selected', 'true');
 });

@@ -21,6 +21,7 @@ import type { TransactionCard } from './transaction_history_rules';
 import { TransactionHistoryViewModel, type HistoryTab } from './transaction_history_viewmodel';
 import { ScreenHeading } from '../../widgets/common/screen_heading';
 import { useScreenTitle } from '../../core/extensions/use_screen_title';
+import { useTabSwipe } from '../../widgets/common/tab_swipe';
 
 const LIME = '#AFB42B';
 
@@ -42,8 +43,9 @@ export function TransactionHistoryPage() {
   });
   useScreenTitle('Historial de transacciones');
   const tab = state.tabs[state.tabIndex];
+  const swipe = useTabSwipe(state.tabIndex, state.tabs.length, (index) => viewModel.selectTab(index));
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: '#FFFFFF' }}>
+    <Box sx={{ minHeight: '100dvh', bgcolor: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ bgcolor: '#4C0094', display: 'flex', alignItems: 'center', height: 50 }}>
         <ReturnButton confirmExit={false} />
         <Box sx={{ flex: 1 }}>
@@ -78,7 +80,9 @@ export function TransactionHistoryPage() {
           />
         ))}
       </Tabs>
-      {tab && <PaymentsLog tab={tab} loading={state.status === 'loading'} />}
+      <Box role="tabpanel" aria-label={tab?.label} sx={{ flex: 1 }} {...swipe}>
+        {tab && <PaymentsLog tab={tab} loading={state.status === 'loading'} />}
+      </Box>
       <DateRangeSelector
         open={state.choosingPeriod}
         choice={state.choice}
