@@ -44,6 +44,10 @@ async function showSuccessDialog(user: UserDoc): Promise<void> {
   ).result;
 }
 
+async function showFailDialog(message: string): Promise<void> {
+  await showFailedTransactionDialog(message);
+}
+
 /** Proves by photo that the card of a pending card reload is the user's. */
 export function CreditCardValidationPage() {
   const argument = useRouteArgument('/validation_credit_card_page');
@@ -66,7 +70,7 @@ function CreditCardValidation({ user, transactionID }: { user: UserDoc; transact
       cancelVerificationTDCRequest: (modifiedBy, id) =>
         transactions.cancelVerificationTDCRequest(modifiedBy, id),
       showValidated: () => showSuccessDialog(user),
-      showFailure: async (message) => void (await showFailedTransactionDialog(message)),
+      showFailure: showFailDialog,
       notify: (message) => notify(message, 'error'),
       backToStart: () => void rootNavigator().resetTo('/auth'),
     });
