@@ -14,6 +14,7 @@ import {
   ZavuVaSettings,
 } from '../core/models/zavu_va';
 import { ZavuVAController, type ZavuVaDeps, type ZavuVaPageState } from '../pages/zavu_va/zavu_va_controller';
+import { settle } from './settle';
 
 export const centre = { lat: 10.66, lng: -71.61 };
 export const closedSpot = { lat: 10.75, lng: -71.61 };
@@ -107,9 +108,6 @@ export const prediction = (placeId: string) => ({
   mainText: placeId,
   secondaryText: '',
 });
-
-/** Lets the answers of the fakes, which resolve at once, reach the state. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The device's origin, then a destination from a search, then the price view with the moto chosen. */
 export async function toChosenRide(vm: ZavuVAController, latest: () => ZavuVaPageState) {

@@ -10,10 +10,10 @@ import {
   prediction,
   prices,
   savedAddress,
-  settle,
   setUp,
   toChosenRide,
 } from '../../test_support/zavu_va_fixtures';
+import { settle } from '../../test_support/settle';
 import { ZavuVAController, type ZavuVaDeps, type ZavuVaPageState } from './zavu_va_controller';
 
 afterEach(() => vi.useRealTimers());
