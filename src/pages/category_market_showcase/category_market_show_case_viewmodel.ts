@@ -10,7 +10,7 @@ import {
 } from 'rxjs';
 import { Category } from '../../core/models/category';
 import type { Market } from '../../core/models/market';
-import type { StoredMap } from '../../core/models/read_rules';
+import { isStoredMap, type StoredMap } from '../../core/models/read_rules';
 import type { UserDoc } from '../../core/models/user_doc';
 import { ViewModel } from '../../core/mixins/view_model';
 import type { MarketsProvider } from '../../core/providers/markets_provider';
@@ -30,16 +30,12 @@ export interface CategoryMarketShowCaseState {
   readonly userHasAddress: boolean;
 }
 
-function isMap(value: unknown): value is StoredMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The categories that hold products, by their order; an entry without a count, or unreadable, is left out. */
 export function toMarketCategoryEntries(answer: StoredMap): MarketCategoryEntry[] {
   const data = Array.isArray(answer.data) ? (answer.data as unknown[]) : [];
   const entries: { entry: MarketCategoryEntry; order: number }[] = [];
   for (const item of data) {
-    if (!isMap(item) || !isMap(item.category)) continue;
+    if (!isStoredMap(item) || !isStoredMap(item.category)) continue;
     const count = Number(item.category.countProducts);
     if (!(count > 0)) continue;
     try {
