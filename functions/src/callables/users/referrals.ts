@@ -6,6 +6,7 @@ import { FieldValue, Timestamp } from 'firebase-admin/firestore';
 import { HttpsError, onCall } from 'firebase-functions/https';
 import { db } from '../../admin.js';
 import { requireAuth, requireCaller, requireMap, requireText, type DataMap } from '../../contract.js';
+import { asMap } from '../cart_pricing.js';
 import { USERS } from './accounts.js';
 
 const REFERRAL_CODES = 'referralCodes';
@@ -21,10 +22,6 @@ function readCode(data: DataMap, key: string): string {
   return code;
 }
 
-function mapOf(value: unknown): DataMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as DataMap) : {};
-}
-
 const notFoundUser = () => new HttpsError('not-found', 'No encontramos tu usuario, intenta de nuevo.');
 
 export const createReferralCode = onCall(async (request) => {
@@ -35,7 +32,7 @@ export const createReferralCode = onCall(async (request) => {
   await db().runTransaction(async (tx) => {
     const [user, claim] = await Promise.all([tx.get(userRef), tx.get(claimRef)]);
     if (!user.exists) throw notFoundUser();
-    if (typeof mapOf(user.get('referral')).code === 'string') {
+    if (typeof asMap(user.get('referral')).code === 'string') {
       throw new HttpsError('failed-precondition', 'Ya tienes un código de amigo.');
     }
     if (claim.exists) throw new HttpsError('already-exists', 'Ese código ya está en uso, elige otro.');
@@ -56,7 +53,7 @@ export const referUser = onCall(async (request) => {
     if (!claim.exists) throw new HttpsError('not-found', 'El código ingresado no existe.');
     const owner = claim.get('uid') as string;
     if (owner === uid) throw new HttpsError('failed-precondition', 'No puedes usar tu propio código.');
-    if (typeof mapOf(user.get('referringTo')).code === 'string') {
+    if (typeof asMap(user.get('referringTo')).code === 'string') {
       throw new HttpsError('failed-precondition', 'Ya ingresaste el código de un amigo.');
     }
     tx.update(userRef, {
@@ -73,14 +70,14 @@ export const referUser = onCall(async (request) => {
 export const fetchReferredUsers = onCall(async (request) => {
   const uid = requireAuth(request);
   const user = await db().collection(USERS).doc(uid).get();
-  const code = mapOf(user.get('referral')).code;
+  const code = asMap(user.get('referral')).code;
   if (typeof code !== 'string') return { data: [] };
   const friends = await db().collection(USERS).where('referringTo.code', '==', code).limit(200).get();
   const now = Date.now();
   return {
     // Names and progress only: a friend's contact data is not the referrer's to see.
     data: friends.docs.map((friend) => {
-      const referringTo = mapOf(friend.get('referringTo'));
+      const referringTo = asMap(friend.get('referringTo'));
       const submittedAt =
         referringTo.submittedAt instanceof Timestamp ? referringTo.submittedAt.toMillis() : now;
       const daysGone = Math.floor((now - submittedAt) / DAY_MS);
@@ -107,7 +104,7 @@ export const storeReferral = onCall(async (request) => {
   return db().runTransaction(async (tx) => {
     const [user, claim] = await Promise.all([tx.get(userRef), tx.get(claimRef)]);
     if (!user.exists || !claim.exists || claim.get('uid') === uid) return { stored: false };
-    if (typeof mapOf(user.get('referringTo')).firstCode === 'string') return { stored: false };
+    if (typeof asMap(user.get('referringTo')).firstCode === 'string') return { stored: false };
     tx.update(userRef, { 'referringTo.firstCode': claim.get('code') as string });
     return { stored: true };
   });
