@@ -1,17 +1,8 @@
 import type { Page } from '@playwright/test';
-import { standInUrl } from '../scripts/backend_settings.mjs';
 import { expect, test } from './fixtures';
 import { adminDb } from './support/backend_admin';
+import { stepOrder } from './support/order_simulator';
 import { signIn } from './support/sign_in';
-
-/** One move of the order simulator, as the shop and the courier would make it. */
-async function stepOrder(requestID: string) {
-  const response = await fetch(`${standInUrl}/simulator/orders/step`, {
-    method: 'POST',
-    body: JSON.stringify({ requestID }),
-  });
-  expect(response.status).toBe(200);
-}
 
 /** What the app's open store listeners listen to. */
 const liveListeners = (page: Page) =>

@@ -1,18 +1,9 @@
-import { standInUrl } from '../scripts/backend_settings.mjs';
 import { ids } from '../scripts/seed_data.mjs';
 import { adminDb } from './support/backend_admin';
 import { expect, test } from './fixtures';
+import { stepOrder } from './support/order_simulator';
 import { signIn } from './support/sign_in';
 import type { TestUser } from './support/test_user';
-
-/** One move of the order simulator, as the operator's courier would make it. */
-async function stepOrder(requestID: string) {
-  const response = await fetch(`${standInUrl}/simulator/orders/step`, {
-    method: 'POST',
-    body: JSON.stringify({ requestID }),
-  });
-  expect(response.status).toBe(200);
-}
 
 /** An order of the user's own that the shop has made ready and no courier has taken yet. */
 async function readyOrder(user: TestUser): Promise<{ requestID: string; code: string }> {
