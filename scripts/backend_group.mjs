@@ -4,7 +4,6 @@
 // Run by scripts/backend.mjs; it never runs on its own.
 import { spawn } from 'node:child_process';
 import { createWriteStream, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildFunctions, installFunctionsPackages } from './build_functions.mjs';
@@ -18,6 +17,7 @@ import {
   projectId,
   standInUrl,
 } from './backend_settings.mjs';
+import { isPortFree } from './port_free.mjs';
 import { treeMemory } from './process_memory.mjs';
 import { findFirestoreJar, findJava } from './firestore_jar.mjs';
 
@@ -41,14 +41,6 @@ function logPath(name) {
 function tail(name, lines = 25) {
   if (!existsSync(logPath(name))) return '';
   return readFileSync(logPath(name), 'utf8').trimEnd().split('\n').slice(-lines).join('\n');
-}
-
-function isPortFree(port) {
-  return new Promise((done) => {
-    const server = createServer();
-    server.once('error', () => done(false));
-    server.listen(port, host, () => server.close(() => done(true)));
-  });
 }
 
 async function checkPorts() {

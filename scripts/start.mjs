@@ -1,21 +1,13 @@
 // `npm start`: the local backend with demo data and the Vite dev server connected to it. Ctrl-C stops all.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { describeFigures, startBackend } from './backend.mjs';
+import { isPortFree } from './port_free.mjs';
 import { treeMemory } from './process_memory.mjs';
 import { appPorts, clientEnv, demoUser, host, standInUrl } from './backend_settings.mjs';
 import { seed } from './seed.mjs';
 
 const DEV_PORT = appPorts.dev;
-
-function isPortFree(port) {
-  return new Promise((done) => {
-    const server = createServer();
-    server.once('error', () => done(false));
-    server.listen(port, host, () => server.close(() => done(true)));
-  });
-}
 
 if (!(await isPortFree(DEV_PORT))) {
   console.error(
