@@ -4,6 +4,7 @@
  * records that change one value somewhere inside.
  */
 import { Timestamp } from 'firebase/firestore';
+import { RecordFormatError } from '../core/models/read_rules';
 
 /** mulberry32: small, fast and reproducible from the seed a failure prints. */
 export function randomSource(seed: number): () => number {
@@ -20,7 +21,11 @@ export function randomSource(seed: number): () => number {
 const TEXTS = ['', 'null', '12', '3.5', ' 7 ', '12,5', '0x10', 'Infinity', 'NaN', 'true', 'a~2.5', 'PM'];
 
 /** `texts` are the stored texts to draw; a reader of schedules or statuses passes the words it reads. */
-export function storedValues(random: () => number, keys: readonly string[], texts: readonly string[] = TEXTS) {
+export function storedValues(
+  random: () => number,
+  keys: readonly string[],
+  texts: readonly string[] = TEXTS,
+) {
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
 
   function value(depth: number): unknown {
@@ -78,4 +83,27 @@ export function storedValues(random: () => number, keys: readonly string[], text
   }
 
   return { value, map, mutate };
+}
+
+/**
+ * Reads `runs` inputs of `inputOf(run)` and fails at the first one that throws anything but a RecordFormatError,
+ * naming the seed, the run and the input, so the case can be replayed.
+ */
+export function expectOnlyFormatErrors(
+  read: (value: unknown) => unknown,
+  inputOf: (run: number) => unknown,
+  { runs, seed }: { readonly runs: number; readonly seed: number },
+): void {
+  for (let run = 0; run < runs; run += 1) {
+    const input = inputOf(run);
+    try {
+      read(input);
+    } catch (error) {
+      if (!(error instanceof RecordFormatError)) {
+        throw new Error(`seed ${seed}, run ${run}: ${String(error)} for ${JSON.stringify(input)}`, {
+          cause: error,
+        });
+      }
+    }
+  }
 }

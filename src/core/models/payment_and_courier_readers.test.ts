@@ -5,11 +5,14 @@
  */
 import { Timestamp } from 'firebase/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { randomSource, storedValues } from '../../test_support/arbitrary_stored_values';
+import {
+  expectOnlyFormatErrors,
+  randomSource,
+  storedValues,
+} from '../../test_support/arbitrary_stored_values';
 import { setLogSink } from '../utils/logger';
 import { Delivery, Disclaimer } from './delivery';
 import { DeliveryCity, DeliveryOptions, DeliveryZone, Driver, DriverUbication, Schedule } from './driver';
-import { RecordFormatError } from './read_rules';
 import {
   AddressJSFormat,
   LastSetupError,
@@ -255,15 +258,13 @@ describe('record readers on arbitrary stored values', () => {
   it.each(READERS)('%s gives a record or a RecordFormatError', (_, read, valid) => {
     expect(() => read(valid)).not.toThrow();
     const { value, map, mutate } = storedValues(randomSource(SEED), KEYS);
-    for (let run = 0; run < RUNS_PER_READER; run += 1) {
-      const input = run % 3 === 0 ? mutate(valid) : run % 3 === 1 ? map(0) : value(0);
-      try {
-        read(input);
-      } catch (error) {
-        if (!(error instanceof RecordFormatError)) {
-          throw new Error(`seed ${SEED}, run ${run}: ${String(error)} for ${JSON.stringify(input)}`);
-        }
-      }
-    }
+    expectOnlyFormatErrors(
+      read,
+      (run) => (run % 3 === 0 ? mutate(valid) : run % 3 === 1 ? map(0) : value(0)),
+      {
+        runs: RUNS_PER_READER,
+        seed: SEED,
+      },
+    );
   });
 });

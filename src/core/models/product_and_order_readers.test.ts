@@ -4,7 +4,11 @@
  */
 import { Timestamp } from 'firebase/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { randomSource, storedValues } from '../../test_support/arbitrary_stored_values';
+import {
+  expectOnlyFormatErrors,
+  randomSource,
+  storedValues,
+} from '../../test_support/arbitrary_stored_values';
 import { setLogSink } from '../utils/logger';
 import type { LogSink } from '../utils/logger';
 import { AffiliateTip, Cart, Coupon, ValidatedProductResponse } from './cart';
@@ -12,7 +16,6 @@ import { Category } from './category';
 import { ProductDealModel } from './deal_product';
 import { Product, ValidatedProductWarning } from './product';
 import { OptionElement, PrettifiedOption, ProductOption, ValueMultiplier } from './product_option';
-import { RecordFormatError } from './read_rules';
 import { DeliveryAffiliate, Request, SosZAVUVA } from './request';
 import { LevelDoc, UserDoc } from './user_doc';
 
@@ -155,16 +158,10 @@ describe('readers on arbitrary stored values', () => {
   it.each(READERS)('%s gives a record or a RecordFormatError', (_, read, valid) => {
     const generate = storedValues(randomSource(SEED), KEYS);
     expect(read(valid)).toBeDefined();
-    for (let run = 0; run < RUNS_PER_READER; run += 1) {
-      const input =
-        run % 2 === 0 ? generate.mutate(valid) : run % 3 === 0 ? generate.value(0) : generate.map();
-      try {
-        read(input);
-      } catch (error) {
-        if (!(error instanceof RecordFormatError)) {
-          throw new Error(`seed ${SEED}, run ${run}: ${String(error)} for ${JSON.stringify(input)}`);
-        }
-      }
-    }
+    expectOnlyFormatErrors(
+      read,
+      (run) => (run % 2 === 0 ? generate.mutate(valid) : run % 3 === 0 ? generate.value(0) : generate.map()),
+      { runs: RUNS_PER_READER, seed: SEED },
+    );
   });
 });

@@ -1,6 +1,10 @@
 import { Timestamp } from 'firebase/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { randomSource, storedValues } from '../../test_support/arbitrary_stored_values';
+import {
+  expectOnlyFormatErrors,
+  randomSource,
+  storedValues,
+} from '../../test_support/arbitrary_stored_values';
 import { setClock } from '../utils/clock';
 import { setLogSink, type LogSink } from '../utils/logger';
 import { Address, City, Coordinates } from './address';
@@ -313,17 +317,9 @@ describe('every reader gives its record or a RecordFormatError', () => {
   it.each(READERS)('%s', (name, reader, fixture) => {
     expect(() => reader(fixture)).not.toThrow();
     const generate = storedValues(randomSource(SEED + name.length * 7919), KEYS, TEXTS);
-    for (let run = 0; run < RUNS; run += 1) {
-      const value = run % 2 === 0 ? generate.map() : generate.mutate(fixture);
-      try {
-        reader(value);
-      } catch (error) {
-        if (!(error instanceof RecordFormatError)) {
-          throw new Error(`seed ${SEED}, run ${run}: ${String(error)} reading ${JSON.stringify(value)}`, {
-            cause: error,
-          });
-        }
-      }
-    }
+    expectOnlyFormatErrors(reader, (run) => (run % 2 === 0 ? generate.map() : generate.mutate(fixture)), {
+      runs: RUNS,
+      seed: SEED,
+    });
   });
 });
