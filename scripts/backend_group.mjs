@@ -127,6 +127,8 @@ function emulatorConfig() {
   return path;
 }
 
+const handover = join(root, 'scripts', 'functions_worker_handover.cjs');
+
 async function startAuthAndFunctions() {
   installFunctionsPackages();
   buildFunctions();
@@ -150,6 +152,8 @@ async function startAuthAndFunctions() {
     {
       env: {
         ...adminEnv(),
+        // The emulator and its worker both load it: each call's function is handed over before the call.
+        NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --require ${JSON.stringify(handover)}`.trim(),
         STORE_VERSION: builtVersion,
         OPERATOR_CLIENT_TAG: operatorClientTag,
         NO_UPDATE_NOTIFIER: '1',

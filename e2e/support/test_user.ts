@@ -18,15 +18,8 @@ const PHONE_TAKEN = 'The phone number already exists in users collection.';
 const newPhoneNumber = () =>
   `0414${(randomBytes(4).readUInt32BE() % 10_000_000).toString().padStart(7, '0')}`;
 
-/**
- * The emulator's one shared worker now and then runs another function for a call that arrives together
- * with it (the sign-up's own account trigger, say); such an answer is no callable's, and the call is sent
- * again, a few times at most.
- */
-const MISROUTED_TRIES = 3;
-
 async function signUp(account: Account): Promise<string> {
-  for (let misrouted = 0; ;) {
+  for (;;) {
     const response = await fetch(`http://${hosts.functions}/${projectId}/${region}/createUser`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -45,8 +38,6 @@ async function signUp(account: Account): Promise<string> {
     });
     const body = (await response.json()) as { result?: { userID: string }; error?: { message: string } };
     if (body.result) return body.result.userID;
-    const isCallableAnswer = body.error !== undefined;
-    if (!isCallableAnswer && ++misrouted < MISROUTED_TRIES) continue;
     // Two test users drew one number: draw again, as a person would type another.
     if (body.error?.message !== PHONE_TAKEN) throw new Error(`Sign-up refused: ${JSON.stringify(body)}`);
   }
