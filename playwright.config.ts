@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { appPorts } from './scripts/backend_settings.mjs';
 import { chromiumPath } from './scripts/chromium_path.mjs';
@@ -6,12 +7,21 @@ import { browserArgs } from './e2e/support/browser_args';
 const port = Number(process.env.E2E_PORT ?? appPorts.preview);
 const devPort = appPorts.dev;
 
+/**
+ * A phone-sized Chromium per two cores, at least 2 and at most 6: the backend's one functions worker, the
+ * emulators and the app servers share the machine, and more browsers only queue on them.
+ */
+function browserWorkers(): number {
+  return Math.min(6, Math.max(2, Math.floor(availableParallelism() / 2)));
+}
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
   retries: process.env.CI ? 1 : 0,
-  // Each test has its own user (e2e/fixtures.ts), so files run side by side.
-  workers: 3,
+  // Each test has its own user (e2e/fixtures.ts), so tests run side by side, those of one file too.
+  fullyParallel: true,
+  workers: browserWorkers(),
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     ...devices['Pixel 7'],

@@ -73,7 +73,9 @@ async function dragVertically(page: Page, from: Locator, dy: number) {
 }
 
 test.describe('ZAFO GO on the local backend', () => {
-  // The couriers are everyone's: a ride puts them back where the seed has them.
+  // The rides move the two shared couriers, and each test puts them back where the seed has them: the
+  // tests of this file run one after another, on one worker.
+  test.describe.configure({ mode: 'default' });
   test.afterEach(async () => {
     await adminDb().doc(`drivers/${ids.driver}`).set(demoDriver());
     await adminDb().doc(`drivers/${ids.carDriver}`).set(demoCarDriver());
