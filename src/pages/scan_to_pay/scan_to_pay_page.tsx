@@ -16,8 +16,8 @@ import { rootNavigator } from '../../core/routing/navigator';
 import { useRouteArgument } from '../../core/routing/route_screen';
 import { newEventId } from '../../core/utils/event_id';
 import { assetUrl } from '../../widgets/common/asset_url';
-import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
 import { dialogController } from '../../widgets/common/dialog_host';
+import { confirmReadyToPay } from '../../widgets/common/ready_to_pay_dialog';
 import { SuccessDialog, showFailedTransactionDialog } from '../../widgets/common/success_dialog';
 import { UserDocPage } from '../../widgets/common/user_doc_page';
 import { GuestInvitation } from '../../widgets/common/guest_invitation';
@@ -32,22 +32,8 @@ import { dollarsText } from '../../core/utils/money_text';
 const TITLE = 'Pagar con ZAFO';
 const PURPLE = '#4C0094';
 
-async function confirm(body: string, content?: React.ReactNode): Promise<boolean> {
-  const answer = await dialogController.show<boolean>(
-    (close) => (
-      <ConfirmDialog
-        title="¿Listo para pagar?"
-        body={[body]}
-        confirmText="Continuar"
-        cancelText="volver"
-        content={content}
-        close={close}
-      />
-    ),
-    { dismissible: false, label: '¿Listo para pagar?' },
-  ).result;
-  return answer === true;
-}
+const confirm = (body: string, content?: React.ReactNode) =>
+  confirmReadyToPay(dialogController, { body: [body], content });
 
 function cardCharge(total: Decimal, last4: string) {
   return (

@@ -2,29 +2,19 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { dollarsText } from '../../core/utils/money_text';
 import { assetUrl } from './asset_url';
-import { ConfirmDialog } from './confirm_dialog';
+import { confirmReadyToPay } from './ready_to_pay_dialog';
 import type { DialogController } from './dialog_host';
 
 /** The card charge, as the server computed it, confirmed before anything is charged. */
-export async function confirmCardCharge(
+export function confirmCardCharge(
   dialogs: DialogController,
   amount: number,
   last4: string,
 ): Promise<boolean> {
-  const answer = await dialogs.show<boolean>(
-    (close) => (
-      <ConfirmDialog
-        title="¿Listo para pagar?"
-        body={['¡Seguro nunca habías pagado tan rápido!']}
-        confirmText="Continuar"
-        cancelText="volver"
-        close={close}
-        content={getContentInstantPayment(amount, last4)}
-      />
-    ),
-    { dismissible: false, label: '¿Listo para pagar?' },
-  ).result;
-  return answer === true;
+  return confirmReadyToPay(dialogs, {
+    body: ['¡Seguro nunca habías pagado tan rápido!'],
+    content: getContentInstantPayment(amount, last4),
+  });
 }
 
 /** What the card confirmation says is charged: the amount and the card's last four digits. */

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { ConfirmDialog } from '../../../widgets/common/confirm_dialog';
+import { confirmReadyToPay } from '../../../widgets/common/ready_to_pay_dialog';
 import type { IsPickUp } from '../cart_page_viewmodel';
 import type { DialogController } from '../../../widgets/common/dialog_host';
 import { dollarsText } from '../../../core/utils/money_text';
@@ -15,29 +15,18 @@ const band = (colour: string, text: string) => (
  * "¿Listo para pagar?" for a points purchase: where the order goes, or that it is picked up; with the new
  * total when it changed after the user pressed.
  */
-export async function confirmPointsPurchase(
+export function confirmPointsPurchase(
   dialogs: DialogController,
   target: IsPickUp,
   newTotal: number | null,
 ): Promise<boolean> {
-  const answer = await dialogs.show<boolean>(
-    (close) => (
-      <ConfirmDialog
-        title="¿Listo para pagar?"
-        body={
-          target.isPickUp
-            ? []
-            : ['¡Recuerda que puedes hacer seguimiento de la posición del driver en todo momento!']
-        }
-        confirmText="Continuar"
-        cancelText="VOLVER"
-        close={close}
-        content={getContentDialog(target, newTotal)}
-      />
-    ),
-    { dismissible: false, label: '¿Listo para pagar?' },
-  ).result;
-  return answer === true;
+  return confirmReadyToPay(dialogs, {
+    body: target.isPickUp
+      ? []
+      : ['¡Recuerda que puedes hacer seguimiento de la posición del driver en todo momento!'],
+    content: getContentDialog(target, newTotal),
+    cancelText: 'VOLVER',
+  });
 }
 
 /** Where the order goes (or that it is picked up), and the new total when it changed. */
