@@ -3,6 +3,11 @@ import { BehaviorSubject, NEVER, of, Subject, type Subscription } from 'rxjs';
 import { City } from '../../core/models/address';
 import { Market } from '../../core/models/market';
 import { PopUp } from '../../core/models/pop_up';
+import { Product } from '../../core/models/product';
+import type {
+  CategoryMarketShowCaseArguments,
+  ProductDetailsRoute,
+} from '../../core/routing/route_arguments';
 import { PromoBanner } from '../../core/models/promo_banner';
 import { Request } from '../../core/models/request';
 import type { RechargeTransaction } from '../../core/models/transaction';
@@ -154,6 +159,37 @@ describe('DashboardViewModel taps and pop-ups', () => {
     expect(deps.getMarketById).toHaveBeenCalledTimes(1);
     expect(navigator.push).toHaveBeenCalledTimes(1);
     expect(navigator.push).toHaveBeenCalledWith('/product_showcase', expect.objectContaining({}));
+  });
+
+  it('opens a featured shop of the categories layout on its categories, with the featured delivery price', async () => {
+    const { deps, navigator } = fakes({
+      getMarketById: vi.fn((marketID: string) =>
+        Promise.resolve(Market.fromMap({ marketID, layout: 'categories', deliveryCost: 9 })),
+      ),
+    });
+    const { viewModel } = start(deps);
+    viewModel.openFeaturedMarket(Market.FeaturedBanner({ marketID: 'm1', deliveryCost: 2.5 }));
+    await settle();
+    const calls = navigator.push.mock.calls as unknown as [string, CategoryMarketShowCaseArguments][];
+    expect(
+      calls.map(([route, argument]) => [route, argument.market.marketID, argument.market.deliveryCost]),
+    ).toEqual([['/market-categories', 'm1', 2.5]]);
+  });
+
+  it.each<[string, boolean, unknown[]]>([
+    ['a guest: nothing', true, []],
+    ['a user: its page', false, [['/product-details', 'm1', 'p1']]],
+  ])('a featured product card tapped by %s', async (_, isGuest, opened) => {
+    const { deps, navigator } = fakes();
+    const { viewModel } = start(deps);
+    const shop = Market.fromMap({ marketID: 'm1' });
+    viewModel.openFeaturedProduct(
+      new Product({ ...Product.fromMap({ productID: 'p1' }), market: shop }),
+      isGuest,
+    );
+    await settle();
+    const calls = navigator.push.mock.calls as unknown as [string, ProductDetailsRoute][];
+    expect(calls.map(([route, argument]) => [route, argument.marketID, argument.productID])).toEqual(opened);
   });
 
   it('shows the pop-ups after five seconds and reports the one on view when the user goes on', async () => {
