@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { BehaviorSubject, NEVER } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StripeCardFromService } from '../../core/models/stripe';
+import type { StripeCardFromService } from '../../core/models/stripe';
 import { UserDoc } from '../../core/models/user_doc';
 import { AuthProviderZafo } from '../../core/providers/auth_provider';
 import { CartProvider } from '../../core/providers/cart_provider';
@@ -9,6 +9,7 @@ import { APPLICATION_ENTRIES, entry, ProviderTree } from '../../core/providers/p
 import { ProviderTreeScope } from '../../core/providers/provider_tree_scope';
 import { TransactionProvider } from '../../core/providers/transaction_provider';
 import type * as RouteScreen from '../../core/routing/route_screen';
+import { premiumShop, savedVisa } from '../../test_support/scan_to_pay_fixtures';
 import { renderWithDialogs } from '../../widgets/common/dialog_test_support';
 import { ScanToPayPage } from './scan_to_pay_page';
 
@@ -38,18 +39,9 @@ vi.mock('../../core/routing/route_screen', async (original) => ({
 
 vi.setConfig({ testTimeout: 20_000 });
 
-const shop = {
-  source: 'payment',
-  destination: { name: 'Kiosko', affiliateID: 'kiosk', paysFee: true, isPremium: { zafopro: true } },
-};
+const shop = premiumShop;
 const friend = { source: 'friend', destination: { name: 'Ana' } };
-const savedCard = StripeCardFromService.fromMap({
-  id: 'pm_1',
-  customer: 'cus_1',
-  metadata: {},
-  billing_details: { name: 'Ana' },
-  card: { brand: 'visa', last4: '4242', exp_month: 1, exp_year: 2030, checks: {}, three_d_secure_usage: {} },
-});
+const savedCard = savedVisa;
 
 async function show(payee: object, points: number, card: StripeCardFromService | null) {
   backend.payee = payee;

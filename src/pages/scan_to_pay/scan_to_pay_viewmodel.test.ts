@@ -1,22 +1,12 @@
 import type Decimal from 'decimal.js';
 import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { StripeCardFromService } from '../../core/models/stripe';
 import { UserDoc } from '../../core/models/user_doc';
+import { premiumShop, savedVisa } from '../../test_support/scan_to_pay_fixtures';
 import { NO_QR_SERVICE } from './scan_to_pay_rules';
 import { ScanToPayViewModel, type ScanToPayDeps, type ScanToPayState } from './scan_to_pay_viewmodel';
 
-const premiumShop = {
-  source: 'payment',
-  destination: { name: 'Kiosko', affiliateID: 'kiosk', paysFee: true, isPremium: { zafopro: true } },
-};
-const card = StripeCardFromService.fromMap({
-  id: 'pm_1',
-  customer: 'cus_1',
-  metadata: {},
-  billing_details: { name: 'Ana' },
-  card: { brand: 'visa', last4: '4242', exp_month: 1, exp_year: 2030, checks: {}, three_d_secure_usage: {} },
-});
+const card = savedVisa;
 
 function setUp(
   answer: Record<string, unknown> | null,
