@@ -19,6 +19,7 @@ import { UserDocPage } from '../../widgets/common/user_doc_page';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
 import { ZafoButton } from '../../widgets/common/zafo_button';
 import { CreditCardViewModel, type CreditCardState } from './credit_card_viewmodel';
+import { PictureInput } from '../../widgets/common/picture_input';
 
 const TITLE = 'Verificación de tarjeta';
 const PURPLE = '#4C0094';
@@ -165,17 +166,10 @@ function SecondPage({
   return (
     <Box sx={{ minHeight: '100dvh' }}>
       <ZafoAppBar isGuest={false} cartCount$={tree.cartCount$} />
-      <input
-        ref={gallery}
-        type="file"
-        accept="image/*"
-        hidden
-        aria-label="Foto de la tarjeta y la identificación"
-        onChange={(event) => {
-          const file = event.currentTarget.files?.[0];
-          if (file) viewModel.setImage(file);
-          event.currentTarget.value = '';
-        }}
+      <PictureInput
+        inputRef={gallery}
+        label="Foto de la tarjeta y la identificación"
+        onPicked={(file) => viewModel.setImage(file)}
       />
       <CardHeader height={state.photo ? 180 : 335}>
         {state.photo ? (

@@ -1,4 +1,4 @@
-import { useRef, type RefObject } from 'react';
+import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -25,6 +25,7 @@ import { ZafoButton } from '../../widgets/common/zafo_button';
 import { ID_PURPLE, IdHeader } from './id_header';
 import { IdVerificationViewModel, type IdVerificationState } from './id_verification_viewmodel';
 import { useScreenTitle } from '../../core/extensions/use_screen_title';
+import { PictureInput } from '../../widgets/common/picture_input';
 
 const TITLE = 'Foto de tu cédula';
 const grey = { color: '#757575', fontWeight: 700, fontSize: 12 } as const;
@@ -34,35 +35,6 @@ export function SecondPageId() {
   const user = useLiveValue('userDoc');
   useScreenTitle(TITLE);
   return user ? <PhotoStep user={user} /> : <PageLoader />;
-}
-
-/** A hidden file field: with `capture` the phone opens its rear camera, without it the gallery. */
-function PhotoInput({
-  inputRef,
-  label,
-  capture,
-  onPicked,
-}: {
-  inputRef: RefObject<HTMLInputElement | null>;
-  label: string;
-  capture?: 'environment';
-  onPicked: (file: File) => void;
-}) {
-  return (
-    <input
-      ref={inputRef}
-      type="file"
-      accept="image/*"
-      capture={capture}
-      hidden
-      aria-label={label}
-      onChange={(event) => {
-        const file = event.currentTarget.files?.[0];
-        if (file) onPicked(file);
-        event.currentTarget.value = '';
-      }}
-    />
-  );
 }
 
 function PhotoCard({
@@ -154,13 +126,13 @@ function PhotoStep({ user }: { user: UserDoc }) {
   return (
     <Box component="section" sx={{ minHeight: '100dvh' }}>
       <ZafoAppBar isGuest={false} cartCount$={tree.cartCount$} />
-      <PhotoInput
+      <PictureInput
         inputRef={camera}
         label="Tomar foto de la cédula"
         capture="environment"
         onPicked={(file) => void vm.setImage(file)}
       />
-      <PhotoInput
+      <PictureInput
         inputRef={gallery}
         label="Elegir foto de la galería"
         onPicked={(file) => void vm.setImage(file)}

@@ -10,6 +10,7 @@ import { ScreenShotUploader, type ProofSource } from '../../../widgets/ui/paymen
 import type { ReloadPageState } from '../reload_page_v2_state';
 import type { ReloadViewModelV2 } from '../reload_page_v2_viewmodel';
 import { PMForm, VposForm } from './reload_forms';
+import { PictureInput } from '../../../widgets/common/picture_input';
 
 /** What the screen tells once the reference is copied. */
 const toast = 'Referencia Copiado';
@@ -96,31 +97,11 @@ export function ProofInputs({
   gallery: RefObject<HTMLInputElement | null>;
   onFile: (file: File) => void;
 }) {
-  const take = (input: HTMLInputElement) => {
-    const file = input.files?.[0];
-    // A cancelled pick keeps the proof already attached.
-    if (file) onFile(file);
-    input.value = '';
-  };
+  // A cancelled pick keeps the proof already attached.
   return (
     <>
-      <input
-        ref={camera}
-        type="file"
-        accept="image/*"
-        capture="environment"
-        hidden
-        aria-label="Foto del billete"
-        onChange={(event) => take(event.currentTarget)}
-      />
-      <input
-        ref={gallery}
-        type="file"
-        accept="image/*"
-        hidden
-        aria-label="Comprobante de pago"
-        onChange={(event) => take(event.currentTarget)}
-      />
+      <PictureInput inputRef={camera} label="Foto del billete" capture="environment" onPicked={onFile} />
+      <PictureInput inputRef={gallery} label="Comprobante de pago" onPicked={onFile} />
     </>
   );
 }
