@@ -1,21 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Address, City, Coordinates } from '../models/address';
 import { AddressProvider, type CurrentAddressChange } from './address_provider';
+import { savedAddress } from '../../test_support/address_fixtures';
 
-const city = new City('Maracaibo', 'mcbo', new Coordinates(10.6, -71.6));
 const address = (userAddressID: string) =>
-  new Address({
-    addressID: userAddressID,
-    userAddressID,
-    name: userAddressID,
-    coordinates: new Coordinates(10.6, -71.6),
-    userID: 'u1',
-    phoneNumber: '04141234567',
-    personName: 'Ana Pérez',
-    description: 'Casa azul',
-    city,
-    addressReference: '',
-  });
+  savedAddress({ addressID: userAddressID, userAddressID, name: userAddressID });
 
 function setUp(failing: 'none' | 'setCurrentAddress' | 'cart') {
   const call = vi.fn((name: string, data: unknown) => {

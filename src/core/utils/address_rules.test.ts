@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Address, City, Coordinates } from '../models/address';
+import { Address, Coordinates } from '../models/address';
 import {
   addressFromForm,
   addressSheetEntries,
@@ -11,20 +11,15 @@ import {
   WIZARD_STEPS,
   type WizardMode,
 } from './address_rules';
+import { maracaibo, savedAddress } from '../../test_support/address_fixtures';
 
-const maracaibo = new City('Maracaibo', 'mcbo', new Coordinates(10.6, -71.6));
 const saved = (userAddressID: string, updatedAt?: string) =>
-  new Address({
+  savedAddress({
     addressID: userAddressID,
     userAddressID,
     name: userAddressID,
-    coordinates: new Coordinates(10.6, -71.6),
     updatedAt: updatedAt === undefined ? undefined : new Date(updatedAt),
     userID: 'owner',
-    phoneNumber: '04141234567',
-    personName: 'Ana Pérez',
-    description: 'Casa azul',
-    city: maracaibo,
     addressReference: 'Calle 72',
     zoneID: 'centro',
     zone: 'Centro',

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Address, City, Coordinates } from '../../core/models/address';
+import { Coordinates, type Address } from '../../core/models/address';
 import type { Coordinates2D } from '../../core/platform/config';
 import {
   AddressConfigViewModel,
@@ -7,6 +7,7 @@ import {
   type AddressConfigDeps,
   type AddressConfigState,
 } from './address_config_viewmodel';
+import { savedAddress } from '../../test_support/address_fixtures';
 
 const centre = { lat: 10.6627479, lng: -71.614971 };
 const tapped = { lat: 10.665, lng: -71.61 };
@@ -202,18 +203,7 @@ describe('AddressConfigViewModel', () => {
   });
 
   it('edits in two steps, keeping the stored point and reference', async () => {
-    const edited = new Address({
-      addressID: 'a1',
-      userAddressID: 'a1',
-      name: 'Casa',
-      coordinates: new Coordinates(10.6, -71.6),
-      userID: 'u1',
-      phoneNumber: '04261234567',
-      personName: 'Ana Pérez',
-      description: 'Casa azul',
-      city: new City('Maracaibo', 'mcbo', new Coordinates(10.6, -71.6)),
-      addressReference: 'Frente a la plaza',
-    });
+    const edited = savedAddress({ phoneNumber: '04261234567', addressReference: 'Frente a la plaza' });
     const { deps, mocks, geocoded, latest, viewModel, stop } = setUp({ edited });
     await vi.advanceTimersByTimeAsync(0);
     expect(latest()).toMatchObject({
