@@ -6,18 +6,6 @@
 import { Timestamp } from 'firebase/firestore';
 import { RecordFormatError } from '../core/models/read_rules';
 
-/** mulberry32: small, fast and reproducible from the seed a failure prints. */
-export function randomSource(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const TEXTS = ['', 'null', '12', '3.5', ' 7 ', '12,5', '0x10', 'Infinity', 'NaN', 'true', 'a~2.5', 'PM'];
 
 /** `texts` are the stored texts to draw; a reader of schedules or statuses passes the words it reads. */

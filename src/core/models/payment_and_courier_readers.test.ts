@@ -5,11 +5,8 @@
  */
 import { Timestamp } from 'firebase/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  expectOnlyFormatErrors,
-  randomSource,
-  storedValues,
-} from '../../test_support/arbitrary_stored_values';
+import { expectOnlyFormatErrors, storedValues } from '../../test_support/arbitrary_stored_values';
+import { randomSource } from '../../test_support/random_source';
 import { setLogSink } from '../utils/logger';
 import { Delivery, Disclaimer } from './delivery';
 import { DeliveryCity, DeliveryOptions, DeliveryZone, Driver, DriverUbication, Schedule } from './driver';

@@ -4,11 +4,8 @@
  */
 import { Timestamp } from 'firebase/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  expectOnlyFormatErrors,
-  randomSource,
-  storedValues,
-} from '../../test_support/arbitrary_stored_values';
+import { expectOnlyFormatErrors, storedValues } from '../../test_support/arbitrary_stored_values';
+import { randomSource } from '../../test_support/random_source';
 import { setLogSink } from '../utils/logger';
 import type { LogSink } from '../utils/logger';
 import { AffiliateTip, Cart, Coupon, ValidatedProductResponse } from './cart';

@@ -1,10 +1,7 @@
 import { Timestamp } from 'firebase/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  expectOnlyFormatErrors,
-  randomSource,
-  storedValues,
-} from '../../test_support/arbitrary_stored_values';
+import { expectOnlyFormatErrors, storedValues } from '../../test_support/arbitrary_stored_values';
+import { randomSource } from '../../test_support/random_source';
 import { setClock } from '../utils/clock';
 import { setLogSink, type LogSink } from '../utils/logger';
 import { Address, City, Coordinates } from './address';
