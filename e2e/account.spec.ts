@@ -77,6 +77,11 @@ test('the main tabs show home and the other sections under one bar', async ({ pa
   await bar.getByRole('button', { name: 'Buscar' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Buscar' })).toBeVisible();
   await bar.getByRole('button', { name: 'Pedidos' }).click();
+  // A finger swiping to the left shows the next tab.
+  const panel = page.getByRole('tabpanel', { name: 'En Proceso' });
+  await panel.dispatchEvent('pointerdown', { pointerType: 'touch', clientX: 300, clientY: 400 });
+  await panel.dispatchEvent('pointerup', { pointerType: 'touch', clientX: 100, clientY: 410 });
+  await expect(page.getByRole('tab', { name: 'Programados' })).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('tab', { name: 'Completados' }).click();
   await bar.getByRole('button', { name: 'Home' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Buscar' })).toHaveCount(0);

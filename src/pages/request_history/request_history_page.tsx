@@ -19,6 +19,7 @@ import type { HistoryEntry } from './request_history_rules';
 import { RequestHistoryViewModel, type HistoryTab } from './request_history_viewmodel';
 import { ScreenHeading } from '../../widgets/common/screen_heading';
 import { useScreenTitle } from '../../core/extensions/use_screen_title';
+import { useTabSwipe } from '../../widgets/common/tab_swipe';
 
 const TABS = [
   { label: 'En Proceso', word: 'en proceso' },
@@ -92,6 +93,7 @@ export function RequestHistoryPage() {
       }),
   );
   useScreenTitle('Pedidos');
+  const swipe = useTabSwipe(state.tab, TABS.length, (tab) => viewModel.handleTabChange(tab as HistoryTab));
   const entries =
     state.status === 'ready' ? ([state.pending, state.scheduled, state.completed][state.tab] ?? []) : [];
   return (
@@ -121,7 +123,7 @@ export function RequestHistoryPage() {
           ))}
         </Tabs>
       </Box>
-      <Box role="tabpanel" aria-label={TABS[state.tab].label}>
+      <Box role="tabpanel" aria-label={TABS[state.tab].label} {...swipe}>
         {state.status === 'loading' && <GhostLoadingScreen />}
         {state.status === 'guest' && (
           <GuestInvitation text="Crea tu cuenta para hacer pedidos y seguirlos aquí." />
