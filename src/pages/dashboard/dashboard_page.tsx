@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useDeferredValue, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -9,6 +9,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import SearchIcon from '@mui/icons-material/Search';
 import { useViewModel } from '../../core/extensions/use_view_model';
 import { AuthProviderZafo } from '../../core/providers/auth_provider';
+import type { ProviderTree } from '../../core/providers/provider_tree';
 import { useProviderTree } from '../../core/providers/provider_tree_scope';
 import { launchLink } from '../../core/platform/link_launcher';
 import { config } from '../../core/platform/config';
@@ -27,7 +28,7 @@ import { placeholders } from '../../widgets/common/search_placeholders';
 import { ZafoButton } from '../../widgets/common/zafo_button';
 import { ZafoHeader } from '../../widgets/common/zafo_header';
 import { dashboardDeps } from './dashboard_services';
-import { DashboardViewModel } from './dashboard_viewmodel';
+import { DashboardViewModel, type DashboardPageState } from './dashboard_viewmodel';
 import { FeaturedMarketElements, FeaturedProduct } from './widgets/featured';
 import { openAddressSelector } from '../../widgets/ui/address/address_selection';
 import { AddressBar, DashboardBalanceInfo, HomeUserActions } from './widgets/home_header';
@@ -63,6 +64,19 @@ export function DashboardPage({ fromAuth = false }: DashboardPageProps) {
         dashboardDeps(tree, rootNavigator(), { updateAddress: fromAuth || argument?.updateAddress === true }),
       ),
   );
+  // Each answer that lands redraws the screen in a render React slices, so the browser paints and takes
+  // taps between its pieces instead of waiting for the whole screen in one long task.
+  const shown = useDeferredValue(state);
+  return <DashboardScreen state={shown} viewModel={viewModel} tree={tree} />;
+}
+
+interface DashboardScreenProps {
+  readonly state: DashboardPageState;
+  readonly viewModel: DashboardViewModel;
+  readonly tree: ProviderTree;
+}
+
+const DashboardScreen = memo(function DashboardScreen({ state, viewModel, tree }: DashboardScreenProps) {
   const [searchHint] = useState(() => placeholders[Math.floor(Math.random() * placeholders.length)] ?? '');
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [panelOpen, setPanelOpen] = useState(false);
@@ -354,7 +368,7 @@ export function DashboardPage({ fromAuth = false }: DashboardPageProps) {
       )}
     </Box>
   );
-}
+});
 
 function marketParam(params: Readonly<Record<string, unknown>>): string | undefined {
   const market = params.market;
