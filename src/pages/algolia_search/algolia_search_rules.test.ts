@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Market } from '../../core/models/market';
 import { UserDoc } from '../../core/models/user_doc';
-import { netContentText, productPriceText, readProductHit, searchCityId } from './algolia_search_rules';
+import { hitNetContentText, productPriceText, readProductHit, searchCityId } from './algolia_search_rules';
 
 const address = (city: object | null) => ({
   userAddressID: 'a1',
@@ -35,7 +35,7 @@ describe('searchCityId', () => {
   ])('%s', (_, isGuest, user, city) => expect(searchCityId(isGuest, user, 'guest-city')).toBe(city));
 });
 
-describe('netContentText', () => {
+describe('hitNetContentText', () => {
   it.each<[unknown, unknown, string]>([
     ['500', 'g', '500 g'],
     [2, 'kg', '2 kg'],
@@ -44,7 +44,7 @@ describe('netContentText', () => {
     ['', 'g', ''],
     [undefined, 'g', ''],
   ])('%s and %s read "%s"', (magnitude, measure, text) =>
-    expect(netContentText(magnitude, measure)).toBe(text),
+    expect(hitNetContentText(magnitude, measure)).toBe(text),
   );
 });
 

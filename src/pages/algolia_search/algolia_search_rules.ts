@@ -76,8 +76,8 @@ export interface ProductHit {
 
 const isShown = (value: string) => value !== '' && value !== 'null' && value !== 'false';
 
-/** "500 g": the magnitude and the measure, when both are really there. */
-export function netContentText(magnitude: unknown, measure: unknown): string {
+/** A search hit's "500 g": the magnitude and the measure, when both are really there (the hit stores them loosely typed). */
+export function hitNetContentText(magnitude: unknown, measure: unknown): string {
   const amount = typeof magnitude === 'number' ? String(magnitude) : text(magnitude);
   const unit = text(measure);
   return isShown(amount) && isShown(unit) ? `${amount} ${unit}` : '';
@@ -94,7 +94,7 @@ export function readProductHit(hit: SearchHit): ProductHit {
     mainMarket: text(hit.mainMarket),
     price: numberOf(hit.price),
     firstOptionValue: list(hit.options).length > 0 ? numberOf(firstElement.value) : null,
-    netContent: netContentText(hit.magnitude, hit.measure),
+    netContent: hitNetContentText(hit.magnitude, hit.measure),
   };
 }
 
