@@ -7,7 +7,7 @@ import { useRouteArgument } from '../../core/routing/route_screen';
 import { ShowcaseChips } from '../../widgets/ui/category/showcase_chips';
 import { MarketSelection } from '../../widgets/ui/market_item/market_selection';
 import { useMarketShowcasePage } from '../../widgets/ui/market_list/use_market_showcase_page';
-import { pressMarket, ShopArea } from '../../widgets/ui/market_list/shop_area';
+import { ShopArea } from '../../widgets/ui/market_list/shop_area';
 import { ShowcaseFrame } from '../../widgets/ui/showcase_frame';
 import { ShowcaseSearch } from '../../widgets/ui/showcase_search';
 import { ServiceRows } from './service_rows';
@@ -28,9 +28,6 @@ export function MarketShowcasePage() {
     setSearchField((key) => key + 1);
     viewModel.onSearch('');
   };
-
-  const onMarketPressed = (market: Market) =>
-    pressMarket(market, state.citiesDeliverySettings?.maxDeliveryWarning, setFranchise);
 
   return (
     <ShowcaseFrame
@@ -56,11 +53,7 @@ export function MarketShowcasePage() {
           onOpen={(banner) => void rootNavigator().push('/phone_service', banner.url)}
         />
       )}
-      <ShopArea
-        state={state}
-        viewModel={viewModel}
-        onMarketPressed={(market) => void onMarketPressed(market)}
-      />
+      <ShopArea state={state} viewModel={viewModel} onFranchise={setFranchise} />
       <MarketSelection market={franchise} showcase={showcase} onClose={() => setFranchise(null)} />
     </ShowcaseFrame>
   );

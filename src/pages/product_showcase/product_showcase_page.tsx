@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { startWith } from 'rxjs';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -120,16 +120,22 @@ export function ProductShowcasePage() {
 
   useScreenTitle(route.market.name);
 
-  const openProduct = async (product: Product) => {
-    if (asksGuestToSignIn(state.layout, state.isGuest)) {
-      if (await showSignInDialog()) await auth.signOut();
-      return;
-    }
-    void rootNavigator().push(
-      '/product-details',
-      new ProductDetailsRoute(state.market.marketID, state.market, product.productID),
-    );
-  };
+  // One function while the shop and the user stay, so a new cart or stock leaves the rows undrawn.
+  const { layout, isGuest, market } = state;
+  const openProduct = useCallback(
+    async (product: Product) => {
+      if (asksGuestToSignIn(layout, isGuest)) {
+        if (await showSignInDialog()) await auth.signOut();
+        return;
+      }
+      void rootNavigator().push(
+        '/product-details',
+        new ProductDetailsRoute(market.marketID, market, product.productID),
+      );
+    },
+    [auth, layout, isGuest, market],
+  );
+  const onProduct = useCallback((product: Product) => void openProduct(product), [openProduct]);
 
   const quickAdd = (product: Product, action?: 'increment' | 'decrement') => {
     const outcome = viewModel.quickAdd(product, action);
@@ -153,18 +159,16 @@ export function ProductShowcasePage() {
         onRemoved={() => viewModel.onCategoryRemoved()}
         onSearchRemoved={() => viewModel.onSearch('')}
       />
-      {state.layout === 'list' && (
-        <ListLayout state={state} viewModel={viewModel} onProduct={(p) => void openProduct(p)} />
-      )}
+      {state.layout === 'list' && <ListLayout state={state} viewModel={viewModel} onProduct={onProduct} />}
       {state.layout === 'categories' &&
         productBySubCategory({
           state,
           viewModel,
-          onProduct: (p) => void openProduct(p),
+          onProduct,
           onQuickAdd: quickAdd,
         })}
       {state.layout === 'carrusel' && (
-        <ViewProductCarousel state={state} viewModel={viewModel} onProduct={(p) => void openProduct(p)} />
+        <ViewProductCarousel state={state} viewModel={viewModel} onProduct={onProduct} />
       )}
     </ShowcaseFrame>
   );

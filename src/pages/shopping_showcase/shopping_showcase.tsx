@@ -27,7 +27,7 @@ import {
 } from '../../widgets/ui/category/category_list';
 import { AddressSelectionBar } from '../../widgets/ui/address/address_selection_bar';
 import { useMarketShowcasePage } from '../../widgets/ui/market_list/use_market_showcase_page';
-import { pressMarket, ShopArea } from '../../widgets/ui/market_list/shop_area';
+import { ShopArea } from '../../widgets/ui/market_list/shop_area';
 import { MarketSelection } from '../../widgets/ui/market_item/market_selection';
 import {
   openShoppingProduct,
@@ -174,14 +174,7 @@ function ShopTab({ mode }: { readonly mode: ShoppingMode }) {
           removeCategory: () => viewModel.onCategoryRemoved(),
         }}
       />
-      <ShopArea
-        state={state}
-        viewModel={viewModel}
-        leavesRoomForCartBar={false}
-        onMarketPressed={(market) =>
-          void pressMarket(market, state.citiesDeliverySettings?.maxDeliveryWarning, setFranchise)
-        }
-      />
+      <ShopArea state={state} viewModel={viewModel} leavesRoomForCartBar={false} onFranchise={setFranchise} />
       <MarketSelection market={franchise} showcase={showcase} onClose={() => setFranchise(null)} />
     </Box>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -95,6 +95,36 @@ export interface MarketListProps {
   readonly leavesRoomForCartBar?: boolean;
 }
 
+/** One shop card; a new page of shops or a loading-more flag leaves the cards already shown undrawn. */
+const MarketRow = memo(function MarketRow({
+  market,
+  categoryNames,
+  citiesDeliverySettings,
+  userHasAddress,
+  onMarketPressed,
+}: Pick<
+  MarketListProps,
+  'categoryNames' | 'citiesDeliverySettings' | 'userHasAddress' | 'onMarketPressed'
+> & {
+  readonly market: Market;
+}) {
+  return (
+    <Box role="listitem">
+      {cardFrame(
+        market.marketID,
+        <MarketItem
+          {...marketItemFields(market, 'showcase')}
+          categories={categoryLine(market.categories, categoryNames)}
+          citiesDeliverySettings={citiesDeliverySettings}
+          userHasAddress={userHasAddress}
+          listView
+          onTap={() => onMarketPressed(market)}
+        />,
+      )}
+    </Box>
+  );
+});
+
 /** The shop cards, then the loading-more indicator and room for the cart bar. */
 export function MarketList(props: MarketListProps) {
   const end = useRef<HTMLDivElement>(null);
@@ -116,19 +146,14 @@ export function MarketList(props: MarketListProps) {
       sx={{ display: 'flex', flexDirection: 'column', gap: '12px', px: '12px' }}
     >
       {props.markets.map((market) => (
-        <Box role="listitem" key={market.marketID}>
-          {cardFrame(
-            market.marketID,
-            <MarketItem
-              {...marketItemFields(market, 'showcase')}
-              categories={categoryLine(market.categories, props.categoryNames)}
-              citiesDeliverySettings={props.citiesDeliverySettings}
-              userHasAddress={props.userHasAddress}
-              listView
-              onTap={() => props.onMarketPressed(market)}
-            />,
-          )}
-        </Box>
+        <MarketRow
+          key={market.marketID}
+          market={market}
+          categoryNames={props.categoryNames}
+          citiesDeliverySettings={props.citiesDeliverySettings}
+          userHasAddress={props.userHasAddress}
+          onMarketPressed={props.onMarketPressed}
+        />
       ))}
       <Box ref={end} sx={{ display: 'grid', placeItems: 'center', minHeight: 40 }}>
         {props.loadingMore && <CircularProgress size={28} aria-label="Cargando más comercios" />}

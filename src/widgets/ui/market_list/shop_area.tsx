@@ -43,19 +43,25 @@ export async function pressMarket(
   openMarket(market);
 }
 
-/** The shop list with its loading, empty and error states. */
+/** The shop list with its loading, empty and error states; a tap on a franchise goes to `onFranchise`. */
 export function ShopArea({
   state,
   viewModel,
-  onMarketPressed,
+  onFranchise,
   leavesRoomForCartBar = true,
 }: {
   readonly state: MarketShowcasePageState;
   readonly viewModel: MarketShowcasePageViewModel;
-  readonly onMarketPressed: (market: Market) => void;
+  readonly onFranchise: (market: Market) => void;
   readonly leavesRoomForCartBar?: boolean;
 }) {
   const loadMore = useCallback(() => viewModel.loadMore(), [viewModel]);
+  const maxDeliveryWarning = state.citiesDeliverySettings?.maxDeliveryWarning;
+  // One function for every card while the warning distance stays, so the cards draw again only on their own change.
+  const press = useCallback(
+    (market: Market) => void pressMarket(market, maxDeliveryWarning, onFranchise),
+    [maxDeliveryWarning, onFranchise],
+  );
   if (state.status === 'error') {
     return (
       <Box role="alert" sx={{ textAlign: 'center', p: 3 }}>
@@ -78,7 +84,7 @@ export function ShopArea({
       moreFailed={state.moreFailed}
       citiesDeliverySettings={state.citiesDeliverySettings}
       userHasAddress={state.userHasAddress}
-      onMarketPressed={onMarketPressed}
+      onMarketPressed={press}
       onEndReached={loadMore}
       onRetry={() => viewModel.retry()}
       leavesRoomForCartBar={leavesRoomForCartBar}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -82,7 +83,7 @@ export function ProductList({
           product={product}
           market={market}
           dealTypes={dealTypes}
-          onTap={() => onProduct(product)}
+          onTap={onProduct}
         />
       ))}
     </Box>
@@ -93,12 +94,13 @@ export interface ProductListItemProps {
   readonly product: Product;
   readonly market: Market | null;
   readonly dealTypes: readonly DealsTypes[] | null;
-  readonly onTap: () => void;
+  /** Gets the row's product; one function for every row, so a row draws again only when its own fields change. */
+  readonly onTap?: (product: Product) => void;
   readonly isPlaceholder?: boolean;
 }
 
 /** A product row of the "list" layout; the row and its cart button run the same action. */
-export function ProductListItem({
+export const ProductListItem = memo(function ProductListItem({
   product,
   market,
   dealTypes,
@@ -110,7 +112,7 @@ export function ProductListItem({
   return (
     <Box sx={{ position: 'relative', pb: '14px' }}>
       <ButtonBase
-        onClick={isPlaceholder ? undefined : onTap}
+        onClick={isPlaceholder || !onTap ? undefined : () => onTap(product)}
         aria-label={isPlaceholder ? undefined : product.name}
         component="div"
         sx={{
@@ -200,20 +202,12 @@ export function ProductListItem({
       </Box>
     </Box>
   );
-}
+});
 
 const PLACEHOLDER = Product.fromMap({ name: 'Cargando' });
 
 function ProductListItemSkeleton() {
-  return (
-    <ProductListItem
-      product={PLACEHOLDER}
-      market={null}
-      dealTypes={null}
-      onTap={() => undefined}
-      isPlaceholder
-    />
-  );
+  return <ProductListItem product={PLACEHOLDER} market={null} dealTypes={null} isPlaceholder />;
 }
 
 /** Five placeholder rows while a list loads, with room for the cart bar under them. */

@@ -20,7 +20,11 @@ import type { Cart } from '../../../../core/models/cart';
 import type { Market } from '../../../../core/models/market';
 import { MarketAffiliate } from '../../../../core/models/market_affiliate';
 import { Product } from '../../../../core/models/product';
-import { ProductOption, type ChosenValues, type ValueMultiplier } from '../../../../core/models/product_option';
+import {
+  ProductOption,
+  type ChosenValues,
+  type ValueMultiplier,
+} from '../../../../core/models/product_option';
 import type { UserDoc } from '../../../../core/models/user_doc';
 import { MarketService } from '../../../../core/services/market_service';
 import { ProductService } from '../../../../core/services/product_service';
