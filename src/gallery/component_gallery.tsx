@@ -10,7 +10,7 @@ import { setRootNavigator } from '../core/routing/navigator';
 import { Accordion } from '../widgets/common/accordion';
 import { assetUrl } from '../widgets/common/asset_url';
 import { Button3d } from '../widgets/common/button3d_new';
-import { ConfirmDialog } from '../widgets/common/confirm_dialog';
+import { askConfirm, ConfirmDialog } from '../widgets/common/confirm_dialog';
 import { dialogController, DialogHost } from '../widgets/common/dialog_host';
 import { Disabled3DButton } from '../widgets/common/disabled_3d_button';
 import { MenuGenericOption } from '../widgets/common/menu_generic_option';
@@ -64,18 +64,12 @@ function DialogOpeners() {
       <ZafoButton
         text="Abrir confirmación"
         onPressed={() =>
-          void dialogController.show<boolean>(
-            (close) => (
-              <ConfirmDialog
-                title="¿Eliminar dirección?"
-                body={['Esta acción no se puede deshacer.']}
-                confirmText="Eliminar"
-                cancelText="Volver"
-                close={close}
-              />
-            ),
-            { label: '¿Eliminar dirección?' },
-          )
+          void askConfirm(dialogController, {
+            title: '¿Eliminar dirección?',
+            body: ['Esta acción no se puede deshacer.'],
+            confirmText: 'Eliminar',
+            cancelText: 'Volver',
+          })
         }
       />
       <ZafoButton

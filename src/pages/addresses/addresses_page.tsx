@@ -11,7 +11,7 @@ import { useProvider, useProviderTree } from '../../core/providers/provider_tree
 import { rootNavigator } from '../../core/routing/navigator';
 import { PageLoader } from '../../core/routing/route_screen';
 import { assetUrl } from '../../widgets/common/asset_url';
-import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
+import { askConfirm } from '../../widgets/common/confirm_dialog';
 import { dialogController } from '../../widgets/common/dialog_host';
 import { LabelAndText } from '../../widgets/common/label_and_text';
 import { ScreenHeading } from '../../widgets/common/screen_heading';
@@ -25,21 +25,18 @@ import { useScreenTitle } from '../../core/extensions/use_screen_title';
 const PURPLE = '#4C0094';
 const BUTTON_SPACE = 80;
 
-async function confirmDelete(): Promise<boolean> {
-  const answer = await dialogController.show<boolean>(
-    (close) => (
-      <ConfirmDialog
-        title="Borrando Dirección"
-        body={['¿Estás seguro?', 'Esta acción no se podrá deshacer luego']}
-        image={assetUrl('assets/images/location_pin.png')}
-        confirmText="Continuar"
-        cancelText="volver"
-        close={close}
-      />
-    ),
-    { dismissible: true, label: 'Borrando Dirección' },
-  ).result;
-  return answer === true;
+function confirmDelete(): Promise<boolean> {
+  return askConfirm(
+    dialogController,
+    {
+      title: 'Borrando Dirección',
+      body: ['¿Estás seguro?', 'Esta acción no se podrá deshacer luego'],
+      image: assetUrl('assets/images/location_pin.png'),
+      confirmText: 'Continuar',
+      cancelText: 'volver',
+    },
+    { dismissible: true },
+  );
 }
 
 /** The saved delivery addresses. */

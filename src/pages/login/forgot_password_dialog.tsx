@@ -6,7 +6,7 @@ import { zafoColors } from '../../core/constants/theme';
 import { notify } from '../../core/mixins/snackbar_helper';
 import { unknownError } from '../../core/providers/auth_provider';
 import { assetUrl } from '../../widgets/common/asset_url';
-import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
+import { askConfirm } from '../../widgets/common/confirm_dialog';
 import type { CloseDialog, DialogController } from '../../widgets/common/dialog_host';
 import { ZafoButton } from '../../widgets/common/zafo_button';
 import { loginEmailValidator, resetTitle, type PasswordResetOutcome } from './login_page_viewmodel';
@@ -21,20 +21,14 @@ function showOutcome(dialogs: DialogController, outcome: PasswordResetOutcome, e
   const title = resetTitle(outcome);
   if (!title) return;
   const badge = outcome === 'sent' ? 'transaction-approved.gif' : 'transaction-rejected.gif';
-  void dialogs.show<boolean>(
-    (close) => (
-      <ConfirmDialog
-        image={assetUrl(`assets/images/${badge}`)}
-        title={title}
-        body={[email]}
-        confirmText="Confirmar"
-        cancelText=""
-        hideCancel
-        close={close}
-      />
-    ),
-    { dismissible: false, label: title },
-  ).result;
+  void askConfirm(dialogs, {
+    image: assetUrl(`assets/images/${badge}`),
+    title,
+    body: [email],
+    confirmText: 'Confirmar',
+    cancelText: '',
+    hideCancel: true,
+  });
 }
 
 /** Asks for the address and sends the reset e-mail; a refusal is told above it, with the address kept. */

@@ -17,7 +17,7 @@ import { rootNavigator } from '../../core/routing/navigator';
 import { useRouteArgument } from '../../core/routing/route_screen';
 import { newEventId } from '../../core/utils/event_id';
 import { assetUrl } from '../../widgets/common/asset_url';
-import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
+import { askConfirm } from '../../widgets/common/confirm_dialog';
 import { dialogController } from '../../widgets/common/dialog_host';
 import { NetworkImage } from '../../widgets/common/network_image';
 import { UserDocPage } from '../../widgets/common/user_doc_page';
@@ -44,21 +44,14 @@ function getContentConfirmation(number: string) {
   );
 }
 
-async function confirmNumber(number: string): Promise<boolean> {
-  const answer = await dialogController.show<boolean>(
-    (close) => (
-      <ConfirmDialog
-        title="¡Recarga tu servicio!"
-        body={['Zafo no puede devolver una recarga que fue hecha a un numero incorrecto.']}
-        confirmText="Pagar"
-        cancelText="Volver"
-        close={close}
-        content={getContentConfirmation(number)}
-      />
-    ),
-    { dismissible: false, label: '¡Recarga tu servicio!' },
-  ).result;
-  return answer === true;
+function confirmNumber(number: string): Promise<boolean> {
+  return askConfirm(dialogController, {
+    title: '¡Recarga tu servicio!',
+    body: ['Zafo no puede devolver una recarga que fue hecha a un numero incorrecto.'],
+    confirmText: 'Pagar',
+    cancelText: 'Volver',
+    content: getContentConfirmation(number),
+  });
 }
 
 /** A top-up of a prepaid line, paid from the wallet. */

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { notify } from '../../core/mixins/snackbar_helper';
-import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
+import { askConfirm } from '../../widgets/common/confirm_dialog';
 import { dialogController } from '../../widgets/common/dialog_host';
 import { SuccessDialog, showFailedTransactionDialog } from '../../widgets/common/success_dialog';
 import type { ReloadDialogs } from './reload_payment_roads';
@@ -51,23 +51,13 @@ const white = { color: '#FFFFFF', textAlign: 'center' } as const;
 
 /** The reload's dialogs on the application's dialog host. */
 export const reloadDialogs: ReloadDialogs = {
-  async confirm(title, rows) {
-    const answer = await dialogController.show<boolean>(
-      (close) => (
-        <ConfirmDialog
-          title={title}
-          confirmText="PAGAR"
-          cancelText="VOLVER"
-          close={close}
-          content={rows.map((row, index) => (
-            <Row key={index} row={row} />
-          ))}
-        />
-      ),
-      { dismissible: false, label: title },
-    ).result;
-    return answer === true;
-  },
+  confirm: (title, rows) =>
+    askConfirm(dialogController, {
+      title,
+      confirmText: 'PAGAR',
+      cancelText: 'VOLVER',
+      content: rows.map((row, index) => <Row key={index} row={row} />),
+    }),
   async success({ code, details, footer, showProgress, amount, user }) {
     await dialogController.show<void>(
       (close) => (

@@ -11,7 +11,7 @@ import { cardSetup } from '../../core/services/card_setup';
 import { useProviderTree } from '../../core/providers/provider_tree_scope';
 import { StripeService } from '../../core/services/stripe_service';
 import { assetUrl } from '../../widgets/common/asset_url';
-import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
+import { askConfirm } from '../../widgets/common/confirm_dialog';
 import { dialogController } from '../../widgets/common/dialog_host';
 import { UserDocPage } from '../../widgets/common/user_doc_page';
 import { YellowBox } from '../../widgets/common/yellow_box';
@@ -23,7 +23,7 @@ import { ScreenHeading } from '../../widgets/common/screen_heading';
 
 const TITLE = 'Agregar tarjeta';
 
-async function confirmSave(): Promise<boolean> {
+function confirmSave(): Promise<boolean> {
   const band = {
     bgcolor: '#994FE0',
     color: '#FFFFFF',
@@ -32,34 +32,27 @@ async function confirmSave(): Promise<boolean> {
     p: '8px',
     my: '6px',
   } as const;
-  const answer = await dialogController.show<boolean>(
-    (close) => (
-      <ConfirmDialog
-        title="¿Listo para guardar tu tarjeta?"
-        confirmText="GUARDAR"
-        cancelText="CANCELAR"
-        close={close}
-        content={
-          <Box sx={{ px: '16px', textAlign: 'center' }}>
-            <Typography sx={{ fontSize: 14 }}>
-              Tu pagos serán mas rápidos y mas fáciles con tu tarjeta de crédito. ZAFO no guarda ningún dato
-              de tu tarjeta de crédito y están seguros con nuestro procesador de pagos, Stripe. Debes también
-              confirmar lo siguiente:
-            </Typography>
-            <Typography sx={band}>
-              EL TITULAR DE LA TDC DEBE SER EL MISMO QUE EL TITULAR DE LA CUENTA ZAFO
-            </Typography>
-            <Typography sx={band}>ZAFO TE CONTACTARÁ PARA VERIFICAR TUS DATOS</Typography>
-            <Typography sx={{ fontSize: 14, my: '8px' }}>
-              ¡Recuerda que puedes configurar tu tarjeta como pago instantaneo y pagar con un solo clic!
-            </Typography>
-          </Box>
-        }
-      />
+  return askConfirm(dialogController, {
+    title: '¿Listo para guardar tu tarjeta?',
+    confirmText: 'GUARDAR',
+    cancelText: 'CANCELAR',
+    content: (
+      <Box sx={{ px: '16px', textAlign: 'center' }}>
+        <Typography sx={{ fontSize: 14 }}>
+          Tu pagos serán mas rápidos y mas fáciles con tu tarjeta de crédito. ZAFO no guarda ningún dato de tu
+          tarjeta de crédito y están seguros con nuestro procesador de pagos, Stripe. Debes también confirmar
+          lo siguiente:
+        </Typography>
+        <Typography sx={band}>
+          EL TITULAR DE LA TDC DEBE SER EL MISMO QUE EL TITULAR DE LA CUENTA ZAFO
+        </Typography>
+        <Typography sx={band}>ZAFO TE CONTACTARÁ PARA VERIFICAR TUS DATOS</Typography>
+        <Typography sx={{ fontSize: 14, my: '8px' }}>
+          ¡Recuerda que puedes configurar tu tarjeta como pago instantaneo y pagar con un solo clic!
+        </Typography>
+      </Box>
     ),
-    { dismissible: false, label: '¿Listo para guardar tu tarjeta?' },
-  ).result;
-  return answer === true;
+  });
 }
 
 /** Saves a new card for the signed-in user with the card service. */

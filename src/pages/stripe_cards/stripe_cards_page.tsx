@@ -9,7 +9,7 @@ import { rootNavigator } from '../../core/routing/navigator';
 import { StripeService } from '../../core/services/stripe_service';
 import { Accordion } from '../../widgets/common/accordion';
 import { assetUrl } from '../../widgets/common/asset_url';
-import { ConfirmDialog } from '../../widgets/common/confirm_dialog';
+import { askConfirm } from '../../widgets/common/confirm_dialog';
 import { dialogController } from '../../widgets/common/dialog_host';
 import { UserDocPage } from '../../widgets/common/user_doc_page';
 import { ZafoAppBar } from '../../widgets/common/zafo_app_bar';
@@ -22,20 +22,17 @@ import { now } from '../../core/utils/clock';
 
 const TITLE = 'Métodos de pago registrados';
 
-async function showDialogConfirm(): Promise<boolean> {
-  const answer = await dialogController.show<boolean>(
-    (close) => (
-      <ConfirmDialog
-        title="Eliminar Tarjeta"
-        body={['Estas Seguro de eliminar la tarjeta?']}
-        confirmText="ELiminar"
-        cancelText="Cancelar"
-        close={close}
-      />
-    ),
-    { dismissible: true, label: 'Eliminar Tarjeta' },
-  ).result;
-  return answer === true;
+function showDialogConfirm(): Promise<boolean> {
+  return askConfirm(
+    dialogController,
+    {
+      title: 'Eliminar Tarjeta',
+      body: ['Estas Seguro de eliminar la tarjeta?'],
+      confirmText: 'ELiminar',
+      cancelText: 'Cancelar',
+    },
+    { dismissible: true },
+  );
 }
 
 /** The cards saved with the card service, and the instant-payment card. */

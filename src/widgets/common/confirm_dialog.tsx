@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { DialogButtons } from './dialog_buttons';
-import type { CloseDialog } from './dialog_host';
+import type { CloseDialog, DialogController } from './dialog_host';
 
 export interface ConfirmDialogProps {
   readonly title: string;
@@ -93,4 +93,20 @@ export function ConfirmDialog({
       )}
     </Box>
   );
+}
+
+/**
+ * Opens a ConfirmDialog on `dialogs`, named by its title: true only from its confirm button. A dismissible
+ * one also closes on a tap outside or the back key, which answers as cancelling.
+ */
+export async function askConfirm(
+  dialogs: DialogController,
+  props: Omit<ConfirmDialogProps, 'close'>,
+  { dismissible = false } = {},
+): Promise<boolean> {
+  const answer = await dialogs.show<boolean>((close) => <ConfirmDialog {...props} close={close} />, {
+    dismissible,
+    label: props.title,
+  }).result;
+  return answer === true;
 }

@@ -8,7 +8,7 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import type { UserDoc } from '../../core/models/user_doc';
 import { config } from '../../core/platform/config';
 import { assetUrl } from './asset_url';
-import { ConfirmDialog } from './confirm_dialog';
+import { askConfirm } from './confirm_dialog';
 import { dialogController } from './dialog_host';
 import { HeadingText } from './heading_text';
 import { MenuGenericOption } from './menu_generic_option';
@@ -81,20 +81,14 @@ function BottomSheet({
 
 /** Asks whether to contact support, then opens the chat. */
 export async function showSuppotDialog(): Promise<void> {
-  const answer = await dialogController.show<boolean>(
-    (close) => (
-      <ConfirmDialog
-        image={assetUrl('assets/images/support.png')}
-        title="¿Necesitas ayuda?"
-        body={['Te pondremos en contacto con nuestro departamento de soporte vía whatsapp.']}
-        confirmText="Continuar"
-        cancelText="volver"
-        close={close}
-      />
-    ),
-    { dismissible: false, label: '¿Necesitas ayuda?' },
-  ).result;
-  if (answer === true) contactZAFO();
+  const answer = await askConfirm(dialogController, {
+    image: assetUrl('assets/images/support.png'),
+    title: '¿Necesitas ayuda?',
+    body: ['Te pondremos en contacto con nuestro departamento de soporte vía whatsapp.'],
+    confirmText: 'Continuar',
+    cancelText: 'volver',
+  });
+  if (answer) contactZAFO();
 }
 
 /** The side drawer of the home screen; a guest sees no header and the account entries do nothing. */

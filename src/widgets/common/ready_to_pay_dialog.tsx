@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ConfirmDialog } from './confirm_dialog';
+import { askConfirm } from './confirm_dialog';
 import type { DialogController } from './dialog_host';
 
 export interface ReadyToPay {
@@ -10,22 +10,15 @@ export interface ReadyToPay {
 }
 
 /** "¿Listo para pagar?", the last word before a payment: true once the user continues. */
-export async function confirmReadyToPay(
+export function confirmReadyToPay(
   dialogs: DialogController,
   { body, content, cancelText = 'volver' }: ReadyToPay,
 ): Promise<boolean> {
-  const answer = await dialogs.show<boolean>(
-    (close) => (
-      <ConfirmDialog
-        title="¿Listo para pagar?"
-        body={body}
-        confirmText="Continuar"
-        cancelText={cancelText}
-        close={close}
-        content={content}
-      />
-    ),
-    { dismissible: false, label: '¿Listo para pagar?' },
-  ).result;
-  return answer === true;
+  return askConfirm(dialogs, {
+    title: '¿Listo para pagar?',
+    body,
+    confirmText: 'Continuar',
+    cancelText,
+    content,
+  });
 }

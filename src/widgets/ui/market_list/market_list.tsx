@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import type { Market } from '../../../core/models/market';
 import type { CitiesDeliverySettings } from '../../../core/models/settings';
 import { assetUrl } from '../../common/asset_url';
-import { ConfirmDialog } from '../../common/confirm_dialog';
+import { askConfirm } from '../../common/confirm_dialog';
 import { dialogController } from '../../common/dialog_host';
 import { MarketItem, MarketSkeletonItem, marketItemFields } from '../market_item/market_item';
 import { categoryLine, closedDialogTexts } from './market_tap';
@@ -43,41 +43,25 @@ export function showMarketClosedDialog(
 ): Promise<boolean> {
   const texts = closedDialogTexts[status];
   const title = `${market.name}${texts.title}`;
-  return dialogController
-    .show<boolean>(
-      (close) => (
-        <ConfirmDialog
-          image={assetUrl('assets/images/Estado-Reloj-Alterado.png')}
-          title={title}
-          body={[texts.body]}
-          confirmText="Entrar"
-          cancelText="Volver"
-          close={close}
-        />
-      ),
-      { dismissible: false, label: title },
-    )
-    .result.then((answer) => answer === true);
+  return askConfirm(dialogController, {
+    image: assetUrl('assets/images/Estado-Reloj-Alterado.png'),
+    title,
+    body: [texts.body],
+    confirmText: 'Entrar',
+    cancelText: 'Volver',
+  });
 }
 
 export function showDistanceDialog(market: Market): Promise<boolean> {
   const title = `!${market.name} está lejos de tu ubicación!`;
-  return dialogController
-    .show<boolean>(
-      (close) => (
-        <ConfirmDialog
-          title={title}
-          body={[
-            'Puedes pedir en este comercio, pero por la distancia a tu ubicación, puede tardar un poco mas de lo normal. Puedes entrar o buscar opciones mas cercanas a ti',
-          ]}
-          confirmText="Si, Continuar"
-          cancelText="volver"
-          close={close}
-        />
-      ),
-      { dismissible: false, label: title },
-    )
-    .result.then((answer) => answer === true);
+  return askConfirm(dialogController, {
+    title,
+    body: [
+      'Puedes pedir en este comercio, pero por la distancia a tu ubicación, puede tardar un poco mas de lo normal. Puedes entrar o buscar opciones mas cercanas a ti',
+    ],
+    confirmText: 'Si, Continuar',
+    cancelText: 'volver',
+  });
 }
 
 export interface MarketListProps {
