@@ -20,7 +20,7 @@ export function automaticAddress(userID: string) {
   };
 }
 
-export interface Receiver {
+interface Receiver {
   readonly name: string;
   readonly description: string;
   readonly person: string;

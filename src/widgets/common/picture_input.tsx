@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 
-export interface PictureInputProps {
+interface PictureInputProps {
   readonly inputRef: RefObject<HTMLInputElement | null>;
   /** Its accessible name; a button of the screen opens it through `inputRef`. */
   readonly label: string;

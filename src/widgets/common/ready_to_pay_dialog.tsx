@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { askConfirm } from './confirm_dialog';
 import type { DialogController } from './dialog_host';
 
-export interface ReadyToPay {
+interface ReadyToPay {
   readonly body: readonly string[];
   /** What is paid, under the body. */
   readonly content?: ReactNode;
