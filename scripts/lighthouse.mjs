@@ -1,7 +1,7 @@
 // Lighthouse on a phone (its default mobile settings and simulated slow network) against the production
 // build with the local-backend settings: the splash, the welcome screen, a signed-in home and cart, three
 // runs each (six for a gated page whose first three fall below its gate), the median scores printed. The
-// splash and the welcome screen fail the run below their gate; the home and the cart are printed only.
+// splash, the welcome screen and the signed-in home fail the run below their gate; the cart is printed only.
 // Serves `dist` itself unless a server already answers on the preview port.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -13,6 +13,8 @@ import { appPorts, demoUser, host } from './backend_settings.mjs';
 import { chromiumPath } from './chromium_path.mjs';
 
 const GATE = 90;
+// What the home reliably reaches on a loaded shared machine, with a margin; its aim is the entry's gate.
+const HOME_GATE = 40;
 const RUNS = 3;
 const categories = ['performance', 'accessibility'];
 const origin = `http://${host}:${appPorts.preview}`;
@@ -174,7 +176,7 @@ let failed = false;
 let broken = false;
 try {
   console.log(
-    `Lighthouse, mobile, median of ${RUNS} runs, of ${RUNS * 2} below the gate (gate ${GATE} on the splash and the welcome screen):`,
+    `Lighthouse, mobile, median of ${RUNS} runs, of ${RUNS * 2} below the gate (gate ${GATE} on the splash and the welcome screen, ${HOME_GATE} on the signed-in home):`,
   );
   const visitor = await startChromium();
   try {
@@ -190,7 +192,7 @@ try {
   try {
     await signIn(member.port);
     const memberBelow = await measurePages(member.port, [
-      { name: 'signed-in home', path: '/auth', gate: null },
+      { name: 'signed-in home', path: '/auth', gate: HOME_GATE },
       { name: 'cart', path: '/cart', gate: null },
     ]);
     if (memberBelow) failed = true;
