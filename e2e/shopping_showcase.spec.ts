@@ -9,12 +9,15 @@ async function openShoppingShowcase(page: Page): Promise<void> {
 }
 
 test.describe('the shopping showcase on the local backend', () => {
+  test.beforeEach(async ({ page, user }) => {
+    await signIn(page, user);
+    await openShoppingShowcase(page);
+  });
+
   test('a user pages the shopping products, filters them and adds one from its page', async ({
     page,
     user,
   }) => {
-    await signIn(page, user);
-    await openShoppingShowcase(page);
     const products = page.getByRole('list', { name: 'Productos' }).getByRole('article');
     await expect(products).toHaveCount(20);
     await expect(page.getByRole('textbox', { name: 'Buscar en ZAFO Shopping' })).toBeVisible();
@@ -52,10 +55,7 @@ test.describe('the shopping showcase on the local backend', () => {
 
   test('the shop tab lists the mall shops, and a related product opens another product page', async ({
     page,
-    user,
   }) => {
-    await signIn(page, user);
-    await openShoppingShowcase(page);
     await page.getByRole('tab', { name: 'Vista por comercios' }).click();
     const shops = page.getByRole('list', { name: 'Comercios' }).getByRole('listitem');
     await expect(shops).toHaveCount(2);
