@@ -6,6 +6,7 @@ import { config } from '../platform/config';
 import { setClock } from './clock';
 import {
   applyQuickAddChanges,
+  firstRows,
   groupByCategory,
   isSoldOut,
   isVisibleProduct,
@@ -47,6 +48,30 @@ describe('sortByOrder and groupByCategory', () => {
       ['c', []],
       ['Otros', ['none']],
     ]);
+  });
+});
+
+describe('firstRows', () => {
+  const pizzas = { category: category('pizzas', 0), products: [product('p1'), product('p2')] };
+  const drinks = { category: category('drinks', 1), products: [product('d1'), product('d2'), product('d3')] };
+  const rows = (groups: ReturnType<typeof firstRows>) =>
+    groups.map(
+      (group) => `${group.category.categoryID}: ${group.products.map((p) => p.productID).join(' ')}`,
+    );
+
+  it.each<[number, string[]]>([
+    [0, []],
+    [1, ['pizzas: p1']],
+    [2, ['pizzas: p1 p2']],
+    [4, ['pizzas: p1 p2', 'drinks: d1 d2']],
+    [5, ['pizzas: p1 p2', 'drinks: d1 d2 d3']],
+    [24, ['pizzas: p1 p2', 'drinks: d1 d2 d3']],
+  ])('the first %d rows', (count, expected) =>
+    expect(rows(firstRows([pizzas, drinks], count))).toEqual(expected),
+  );
+
+  it('hands back a whole group as it is', () => {
+    expect(firstRows([pizzas, drinks], 3)[0]).toBe(pizzas);
   });
 });
 

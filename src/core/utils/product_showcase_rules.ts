@@ -19,6 +19,18 @@ export interface ProductsByCategoy {
 
 export const OTHERS = 'Otros';
 
+/** The first `count` products of the groups, in their order; a group cut short keeps its first products. */
+export function firstRows(groups: readonly ProductsByCategoy[], count: number): ProductsByCategoy[] {
+  const shown: ProductsByCategoy[] = [];
+  let left = count;
+  for (const group of groups) {
+    if (left <= 0) break;
+    shown.push(group.products.length <= left ? group : { ...group, products: group.products.slice(0, left) });
+    left -= group.products.length;
+  }
+  return shown;
+}
+
 /**
  * One group per shop category in the categories' order, a product in every group it names; the
  * products that name no category at all come last under "Otros".

@@ -1,5 +1,7 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Category } from '../../core/models/category';
+import { Product } from '../../core/models/product';
 import { resultStateTexts } from '../../widgets/common/result_state';
 import type {
   ProductShowcasePageState,
@@ -30,6 +32,41 @@ describe('ListLayout', () => {
   it('shows nothing when every group is hidden for this user', () => {
     const { container } = showList({ hasNoGroups: false, groups: [] });
     expect(container.textContent).toBe('');
+  });
+});
+
+describe('ListLayout of a long shop', () => {
+  /** The end-of-list markers the page watches, and a way to scroll one into view. */
+  const watched: { node: Element; report: (entries: { isIntersecting: boolean }[]) => void }[] = [];
+  class FakeObserver {
+    constructor(private readonly report: (entries: { isIntersecting: boolean }[]) => void) {}
+    observe(node: Element) {
+      watched.push({ node, report: this.report });
+    }
+    disconnect() {
+      const mine = watched.filter((entry) => entry.report === this.report);
+      for (const entry of mine) watched.splice(watched.indexOf(entry), 1);
+    }
+  }
+  afterEach(() => {
+    watched.length = 0;
+    vi.unstubAllGlobals();
+  });
+
+  it('draws a first page of rows, then the next each time the end of the list comes into view', () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const products = Array.from({ length: 30 }, (_, index) =>
+      Product.fromMap({ productID: `p${index}`, name: `Producto ${index}`, price: 1, stock: 1 }),
+    );
+    const pizzas = new Category('c1', 'm', 'Pizzas', '', '', '', 0);
+    showList({ groups: [{ category: pizzas, products }] });
+    expect(screen.getAllByRole('button')).toHaveLength(24);
+    expect(screen.queryByRole('button', { name: 'Producto 24' })).toBeNull();
+
+    act(() => watched.at(-1)?.report([{ isIntersecting: true }]));
+    expect(screen.getAllByRole('button')).toHaveLength(30);
+    expect(screen.getByRole('button', { name: 'Producto 29' })).toBeTruthy();
+    expect(watched).toHaveLength(0);
   });
 });
 

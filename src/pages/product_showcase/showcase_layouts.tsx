@@ -6,11 +6,12 @@ import { useObservable } from '../../core/extensions/use_observable';
 import type { Category } from '../../core/models/category';
 import type { Market } from '../../core/models/market';
 import type { Product } from '../../core/models/product';
-import { isSoldOut } from '../../core/utils/product_showcase_rules';
+import { firstRows, isSoldOut } from '../../core/utils/product_showcase_rules';
 import { getPriceWithComission } from '../../core/utils/product_price';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { NetworkImage } from '../../widgets/common/network_image';
 import { ResultState } from '../../widgets/common/result_state';
+import { useRowPages } from '../../widgets/common/use_row_pages';
 import {
   ProductList,
   ProductListLoadingState,
@@ -91,9 +92,11 @@ function ProductCategoryElement({
 }: Pick<ProductShowcasePageState, 'groups' | 'market' | 'dealTypes'> & {
   readonly onProduct: (product: Product) => void;
 }) {
+  // A shop of hundreds of products draws its first rows, and more as the user scrolls to them.
+  const { shown, endMarker } = useRowPages(groups.reduce((rows, group) => rows + group.products.length, 0));
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: '12px', pb: '75px' }}>
-      {groups.map((group) => (
+      {firstRows(groups, shown).map((group) => (
         <Box
           component="section"
           key={group.category.categoryID || group.category.name}
@@ -113,6 +116,7 @@ function ProductCategoryElement({
           />
         </Box>
       ))}
+      <Box ref={endMarker} sx={{ height: 1 }} />
     </Box>
   );
 }
