@@ -60,6 +60,16 @@ export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
+/** The user `uid` as orders and transactions name who asked, paid or made them. */
+export function namedUser(uid: string, user: DataMap) {
+  return {
+    userID: uid,
+    name: textOf(user.name),
+    lastName: textOf(user.lastName),
+    nickname: textOf(user.nickname),
+  };
+}
+
 /** The most units of one line, and of one option choice, when the product sets no limit of its own. */
 const MAX_UNITS = 999;
 const MAX_CHOICES = 50;

@@ -34,6 +34,7 @@ import { withPurchaseRules } from './purchase_rules.js';
 import {
   asList,
   asMap,
+  namedUser,
   PICKUP_JOB_ID,
   plain,
   greatCircleKm,
@@ -295,13 +296,7 @@ export async function placeRide(
       logo: '',
     },
     products: [],
-    requestedBy: {
-      userID: uid,
-      name: textOf(user.name),
-      lastName: textOf(user.lastName),
-      nickname: textOf(user.nickname),
-      phoneNumber: textOf(user.phoneNumber),
-    },
+    requestedBy: { ...namedUser(uid, user), phoneNumber: textOf(user.phoneNumber) },
     statusUpdateTimes: { '1': FieldValue.serverTimestamp() },
     createdAt: FieldValue.serverTimestamp(),
   });

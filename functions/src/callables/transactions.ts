@@ -38,7 +38,7 @@ import {
   type Amount,
 } from './amounts.js';
 import { placeOrders, tipRateOf } from './cart.js';
-import { asMap, plain, textOf } from './cart_pricing.js';
+import { asMap, namedUser, plain, textOf } from './cart_pricing.js';
 import { friendCreditOf } from './friend_credit.js';
 import { requireProofUrl } from './proofs.js';
 import {
@@ -290,18 +290,10 @@ export const createTransactions = onCall(async (request) => {
     createdAt: Timestamp.now(),
     description: '',
     affiliate: pickFields(record.affiliate, AFFILIATE_FIELDS),
-    createdBy: {
-      userID: uid,
-      name: textOf(user.name),
-      lastName: textOf(user.lastName),
-      nickname: textOf(user.nickname),
-    },
+    createdBy: namedUser(uid, user),
     paidBy: {
       type: 'user',
-      userID: uid,
-      name: textOf(user.name),
-      lastName: textOf(user.lastName),
-      nickname: textOf(user.nickname),
+      ...namedUser(uid, user),
       phoneNumber: textOf(user.phoneNumber),
       email: textOf(user.email),
       // Shown in the history only; the level the user has is the server's.
@@ -542,12 +534,7 @@ export const processTransaction = onCall(async (request) => {
       remainingBalance: toNumber(minus(balance, total)),
       affiliate: destination,
       paidBy: { type: 'user', userID: uid, name: textOf(user.name), lastName: textOf(user.lastName) },
-      createdBy: {
-        userID: uid,
-        name: textOf(user.name),
-        lastName: textOf(user.lastName),
-        nickname: textOf(user.nickname),
-      },
+      createdBy: namedUser(uid, user),
       description: '',
       createdAt: FieldValue.serverTimestamp(),
     };
