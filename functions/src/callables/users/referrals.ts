@@ -3,7 +3,7 @@
  * inside the same transaction that gives it to its owner, so two users can never hold the same code.
  */
 import { FieldValue, Timestamp } from 'firebase-admin/firestore';
-import { HttpsError, onCall } from 'firebase-functions/https';
+import { HttpsError, onCall, type CallableRequest } from 'firebase-functions/https';
 import { db } from '../../admin.js';
 import { requireAuth, requireCaller, requireMap, requireText, type DataMap } from '../../contract.js';
 import { asMap } from '../cart_pricing.js';
@@ -24,11 +24,17 @@ function readCode(data: DataMap, key: string): string {
 
 const notFoundUser = () => new HttpsError('not-found', 'No encontramos tu usuario, intenta de nuevo.');
 
-export const createReferralCode = onCall(async (request) => {
+/** The caller, the code its request names under `key`, and the two documents a code touches. */
+function codeRequest(request: CallableRequest<unknown>, key: string) {
   const uid = requireAuth(request);
-  const code = readCode(requireMap(request.data), 'code');
+  const code = readCode(requireMap(request.data), key);
   const userRef = db().collection(USERS).doc(uid);
   const claimRef = db().collection(REFERRAL_CODES).doc(code.toUpperCase());
+  return { uid, code, userRef, claimRef };
+}
+
+export const createReferralCode = onCall(async (request) => {
+  const { uid, code, userRef, claimRef } = codeRequest(request, 'code');
   await db().runTransaction(async (tx) => {
     const [user, claim] = await Promise.all([tx.get(userRef), tx.get(claimRef)]);
     if (!user.exists) throw notFoundUser();
@@ -43,10 +49,7 @@ export const createReferralCode = onCall(async (request) => {
 });
 
 export const referUser = onCall(async (request) => {
-  const uid = requireAuth(request);
-  const code = readCode(requireMap(request.data), 'referralCode');
-  const userRef = db().collection(USERS).doc(uid);
-  const claimRef = db().collection(REFERRAL_CODES).doc(code.toUpperCase());
+  const { uid, userRef, claimRef } = codeRequest(request, 'referralCode');
   await db().runTransaction(async (tx) => {
     const [user, claim] = await Promise.all([tx.get(userRef), tx.get(claimRef)]);
     if (!user.exists) throw notFoundUser();
