@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -142,47 +142,33 @@ export function ZavuVaScreen({ state, vm, user$, cartCount$ }: ZavuVaScreenProps
   );
 }
 
-function TripSummary({ state }: { readonly state: ZavuVaPageState }) {
-  const line = (picture: string, label: string, text: string) => (
+/** One white rounded line of the trip summary over the map. */
+function SummaryLine({ gap, children }: { readonly gap: string; readonly children: ReactNode }) {
+  return (
     <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '6px',
-        bgcolor: '#FFFFFF',
-        borderRadius: '8px',
-        p: '4px',
-      }}
+      sx={{ display: 'flex', alignItems: 'center', gap, bgcolor: '#FFFFFF', borderRadius: '8px', p: '4px' }}
     >
-      <img src={assetUrl(picture)} alt={label} width={40} height={24} />
-      <Typography
-        sx={{
-          fontSize: 13,
-          ...lineClamp(2),
-        }}
-      >
-        {text}
-      </Typography>
+      {children}
     </Box>
+  );
+}
+
+function TripSummary({ state }: { readonly state: ZavuVaPageState }) {
+  const end = (picture: string, label: string, text: string) => (
+    <SummaryLine gap="6px">
+      <img src={assetUrl(picture)} alt={label} width={40} height={24} />
+      <Typography sx={{ fontSize: 13, ...lineClamp(2) }}>{text}</Typography>
+    </SummaryLine>
   );
   return (
     <Box sx={{ position: 'absolute', top: 8, left: 8, right: 8, zIndex: 500, display: 'grid', gap: '6px' }}>
-      {line('assets/images/origin-text.png', 'Origen', state.originText)}
-      {line('assets/images/destination-text.png', 'Destino', state.destinationText)}
+      {end('assets/images/origin-text.png', 'Origen', state.originText)}
+      {end('assets/images/destination-text.png', 'Destino', state.destinationText)}
       {state.discountLine && (
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: '4px',
-            bgcolor: '#FFFFFF',
-            borderRadius: '8px',
-            p: '4px',
-          }}
-        >
+        <SummaryLine gap="4px">
           <StarIcon sx={{ color: '#FFBC00', fontSize: 18 }} />
           <Typography sx={{ fontSize: 12 }}>{state.discountLine}</Typography>
-        </Box>
+        </SummaryLine>
       )}
     </Box>
   );
