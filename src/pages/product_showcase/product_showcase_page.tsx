@@ -137,10 +137,13 @@ export function ProductShowcasePage() {
   );
   const onProduct = useCallback((product: Product) => void openProduct(product), [openProduct]);
 
-  const quickAdd = (product: Product, action?: 'increment' | 'decrement') => {
-    const outcome = viewModel.quickAdd(product, action);
-    if (outcome !== 'changed') void openProduct(product);
-  };
+  const quickAdd = useCallback(
+    (product: Product, action?: 'increment' | 'decrement') => {
+      const outcome = viewModel.quickAdd(product, action);
+      if (outcome !== 'changed') void openProduct(product);
+    },
+    [viewModel, openProduct],
+  );
 
   return (
     <ShowcaseFrame

@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Category } from '../../core/models/category';
 import { Product } from '../../core/models/product';
@@ -7,7 +8,17 @@ import type {
   ProductShowcasePageState,
   ProductShowcasePageViewModel,
 } from './product_showcase_page_viewmodel';
-import { ListLayout, shortAmount } from './showcase_layouts';
+import { ListLayout, productBySubCategory, shortAmount } from './showcase_layouts';
+
+const pictures = vi.hoisted(() => ({ drawn: [] as string[] }));
+
+// A grid card draws its picture once per draw of the card.
+vi.mock('../../widgets/common/network_image', () => ({
+  NetworkImage: ({ src }: { src: string }) => {
+    pictures.drawn.push(src);
+    return null;
+  },
+}));
 
 const empty = resultStateTexts.ProductsEmptyState;
 
@@ -67,6 +78,33 @@ describe('ListLayout of a long shop', () => {
     expect(screen.getAllByRole('button')).toHaveLength(30);
     expect(screen.getByRole('button', { name: 'Producto 29' })).toBeTruthy();
     expect(watched).toHaveLength(0);
+  });
+});
+
+describe('the grid of a sub-category', () => {
+  it('draws again only the card whose units a quick add changed, and a card still opens its product', () => {
+    const [milk, cheese] = ['milk', 'cheese'].map((id) =>
+      Product.fromMap({
+        productID: id,
+        name: id,
+        pictures: `${id}.png`,
+        price: 1,
+        stock: 4,
+        isAvailable: true,
+      }),
+    );
+    const dairy = new Category('dairy', 'm', 'Lácteos', '', '', '', 0);
+    const block = new BehaviorSubject({ products: [milk!, cheese!], cartProducts: [] as Product[] });
+    const onProduct = vi.fn();
+    const state = { subCategories: [dairy], market: {} } as unknown as ProductShowcasePageState;
+    const viewModel = { subCategoryBlock$: () => block } as unknown as ProductShowcasePageViewModel;
+    render(productBySubCategory({ state, viewModel, onProduct, onQuickAdd: vi.fn() }));
+    expect(pictures.drawn).toEqual(['milk.png', 'cheese.png']);
+
+    act(() => block.next({ ...block.value, cartProducts: [new Product({ ...cheese!, units: 1 })] }));
+    expect(pictures.drawn).toEqual(['milk.png', 'cheese.png', 'cheese.png']);
+    fireEvent.click(screen.getByRole('button', { name: 'Ver milk' }));
+    expect(onProduct).toHaveBeenCalledWith(milk);
   });
 });
 

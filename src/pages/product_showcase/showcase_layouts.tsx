@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -121,7 +121,8 @@ function ProductCategoryElement({
   );
 }
 
-function GridCard({
+/** One card of a sub-category's grid; a quick add draws again only the card whose units changed. */
+const GridCard = memo(function GridCard({
   product,
   units,
   market,
@@ -202,7 +203,7 @@ function GridCard({
       />
     </Box>
   );
-}
+});
 
 function SubCategoryBlock({
   category,
