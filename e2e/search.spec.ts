@@ -45,7 +45,10 @@ test.describe('the searches on the local backend', () => {
   test('a user searches a term in the search tab and opens a product of its shop', async ({ page, user }) => {
     await signIn(page, user);
     await page.goto('/main');
-    await page.getByRole('button', { name: 'Buscar', exact: true }).first().click();
+    // The bar's own buttons: the search screen's search button has the same name, and stays drawn while
+    // the next tab's screen loads.
+    const tabs = page.getByRole('navigation', { name: 'Secciones' });
+    await tabs.getByRole('button', { name: 'Buscar' }).click();
     const field = page.getByRole('searchbox', { name: 'Buscar en ZAFO' });
     await field.fill('pizza');
     await field.press('Enter');
@@ -57,8 +60,9 @@ test.describe('the searches on the local backend', () => {
     await expect(page.getByRole('region', { name: 'Burger Lago' })).toHaveCount(0);
 
     // Another tab and back: the search is still there.
-    await page.getByRole('button', { name: 'Historial' }).click();
-    await page.getByRole('button', { name: 'Buscar', exact: true }).first().click();
+    await tabs.getByRole('button', { name: 'Historial' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Historial de transacciones' })).toBeVisible();
+    await tabs.getByRole('button', { name: 'Buscar' }).click();
     await expect(page.getByRole('heading', { name: 'Comercios con "pizza"' })).toBeVisible();
 
     await pizzeria.getByRole('button', { name: 'Pizza Margarita' }).click();
