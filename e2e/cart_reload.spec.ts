@@ -19,9 +19,7 @@ test('short of points, the cart is reloaded by Pago Movil and bought once the tr
   await expect(page.getByText('Total de carrito')).toBeVisible();
   await chooseMethod(page, 'Pago Móvil');
   // The reload is raised to what the points leave of the cart.
-  await expect(page.getByRole('button', { name: 'Monto a recargar', exact: true })).not.toContainText(
-    '0.00 pts',
-  );
+  await expect(page.getByRole('button', { name: /^Monto a recargar/ })).not.toContainText('0.00 pts');
   await page.getByLabel('Comprobante de pago').setInputFiles(PROOF_PICTURE);
   await page.getByRole('checkbox', { name: /Confirmo que la transferencia fue realizada/ }).check();
   await page.getByRole('button', { name: 'RECARGAR Y PAGAR', exact: true }).click();

@@ -41,7 +41,10 @@ test.describe('the deals screen on the local backend', () => {
     await expect(deals).toHaveCount(24);
     await expect(page.getByRole('button', { name: 'Ver más ofertas' })).toHaveCount(0);
 
-    await deals.last().getByRole('button', { name: 'Ver Café Marrón Grande' }).click();
+    await deals
+      .last()
+      .getByRole('button', { name: /^Arepera El Saman.*Café Marrón Grande/ })
+      .click();
     await expect(page.getByRole('heading', { level: 1, name: 'Café Marrón Grande' })).toBeVisible();
   });
 });

@@ -73,7 +73,7 @@ test.describe('the content policy on the local backend', () => {
     await page.getByRole('option', { name: 'Mediana ($2.00)' }).click();
     await page.getByRole('radio', { name: 'Delgada' }).check();
     await page.getByRole('button', { name: 'AGREGAR $10.50' }).click();
-    await page.getByRole('button', { name: /^VER CARRITO, 1 producto/ }).click();
+    await page.getByRole('button', { name: /^1 VER CARRITO/ }).click();
     await page.getByRole('button', { name: 'Paga con ZAFO' }).click();
     await page.getByRole('button', { name: 'Continuar' }).click();
     await expect(page.getByRole('heading', { name: 'Transacción Exitosa' })).toBeVisible({ timeout: 20_000 });

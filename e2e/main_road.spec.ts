@@ -39,7 +39,7 @@ test.describe('the main road on the local backend', () => {
     await page.getByRole('button', { name: 'AGREGAR $10.50' }).click();
     await expect(page).toHaveURL(/\/product_showcase$/);
 
-    await page.getByRole('button', { name: /^VER CARRITO, 1 producto/ }).click();
+    await page.getByRole('button', { name: /^1 VER CARRITO/ }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Carrito' })).toBeVisible();
     await expect(page.getByRole('region', { name: 'Comercio Pizzería La Vereda' })).toBeVisible();
     await page.getByRole('button', { name: 'Paga con ZAFO' }).click();

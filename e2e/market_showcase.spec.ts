@@ -10,14 +10,14 @@ test.describe('the shops of a lead category on the local backend', () => {
     await signIn(page, user);
     await openLeadShops(page);
 
-    await expect(page.getByRole('button', { name: 'Pizzería La Vereda, Abierto' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Heladería Tropical, Cerrado' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Sushi Zulia, Cerrado. Pide por encargo' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Pizzería La Vereda Abierto/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Heladería Tropical Cerrado/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Sushi Zulia Cerrado\. Pide por encargo/ })).toBeVisible();
 
-    await page.getByRole('button', { name: 'Pizzas' }).click();
+    await page.getByRole('button', { name: 'Pizzas', exact: true }).click();
     await expect(shops(page)).toHaveCount(1);
     await expect(page.getByRole('button', { name: /^Pizzería La Vereda/ })).toBeVisible();
-    await page.getByRole('button', { name: 'Pizzas' }).press('Backspace');
+    await page.getByRole('button', { name: 'Pizzas', exact: true }).press('Backspace');
     await expect(page.getByRole('button', { name: /^Burger Lago/ })).toBeVisible();
 
     const search = page.getByRole('searchbox', { name: 'Buscar en ZAFO' });
@@ -31,7 +31,7 @@ test.describe('the shops of a lead category on the local backend', () => {
     await expect(page.getByText('Comercio no encontrado')).toBeVisible();
 
     await search.fill('');
-    await page.getByRole('button', { name: 'Pizzería La Vereda, Abierto' }).click();
+    await page.getByRole('button', { name: /^Pizzería La Vereda Abierto/ }).click();
     await expect(page).toHaveURL(/\/product_showcase$/);
   });
 
@@ -65,7 +65,7 @@ test.describe('the shops of a lead category on the local backend', () => {
   test('a closed shop asks before it opens, and "Volver" stays on the list', async ({ page, user }) => {
     await signIn(page, user);
     await openLeadShops(page);
-    await page.getByRole('button', { name: 'Heladería Tropical, Cerrado' }).click();
+    await page.getByRole('button', { name: /^Heladería Tropical Cerrado/ }).click();
     const dialog = page
       .getByRole('dialog')
       .filter({ has: page.getByRole('heading', { name: 'Heladería Tropical está cerrado' }) });
@@ -84,8 +84,7 @@ test.describe('the shops of a lead category on the local backend', () => {
 
     const rows = page.getByRole('region', { name: 'Pago de servicios' }).getByRole('button');
     await expect(rows).toHaveCount(2);
-    await expect(rows.first()).toHaveAccessibleName('Movistar, Pago de Servicio');
-    await expect(rows.first()).toContainText('Abierto 24hr');
+    await expect(rows.first()).toHaveAccessibleName('Movistar Pago de Servicio Abierto 24hr');
     await expect(page.getByRole('button', { name: /^Lavandería Express/ })).toBeVisible();
 
     await rows.nth(1).click();

@@ -9,7 +9,7 @@ test('a user tops up a Movistar line from the services lead, paid with points on
 }) => {
   await signIn(page, user);
   await openLeadShops(page, 'Servicios');
-  await page.getByRole('button', { name: 'Movistar, Pago de Servicio' }).click();
+  await page.getByRole('button', { name: /^Movistar Pago de Servicio/ }).click();
   await expect(page).toHaveURL(/\/phone_service$/);
 
   await page.getByRole('button', { name: 'ELIGE UN SERVICIO' }).click();

@@ -8,7 +8,7 @@ const GROCERY = 'Mercado';
 
 async function openShop(page: Page, lead: typeof FOOD | typeof GROCERY, name: string) {
   await openLeadShops(page, lead);
-  await page.getByRole('button', { name: `${name}, Abierto` }).click();
+  await page.getByRole('button', { name: new RegExp(`^${name} Abierto`) }).click();
 }
 
 test.describe("a shop's products on the local backend", () => {

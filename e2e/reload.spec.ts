@@ -6,11 +6,11 @@ import { signIn } from './support/sign_in';
 
 async function openReload(page: Page) {
   await page.goto('/reload_page_v2');
-  await expect(page.getByRole('button', { name: 'Método de pago', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Método de pago/ })).toBeVisible();
 }
 
 async function typeAmount(page: Page, digits: string) {
-  await page.getByRole('button', { name: 'Monto a recargar', exact: true }).click();
+  await page.getByRole('button', { name: /^Monto a recargar/ }).click();
   const keypad = page.getByRole('dialog').filter({ hasText: 'Monto a Recargar en' });
   for (const digit of digits) await keypad.getByRole('button', { name: digit, exact: true }).click();
   await keypad.getByRole('button', { name: 'CONFIRMAR', exact: true }).click();
@@ -28,9 +28,7 @@ test.describe('reloading the wallet', () => {
     await chooseMethod(page, 'Pago Móvil');
     await expect(page.getByRole('button', { name: 'Copiar Banco' })).toBeVisible();
     await typeAmount(page, '1000');
-    await expect(page.getByRole('button', { name: 'Monto a recargar', exact: true })).toContainText(
-      '10.00 pts',
-    );
+    await expect(page.getByRole('button', { name: /^Monto a recargar/ })).toContainText('10.00 pts');
     await expect(page.getByLabel('Monto a transferir')).toHaveText(/^\d{1,3}(\.\d{3})*,\d{2} Bs\.$/);
     await expect(page.getByRole('button', { name: 'ADJUNTAR CAPTURE', exact: true })).toBeVisible();
     await page.getByLabel('Comprobante de pago').setInputFiles(PROOF_PICTURE);

@@ -1,11 +1,16 @@
 // Every screen of the route table as a newcomer meets it at 390 px, as the demo user and as a guest: each
 // settles (no loader still running after 10 s), shows every picture, keeps the console quiet, scrolls no
-// wider than the phone and has no serious accessibility fault. Only reads: nothing is paid, added or sent.
+// wider than the phone and has no serious accessibility fault. The demo user and the guest only read; the
+// screens only a write opens (a payment, a ride, a due survey, a card check) are walked by a user of the
+// test's own, who makes those writes.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { demoUser } from '../scripts/backend_settings.mjs';
+import { cartLine } from './support/backend_admin';
 import { signIn } from './support/sign_in';
+import type { TestUser } from './support/test_user';
+import { chooseMotoRide, openCourierPanel } from './support/zafo_go';
 import { routeNames } from '../src/core/routing/route_names';
 
 type Who = 'user' | 'guest';
@@ -22,6 +27,11 @@ interface Stop {
 const both: readonly Who[] = ['user', 'guest'];
 const userOnly: readonly Who[] = ['user'];
 
+async function fromHomeTile(page: Page, tile: string) {
+  await goTo(page, '/dashboard');
+  await page.getByRole('button', { name: tile, exact: true }).click();
+}
+
 async function fromDevelopmentScreen(page: Page, label: string) {
   await goTo(page, '/router');
   await page.getByRole('button', { name: label, exact: true }).click();
@@ -33,7 +43,19 @@ const roads = {
   '/shopping_showcase': (page: Page) => fromDevelopmentScreen(page, 'Shopping_showcase'),
   '/product_showcase': async (page: Page) => {
     await fromDevelopmentScreen(page, 'Market_showcase');
-    await page.getByRole('list', { name: 'Comercios' }).getByRole('button').first().click();
+    await page.getByRole('button', { name: /^Pizzería La Vereda/ }).click();
+  },
+  '/market-categories': async (page: Page) => {
+    await fromHomeTile(page, 'Mercado');
+    await page.getByRole('button', { name: /^Mercado Las Delicias/ }).click();
+  },
+  '/shopping-product-details': async (page: Page) => {
+    await fromDevelopmentScreen(page, 'Shopping_showcase');
+    await page.getByRole('button', { name: 'Ver Camisa de Lino' }).click();
+  },
+  '/phone_service': async (page: Page) => {
+    await fromHomeTile(page, 'Servicios');
+    await page.getByRole('button', { name: /^Movistar Pago de Servicio/ }).click();
   },
   '/product-details': async (page: Page) => {
     await goTo(page, '/router');
@@ -49,23 +71,62 @@ const roads = {
 };
 
 /**
- * Screens this walk does not open: each needs what only a write makes (a payment, a due survey, a ride, a
- * pending card reload) or an argument from a road of its own (a shop's category, a shopping product, a
- * top-up service); their own road tests open them.
+ * Screens only a write opens, walked in this order by a user of the test's own: each road starts on the
+ * screen the one before left open.
  */
-const notWalked = new Set<string>([
-  '/after-cart',
-  '/survey',
-  '/tracking_request_zafo_go',
-  '/validation_credit_card_page',
-  '/market-categories',
-  '/shopping-product-details',
-  '/phone_service',
-]);
+const writtenRoads: readonly {
+  readonly path: string;
+  readonly open: (page: Page, user: TestUser) => Promise<void>;
+}[] = [
+  {
+    path: '/after-cart',
+    // The one line the user's cart starts with, paid with the user's own points.
+    open: async (page) => {
+      await goTo(page, '/cart');
+      await page.getByRole('button', { name: 'Paga con ZAFO' }).click();
+      await page.getByRole('button', { name: 'Continuar' }).click();
+      await expect(page.getByRole('heading', { name: 'Transacción Exitosa' })).toBeVisible({
+        timeout: 20_000,
+      });
+    },
+  },
+  {
+    path: '/tracking_request_zafo_go',
+    // A ride paid with points, waiting for its courier: the simulator moves nothing unless a test asks.
+    open: async (page) => {
+      await page.getByRole('button', { name: 'CONTINUAR' }).click();
+      await openCourierPanel(page);
+      await chooseMotoRide(page);
+      await page.getByRole('button', { name: 'Paga con ZAFO' }).click();
+      await expect(page).toHaveURL(/\/tracking_request_zafo_go$/);
+    },
+  },
+  {
+    path: '/survey',
+    // A delivered order not yet rated: home asks for its survey.
+    open: async (page, user) => {
+      await user.placeOrder(`survey${user.id}`, { status: 5, reviewed: false });
+      await goTo(page, '/dashboard');
+      await expect(page).toHaveURL(/\/survey$/);
+    },
+  },
+  {
+    path: '/validation_credit_card_page',
+    // The local card service settles every card reload at once; one left waiting for the card's photo is
+    // written as the operator's card check leaves it, and home then asks for the photo.
+    open: async (page, user) => {
+      await page.getByRole('button', { name: 'OMITIR ENCUESTA' }).click();
+      await expect(page.getByText('Se ha omitido la encuesta de manera exitosa.')).toBeVisible();
+      await user.placePendingCardReload(`cardCheck${user.id}`);
+      await goTo(page, '/dashboard');
+      await expect(page).toHaveURL(/\/validation_credit_card_page$/);
+    },
+  },
+];
 
 const stops: readonly Stop[] = [
   ...routeNames
-    .filter((path) => !notWalked.has(path) && !(path in roads))
+    .filter((path) => !writtenRoads.some((road) => road.path === path) && !(path in roads))
     .map((path) => ({ path, who: both })),
   ...Object.entries(roads).map(([path, open]) => ({ path, open, who: userOnly })),
   { path: '/faqs', who: both },
@@ -106,10 +167,17 @@ const givenContrast: readonly {
   { text: '#ffffff', background: '#3cb44b', what: 'green given for the balance band' },
   { text: '#ffffff', background: '#ef5350', what: 'red given for error notices' },
   { text: '#ffffff', background: '#ff6376', what: 'red given for the cancel buttons' },
+  { text: '#ffffff', background: '#ff305d', what: 'pink-red given for the sign-out and skip-survey buttons' },
   { text: '#ffffff', background: '#e53935', what: 'red given for the closed tag' },
   { text: '#ffffff', background: '#febb12', what: 'yellow given for the taking-orders tag' },
   { text: '#ffffff', background: '#adadad', what: 'grey given for unselected reload methods' },
   { text: '#ffffff', background: '#79af00', what: 'green given for the pay-with-points button' },
+  {
+    text: '#2ba705',
+    background: '#2b2b2b',
+    what: 'green on dark grey given for the order code after paying',
+  },
+  { text: '#ffffff', background: '#a55dff', what: 'violet given for the top-up amount tag' },
   ...(
     [
       ['#008ff7', 'scheduled'],
@@ -151,8 +219,11 @@ async function settle(page: Page) {
     shown = page.url();
     await page.waitForTimeout(300);
   }
-  // A loader tells no value; a bar with one (a referral goal, say) is content.
-  const loaders = page.locator('[role="progressbar"]:not([aria-valuenow])');
+  // A loader tells no value; a bar with one (a referral goal, say) is content. The tracking's step bars
+  // run without end while their step lasts, as given: they tell the step, not a load.
+  const loaders = page.locator(
+    '[role="progressbar"]:not([aria-valuenow]):not([aria-label="Linear progress indicator"])',
+  );
   await expect(loaders, 'a loader still running after 10 s').toHaveCount(0, {
     timeout: 10_000,
   });
@@ -178,11 +249,7 @@ function near(given: string, seen: string | undefined): boolean {
 }
 
 async function seriousViolations(page: Page) {
-  // Cards and tiles are named by their short names on purpose (the roads find them so); their longer
-  // visible text is not yet part of those names.
-  const { violations } = await new AxeBuilder({ page })
-    .disableRules(['label-content-name-mismatch'])
-    .analyze();
+  const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({
@@ -198,33 +265,55 @@ async function seriousViolations(page: Page) {
     .filter((violation) => violation.nodes.length > 0)
     .map((violation) => ({
       rule: violation.id,
-      where: violation.nodes.map((node) => `${node.target.join(' ')} ${node.failureSummary ?? ''}`),
+      // The element's start tag tells it apart where its selector is only generated class names.
+      where: violation.nodes.map(
+        (node) => `${node.target.join(' ')} ${node.html.slice(0, 300)} ${node.failureSummary ?? ''}`,
+      ),
     }));
 }
 
-async function walk(page: Page, who: Who, testInfo: TestInfo) {
+/** The console's errors since the last screen was opened. */
+function consoleErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** Opens one screen by `open` and checks it once it has settled. */
+async function visit(
+  page: Page,
+  shot: string,
+  path: string,
+  open: () => Promise<void>,
+  errors: string[],
+  testInfo: TestInfo,
+) {
+  await test.step(path, async () => {
+    errors.length = 0;
+    await open();
+    await settle(page);
+    await page.screenshot({ path: testInfo.outputPath(`${shot}${path.replaceAll('/', '_')}.png`) });
+    expect
+      .soft(
+        errors.filter((line) => !givenLogLines.some((given) => given.test(line))),
+        `console errors on ${path}`,
+      )
+      .toEqual([]);
+    expect
+      .soft(await page.evaluate(() => document.documentElement.scrollWidth), `width of ${path}`)
+      .toBeLessThanOrEqual(390);
+    expect.soft(await seriousViolations(page), `accessibility of ${path}`).toEqual([]);
+  });
+}
+
+async function walk(page: Page, who: Who, testInfo: TestInfo) {
+  const errors = consoleErrors(page);
   for (const stop of stops.filter((each) => each.who.includes(who))) {
-    await test.step(stop.path, async () => {
-      errors.length = 0;
-      await (stop.open ?? ((each: Page) => goTo(each, stop.path)))(page);
-      await settle(page);
-      await page.screenshot({ path: testInfo.outputPath(`${who}${stop.path.replaceAll('/', '_')}.png`) });
-      expect
-        .soft(
-          errors.filter((line) => !givenLogLines.some((given) => given.test(line))),
-          `console errors on ${stop.path}`,
-        )
-        .toEqual([]);
-      expect
-        .soft(await page.evaluate(() => document.documentElement.scrollWidth), `width of ${stop.path}`)
-        .toBeLessThanOrEqual(390);
-      expect.soft(await seriousViolations(page), `accessibility of ${stop.path}`).toEqual([]);
-    });
+    const open = () => (stop.open ?? ((each: Page) => goTo(each, stop.path)))(page);
+    await visit(page, who, stop.path, open, errors, testInfo);
   }
 }
 
@@ -248,5 +337,13 @@ test.describe('every screen settles and reads well at 390 px', () => {
     await page.getByRole('button', { name: '¡EXPLORAR LA APP!' }).click();
     await expect(page).toHaveURL(/\/dashboard$/);
     await walk(page, 'guest', testInfo);
+  });
+
+  test('as a user of their own, on the screens only a write opens', async ({ page, user }, testInfo) => {
+    await user.setCart([cartLine('demoProductMedic001', 1)]);
+    await signIn(page, user);
+    const errors = consoleErrors(page);
+    for (const road of writtenRoads)
+      await visit(page, 'own', road.path, () => road.open(page, user), errors, testInfo);
   });
 });

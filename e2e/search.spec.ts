@@ -7,7 +7,7 @@ test.describe('the searches on the local backend', () => {
     user,
   }) => {
     await signIn(page, user);
-    await page.getByRole('button', { name: /^Buscar: / }).click();
+    await page.getByRole('button', { name: /\?\s*Buscar$/ }).click();
     await expect(page).toHaveURL(/\/search$/);
     // An empty query shows the city's recommended product and its most searched words.
     await expect(page.getByRole('heading', { name: 'Opciones recomendadas' })).toBeVisible();

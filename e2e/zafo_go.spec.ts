@@ -4,6 +4,7 @@ import { demoCarDriver, demoDriver, ids } from '../scripts/seed_data.mjs';
 import { adminDb } from './support/backend_admin';
 import { expect, test } from './fixtures';
 import { signIn } from './support/sign_in';
+import { chooseMotoRide, openCourierPanel, searchAddress } from './support/zafo_go';
 import type { TestUser } from './support/test_user';
 
 const RIDE_ID = 'e2eZafoGoRideCNCL';
@@ -25,40 +26,9 @@ async function ridesOf(user: TestUser) {
   return rides.docs.filter((ride) => (ride.data().requestedBy as { userID?: string })?.userID === user.id);
 }
 
-/** Picks an address by what is typed and the prediction that appears for it. */
-async function searchAddress(page: Page, field: string, typed: string, prediction: RegExp) {
-  await page.getByRole('textbox', { name: field }).fill(typed);
-  await page
-    .getByRole('list', { name: 'Direcciones encontradas' })
-    .getByRole('button', { name: prediction })
-    .click();
-}
-
 async function openCourierScreen(page: Page, user: TestUser) {
   await signIn(page, user);
-  await page.getByRole('button', { name: 'ZAFO GO!' }).click();
-  await expect(page).toHaveURL(/\/zavuVA$/);
-  await page.getByRole('button', { name: 'Escribe a dónde quieres llegar' }).click();
-}
-
-const MOTO = /^ZAFO GO Moto, \$(\d+\.\d\d), Llega en \d+ minutos$/;
-
-/** From the opened panel: a trip between two searched addresses, priced, with the moto chosen. */
-async function chooseMotoRide(page: Page): Promise<number> {
-  await page.getByRole('button', { name: 'Borrar dirección de salida' }).click();
-  await searchAddress(page, 'Dirección de salida', 'Plaza de las Madres', /Plaza de las Madres/);
-  await searchAddress(page, 'Dirección de destino', 'Parque Vereda', /Parque Vereda del Lago/);
-  await expect(
-    page.getByRole('region', { name: 'Mapa del viaje' }).locator('[title^="Destino:"]'),
-  ).toBeVisible();
-  await page.getByRole('button', { name: 'Continuar' }).click();
-  const moto = page.getByRole('button', { name: MOTO });
-  await expect(moto).toBeVisible();
-  // Each ride kind shows its vehicle's picture.
-  await expect(moto.locator('img')).toBeVisible();
-  const name = (await moto.getAttribute('aria-label')) ?? '';
-  await moto.click();
-  return Number(MOTO.exec(name)?.[1]);
+  await openCourierPanel(page);
 }
 
 /** Drags with the mouse from the middle of `from`'s top edge, `dy` pixels down (negative: up). */
@@ -168,7 +138,7 @@ test.describe('ZAFO GO on the local backend', () => {
       await page.getByRole('button', { name: 'RECARGA Y PAGA' }).click();
 
       await expect(page).toHaveURL(/\/reload_page_v2$/);
-      await expect(page.getByRole('button', { name: 'Monto a recargar' })).toContainText(
+      await expect(page.getByRole('button', { name: /^Monto a recargar/ })).toContainText(
         `${(price - 1).toFixed(2)} pts`,
       );
       expect(await ridesOf(user)).toHaveLength(0);

@@ -25,6 +25,12 @@ export const ids: {
 /** The seeded couriers' documents: the motorbike courier of the demo order and a car courier. */
 export function demoDriver(): Record<string, unknown>;
 export function demoCarDriver(): Record<string, unknown>;
+/** The seeded shops in their stored form. */
+export const markets: readonly (Readonly<Record<string, unknown>> & {
+  readonly marketID: string;
+  readonly affiliate: Readonly<Record<string, unknown>>;
+  readonly paymentMethods: readonly (Readonly<Record<string, unknown>> & { readonly fromStripe: boolean })[];
+})[];
 /** The seeded products in their stored form. */
 export const products: readonly (Readonly<Record<string, unknown>> & {
   readonly productID: string;

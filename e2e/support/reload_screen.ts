@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 /** Opens the method sheet of the reload screen and picks `name`. */
 export async function chooseMethod(page: Page, name: string) {
-  await page.getByRole('button', { name: 'Método de pago', exact: true }).click();
+  await page.getByRole('button', { name: /^Método de pago/ }).click();
   await page.getByRole('radio', { name }).click();
 }
 

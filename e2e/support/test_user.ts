@@ -138,6 +138,49 @@ export class TestUser implements Account {
     await adminDb().doc(`drivers/${data.ids.driver}/viewers/${this.id}`).set({ requestID });
   }
 
+  /**
+   * A card reload of the user waiting for the photo of its card. The local card service settles every card
+   * reload at once; the operator's card check is what leaves one pending, and this writes it as it would.
+   */
+  async placePendingCardReload(transactionID: string): Promise<void> {
+    const own = data.markets.find((market) => market.marketID === data.ids.ownMarket);
+    const card = own?.paymentMethods.find((method) => method.fromStripe);
+    if (!own || !card) throw new Error('The seeded own shop has no card method.');
+    const person = { userID: this.id, name: 'Prueba', lastName: 'Zafo', nickname: 'Prueba Zafo' };
+    await adminDb()
+      .doc(`transactions/${transactionID}`)
+      .set({
+        transactionID,
+        type: 'recharge',
+        channel: 'zafo-recharge-app',
+        status: 'pending',
+        createdAt: new Date(),
+        points: 10,
+        amount: 10,
+        dollarRate: 36.5,
+        cashBackPoints: 0,
+        commissionPoints: 0,
+        remainingBalance: await this.points(),
+        description: '',
+        reference: '',
+        affiliate: own.affiliate,
+        createdBy: person,
+        paidBy: { ...person, type: 'user', email: this.email, phoneNumber: '', transactionsCompleted: 0 },
+        rechargeDetails: {
+          paymentType: card.paymentType,
+          paymentMethod: card,
+          isProcessingCart: false,
+          screenshot: '',
+        },
+        isBeingVerify: false,
+        adminFee: null,
+        isBsFee: false,
+        isZavuVa: false,
+        isPmDriver: false,
+        isRechargable: true,
+      });
+  }
+
   /** The demo user's own coupons (one to use, one used up), as this user's. */
   async giveDemoCoupons(): Promise<void> {
     const at = new Date();

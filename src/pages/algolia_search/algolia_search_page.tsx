@@ -84,7 +84,6 @@ function MarketSearchShow({ row }: { readonly row: ShopRow }) {
     <ButtonBase
       component="li"
       onClick={() => openShop(row)}
-      aria-label={row.name}
       aria-disabled={!row.market}
       sx={{ ...rowSx, display: 'flex', justifyContent: 'space-between', p: '10px 12px', width: '100%' }}
     >
@@ -137,7 +136,6 @@ function ProductSearchShow({
     <Box component="li">
       <ButtonBase
         onClick={() => openProduct(row)}
-        aria-label={row.name}
         sx={{
           ...rowSx,
           display: 'flex',

@@ -197,7 +197,6 @@ const DashboardScreen = memo(function DashboardScreen({ state, viewModel, tree }
         />
 
         <ButtonBase
-          aria-label={`Buscar: ${searchHint}`}
           onClick={() => void rootNavigator().push(searchPath)}
           sx={{
             width: 'calc(100% - 24px)',

@@ -52,11 +52,7 @@ export function DealsProduct({
       elevation={isPromotioned ? 5 : 4}
       sx={{ borderRadius: '4px', overflow: 'hidden', position: 'relative' }}
     >
-      <ButtonBase
-        onClick={onOpen}
-        aria-label={`Ver ${deal.name}`}
-        sx={{ display: 'block', width: '100%', textAlign: 'left' }}
-      >
+      <ButtonBase onClick={onOpen} sx={{ display: 'block', width: '100%', textAlign: 'left' }}>
         <Box sx={{ bgcolor: '#D3D3D3', px: '10px', py: '4px' }}>
           <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{deal.market?.name ?? ''}</Typography>
         </Box>

@@ -12,7 +12,6 @@ function ServiceRow({ banner, onOpen }: { readonly banner: PromoBanner; readonly
   return (
     <ButtonBase
       onClick={onOpen}
-      aria-label={`${banner.name}, Pago de Servicio`}
       sx={{
         height: ROW_HEIGHT,
         width: '100%',

@@ -72,11 +72,11 @@ describe('ListLayout of a long shop', () => {
     const pizzas = new Category('c1', 'm', 'Pizzas', '', '', '', 0);
     showList({ groups: [{ category: pizzas, products }] });
     expect(screen.getAllByRole('button')).toHaveLength(24);
-    expect(screen.queryByRole('button', { name: 'Producto 24' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Producto 24\b/ })).toBeNull();
 
     act(() => watched.at(-1)?.report([{ isIntersecting: true }]));
     expect(screen.getAllByRole('button')).toHaveLength(30);
-    expect(screen.getByRole('button', { name: 'Producto 29' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Producto 29\b/ })).toBeTruthy();
     expect(watched).toHaveLength(0);
   });
 });

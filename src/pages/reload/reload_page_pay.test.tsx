@@ -77,12 +77,12 @@ afterEach(() => {
 });
 
 async function chooseMethod(name: string) {
-  await tap(screen.getByRole('button', { name: 'Método de pago' }));
+  await tap(screen.getByRole('button', { name: /^Método de pago/ }));
   await tap(screen.getByRole('radio', { name }));
 }
 
 async function typeAmount(digits: string) {
-  await tap(screen.getByRole('button', { name: 'Monto a recargar' }));
+  await tap(screen.getByRole('button', { name: /^Monto a recargar/ }));
   const keypad = screen.getByRole('dialog');
   for (const digit of digits) fireEvent.click(within(keypad).getByRole('button', { name: digit }));
   await tap(within(keypad).getByRole('button', { name: 'CONFIRMAR' }));
@@ -93,7 +93,7 @@ describe('reload keypad', () => {
     await show('current', reloadFakes());
     await chooseMethod('ZELLE');
     await typeAmount('4000');
-    await tap(screen.getByRole('button', { name: 'Monto a recargar' }));
+    await tap(screen.getByRole('button', { name: /^Monto a recargar/ }));
     const display = () => within(screen.getByRole('dialog')).getByRole('status', { name: 'Monto' });
     expect(display().textContent).toBe('$40.00');
     await tap(within(screen.getByRole('dialog')).getByRole('button', { name: '5' }));

@@ -247,7 +247,6 @@ function FramedRow({
 function AmountRow({ state, onOpen }: { state: ReloadPageState; onOpen: () => void }) {
   return (
     <ButtonBase
-      aria-label="Monto a recargar"
       disabled={!state.amountEditable}
       onClick={onOpen}
       sx={{

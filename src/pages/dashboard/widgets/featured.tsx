@@ -27,7 +27,6 @@ function buildMarketsItemsNew(market: Market, user: UserDoc | null, onOpen: (mar
     <ButtonBase
       key={market.marketID}
       onClick={() => onOpen(market)}
-      aria-label={market.affiliate.name}
       sx={{
         flex: '0 0 70vw',
         maxWidth: 300,

@@ -183,21 +183,18 @@ function BigTileBox({
   title,
   caption,
   picture,
-  label,
   onTap,
 }: {
   readonly greyed: boolean;
   readonly title: string;
   readonly caption: string;
   readonly picture: string;
-  readonly label: string;
   readonly onTap: () => void;
 }) {
   return (
     <ButtonBase
       onClick={onTap}
       aria-disabled={greyed}
-      aria-label={label}
       disableRipple={greyed}
       sx={{
         width: 'calc(50vw - 22px)',
@@ -257,7 +254,6 @@ export function BigBanner({
       title={banner.name}
       caption={banner.caption}
       picture={picture}
-      label={banner.name}
       onTap={() => onOpen(banner)}
     />
   );
@@ -278,7 +274,6 @@ export function BannerZavuVa({
       title="ZAFO GO!"
       caption="Pide tu taxi desde 1$"
       picture={picture}
-      label="ZAFO GO!"
       onTap={onTap}
     />
   );

@@ -28,7 +28,6 @@ export function DashboardBalanceInfo({
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={`Saldo ${balance}, click para ver detalles`}
       sx={{ position: 'relative', flex: 1, minWidth: 0, textAlign: 'left', borderRadius: '12px' }}
     >
       <Box sx={{ width: '100%', bgcolor: '#C9A7F5', borderRadius: '12px', p: '8px 12px' }}>

@@ -55,7 +55,7 @@ export function CardSelector<T>({
         }}
       >
         {icon}
-        <Typography sx={{ fontSize: 12, fontWeight: 700, color: '#757575' }}>
+        <Typography sx={{ fontSize: 12, fontWeight: 700, color: '#616161' }}>
           {label.toUpperCase()}
         </Typography>
       </ButtonBase>

@@ -34,7 +34,6 @@ export function CartLowerBar({ cart, deliveries = null }: CartLowerBarProps) {
     <Card elevation={6} sx={{ borderRadius: '12px', m: '8px' }}>
       <ButtonBase
         onClick={() => void navigator.push('/cart')}
-        aria-label={`VER CARRITO, ${lines} ${lines === 1 ? 'producto' : 'productos'}, total $${total}`}
         sx={{
           display: 'block',
           width: '100%',

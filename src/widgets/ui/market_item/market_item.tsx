@@ -233,11 +233,7 @@ export function MarketItem(props: MarketItemProps) {
   );
   if (!props.onTap) return content;
   return (
-    <ButtonBase
-      onClick={props.onTap}
-      aria-label={statusText ? `${props.name}, ${statusText}` : props.name}
-      sx={{ display: 'block', width: '100%' }}
-    >
+    <ButtonBase onClick={props.onTap} sx={{ display: 'block', width: '100%' }}>
       {content}
     </ButtonBase>
   );

@@ -122,11 +122,18 @@ export interface MethodPanelProps {
   readonly onAddCard: () => void;
 }
 
+const NOTHING_CHOSEN = 'Selecciona método de pago';
+
+function headerTitle({ card, method }: SelectedHandler): string {
+  if (card) return `${capitalize(card.card.brand)} - ${card.card.last4}`;
+  return method ? methodTitle(method) : NOTHING_CHOSEN;
+}
+
 function Header({ selection }: { selection: SelectedHandler }) {
   const { card, method } = selection;
   if (!card && !method)
-    return <Typography sx={{ fontWeight: 700, color: PURPLE }}>Selecciona método de pago</Typography>;
-  const title = card ? `${capitalize(card.card.brand)} - ${card.card.last4}` : methodTitle(method!);
+    return <Typography sx={{ fontWeight: 700, color: PURPLE }}>{NOTHING_CHOSEN}</Typography>;
+  const title = headerTitle(selection);
   const picture = card ? { src: getBrandImage(card.card.brand), isAsset: true } : methodPicture(method!);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
@@ -145,7 +152,8 @@ export function MethodPanel(props: MethodPanelProps) {
     <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '8px', overflow: 'hidden', boxShadow: 1 }}>
       <ButtonBase
         aria-expanded={props.open}
-        aria-label="Método de pago"
+        // What the panel is for, then what it shows.
+        aria-label={`Método de pago: ${headerTitle(selection)}`}
         onClick={props.onToggle}
         sx={{ width: '100%', justifyContent: 'space-between', px: '16px', py: '12px' }}
       >

@@ -31,7 +31,7 @@ describe('ProductList', () => {
     );
     expect(drawn.pictures).toEqual(['1.png', '2.png', '2.png']);
 
-    fireEvent.click(screen.getByRole('button', { name: 'Pizza 2' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Pizza 2/ }));
     expect(onProduct).toHaveBeenCalledWith(restocked);
   });
 });

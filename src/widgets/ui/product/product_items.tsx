@@ -8,6 +8,7 @@ import type { DealsTypes } from '../../../core/models/deals_types';
 import type { Market } from '../../../core/models/market';
 import { Product } from '../../../core/models/product';
 import { getProductPrice } from '../../../core/utils/product_price';
+import { zafoColors } from '../../../core/constants/theme';
 import { isSoldOut, netContentText, rowTags, type RowTag } from '../../../core/utils/product_showcase_rules';
 import { promoBand } from '../../../core/utils/promo_band';
 import { assetUrl } from '../../common/asset_url';
@@ -22,7 +23,8 @@ const DEEP_PURPLE = '#4A148C';
 const GREEN = '#3BB44B';
 const BLUE_GREY = '#607D8B';
 const PURPLE = '#9C27B0';
-const BLUE = '#1E88E5';
+// White labels read on this blue.
+const BLUE = '#1565C0';
 const RED = '#E53935';
 
 const TAG_COLORS: Readonly<Record<RowTag, string>> = {
@@ -113,7 +115,6 @@ export const ProductListItem = memo(function ProductListItem({
     <Box sx={{ position: 'relative', pb: '14px' }}>
       <ButtonBase
         onClick={isPlaceholder || !onTap ? undefined : () => onTap(product)}
-        aria-label={isPlaceholder ? undefined : product.name}
         component="div"
         sx={{
           display: 'flex',
@@ -165,7 +166,7 @@ export const ProductListItem = memo(function ProductListItem({
                   </Box>
                 ))}
               </Box>
-              <Typography sx={{ fontWeight: 700, color: GREEN }}>
+              <Typography sx={{ fontWeight: 700, color: zafoColors.readableGreen }}>
                 {price?.struckPrice && (
                   <Box component="s" sx={{ color: '#9E9E9E', fontWeight: 400, mr: '4px' }}>
                     {price.struckPrice}
