@@ -1,6 +1,7 @@
 import { combineLatest, filter, ignoreElements, merge, of, take, takeUntil, tap, timer } from 'rxjs';
 import type { City } from '../../core/models/address';
 import type { UserDoc } from '../../core/models/user_doc';
+import type { AuthAccount } from '../../core/platform/auth_gateway';
 import { AddressProvider } from '../../core/providers/address_provider';
 import { AuthProviderZafo } from '../../core/providers/auth_provider';
 import { CityProvider } from '../../core/providers/city_provider';
@@ -91,28 +92,29 @@ const isMemberDocument = (user: UserDoc | null): user is UserDoc =>
   !!user?.userID && user.isAnonymous !== true;
 
 /**
- * Asks the home's first server reads as soon as a member's document and city are known, while the
- * home's code still loads: the home takes the answers instead of asking again. The document's listener
+ * Asks the home's first server reads as soon as a member's account (the banners), document and city are
+ * known, while the home's code still loads: the home takes the answers instead of asking again. The document's listener
  * is held open meanwhile, so the home finds the document read.
  */
 export function readHomeAhead(tree: ProviderTree): void {
   const auth = tree.read(AuthProviderZafo);
   const ahead = tree.read(AnswersAhead);
   const reads = new HomeFirstReads(new SettingsService(), new MarketService());
+  const ask = ({ key, read }: FirstRead<unknown>) => ahead.ask(key, read);
   merge(
     tree.liveValue('userDoc').pipe(ignoreElements()),
+    // The banners depend on nobody: asked beside the document, not after it.
+    tree.liveValue('account').pipe(
+      filter((account): account is AuthAccount => account !== null && !account.isAnonymous),
+      take(1),
+      tap((account) => ask(reads.banners(account.uid))),
+    ),
     combineLatest([auth.userDocSubject.pipe(filter(isMemberDocument)), auth.currentCitySubject]).pipe(
       take(1),
       tap(([user, city]) => {
-        const uid = user.userID ?? '';
-        for (const { key, read } of [
-          reads.counts(uid, city),
-          reads.banners(uid),
-          reads.featuredMarkets(city, user),
-          reads.featuredProducts(city, user),
-        ]) {
-          ahead.ask(key, read);
-        }
+        ask(reads.counts(user.userID ?? '', city));
+        ask(reads.featuredMarkets(city, user));
+        ask(reads.featuredProducts(city, user));
       }),
     ),
   )
