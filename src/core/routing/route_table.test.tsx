@@ -10,8 +10,17 @@ function Orders() {
 /** The browser's frames, run by the test. */
 const frames: FrameRequestCallback[] = [];
 
-function setTapped(isActive: boolean): void {
-  Object.defineProperty(navigator, 'userActivation', { value: { isActive }, configurable: true });
+/** Shows the orders screen as a page, opened by a tap or not; answers its code's loader. */
+function showPage(tapped: boolean) {
+  Object.defineProperty(navigator, 'userActivation', { value: { isActive: tapped }, configurable: true });
+  const load = vi.fn(() => Promise.resolve({ Orders }));
+  const Page = page(load, 'Orders');
+  render(
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>,
+  );
+  return load;
 }
 
 describe('page', () => {
@@ -30,14 +39,7 @@ describe('page', () => {
     ['a tap opens it: after the next paint', true, 1],
     ['nothing was tapped: at once', false, 0],
   ])('fetches a screen’s code when %s', async (_, tapped, framesWaited) => {
-    setTapped(tapped);
-    const load = vi.fn(() => Promise.resolve({ Orders }));
-    const Page = page(load, 'Orders');
-    render(
-      <Suspense fallback={null}>
-        <Page />
-      </Suspense>,
-    );
+    const load = showPage(tapped);
     await act(async () => vi.advanceTimersByTimeAsync(0));
     expect(load).toHaveBeenCalledTimes(1 - framesWaited);
     expect(frames).toHaveLength(framesWaited);
@@ -51,14 +53,7 @@ describe('page', () => {
   });
 
   it('goes ahead when no frame comes (a hidden page)', async () => {
-    setTapped(true);
-    const load = vi.fn(() => Promise.resolve({ Orders }));
-    const Page = page(load, 'Orders');
-    render(
-      <Suspense fallback={null}>
-        <Page />
-      </Suspense>,
-    );
+    const load = showPage(true);
     await act(async () => vi.advanceTimersByTimeAsync(199));
     expect(load).not.toHaveBeenCalled();
     await act(async () => vi.advanceTimersByTimeAsync(1));
