@@ -120,7 +120,7 @@ test('tap to paint of the shopping road and time to content of home and welcome'
       await page.getByRole('option', { name: 'Mediana ($2.00)' }).click();
       taps['choosing an option']!.push(await tapToPaint(page, page.getByRole('radio', { name: 'Delgada' })));
       taps.AGREGAR!.push(await tapToPaint(page, page.getByRole('button', { name: /^AGREGAR/ })));
-      await page.getByRole('button', { name: /^VER CARRITO/ }).click();
+      await page.getByRole('button', { name: /VER CARRITO/ }).click();
       taps["the cart's +"]!.push(
         await tapToPaint(page, page.getByRole('button', { name: 'Agregar una unidad de Pizza Margarita' })),
       );
